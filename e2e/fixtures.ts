@@ -1,0 +1,105 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+interface StandinFault {
+  endpoint: string;
+  code?: number | string;
+  message?: string;
+  value?: string;
+  status?: number;
+  delayMs?: number;
+  malformed?: boolean;
+  times?: number;
+}
+
+interface LogEntry {
+  method: string;
+  endpoint: string;
+  query: string;
+  contentType: string | null;
+  body: string;
+  params: Record<string, unknown>;
+}
+
+/** The stand-in as a test drives it: each test has its own fresh copy of the seed. */
+export class Standin {
+  constructor(private readonly page: Page) {}
+
+  async reset(tenant: string, scenario?: string): Promise<void> {
+    const answer = await this.page.request.post('/__standin/reset', { data: { tenant, scenario } });
+    expect(answer.ok()).toBeTruthy();
+  }
+
+  async fault(fault: StandinFault): Promise<void> {
+    expect((await this.page.request.post('/__standin/fault', { data: fault })).ok()).toBeTruthy();
+  }
+
+  async log(endpoint?: string): Promise<LogEntry[]> {
+    const entries = (await (await this.page.request.get('/__standin/log')).json()) as LogEntry[];
+    return endpoint ? entries.filter((e) => e.endpoint === endpoint) : entries;
+  }
+
+  /** Runs one of the stand-in's test actions on this test's state. */
+  async act(action: string, body: Record<string, unknown> = {}): Promise<unknown> {
+    const answer = await this.page.request.post(`/__standin/do/${action}`, { data: body });
+    expect(answer.ok()).toBeTruthy();
+    return ((await answer.json()) as { result: unknown }).result;
+  }
+}
+
+/** Demo accounts of the stand-in's seed. */
+export const demo = {
+  ada: { id: 101, username: 'ada.quill', email: 'ada.quill@example.com', password: 'murra-demo-1' },
+  bruno: { id: 102, username: 'bruno.vale', email: 'bruno.vale@example.com', password: 'murra-demo-2' },
+};
+
+/** A login record as sign-in stores it, for tests that start signed in. */
+export function storedLogin(id = 101, token = 'demo-token-101') {
+  return {
+    code: 1,
+    access_token: token,
+    data: {
+      ID: id,
+      Username: 'ada.quill',
+      DisplayName: 'Ada Quill',
+      Gender: 'Female',
+      memberThumb: 'ada.png',
+      FirstName: 'Ada',
+      Email: 'ada.quill@example.com',
+      PhoneNumber: '5550101',
+    },
+  };
+}
+
+export const test = base.extend<{ standin: Standin; consoleErrors: string[]; signIn: () => Promise<void> }>({
+  standin: async ({ page, baseURL }, use, testInfo) => {
+    const tenant = `t${testInfo.workerIndex}-${testInfo.testId}`;
+    await page.context().addCookies([{ name: 'standin_tenant', value: tenant, url: baseURL! }]);
+    const standin = new Standin(page);
+    await standin.reset(tenant);
+    await use(standin);
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(e.message));
+    await use(errors);
+  },
+  /** Starts the app signed in as the first demo member, as if sign-in had just happened. */
+  signIn: async ({ page }, use) => {
+    await use(async () => {
+      await page.addInitScript((record) => {
+        // Once per tab: a log-out that reloads the page must not find the member signed in again.
+        if (!sessionStorage.getItem('vm-test-signed-in')) {
+          sessionStorage.setItem('vm-test-signed-in', '1');
+          localStorage.setItem('vm:currentUserData', JSON.stringify(record));
+          localStorage.setItem('vm:DisplayName', record.data.DisplayName);
+          localStorage.setItem('vm:Gender', record.data.Gender);
+        }
+      }, storedLogin());
+    });
+  },
+});
+
+export { expect };

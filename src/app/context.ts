@@ -1,0 +1,79 @@
+import type { SiteConfig } from '../backend/config';
+import { BackendClient, type FetchLike } from '../backend/request';
+import { ForcedLogout } from '../backend/forcedLogout';
+import { KeyValueStore } from '../backend/store';
+import { OneLinePopup, PreLoaderFactory } from '../backend/overlays';
+import { createServices, type Services } from '../backend/catalogue';
+import type { Clock, Scheduler } from '../platform/clock';
+import type { StoragePort } from '../platform/storage';
+import type { AppLifecycle } from '../platform/lifecycle';
+import type { NetworkPort } from '../platform/network';
+import type { BackButtonPort } from '../platform/backButton';
+import type { DeepLinkPort } from '../platform/deepLinks';
+import type { Nav } from '../platform/nav';
+import type { Ui } from '../platform/ui';
+import { createRootState, type RootState } from './rootState';
+import { EventBus } from './events';
+
+/** The phone and outside facilities the app reaches through ports. */
+export interface Platform {
+  storage: StoragePort;
+  lifecycle: AppLifecycle;
+  clock: Clock;
+  scheduler: Scheduler;
+  network: NetworkPort;
+  backButton: BackButtonPort;
+  deepLinks: DeepLinkPort;
+}
+
+/** Everything a screen controller or service needs, handed to it in its constructor. */
+export interface AppContext {
+  config: SiteConfig;
+  platform: Platform;
+  nav: Nav;
+  ui: Ui;
+  store: KeyValueStore;
+  backend: BackendClient;
+  forcedLogout: ForcedLogout;
+  rootState: RootState;
+  events: EventBus;
+  PreLoaderFactory: PreLoaderFactory;
+  popup: OneLinePopup;
+  services: Services;
+}
+
+export interface ContextDeps {
+  config: SiteConfig;
+  platform: Platform;
+  nav: Nav;
+  ui: Ui;
+  fetch: FetchLike;
+}
+
+/** Builds the context; the store still has to be loaded before the first screen reads it. */
+export function createAppContext({ config, platform, nav, ui, fetch }: ContextDeps): AppContext {
+  const store = new KeyValueStore(platform.storage);
+  const forcedLogout = new ForcedLogout({
+    store,
+    scheduler: platform.scheduler,
+    lifecycle: platform.lifecycle,
+    nav,
+  });
+  const backend = new BackendClient(fetch, forcedLogout, config.BASE_URL);
+  const base = {
+    config,
+    platform,
+    nav,
+    ui,
+    store,
+    backend,
+    forcedLogout,
+    rootState: createRootState(),
+    events: new EventBus(),
+    PreLoaderFactory: new PreLoaderFactory(ui),
+    popup: new OneLinePopup(ui),
+  };
+  const context = base as AppContext;
+  context.services = createServices(context);
+  return context;
+}

@@ -1,0 +1,40 @@
+import { Capacitor } from '@capacitor/core';
+import type { Platform } from './context';
+import { systemClock, systemScheduler } from '../platform/clock';
+import { FakeDeepLinks } from '../platform/deepLinks';
+import { FakeLifecycle } from '../platform/lifecycle';
+import { PhoneStorage, WebStorage } from '../platform/adapters/storage';
+import { CapacitorLifecycle } from '../platform/adapters/lifecycle';
+import { CapacitorNetwork } from '../platform/adapters/network';
+import { IonicBackButton } from '../platform/adapters/backButton';
+import { CapacitorDeepLinks } from '../platform/adapters/deepLinks';
+import { SECRET_KEYS } from '../backend/storeKeys';
+
+const APP_VERSION = '0.1.0';
+
+/**
+ * The real adapters. The demo and browser-test build (`VITE_PLATFORM=fake`) keeps the browser's
+ * own storage, network state and timers and takes fakes only where a browser has nothing.
+ */
+export function createPlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
+  const fake = import.meta.env.VITE_PLATFORM === 'fake';
+  const lifecycle = fake ? new BrowserLifecycle() : new CapacitorLifecycle(APP_VERSION);
+  return {
+    storage: native ? new PhoneStorage(SECRET_KEYS) : new WebStorage(window.localStorage),
+    lifecycle,
+    clock: systemClock,
+    scheduler: systemScheduler,
+    network: new CapacitorNetwork(),
+    backButton: new IonicBackButton(),
+    deepLinks: fake ? new FakeDeepLinks() : new CapacitorDeepLinks(),
+  };
+}
+
+/** A browser has no app to leave; restarting is reloading the page. */
+class BrowserLifecycle extends FakeLifecycle {
+  override restart(): void {
+    super.restart();
+    window.location.reload();
+  }
+}

@@ -1,0 +1,66 @@
+import { reactive } from 'vue';
+
+/**
+ * App-wide values that any screen may read and write. Screens that another screen must reach
+ * leave themselves in a scope slot; those are typed loosely here and narrowed where they are used.
+ */
+export interface RootState {
+  feedsScope: unknown;
+  searchEventsScope: unknown;
+  mediaScope: unknown;
+  myPhotoListingScope: unknown;
+  currentProfile: unknown;
+  aloneListScope: unknown;
+  notificationCount: number;
+  oldNotCount: number;
+  friendsNotifications: number;
+  friendsNotificationsOld: number;
+  msgNotifications: number;
+  msgNotificationsOld: number;
+  checkNotificaions: (() => void) | null;
+  /** Unset until the platform is ready. */
+  internetError: boolean | undefined;
+  OS: false | 'ios' | 'android' | string;
+  isIOS: boolean;
+  filePath: string;
+  friendlisttotal: number | undefined;
+  popuplimit: number | undefined;
+  holdBroadCast: unknown;
+  noAnim: unknown;
+  profile_imgPP1: string | undefined;
+  searchLoader: boolean;
+  skipNotiCheck: boolean;
+}
+
+export function initialRootState(): RootState {
+  return {
+    feedsScope: null,
+    searchEventsScope: null,
+    mediaScope: null,
+    myPhotoListingScope: null,
+    currentProfile: undefined,
+    aloneListScope: undefined,
+    notificationCount: 0,
+    oldNotCount: 0,
+    friendsNotifications: 0,
+    friendsNotificationsOld: 0,
+    msgNotifications: 0,
+    msgNotificationsOld: 0,
+    checkNotificaions: null,
+    internetError: undefined,
+    OS: false,
+    isIOS: false,
+    filePath: '',
+    friendlisttotal: undefined,
+    popuplimit: undefined,
+    holdBroadCast: undefined,
+    noAnim: undefined,
+    profile_imgPP1: undefined,
+    searchLoader: false,
+    skipNotiCheck: false,
+  };
+}
+
+export function createRootState(): RootState {
+  return reactive(initialRootState()) as RootState;
+}

@@ -1,0 +1,49 @@
+/** The roots and texts the app is built with. Host and scheme come from the build's settings. */
+export interface SiteConfig {
+  siteUrl: string;
+  BASE_URL: string;
+  Profile_URL: string;
+  UserAssets_URL: string;
+  iosMSG: string;
+  androidMSG: string;
+}
+
+export interface StoreLinks {
+  apple: string;
+  googlePlay: string;
+}
+
+export function buildSiteConfig(siteRoot: string, links: StoreLinks): SiteConfig {
+  const siteUrl = siteRoot.endsWith('/') ? siteRoot : `${siteRoot}/`;
+  const invitation = (first: [string, string], second: [string, string]) =>
+    [
+      'Hello there!! ',
+      'Your friend has invited you to join Velno Murra. Please click on the link below to download the app.',
+      '',
+      first[0],
+      first[1],
+      '',
+      second[0],
+      second[1],
+    ].join('\n');
+  return {
+    siteUrl,
+    BASE_URL: `${siteUrl}services/`,
+    Profile_URL: `${siteUrl}profile/`,
+    UserAssets_URL: `${siteUrl}user_assets/`,
+    iosMSG: invitation(['Apple Store', `${links.apple}  `], ['Google Play Store', links.googlePlay]),
+    androidMSG: invitation(['Google Play Store', links.googlePlay], ['Apple Store', links.apple]),
+  };
+}
+
+function defaultSiteRoot(): string {
+  // Without a setting the app talks to the stand-in backend on its own origin.
+  return typeof location === 'undefined' ? 'http://localhost/' : `${location.origin}/`;
+}
+
+const env = import.meta.env;
+
+export const siteConfig: SiteConfig = buildSiteConfig(env.VITE_SITE_URL || defaultSiteRoot(), {
+  apple: env.VITE_APPLE_STORE_URL || 'https://apps.apple.com/app/velno-murra/id0000000000',
+  googlePlay: env.VITE_GOOGLE_PLAY_URL || 'https://play.google.com/store/apps/details?id=com.velnomurra.app',
+});

@@ -1,0 +1,39 @@
+import type { AppLifecycle } from '../platform/lifecycle';
+import type { Scheduler } from '../platform/clock';
+import type { Nav } from '../platform/nav';
+import type { KeyValueStore } from './store';
+
+export const FORCED_LOGOUT_DELAY_MS = 1000;
+
+/**
+ * Ends an expired login: after a delay the whole store is cleared, the app restarts and the
+ * sign-in screen opens. Only one log-out runs at a time, however many expired answers arrive.
+ */
+export class ForcedLogout {
+  private pending = false;
+
+  constructor(
+    private readonly deps: {
+      store: KeyValueStore;
+      scheduler: Scheduler;
+      lifecycle: AppLifecycle;
+      nav: Pick<Nav, 'open'>;
+    },
+  ) {}
+
+  get isPending(): boolean {
+    return this.pending;
+  }
+
+  /** Starts the log-out; false when one is already on its way. */
+  start(delayMs: number = FORCED_LOGOUT_DELAY_MS): boolean {
+    if (this.pending) return false;
+    this.pending = true;
+    this.deps.scheduler.setTimeout(() => {
+      this.deps.store.clearAll();
+      this.deps.lifecycle.restart();
+      this.deps.nav.open('login', {}, { root: true });
+    }, delayMs);
+    return true;
+  }
+}

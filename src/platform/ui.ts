@@ -1,0 +1,110 @@
+import type { Component } from 'vue';
+
+export interface AlertOptions {
+  title: string;
+  /** Shown as plain text, never as markup. */
+  text: string;
+  buttonText?: string;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  text: string;
+  okText?: string;
+  cancelText?: string;
+}
+
+export interface PopupButton {
+  text: string;
+  strong?: boolean;
+  handler?: () => void;
+}
+
+export interface PopupOptions {
+  title: string;
+  /** The page shown as the popup's body; it receives `bodyProps`. */
+  body: Component | null;
+  bodyProps?: Record<string, unknown>;
+  buttons: PopupButton[];
+}
+
+/** Overlays drawn over the current screen. */
+export interface Ui {
+  /** Shows the one loading overlay; shows are not counted. */
+  showLoading(): void;
+  /** One hide closes the overlay, however many shows came before. */
+  hideLoading(): void;
+  /** Resolves when the member closes the alert. */
+  alert(options: AlertOptions): Promise<void>;
+  /** Resolves true for the confirm button, false for cancel. */
+  confirm(options: ConfirmOptions): Promise<boolean>;
+  /** Resolves once a button has closed the popup. */
+  popup(options: PopupOptions): Promise<void>;
+  toast(text: string, durationMs?: number): void;
+}
+
+export type UiCall =
+  | { kind: 'alert'; title: string; text: string }
+  | { kind: 'confirm'; title: string; text: string }
+  | { kind: 'popup'; title: string; buttons: string[] }
+  | { kind: 'toast'; text: string };
+
+interface OpenPopup {
+  options: PopupOptions;
+  press(text: string): void;
+}
+
+/**
+ * Records every overlay. Alerts close at once; confirms answer from `confirmAnswers` (default
+ * yes); popups stay open until a test presses one of their buttons.
+ */
+export class FakeUi implements Ui {
+  readonly calls: UiCall[] = [];
+  readonly openPopups: OpenPopup[] = [];
+  loadingVisible = false;
+  loadingShows = 0;
+  confirmAnswers: boolean[] = [];
+
+  showLoading(): void {
+    this.loadingVisible = true;
+    this.loadingShows++;
+  }
+
+  hideLoading(): void {
+    this.loadingVisible = false;
+  }
+
+  async alert({ title, text }: AlertOptions): Promise<void> {
+    this.calls.push({ kind: 'alert', title, text });
+  }
+
+  async confirm({ title, text }: ConfirmOptions): Promise<boolean> {
+    this.calls.push({ kind: 'confirm', title, text });
+    return this.confirmAnswers.shift() ?? true;
+  }
+
+  popup(options: PopupOptions): Promise<void> {
+    this.calls.push({ kind: 'popup', title: options.title, buttons: options.buttons.map((b) => b.text) });
+    return new Promise((resolve) => {
+      const entry: OpenPopup = {
+        options,
+        press: (text) => {
+          const button = options.buttons.find((b) => b.text === text);
+          if (!button) throw new Error(`no button "${text}"`);
+          this.openPopups.splice(this.openPopups.indexOf(entry), 1);
+          button.handler?.();
+          resolve();
+        },
+      };
+      this.openPopups.push(entry);
+    });
+  }
+
+  toast(text: string): void {
+    this.calls.push({ kind: 'toast', text });
+  }
+
+  get alerts(): { title: string; text: string }[] {
+    return this.calls.flatMap((c) => (c.kind === 'alert' ? [{ title: c.title, text: c.text }] : []));
+  }
+}

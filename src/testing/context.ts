@@ -1,0 +1,72 @@
+import { buildSiteConfig } from '../backend/config';
+import { createAppContext, type AppContext } from '../app/context';
+import { FakeTime } from '../platform/clock';
+import { FakeStorage } from '../platform/storage';
+import { FakeLifecycle } from '../platform/lifecycle';
+import { FakeNetwork } from '../platform/network';
+import { FakeBackButton } from '../platform/backButton';
+import { FakeDeepLinks } from '../platform/deepLinks';
+import { FakeNav, type CurrentRoute } from '../platform/nav';
+import { FakeUi } from '../platform/ui';
+import type { FetchLike } from '../backend/request';
+import { RecordingFetch } from './recordingFetch';
+
+export const TEST_SITE = 'https://site.test/';
+
+export const testConfig = buildSiteConfig(TEST_SITE, {
+  apple: 'https://apple.test/app',
+  googlePlay: 'https://play.test/app',
+});
+
+export interface TestContextOptions {
+  /** Replaces the recording fetch, for instance with the stand-in's handler. */
+  fetch?: FetchLike;
+  /** What durable storage holds before the app starts. */
+  stored?: Record<string, string>;
+  route?: CurrentRoute;
+}
+
+/** A full context on fakes, with its store loaded, and handles on every fake. */
+export async function createTestContext(options: TestContextOptions = {}) {
+  const time = new FakeTime();
+  const storage = new FakeStorage(options.stored);
+  const lifecycle = new FakeLifecycle();
+  const network = new FakeNetwork();
+  const backButton = new FakeBackButton();
+  const deepLinks = new FakeDeepLinks();
+  const nav = new FakeNav(options.route);
+  const ui = new FakeUi();
+  const recorder = new RecordingFetch();
+  const ctx: AppContext = createAppContext({
+    config: testConfig,
+    platform: { storage, lifecycle, clock: time, scheduler: time, network, backButton, deepLinks },
+    nav,
+    ui,
+    fetch: options.fetch ?? recorder.fetch,
+  });
+  await ctx.store.load();
+  return { ctx, time, storage, lifecycle, network, backButton, deepLinks, nav, ui, fetch: recorder };
+}
+
+/** A stored login for the member with the given id. */
+export function loginRecordFixture(id: number | string = 7, token = 'tok-7') {
+  return {
+    code: 1,
+    access_token: token,
+    data: {
+      ID: id,
+      Username: 'ada',
+      DisplayName: 'Ada Quill',
+      Gender: 'Female',
+      memberThumb: 'ada.jpg',
+      FirstName: 'Ada',
+      Email: 'ada@example.com',
+      PhoneNumber: '5550100',
+    },
+  };
+}
+
+/** Storage contents of a signed-in member. */
+export function signedIn(id: number | string = 7, token = 'tok-7'): Record<string, string> {
+  return { currentUserData: JSON.stringify(loginRecordFixture(id, token)) };
+}

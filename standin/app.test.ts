@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { createStandin } from './app';
+import { createTestContext } from '../src/testing/context';
+import type { FetchLike } from '../src/backend/request';
+
+/** The client's transport wired to the stand-in in-process: real requests, no server. */
+export function standinFetch(app: ReturnType<typeof createStandin>): FetchLike {
+  return async (url, init) => app.fetch(new Request(url, init));
+}
+
+describe('stand-in, through the real transport', () => {
+  it('receives each request form as sent', async () => {
+    const app = createStandin({ testMode: true });
+    const { ctx } = await createTestContext({ fetch: standinFetch(app) });
+    const url = ctx.backend.endpoint('noSuchThing');
+    await expect(ctx.backend.ajaxCall({ q: 'a b', n: 1 }, url)).rejects.toThrow('Method Missing');
+    await expect(ctx.backend.ajaxCallPost({ name: 'Zoë', tags: ['x', 'y'] }, url)).rejects.toThrow(
+      'Method Missing',
+    );
+    await expect(ctx.backend.ajaxCallJson({ postID: 5 }, url)).rejects.toThrow('Method Missing');
+
+    const log = (await (await app.request('/__standin/log')).json()) as Record<string, unknown>[];
+    expect(log).toMatchObject([
+      { method: 'GET', endpoint: 'noSuchThing', query: 'q=a%20b&n=1', params: { q: 'a b', n: '1' } },
+      {
+        method: 'POST',
+        contentType: 'application/x-www-form-urlencoded;charset=utf-8;',
+        params: { name: 'Zoë', 'tags[]': 'y' },
+      },
+      { method: 'POST', body: '{"postID":5}', params: { postID: 5 } },
+    ]);
+  });
+
+  it('answers the fault a test injects: a code, an HTTP status, a malformed body', async () => {
+    const app = createStandin({ testMode: true });
+    const { ctx } = await createTestContext({ fetch: standinFetch(app) });
+    const url = ctx.backend.endpoint('anything');
+    const fault = (body: object) =>
+      app.request('/__standin/fault', { method: 'POST', body: JSON.stringify(body) });
+
+    await fault({ endpoint: 'anything', code: 0, message: 'Refused here' });
+    await expect(ctx.backend.ajaxCall({}, url)).rejects.toThrow('Refused here');
+    await fault({ endpoint: 'anything', status: 503 });
+    await expect(ctx.backend.ajaxCall({}, url)).rejects.toThrow('Something went wrong, please try again');
+    await fault({ endpoint: 'anything', malformed: true, times: 1 });
+    await expect(ctx.backend.ajaxCall({}, url)).rejects.toThrow('Unknown Error...');
+    await expect(ctx.backend.ajaxCall({}, url)).rejects.toThrow('Method Missing');
+  });
+
+  it('keeps test endpoints out of the demo build and reseeds on reset', async () => {
+    expect((await createStandin().request('/__standin/log')).status).toBe(404);
+    const app = createStandin({ testMode: true });
+    await app.request('/services/x');
+    await app.request('/__standin/reset', { method: 'POST' });
+    expect(await (await app.request('/__standin/log')).json()).toEqual([]);
+  });
+
+  it('serves member pictures below user_assets', async () => {
+    const answer = await createStandin().request('/user_assets/101/photos/ada.png');
+    expect(answer.headers.get('Content-Type')).toBe('image/png');
+    expect((await createStandin().request('/user_assets/101/photos/none.png')).status).toBe(404);
+  });
+});

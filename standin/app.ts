@@ -1,0 +1,184 @@
+import { Hono, type Context } from 'hono';
+import { createSeed, type Db } from './seed';
+import { endpoints, testActions } from './services';
+import type { StandinRequest } from './request';
+import { noMethod } from './envelope';
+import { makePicture } from './pictures';
+
+/** A fault that test mode makes an endpoint answer with, instead of its own answer. */
+export interface Fault {
+  endpoint: string;
+  /** Answer this envelope code (with `message` and `value` when given). */
+  code?: number | string;
+  message?: string;
+  value?: string;
+  /** Answer this HTTP status with an empty body. */
+  status?: number;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Answer a body that is not JSON. */
+  malformed?: boolean;
+  /** How many answers the fault applies to; unset means until cleared. */
+  times?: number;
+}
+
+export interface LogEntry {
+  method: string;
+  endpoint: string;
+  query: string;
+  contentType: string | null;
+  /** The raw body; for multipart, the field names with file names in their place. */
+  body: string;
+  params: Record<string, unknown>;
+}
+
+interface Tenant {
+  db: Db;
+  log: LogEntry[];
+  faults: Fault[];
+}
+
+const TENANT_COOKIE = 'standin_tenant';
+
+async function readRequest(c: Context, endpoint: string): Promise<{ req: StandinRequest; body: string }> {
+  const url = new URL(c.req.url);
+  const all: Record<string, string[]> = {};
+  const params: Record<string, unknown> = {};
+  const files: Record<string, File> = {};
+  const put = (name: string, value: string) => {
+    (all[name] ??= []).push(value);
+    params[name] = value;
+  };
+  url.searchParams.forEach((value, name) => put(name, value));
+  const type = c.req.header('Content-Type') ?? '';
+  let body = '';
+  if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
+    if (type.startsWith('multipart/form-data')) {
+      const form = await c.req.formData();
+      const names: string[] = [];
+      form.forEach((value, name) => {
+        if (typeof value === 'string') {
+          put(name, value);
+          names.push(`${name}=${value}`);
+        } else {
+          files[name] = value;
+          names.push(`${name}=<file ${value.name}>`);
+        }
+      });
+      body = names.join('&');
+    } else {
+      body = await c.req.text();
+      if (type.startsWith('application/json')) {
+        try {
+          const json = JSON.parse(body) as unknown;
+          if (json && typeof json === 'object') Object.assign(params, json);
+        } catch {
+          // A body that is not JSON reaches the handler with no fields.
+        }
+      } else {
+        new URLSearchParams(body).forEach((value, name) => put(name, value));
+      }
+    }
+  }
+  return { req: { method: c.req.method, endpoint, params, all, files }, body };
+}
+
+function faultResponse(fault: Fault): Response {
+  if (fault.status) return new Response('', { status: fault.status });
+  if (fault.malformed) return new Response('<html>not json</html>', { status: 200 });
+  const envelope: Record<string, unknown> = { code: fault.code ?? 0 };
+  if (fault.message !== undefined) envelope.message = fault.message;
+  if (fault.value !== undefined) envelope.value = fault.value;
+  return Response.json(envelope);
+}
+
+/**
+ * The stand-in backend. Each tenant (a cookie, so that parallel browser tests do not share state)
+ * has its own store; `testMode` adds the reset, log and fault endpoints.
+ */
+export function createStandin({ testMode = false }: { testMode?: boolean } = {}) {
+  const tenants = new Map<string, Tenant>();
+  const tenantName = (c: Context): string =>
+    (testMode && new RegExp(`(?:^|;\\s*)${TENANT_COOKIE}=([^;]+)`).exec(c.req.header('Cookie') ?? '')?.[1]) ||
+    'default';
+  const tenantOf = (c: Context): Tenant => {
+    const name = tenantName(c);
+    let tenant = tenants.get(name);
+    if (!tenant) tenants.set(name, (tenant = { db: createSeed(), log: [], faults: [] }));
+    return tenant;
+  };
+
+  const app = new Hono();
+
+  app.all('/services/:endpoint', async (c) => {
+    const tenant = tenantOf(c);
+    const endpoint = c.req.param('endpoint');
+    const { req, body } = await readRequest(c, endpoint);
+    tenant.log.push({
+      method: req.method,
+      endpoint,
+      query: new URL(c.req.url).search.replace(/^\?/, ''),
+      contentType: c.req.header('Content-Type') ?? null,
+      body,
+      params: req.params,
+    });
+    const fault = tenant.faults.find((f) => f.endpoint === endpoint);
+    if (fault) {
+      if (fault.times !== undefined && --fault.times <= 0)
+        tenant.faults.splice(tenant.faults.indexOf(fault), 1);
+      if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      if (fault.code !== undefined || fault.status || fault.malformed) return faultResponse(fault);
+    }
+    const handler = endpoints[endpoint];
+    const answer = handler ? await handler(req, tenant.db) : noMethod();
+    return answer instanceof Response ? answer : c.json(answer as object);
+  });
+
+  app.get('/user_assets/:member/:folder/:file', (c) => {
+    const { db } = tenantOf(c);
+    const path = `${c.req.param('member')}/${c.req.param('folder')}/${c.req.param('file')}`;
+    const stored = db.files.get(path);
+    if (stored) return c.body(stored.bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': stored.type });
+    const member = db.members.find((m) => String(m.ID) === c.req.param('member'));
+    if (member && c.req.param('folder') === 'photos' && member.memberThumb === c.req.param('file')) {
+      return c.body(makePicture(member.Username) as Uint8Array<ArrayBuffer>, 200, {
+        'Content-Type': 'image/png',
+        'Cache-Control': 'max-age=3600',
+      });
+    }
+    return c.notFound();
+  });
+
+  if (testMode) {
+    app.post('/__standin/reset', async (c) => {
+      const { scenario, tenant: name } = (await c.req.json().catch(() => ({}))) as {
+        scenario?: string;
+        tenant?: string;
+      };
+      const key = name ?? tenantName(c);
+      tenants.set(key, { db: createSeed(scenario), log: [], faults: [] });
+      if (name) c.header('Set-Cookie', `${TENANT_COOKIE}=${name}; Path=/; SameSite=Lax`);
+      return c.json({ ok: true, tenant: key });
+    });
+    app.get('/__standin/log', (c) => c.json(tenantOf(c).log));
+    app.post('/__standin/fault', async (c) => {
+      const fault = (await c.req.json()) as Fault;
+      const tenant = tenantOf(c);
+      tenant.faults = tenant.faults.filter((f) => f.endpoint !== fault.endpoint);
+      tenant.faults.push(fault);
+      return c.json({ ok: true });
+    });
+    app.delete('/__standin/fault', (c) => {
+      tenantOf(c).faults = [];
+      return c.json({ ok: true });
+    });
+    app.post('/__standin/do/:action', async (c) => {
+      const action = testActions[c.req.param('action')];
+      if (!action) return c.json({ ok: false, error: 'no such action' }, 404);
+      const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+      return c.json({ ok: true, result: (await action(body, tenantOf(c).db)) ?? null });
+    });
+  }
+
+  return app;
+}

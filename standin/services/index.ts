@@ -1,0 +1,18 @@
+import type { Db } from '../seed';
+import type { StandinRequest } from '../request';
+
+/** A handler answers with the envelope (or any JSON body), or with a ready Response. */
+export type Endpoint = (req: StandinRequest, db: Db) => unknown | Response | Promise<unknown | Response>;
+
+export type EndpointTable = Record<string, Endpoint>;
+
+/** Every endpoint under `services/`, by name. Each area adds its table here. */
+export const endpoints: EndpointTable = {};
+
+/**
+ * Changes that browser tests make to the stand-in's state while the app runs (a badge count
+ * raised, say), reached in test mode as `POST /__standin/do/<name>` with a JSON body.
+ */
+export type TestAction = (body: Record<string, unknown>, db: Db) => unknown;
+
+export const testActions: Record<string, TestAction> = {};
