@@ -63,7 +63,9 @@ describe('one-line popup', () => {
 
 describe('ConsolePrint', () => {
   it('writes nothing', () => {
-    const spies = (['log', 'info', 'debug', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level));
+    const spies = (['log', 'info', 'debug', 'warn', 'error'] as const).map((level) =>
+      vi.spyOn(console, level),
+    );
     ConsolePrint.cout('token', { access_token: 'secret' });
     spies.forEach((spy) => expect(spy).not.toHaveBeenCalled());
   });
