@@ -29,7 +29,7 @@ export default defineConfig({
   webServer: {
     // The built app, served with the stand-in backend in test mode.
     command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
-    env: { STANDIN_TEST: '1' },
+    env: { STANDIN_TEST: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

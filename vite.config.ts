@@ -11,5 +11,12 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // The framework's component modules only define their element when a screen uses it;
+        // without this every component would ship with the first screen.
+        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id),
+      },
+    },
   },
 });
