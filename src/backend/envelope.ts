@@ -27,12 +27,13 @@ export const FailureText = {
 
 /**
  * A failed backend operation. `message` is the one text screens show; `envelope` is the answer
- * that caused it, where there was one.
+ * that caused it, where there was one; `status` the HTTP status of an answer outside 200-299.
  */
 export class BackendFailure extends Error {
   constructor(
     message: string,
     readonly envelope?: ResponseEnvelope,
+    readonly status?: number,
   ) {
     super(message);
     this.name = 'BackendFailure';

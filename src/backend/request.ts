@@ -115,7 +115,9 @@ export class BackendClient {
     } catch {
       throw new BackendFailure(FailureText.transport);
     }
-    if (response.status < 200 || response.status > 299) throw new BackendFailure(FailureText.transport);
+    if (response.status < 200 || response.status > 299) {
+      throw new BackendFailure(FailureText.transport, undefined, response.status);
+    }
     const text = await response.text().catch(() => {
       throw new BackendFailure(FailureText.transport);
     });
