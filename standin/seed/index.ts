@@ -1,4 +1,10 @@
-import { seedMembers } from './members';
+import { seedAccounts, seedMembers } from './members';
+import { seedPeople } from './people';
+import { seedConversations } from './conversations';
+import { seedNotifications } from './notifications';
+import { seedGroups } from './groups';
+import { seedMedia } from './media';
+import { seedSettings } from './settings';
 
 /** The stand-in's whole state, built fresh from the fixtures on every reset. */
 export function createSeed(_scenario?: string) {
@@ -8,6 +14,15 @@ export function createSeed(_scenario?: string) {
     files: new Map<string, { type: string; bytes: Uint8Array }>(),
     /** Access tokens handed out at sign-in, by token. */
     tokens: new Map<string, number>([['demo-token-101', 101]]),
+    ...seedAccounts(),
+    ...seedPeople(),
+    ...seedConversations(),
+    ...seedNotifications(),
+    ...seedGroups(),
+    ...seedMedia(),
+    ...seedSettings(),
+    /** Badge counts a test has set, in place of the counted ones. */
+    badgeOverrides: {} as Record<string, number | string>,
   };
 }
 

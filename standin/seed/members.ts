@@ -44,10 +44,29 @@ export const seedMembers = (): SeedMember[] => [
   member(103, 'Chiara', 'Lind', 'Female', 'murra-demo-3', null),
   member(104, 'Dev', 'Okafor', 'Male', 'murra-demo-4', 'dev.png'),
   member(105, 'Elif', 'Sarr', 'Unspecified', 'murra-demo-5', ''),
+  {
+    ...member(106, 'Farah', 'Noor', 'Female', 'murra-demo-6', 'farah.png'),
+    DOB: '1994-01-16',
+    City: 'Porto',
+  },
+  { ...member(107, 'Goran', 'Petrovic-Halvorsen', 'Male', 'murra-demo-7', 'goran.png'), City: 'Oslo' },
+  { ...member(108, 'Hana', 'Ito', 'Female', 'murra-demo-8', null), DOB: '1988-02-02', City: 'Kyoto' },
+  member(109, 'Ivo', 'Brandt', 'Male', 'murra-demo-9', 'ivo.png'),
+  { ...member(110, 'Juno', 'Reyes', 'Female', 'murra-demo-10', 'juno.png'), City: 'Seville' },
 ];
 
 /** What every answer may say of a member: no password. */
 export function publicMember(m: SeedMember) {
   const { password: _password, ...rest } = m;
   return rest;
+}
+
+/** Sign-in state beside the members: linked social accounts and password recoveries under way. */
+export function seedAccounts() {
+  return {
+    /** Member ids by "provider:social id". */
+    socialLinks: new Map<string, number>([['google:g-ada-101', 101]]),
+    /** Recovery codes sent, by member id, and whether the member has confirmed one. */
+    recovery: new Map<number, { code: string; confirmed: boolean }>(),
+  };
 }
