@@ -30,7 +30,7 @@ const member = (
   DisplayName: `${first} ${last}`,
   Gender,
   Email: `${first}.${last}@example.com`.toLowerCase(),
-  PhoneNumber: `55501${String(ID).padStart(2, '0')}`,
+  PhoneNumber: `555${String(ID).padStart(4, '0')}`,
   password,
   memberThumb,
   DOB: '1990-04-12',

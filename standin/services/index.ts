@@ -1,5 +1,7 @@
 import type { Db } from '../seed';
 import type { StandinRequest } from '../request';
+import { accountEndpoints, accountTestActions } from './account';
+import { conversationEndpoints, conversationTestActions } from './conversations';
 
 /** A handler answers with the envelope (or any JSON body), or with a ready Response. */
 export type Endpoint = (req: StandinRequest, db: Db) => unknown | Response | Promise<unknown | Response>;
@@ -7,7 +9,10 @@ export type Endpoint = (req: StandinRequest, db: Db) => unknown | Response | Pro
 export type EndpointTable = Record<string, Endpoint>;
 
 /** Every endpoint under `services/`, by name. Each area adds its table here. */
-export const endpoints: EndpointTable = {};
+export const endpoints: EndpointTable = {
+  ...accountEndpoints,
+  ...conversationEndpoints,
+};
 
 /**
  * Changes that browser tests make to the stand-in's state while the app runs (a badge count
@@ -15,4 +20,7 @@ export const endpoints: EndpointTable = {};
  */
 export type TestAction = (body: Record<string, unknown>, db: Db) => unknown;
 
-export const testActions: Record<string, TestAction> = {};
+export const testActions: Record<string, TestAction> = {
+  ...accountTestActions,
+  ...conversationTestActions,
+};
