@@ -7,6 +7,15 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_PLAY_URL?: string;
   /** "fake" selects the in-memory adapters where the browser has no implementation. */
   readonly VITE_PLATFORM?: string;
+  /** The app's ids at the sign-in providers; a browser build without any uses the demo provider. */
+  readonly VITE_GOOGLE_CLIENT_ID?: string;
+  readonly VITE_GOOGLE_IOS_CLIENT_ID?: string;
+  readonly VITE_FACEBOOK_APP_ID?: string;
+  readonly VITE_LINKEDIN_CLIENT_ID?: string;
+  readonly VITE_LINKEDIN_CLIENT_SECRET?: string;
+  readonly VITE_LINKEDIN_REDIRECT_URL?: string;
+  /** The maps service's key; a browser build without one uses the built-in gazetteer. */
+  readonly VITE_MAPS_KEY?: string;
 }
 
 interface ImportMeta {

@@ -12,6 +12,9 @@ import type { BackButtonPort } from '../platform/backButton';
 import type { DeepLinkPort } from '../platform/deepLinks';
 import type { Nav } from '../platform/nav';
 import type { Ui } from '../platform/ui';
+import type { SocialLoginPort } from '../platform/socialLogin';
+import type { MapsPort } from '../platform/maps';
+import type { DatePickerPort } from '../platform/datePicker';
 import { createRootState, type RootState } from './rootState';
 import { EventBus } from './events';
 
@@ -24,6 +27,9 @@ export interface Platform {
   network: NetworkPort;
   backButton: BackButtonPort;
   deepLinks: DeepLinkPort;
+  socialLogin: SocialLoginPort;
+  maps: MapsPort;
+  datePicker: DatePickerPort;
 }
 
 /** Everything a screen controller or service needs, handed to it in its constructor. */

@@ -9,6 +9,11 @@ import { CapacitorNetwork } from '../platform/adapters/network';
 import { IonicBackButton } from '../platform/adapters/backButton';
 import { CapacitorDeepLinks } from '../platform/adapters/deepLinks';
 import { SECRET_KEYS } from '../backend/storeKeys';
+import { FakeSocialLogin } from '../platform/socialLogin';
+import { Gazetteer } from '../platform/maps';
+import { CapgoSocialLogin, socialSettings, socialSignInConfigured } from '../platform/adapters/socialLogin';
+import { GoogleMaps } from '../platform/adapters/maps';
+import { IonicDatePicker } from '../platform/adapters/datePicker';
 
 const APP_VERSION = '0.1.0';
 
@@ -20,6 +25,12 @@ export function createPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const fake = import.meta.env.VITE_PLATFORM === 'fake';
   const lifecycle = fake ? new BrowserLifecycle() : new CapacitorLifecycle(APP_VERSION);
+  // A browser build that names no provider app or maps key (the stand-in's `vite build` and
+  // `vite preview`) cannot reach the real services, so it signs in the demo accounts and looks
+  // places up in the gazetteer; a phone build always uses the real ones.
+  const mapsKey = import.meta.env.VITE_MAPS_KEY ?? '';
+  const fakeSocial = fake || (!native && !socialSignInConfigured(socialSettings));
+  const fakeMaps = fake || (!native && !mapsKey);
   return {
     storage: native ? new PhoneStorage(SECRET_KEYS) : new WebStorage(window.localStorage),
     lifecycle,
@@ -28,6 +39,9 @@ export function createPlatform(): Platform {
     network: new CapacitorNetwork(),
     backButton: new IonicBackButton(),
     deepLinks: fake ? new FakeDeepLinks() : new CapacitorDeepLinks(),
+    socialLogin: fakeSocial ? new FakeSocialLogin() : new CapgoSocialLogin(socialSettings),
+    maps: fakeMaps ? new Gazetteer() : new GoogleMaps(mapsKey),
+    datePicker: new IonicDatePicker(systemClock),
   };
 }
 

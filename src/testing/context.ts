@@ -8,6 +8,9 @@ import { FakeBackButton } from '../platform/backButton';
 import { FakeDeepLinks } from '../platform/deepLinks';
 import { FakeNav, type CurrentRoute } from '../platform/nav';
 import { FakeUi } from '../platform/ui';
+import { FakeSocialLogin } from '../platform/socialLogin';
+import { Gazetteer } from '../platform/maps';
+import { FakeDatePicker } from '../platform/datePicker';
 import type { FetchLike } from '../backend/request';
 import { RecordingFetch } from './recordingFetch';
 
@@ -37,15 +40,43 @@ export async function createTestContext(options: TestContextOptions = {}) {
   const nav = new FakeNav(options.route);
   const ui = new FakeUi();
   const recorder = new RecordingFetch();
+  const socialLogin = new FakeSocialLogin();
+  const maps = new Gazetteer();
+  const datePicker = new FakeDatePicker();
   const ctx: AppContext = createAppContext({
     config: testConfig,
-    platform: { storage, lifecycle, clock: time, scheduler: time, network, backButton, deepLinks },
+    platform: {
+      storage,
+      lifecycle,
+      clock: time,
+      scheduler: time,
+      network,
+      backButton,
+      deepLinks,
+      socialLogin,
+      maps,
+      datePicker,
+    },
     nav,
     ui,
     fetch: options.fetch ?? recorder.fetch,
   });
   await ctx.store.load();
-  return { ctx, time, storage, lifecycle, network, backButton, deepLinks, nav, ui, fetch: recorder };
+  return {
+    ctx,
+    time,
+    storage,
+    lifecycle,
+    network,
+    backButton,
+    deepLinks,
+    nav,
+    ui,
+    fetch: recorder,
+    socialLogin,
+    maps,
+    datePicker,
+  };
 }
 
 /** A stored login for the member with the given id. */
