@@ -15,6 +15,8 @@ import type { Ui } from '../platform/ui';
 import type { SocialLoginPort } from '../platform/socialLogin';
 import type { MapsPort } from '../platform/maps';
 import type { DatePickerPort } from '../platform/datePicker';
+import type { FileTransferPort } from '../platform/fileTransfer';
+import { createHandOffs, type HandOffs } from '../views/handoff/handoff';
 import { createRootState, type RootState } from './rootState';
 import { EventBus } from './events';
 
@@ -30,6 +32,7 @@ export interface Platform {
   socialLogin: SocialLoginPort;
   maps: MapsPort;
   datePicker: DatePickerPort;
+  fileTransfer: FileTransferPort;
 }
 
 /** Everything a screen controller or service needs, handed to it in its constructor. */
@@ -45,6 +48,8 @@ export interface AppContext {
   events: EventBus;
   PreLoaderFactory: PreLoaderFactory;
   popup: OneLinePopup;
+  /** The hand-off services; a restart builds fresh ones with the rest of the context. */
+  handoff: HandOffs;
   services: Services;
 }
 
@@ -78,6 +83,7 @@ export function createAppContext({ config, platform, nav, ui, fetch }: ContextDe
     events: new EventBus(),
     PreLoaderFactory: new PreLoaderFactory(ui),
     popup: new OneLinePopup(ui),
+    handoff: createHandOffs(),
   };
   const context = base as AppContext;
   context.services = createServices(context);

@@ -14,6 +14,7 @@ import { Gazetteer } from '../platform/maps';
 import { CapgoSocialLogin, socialSettings, socialSignInConfigured } from '../platform/adapters/socialLogin';
 import { GoogleMaps } from '../platform/adapters/maps';
 import { IonicDatePicker } from '../platform/adapters/datePicker';
+import { WebViewFileTransfer } from '../platform/adapters/fileTransfer';
 
 const APP_VERSION = '0.1.0';
 
@@ -42,6 +43,7 @@ export function createPlatform(): Platform {
     socialLogin: fakeSocial ? new FakeSocialLogin() : new CapgoSocialLogin(socialSettings),
     maps: fakeMaps ? new Gazetteer() : new GoogleMaps(mapsKey),
     datePicker: new IonicDatePicker(systemClock),
+    fileTransfer: new WebViewFileTransfer(),
   };
 }
 

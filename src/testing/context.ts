@@ -11,6 +11,7 @@ import { FakeUi } from '../platform/ui';
 import { FakeSocialLogin } from '../platform/socialLogin';
 import { Gazetteer } from '../platform/maps';
 import { FakeDatePicker } from '../platform/datePicker';
+import { FakeFileTransfer } from '../platform/fileTransfer';
 import type { FetchLike } from '../backend/request';
 import { RecordingFetch } from './recordingFetch';
 
@@ -43,6 +44,8 @@ export async function createTestContext(options: TestContextOptions = {}) {
   const socialLogin = new FakeSocialLogin();
   const maps = new Gazetteer();
   const datePicker = new FakeDatePicker();
+  // Uploads go through the same transport as requests, so the stand-in receives them too.
+  const fileTransfer = new FakeFileTransfer(options.fetch);
   const ctx: AppContext = createAppContext({
     config: testConfig,
     platform: {
@@ -56,6 +59,7 @@ export async function createTestContext(options: TestContextOptions = {}) {
       socialLogin,
       maps,
       datePicker,
+      fileTransfer,
     },
     nav,
     ui,
@@ -76,6 +80,7 @@ export async function createTestContext(options: TestContextOptions = {}) {
     socialLogin,
     maps,
     datePicker,
+    fileTransfer,
   };
 }
 

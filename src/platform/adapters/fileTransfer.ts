@@ -1,0 +1,56 @@
+import { Capacitor } from '@capacitor/core';
+import {
+  FileTransferFailure,
+  type FileTransferPort,
+  type UploadAnswer,
+  type UploadRequest,
+} from '../fileTransfer';
+
+/**
+ * Uploads from the web view itself: the file is read through the web view's own address for it
+ * and sent as one multipart request with upload progress. The phone's transfer plug-in would put
+ * the form fields into the query string, and with them the access token; the backend reads them
+ * from the form.
+ */
+export class WebViewFileTransfer implements FileTransferPort {
+  async upload(request: UploadRequest): Promise<UploadAnswer> {
+    const file = await readFile(request.fileAddress);
+    const form = new FormData();
+    Object.entries(request.fields).forEach(([name, value]) => form.append(name, value));
+    form.append(request.fileKey, new File([file], request.fileName, { type: request.mimeType }));
+    return send(request, form);
+  }
+}
+
+/** A device path becomes the web view's address for it; blob:, data: and web addresses stay. */
+function webViewAddress(address: string): string {
+  return Capacitor.isNativePlatform() && /^(file:|\/)/.test(address)
+    ? Capacitor.convertFileSrc(address)
+    : address;
+}
+
+async function readFile(address: string): Promise<Blob> {
+  try {
+    const response = await fetch(webViewAddress(address));
+    if (!response.ok) throw new Error('unreadable');
+    return await response.blob();
+  } catch {
+    throw new FileTransferFailure('The file could not be read.');
+  }
+}
+
+function send(request: UploadRequest, form: FormData): Promise<UploadAnswer> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', request.url);
+    xhr.upload.onprogress = (event) =>
+      request.onProgress?.({ sent: event.loaded, total: event.lengthComputable ? event.total : null });
+    xhr.onload = () => {
+      if (xhr.status >= 200 && xhr.status <= 299) resolve({ status: xhr.status, body: xhr.responseText });
+      else reject(new FileTransferFailure('', xhr.status));
+    };
+    xhr.onerror = () => reject(new FileTransferFailure(''));
+    xhr.onabort = () => reject(new FileTransferFailure(''));
+    xhr.send(form);
+  });
+}

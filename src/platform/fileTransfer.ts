@@ -1,0 +1,92 @@
+import type { FetchLike } from '../backend/request';
+
+/** How far an upload has got; `total` is null while the size is not known. */
+export interface TransferProgress {
+  sent: number;
+  total: number | null;
+}
+
+/** One multipart upload: the file in the part named `fileKey`, `fields` as form fields beside it. */
+export interface UploadRequest {
+  url: string;
+  /** The file's address on the device. */
+  fileAddress: string;
+  fileKey: string;
+  fileName: string;
+  mimeType: string;
+  fields: Record<string, string>;
+  /** Whether the body may go in chunks; the backend takes the whole body at once. */
+  chunkedMode: boolean;
+  onProgress?: (progress: TransferProgress) => void;
+}
+
+export interface UploadAnswer {
+  status: number;
+  /** The answer body, as text. */
+  body: string;
+}
+
+/**
+ * A transfer that did not succeed: no connection, an unreadable file or an HTTP error status.
+ * `exception` is the transfer's own description and may be empty.
+ */
+export class FileTransferFailure extends Error {
+  constructor(
+    readonly exception: string,
+    readonly httpStatus?: number,
+  ) {
+    super(exception);
+    this.name = 'FileTransferFailure';
+  }
+}
+
+/** File uploads from the device. */
+export interface FileTransferPort {
+  /** Resolves on an HTTP success status; rejects with a `FileTransferFailure` otherwise. */
+  upload(request: UploadRequest): Promise<UploadAnswer>;
+}
+
+export type ScriptedUpload = UploadAnswer | FileTransferFailure | ((request: UploadRequest) => UploadAnswer);
+
+/**
+ * Records every upload and answers from a script. With nothing scripted it sends the upload as a
+ * real multipart request through `transport` when it has one (the stand-in, in integration tests),
+ * taking the file from `files`, the device's files as a test lays them out.
+ */
+export class FakeFileTransfer implements FileTransferPort {
+  readonly uploads: UploadRequest[] = [];
+  readonly files = new Map<string, Blob>();
+  private script: ScriptedUpload[] = [];
+
+  constructor(private readonly transport?: FetchLike) {}
+
+  answer(...answers: ScriptedUpload[]): this {
+    this.script.push(...answers);
+    return this;
+  }
+
+  async upload(request: UploadRequest): Promise<UploadAnswer> {
+    this.uploads.push(request);
+    const next = this.script.shift();
+    if (next instanceof FileTransferFailure) throw next;
+    if (typeof next === 'function') return next(request);
+    if (next) return next;
+    if (!this.transport) return { status: 200, body: '{"code":1}' };
+    return this.send(request, this.transport);
+  }
+
+  private async send(request: UploadRequest, transport: FetchLike): Promise<UploadAnswer> {
+    const file = this.files.get(request.fileAddress);
+    if (!file) throw new FileTransferFailure('The file could not be read.');
+    const form = new FormData();
+    Object.entries(request.fields).forEach(([name, value]) => form.append(name, value));
+    form.append(request.fileKey, new File([file], request.fileName, { type: request.mimeType }));
+    const response = await transport(request.url, { method: 'POST', body: form }).catch(() => {
+      throw new FileTransferFailure('');
+    });
+    request.onProgress?.({ sent: file.size, total: file.size });
+    const body = await response.text();
+    if (response.status < 200 || response.status > 299) throw new FileTransferFailure('', response.status);
+    return { status: response.status, body };
+  }
+}
