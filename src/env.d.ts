@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_SITE_URL?: string;
   readonly VITE_APPLE_STORE_URL?: string;
   readonly VITE_GOOGLE_PLAY_URL?: string;
+  /** Root of the contacts service that the invitation wizard reads contacts from. */
+  readonly VITE_CONTACTS_API_URL?: string;
   /** "fake" selects the in-memory adapters where the browser has no implementation. */
   readonly VITE_PLATFORM?: string;
   /** The app's ids at the sign-in providers; a browser build without any uses the demo provider. */

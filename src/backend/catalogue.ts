@@ -6,6 +6,12 @@ import {
   createSocialRegisterFactory,
 } from './services/account';
 import { createConversation, createNotifyIsOpened } from './services/conversations';
+import { createGetFriends, createPostLikesFactory } from './services/friends';
+import { createGetAllMedia, createGetMediaFactory, createGetPost, createJournals } from './services/media';
+import { createInviteFriends, createStickerService, createUploadPhotoCover } from './services/uploads';
+import { createEvents } from './services/groups';
+import { createGetSettingsFactory, createUpdateSetting } from './services/settings';
+import { outsideServices } from './config';
 import { createFeedsFactory } from './feeds/feedsFactory';
 import { createPostFactory } from './posts/PostFactory';
 
@@ -22,6 +28,18 @@ export function createServices(context: AppContext) {
     ForgetPassFactory: createForgetPassFactory(context),
     Conversation: createConversation(client),
     NotifyIsOpened: createNotifyIsOpened(client),
+    GetFriends: createGetFriends(client),
+    PostLikesFactory: createPostLikesFactory(client),
+    GetPost: createGetPost(client),
+    GetMediaFactory: createGetMediaFactory(client),
+    GetAllMedia: createGetAllMedia(client),
+    Journals: createJournals(client),
+    UploadPhotoCover: createUploadPhotoCover(client),
+    InviteFriends: createInviteFriends(client, outsideServices.contactsApiUrl),
+    stickerService: createStickerService(client, context.config.siteUrl),
+    Events: createEvents(client),
+    GetSettingsFactory: createGetSettingsFactory(client),
+    UpdateSetting: createUpdateSetting(client),
     feedsFactory: createFeedsFactory(context),
     PostFactory: createPostFactory(context),
   };

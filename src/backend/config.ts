@@ -47,3 +47,9 @@ export const siteConfig: SiteConfig = buildSiteConfig(env.VITE_SITE_URL || defau
   apple: env.VITE_APPLE_STORE_URL || 'https://apps.apple.com/app/velno-murra/id0000000000',
   googlePlay: env.VITE_GOOGLE_PLAY_URL || 'https://play.google.com/store/apps/details?id=com.velnomurra.app',
 });
+
+/** Roots of outside services that the app asks directly, not through the backend. */
+export const outsideServices = {
+  /** The Microsoft account contacts service that the invitation wizard imports contacts from. */
+  contactsApiUrl: env.VITE_CONTACTS_API_URL || 'https://apis.live.net/',
+};

@@ -60,9 +60,13 @@ function findByHandle(db: Db, handle: string): SeedMember | undefined {
 function newMember(db: Db, fields: Partial<SeedMember>): SeedMember {
   const first = fields.FirstName ?? '';
   const last = fields.LastName ?? '';
+  const ID = Math.max(...db.members.map((x) => x.ID)) + 1;
+  // The backend names a new account itself; registration step 2 sends that name back.
+  const wanted = `${first}.${last}`.toLowerCase().replace(/[^a-z0-9._-]/g, '');
+  const taken = (name: string) => db.members.some((x) => x.Username.toLowerCase() === name);
   const m: SeedMember = {
-    ID: Math.max(...db.members.map((x) => x.ID)) + 1,
-    Username: '',
+    ID,
+    Username: wanted.length >= 3 && !taken(wanted) ? wanted : `member${ID}`,
     FirstName: first,
     LastName: last,
     DisplayName: `${first} ${last}`.trim(),
