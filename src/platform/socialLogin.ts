@@ -93,7 +93,7 @@ export function readOAuthRedirect(redirectedUri: string, expectedState: string):
 
 /** The accounts of the demo and test provider; the stand-in knows the first one as a member. */
 export const DEMO_SOCIAL_ACCOUNTS = {
-  google: { userId: 'g-101', givenName: 'Ada', familyName: 'Quill', email: 'ada.quill@example.com' },
+  google: { userId: 'g-ada-101', givenName: 'Ada', familyName: 'Quill', email: 'ada.quill@example.com' },
   facebook: {
     id: 'fb-9001',
     first_name: 'Felix',

@@ -1,0 +1,47 @@
+import { reactive } from 'vue';
+import type { AppContext } from '../../app/context';
+import { failureText } from '../../backend/envelope';
+
+export const LoginTexts = {
+  title: 'Login Failed',
+  username: 'Please enter your username/email/phone',
+  password: 'Please enter your password',
+} as const;
+
+/** The sign-in screen: a user name (or e-mail address or phone number) and a password. */
+export class LoginController {
+  /** Sent as typed: the backend alone judges blanks, short passwords and odd addresses. */
+  readonly user = reactive({ username: '', password: '' });
+
+  constructor(private readonly ctx: AppContext) {
+    // Every visit builds the screen anew; an overlay left up by the screen before goes away.
+    ctx.PreLoaderFactory.loaderHide();
+  }
+
+  async login(): Promise<void> {
+    const { ctx, user } = this;
+    if (user.username === '') return this.fail(LoginTexts.username);
+    if (user.password === '') return this.fail(LoginTexts.password);
+    ctx.PreLoaderFactory.loaderShow();
+    try {
+      await ctx.services.AuthFactory.login({ username: user.username, password: user.password });
+    } catch (error) {
+      ctx.PreLoaderFactory.loaderHide();
+      return this.fail(failureText(error));
+    }
+    ctx.PreLoaderFactory.loaderHide();
+    ctx.nav.open('new-menu');
+  }
+
+  createAccount(): void {
+    this.ctx.nav.open('register');
+  }
+
+  forgotPassword(): void {
+    this.ctx.nav.open('find-account');
+  }
+
+  private fail(text: string): void {
+    void this.ctx.ui.alert({ title: LoginTexts.title, text });
+  }
+}

@@ -1,0 +1,103 @@
+import { reactive, ref } from 'vue';
+import type { AppContext } from '../../app/context';
+import { failureText, type ResponseEnvelope } from '../../backend/envelope';
+import { StoreKey } from '../../backend/storeKeys';
+import {
+  filterName,
+  filterPhone,
+  isValidEmail,
+  isValidPassword,
+  PASSWORD_MIN_LENGTH,
+  SignUpTexts,
+} from './fieldChecks';
+import type { RegisterStep2Params } from './RegisterStep2Controller';
+
+export const RegisterTexts = { failedTitle: 'Sign Up failed' } as const;
+
+export const GENDER_CHOICES = [
+  { value: 'Unspecified', label: 'I am' },
+  { value: 'Male', label: 'Male' },
+  { value: 'Female', label: 'Female' },
+] as const;
+
+/** Registration step 1: the account data, checked here before the account is created. */
+export class RegisterController {
+  readonly user = reactive({
+    first_name: '',
+    last_name: '',
+    email: '',
+    password: '',
+    gender: 'Unspecified',
+    phone: '',
+  });
+  /** The phone field's own text; it goes into `user.phone` just before the request. */
+  readonly phone = reactive({ num: '' });
+  readonly agreed = ref(false);
+
+  constructor(private readonly ctx: AppContext) {}
+
+  setFirstName(text: string): string {
+    return (this.user.first_name = filterName(this.user.first_name, text));
+  }
+
+  setLastName(text: string): string {
+    return (this.user.last_name = filterName(this.user.last_name, text));
+  }
+
+  setPhone(text: string): string {
+    return (this.phone.num = filterPhone(this.phone.num, text));
+  }
+
+  async register(): Promise<void> {
+    const { ctx, user } = this;
+    if (!this.agreed.value) return;
+    ctx.PreLoaderFactory.loaderShow();
+    const refusal = this.check();
+    if (refusal) {
+      ctx.PreLoaderFactory.loaderHide();
+      void ctx.ui.alert(refusal);
+      return;
+    }
+    if (this.phone.num !== '') user.phone = this.phone.num;
+    let answer: ResponseEnvelope;
+    try {
+      answer = await ctx.services.RegisterFactory.registerUser({ ...user });
+    } catch (error) {
+      ctx.PreLoaderFactory.loaderHide();
+      void ctx.ui.alert({ title: RegisterTexts.failedTitle, text: failureText(error) });
+      user.phone = '';
+      return;
+    }
+    ctx.PreLoaderFactory.loaderHide();
+    const data = (answer.data ?? {}) as RegisterStep2Params['data'] & {
+      displayname?: unknown;
+      gender?: unknown;
+    };
+    // The registration answer spells these two in lower case.
+    ctx.store.set(StoreKey.DisplayName, data.displayname ?? '');
+    ctx.store.set(StoreKey.Gender, data.gender ?? '');
+    ctx.store.setObject(StoreKey.currentUserData, answer);
+    const obj: RegisterStep2Params = { password: user.password, data };
+    ctx.nav.open('register_step2', { obj });
+  }
+
+  signIn(): void {
+    this.ctx.nav.open('login');
+  }
+
+  /** The first check that fails, in the order the member hears about them. */
+  private check(): { title: string; text: string } | null {
+    const { first_name, last_name, email, password } = this.user;
+    const missing = (text: string) => ({ title: SignUpTexts.fieldMissing, text });
+    if (first_name === '') return missing(SignUpTexts.firstName);
+    if (last_name === '') return missing(SignUpTexts.lastName);
+    if (email === '') return missing(SignUpTexts.email);
+    if (password === '') return missing(SignUpTexts.password);
+    if (password.length < PASSWORD_MIN_LENGTH)
+      return { title: SignUpTexts.invalidPasswordTitle, text: SignUpTexts.passwordLength };
+    if (!isValidEmail(email)) return { title: SignUpTexts.invalidEmailTitle, text: SignUpTexts.invalidEmail };
+    if (!isValidPassword(password))
+      return { title: SignUpTexts.invalidPasswordTitle, text: SignUpTexts.passwordRule };
+    return null;
+  }
+}

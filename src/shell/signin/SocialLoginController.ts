@@ -1,0 +1,120 @@
+import type { AppContext } from '../../app/context';
+import { failureText, type ResponseEnvelope } from '../../backend/envelope';
+import { newOAuthState, SocialSignInError, type SocialPlatform } from '../../platform/socialLogin';
+import { socialSignInRecord, type ProviderProfile, type SocialSignInRecord } from './socialRecords';
+
+export const SocialTexts = {
+  errorTitle: 'Error',
+  signInFailed: 'Some error occured, plz try again',
+} as const;
+
+export const FACEBOOK_PERMISSIONS = ['email', 'user_birthday', 'user_hometown'] as const;
+export const FACEBOOK_FIELDS = 'id,first_name,last_name,hometown,email,gender';
+export const LINKEDIN_SCOPES = ['r_basicprofile', 'r_emailaddress'] as const;
+
+/** What `social-register` is opened with. */
+export interface SocialRegisterParams {
+  socialPlatform: SocialPlatform;
+  data: ProviderProfile;
+  serviceData: ResponseEnvelope;
+}
+
+/**
+ * The social block of the sign-in and registration pages: a provider's profile, then the
+ * backend's answer to whether that provider account is a member's.
+ */
+export class SocialLoginController {
+  constructor(private readonly ctx: AppContext) {}
+
+  /** No overlay: the plug-in shows its own account chooser. */
+  async googleSignIn(): Promise<void> {
+    let account;
+    try {
+      account = await this.ctx.platform.socialLogin.googleSignIn();
+    } catch (error) {
+      return this.providerFailed(error);
+    }
+    await this.socialLoginCall(socialSignInRecord('google', account), 'google', account);
+  }
+
+  async facebookSignIn(): Promise<void> {
+    const { ctx } = this;
+    const social = ctx.platform.socialLogin;
+    ctx.PreLoaderFactory.loaderShow();
+    // Signing out first lets a member switch Facebook accounts; its outcome does not matter.
+    social.facebookSignOut().catch(() => {});
+    let accessToken: string;
+    try {
+      ({ accessToken } = await social.facebookSignIn(FACEBOOK_PERMISSIONS));
+    } catch {
+      void ctx.ui.alert({ title: SocialTexts.errorTitle, text: SocialTexts.signInFailed });
+      ctx.PreLoaderFactory.loaderHide();
+      social.facebookSignOut().catch(() => {});
+      return;
+    }
+    let profile;
+    try {
+      profile = await social.facebookProfile(accessToken, FACEBOOK_FIELDS);
+    } catch (error) {
+      ctx.PreLoaderFactory.loaderHide();
+      return this.providerFailed(error);
+    }
+    await this.socialLoginCall(socialSignInRecord('facebook', profile), 'facebook', profile);
+  }
+
+  async linkedinSignIn(): Promise<void> {
+    const { ctx } = this;
+    const social = ctx.platform.socialLogin;
+    ctx.PreLoaderFactory.loaderShow();
+    let token: string;
+    try {
+      // A fresh state for every sign-in; the sign-in refuses a redirect that does not carry it.
+      ({ access_token: token } = await social.linkedinSignIn({
+        scopes: LINKEDIN_SCOPES,
+        state: newOAuthState(),
+      }));
+    } catch (error) {
+      ctx.PreLoaderFactory.loaderHide();
+      return this.providerFailed(error);
+    }
+    let profile;
+    try {
+      profile = await social.linkedinProfile(token);
+    } catch (error) {
+      ctx.PreLoaderFactory.loaderHide();
+      return this.providerFailed(error);
+    }
+    await this.socialLoginCall(socialSignInRecord('linkedin', profile), 'linkedin', profile);
+  }
+
+  /** A known member is signed in at once; a new one goes on to the social registration form. */
+  async socialLoginCall(
+    record: SocialSignInRecord,
+    platform: SocialPlatform,
+    profile: ProviderProfile,
+  ): Promise<void> {
+    const { ctx } = this;
+    let answer: ResponseEnvelope;
+    try {
+      answer = await ctx.services.SocialRegisterFactory.registerUser({ ...record });
+    } catch (error) {
+      ctx.PreLoaderFactory.loaderHide();
+      void ctx.ui.alert({ title: SocialTexts.errorTitle, text: failureText(error) });
+      return;
+    }
+    const code = Number(answer.code);
+    if (code === 1) {
+      ctx.services.AuthFactory.socialAuth(answer);
+    } else if (code === 2 || code === 9) {
+      const obj: SocialRegisterParams = { socialPlatform: platform, data: profile, serviceData: answer };
+      ctx.nav.open('social-register', { obj });
+    }
+    ctx.PreLoaderFactory.loaderHide();
+  }
+
+  /** A member who backed out of the provider's sign-in hears nothing; any other failure is said. */
+  private providerFailed(error: unknown): void {
+    if (error instanceof SocialSignInError && error.cancelled) return;
+    void this.ctx.ui.alert({ title: SocialTexts.errorTitle, text: SocialTexts.signInFailed });
+  }
+}

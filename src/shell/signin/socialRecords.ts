@@ -1,0 +1,83 @@
+import type {
+  FacebookProfile,
+  GoogleAccount,
+  LinkedInProfile,
+  SocialPlatform,
+} from '../../platform/socialLogin';
+
+/** What a provider gave, unchanged, by provider. */
+export type ProviderProfile = GoogleAccount | FacebookProfile | LinkedInProfile;
+
+/** The fields a social sign-in or registration sends to `sociallogin`. */
+export interface SocialSignInRecord {
+  socialID: string;
+  socialType: SocialPlatform;
+  first_name?: string;
+  last_name?: string;
+  gender?: string;
+  email?: string;
+}
+
+/** The profile's own fields, in the backend's names, for each provider. */
+function profileFields(platform: SocialPlatform, profile: ProviderProfile) {
+  if (platform === 'google') {
+    const p = profile as GoogleAccount;
+    return {
+      socialID: p.userId,
+      first_name: p.givenName,
+      last_name: p.familyName,
+      gender: p.gender,
+      email: p.email,
+    };
+  }
+  if (platform === 'facebook') {
+    const p = profile as FacebookProfile;
+    return {
+      socialID: p.id,
+      first_name: p.first_name,
+      last_name: p.last_name,
+      gender: p.gender,
+      email: p.email,
+    };
+  }
+  const p = profile as LinkedInProfile;
+  return {
+    socialID: p.id,
+    first_name: p.firstName,
+    last_name: p.lastName,
+    gender: undefined,
+    email: p.emailAddress,
+  };
+}
+
+/** The sign-in record of a provider profile; a field the provider did not give is left out. */
+export function socialSignInRecord(platform: SocialPlatform, profile: ProviderProfile): SocialSignInRecord {
+  const fields = profileFields(platform, profile);
+  const record: SocialSignInRecord = { socialID: String(fields.socialID ?? ''), socialType: platform };
+  (['first_name', 'last_name', 'gender', 'email'] as const).forEach((key) => {
+    const value = fields[key];
+    if (value !== undefined && value !== null) record[key] = String(value);
+  });
+  return record;
+}
+
+/** The social registration form as a provider profile fills it; missing fields stay empty. */
+export function prefilledForm(platform: SocialPlatform, profile: ProviderProfile) {
+  const record = socialSignInRecord(platform, profile);
+  return {
+    first_name: record.first_name ?? '',
+    last_name: record.last_name ?? '',
+    email: record.email ?? '',
+    gender: platform === 'linkedin' ? 'Unspecified' : (record.gender ?? ''),
+    socialID: record.socialID,
+    socialType: platform as string,
+  };
+}
+
+/** The gender as the backend stores it: empty as "Unspecified", the two known ones capitalised. */
+export function storedGender(gender: string): string {
+  if (gender === '') return 'Unspecified';
+  if (gender === 'male') return 'Male';
+  if (gender === 'female') return 'Female';
+  return gender;
+}
