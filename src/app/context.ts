@@ -16,6 +16,7 @@ import type { SocialLoginPort } from '../platform/socialLogin';
 import type { MapsPort } from '../platform/maps';
 import type { DatePickerPort } from '../platform/datePicker';
 import type { FileTransferPort } from '../platform/fileTransfer';
+import type { BrowserPort } from '../platform/browser';
 import { createHandOffs, type HandOffs } from '../views/handoff/handoff';
 import { createRootState, type RootState } from './rootState';
 import { EventBus } from './events';
@@ -33,6 +34,7 @@ export interface Platform {
   maps: MapsPort;
   datePicker: DatePickerPort;
   fileTransfer: FileTransferPort;
+  browser: BrowserPort;
 }
 
 /** Everything a screen controller or service needs, handed to it in its constructor. */

@@ -15,6 +15,7 @@ import { CapgoSocialLogin, socialSettings, socialSignInConfigured } from '../pla
 import { GoogleMaps } from '../platform/adapters/maps';
 import { IonicDatePicker } from '../platform/adapters/datePicker';
 import { WebViewFileTransfer } from '../platform/adapters/fileTransfer';
+import { CapacitorBrowser } from '../platform/adapters/browser';
 
 const APP_VERSION = '0.1.0';
 
@@ -44,6 +45,7 @@ export function createPlatform(): Platform {
     maps: fakeMaps ? new Gazetteer() : new GoogleMaps(mapsKey),
     datePicker: new IonicDatePicker(systemClock),
     fileTransfer: new WebViewFileTransfer(),
+    browser: new CapacitorBrowser(),
   };
 }
 

@@ -12,6 +12,7 @@ import { FakeSocialLogin } from '../platform/socialLogin';
 import { Gazetteer } from '../platform/maps';
 import { FakeDatePicker } from '../platform/datePicker';
 import { FakeFileTransfer } from '../platform/fileTransfer';
+import { FakeBrowser } from '../platform/browser';
 import type { FetchLike } from '../backend/request';
 import { RecordingFetch } from './recordingFetch';
 
@@ -46,6 +47,7 @@ export async function createTestContext(options: TestContextOptions = {}) {
   const datePicker = new FakeDatePicker();
   // Uploads go through the same transport as requests, so the stand-in receives them too.
   const fileTransfer = new FakeFileTransfer(options.fetch);
+  const browser = new FakeBrowser();
   const ctx: AppContext = createAppContext({
     config: testConfig,
     platform: {
@@ -60,6 +62,7 @@ export async function createTestContext(options: TestContextOptions = {}) {
       maps,
       datePicker,
       fileTransfer,
+      browser,
     },
     nav,
     ui,
@@ -81,6 +84,7 @@ export async function createTestContext(options: TestContextOptions = {}) {
     maps,
     datePicker,
     fileTransfer,
+    browser,
   };
 }
 
