@@ -4,6 +4,7 @@ import { endpoints, testActions } from './services';
 import type { StandinRequest } from './request';
 import { noMethod } from './envelope';
 import { makePicture } from './pictures';
+import { searchStickers } from './services/stickers';
 
 /** A fault that test mode makes an endpoint answer with, instead of its own answer. */
 export interface Fault {
@@ -133,6 +134,11 @@ export function createStandin({ testMode = false }: { testMode?: boolean } = {})
     const answer = handler ? await handler(req, tenant.db) : noMethod();
     return answer instanceof Response ? answer : c.json(answer as object);
   });
+
+  // The web site's sticker search: no login, no envelope, a bare list.
+  app.get('/home/sticker', (c) =>
+    c.json(searchStickers(c.req.query('q') ?? '', c.req.query('limit') ?? '', c.req.query('offset') ?? '')),
+  );
 
   app.get('/user_assets/:member/:folder/:file', (c) => {
     const { db } = tenantOf(c);

@@ -68,5 +68,7 @@ export function seedAccounts() {
     socialLinks: new Map<string, number>([['google:g-ada-101', 101]]),
     /** Recovery codes sent, by member id, and whether the member has confirmed one. */
     recovery: new Map<number, { code: string; confirmed: boolean }>(),
+    /** Cover pictures by member id: an uploaded file's name, or the number of a default cover. */
+    coverPhotos: new Map<number, { file: string } | { defaultCover: number }>(),
   };
 }

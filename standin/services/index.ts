@@ -2,6 +2,10 @@ import type { Db } from '../seed';
 import type { StandinRequest } from '../request';
 import { accountEndpoints, accountTestActions } from './account';
 import { conversationEndpoints, conversationTestActions } from './conversations';
+import { friendsEndpoints } from './friends';
+import { groupsEndpoints } from './groups';
+import { settingsEndpoints } from './settings';
+import { uploadsEndpoints } from './uploads';
 
 /** A handler answers with the envelope (or any JSON body), or with a ready Response. */
 export type Endpoint = (req: StandinRequest, db: Db) => unknown | Response | Promise<unknown | Response>;
@@ -12,6 +16,10 @@ export type EndpointTable = Record<string, Endpoint>;
 export const endpoints: EndpointTable = {
   ...accountEndpoints,
   ...conversationEndpoints,
+  ...friendsEndpoints,
+  ...groupsEndpoints,
+  ...settingsEndpoints,
+  ...uploadsEndpoints,
 };
 
 /**
