@@ -5,13 +5,14 @@ import { seedNotifications } from './notifications';
 import { seedGroups } from './groups';
 import { seedMedia } from './media';
 import { seedSettings } from './settings';
+import { seedPostFiles, seedPosts } from './posts';
 
 /** The stand-in's whole state, built fresh from the fixtures on every reset. */
 export function createSeed(_scenario?: string) {
   return {
     members: seedMembers(),
     /** Uploaded files by their path below `user_assets/`. */
-    files: new Map<string, { type: string; bytes: Uint8Array }>(),
+    files: new Map<string, { type: string; bytes: Uint8Array }>(seedPostFiles()),
     /** Access tokens handed out at sign-in, by token. */
     tokens: new Map<string, number>([['demo-token-101', 101]]),
     ...seedAccounts(),
@@ -21,6 +22,7 @@ export function createSeed(_scenario?: string) {
     ...seedGroups(),
     ...seedMedia(),
     ...seedSettings(),
+    ...seedPosts(),
     /** Badge counts a test has set, in place of the counted ones. */
     badgeOverrides: {} as Record<string, number | string>,
   };

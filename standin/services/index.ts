@@ -6,6 +6,8 @@ import { friendsEndpoints } from './friends';
 import { groupsEndpoints } from './groups';
 import { settingsEndpoints } from './settings';
 import { uploadsEndpoints } from './uploads';
+import { feedEndpoints } from './feeds';
+import { postEndpoints } from './posts';
 
 /** A handler answers with the envelope (or any JSON body), or with a ready Response. */
 export type Endpoint = (req: StandinRequest, db: Db) => unknown | Response | Promise<unknown | Response>;
@@ -20,6 +22,8 @@ export const endpoints: EndpointTable = {
   ...groupsEndpoints,
   ...settingsEndpoints,
   ...uploadsEndpoints,
+  ...feedEndpoints,
+  ...postEndpoints,
 };
 
 /**

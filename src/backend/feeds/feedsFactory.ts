@@ -2,6 +2,7 @@ import type { AppContext } from '../../app/context';
 import { BackendFailure, isEnvelope, standardVerdict, type ResponseEnvelope } from '../envelope';
 import type { Params, RequestForm } from '../request';
 import type { CategoryOption } from '../posts/tables';
+import type { PickListItem } from '../../views/pickList/pickListItem';
 
 /** The wall logs out sooner than the other services when its login has expired. */
 export const WALL_LOGOUT_DELAY_MS = 500;
@@ -64,14 +65,6 @@ export interface WallPage {
   Total?: string | number;
   data?: { children?: unknown[] };
   [field: string]: unknown;
-}
-
-/** One entry of a pick list. */
-export interface PickListItem {
-  TID: string | number;
-  Title: string;
-  Thumbnail?: string;
-  checked: boolean;
 }
 
 /** The category pick list of the filter modals, keyed by the category's `ID`. */

@@ -1,0 +1,314 @@
+/** Posts on the walls, with their comments, replies and reactions, and the post categories. */
+import { makePicture } from '../pictures';
+
+export type ReactionType = 'Love it' | 'Funny' | 'Surprise';
+
+export interface SeedPost {
+  /** The post's row id: the wall cursor and the key of reactions, comments, edits and deletes. */
+  TID: number;
+  /** The post's own id: the key of sharing, reports and journals. */
+  PostID: number;
+  PostTypeID: number;
+  ResourceType: 'Profile' | 'Group' | 'Event';
+  /** The member whose wall it is on, or the group or event. */
+  ResourceTypeID: number;
+  PostMemberID: number;
+  CreatedDateTime: string;
+  CategoryID: number;
+  PostText: string;
+  ReShareText: string;
+  /** 1 public, 2 only me, 3 friends, 4 followers, 5 friends and followers, 7 custom, 8 group or event. */
+  privacy: number;
+  /** Members allowed under a custom audience. */
+  allowed: number[];
+  tagged: number[];
+  PlaceName: string;
+  LAT: string;
+  LNG: string;
+  /** Stored file names below the poster's folders: the picture, the stored file, the still. */
+  FullPhoto: string;
+  Photo: string;
+  Thumbnail: string;
+  MimeType: string;
+  OriginalFileName: string;
+  Extension: string;
+  /** A link's or an embed's title, description and address. */
+  Title: string;
+  Description: string;
+  URL: string;
+  IsEmbeded: '0' | '1';
+  /** Embed markup; for a GIF post the address of its video. */
+  iframe: string;
+  /** How two or more photos are laid out. */
+  PhotoView: string;
+  /** The shared post, for the share types 10 to 18. */
+  SharedPostID: number | null;
+  AlbumID: number | null;
+  ExpireData: string;
+  NumberOfShare: number;
+  attachedMedia: { ID: number; FullPhoto: string; Thumbnail: string }[];
+}
+
+export interface SeedComment {
+  ID: number;
+  /** The post's `TID`. */
+  PostID: number;
+  MemberID: number;
+  CommentText: string;
+  StickerID: number;
+  Sticker: string;
+  CreatedTime: string;
+  likes: number[];
+}
+
+export interface SeedReply {
+  ID: number;
+  CommentID: number;
+  PostID: number;
+  MemberID: number;
+  /** The author of the comment answered. */
+  paID: number;
+  CommentText: string;
+  StickerID: number;
+  Sticker: string;
+  CreatedTime: string;
+  likes: number[];
+}
+
+export interface SeedReaction {
+  /** The post's `TID`. */
+  postTID: number;
+  memberID: number;
+  type: ReactionType;
+}
+
+export const postCategories = [
+  { ID: 1, Title: 'Music' },
+  { ID: 2, Title: 'Travel' },
+  { ID: 3, Title: 'Food' },
+  { ID: 4, Title: 'Sport' },
+  { ID: 5, Title: 'Books' },
+  { ID: 6, Title: 'Photography' },
+  { ID: 83, Title: 'No Category' },
+];
+
+/** The most photos one post may hold. */
+export const FILES_UPLOAD_LIMIT = 6;
+
+export function seedPosts() {
+  let n = 0;
+  const post = (
+    PostTypeID: number,
+    PostMemberID: number,
+    PostText: string,
+    more: Partial<SeedPost> = {},
+  ): SeedPost => {
+    n++;
+    return {
+      TID: 7700 + n,
+      PostID: n,
+      PostTypeID,
+      ResourceType: 'Profile',
+      ResourceTypeID: PostMemberID,
+      PostMemberID,
+      CreatedDateTime: `2026-01-${String(Math.min(14, 1 + n)).padStart(2, '0')} ${String(8 + (n % 12)).padStart(2, '0')}:${String((n * 7) % 60).padStart(2, '0')}:00`,
+      CategoryID: 83,
+      PostText,
+      ReShareText: '',
+      privacy: 1,
+      allowed: [],
+      tagged: [],
+      PlaceName: '',
+      LAT: '',
+      LNG: '',
+      FullPhoto: '',
+      Photo: '',
+      Thumbnail: '',
+      MimeType: '',
+      OriginalFileName: '',
+      Extension: '',
+      Title: '',
+      Description: '',
+      URL: '',
+      IsEmbeded: '0',
+      iframe: '',
+      PhotoView: '',
+      SharedPostID: null,
+      AlbumID: null,
+      ExpireData: '0000-00-00 00:00:00',
+      NumberOfShare: 0,
+      attachedMedia: [],
+      ...more,
+    };
+  };
+  const picture = (name: string) => ({ FullPhoto: name, Thumbnail: name });
+
+  // PostIDs 1 to 7 are the posts the seeded journals keep.
+  const posts: SeedPost[] = [
+    post(1, 102, 'Best soup in town is at the corner of Rua Augusta. #lisbon #food', { CategoryID: 3 }),
+    post(2, 103, 'Sunrise over the lake', {
+      ...picture('sunrise.png'),
+      CategoryID: 6,
+      PlaceName: 'Lake Bled',
+    }),
+    post(4, 106, 'Twenty-minute bread', {
+      Photo: 'bread.mp4',
+      Thumbnail: 'bread.png',
+      MimeType: 'video/mp4',
+      OriginalFileName: 'bread.mp4',
+      Extension: '.mp4',
+      CategoryID: 3,
+    }),
+    post(1, 101, 'Packing for the weekend. Who else is coming? #lisbon', {
+      tagged: [102, 104],
+      privacy: 3,
+      PlaceName: 'Lisbon, Portugal',
+      LAT: '38.7223',
+      LNG: '-9.1393',
+    }),
+    post(6, 102, 'Harbour at dawn', {
+      Photo: 'harbour.mp3',
+      MimeType: 'audio/mpeg',
+      OriginalFileName: 'harbour.mp3',
+      Extension: '.mp3',
+      CategoryID: 1,
+    }),
+    post(9, 104, 'Packing list', {
+      Photo: 'packing-list.pdf',
+      Description: 'Everything for a week on the road.',
+      OriginalFileName: 'packing-list.pdf',
+      Extension: '.pdf',
+    }),
+    post(8, 104, 'A long read about city trees', {
+      Title: 'Why cities need old trees',
+      Description: 'Shade, birds and cooler streets.',
+      URL: 'https://trees.example/long-read',
+      IsEmbeded: '1',
+      FullPhoto: 'trees.png',
+    }),
+    post(3, 101, 'Found this on a tram window', {
+      Photo: 'tram.png',
+      URL: 'https://pics.example/tram.jpg',
+      IsEmbeded: '1',
+      CategoryID: 6,
+    }),
+    post(5, 102, 'Drone over the ridge', {
+      Title: 'Ridge flight',
+      URL: 'https://video.example/watch?v=ridge',
+      IsEmbeded: '1',
+      iframe: '<iframe src="https://video.example/embed/ridge"></iframe>',
+      CategoryID: 4,
+    }),
+    post(7, 104, 'New guitar sketch', {
+      Title: 'Sketch no. 4',
+      URL: 'https://audio.example/sketch-4',
+      IsEmbeded: '1',
+      iframe: '<iframe src="https://audio.example/embed/sketch-4"></iframe>',
+      CategoryID: 1,
+    }),
+    post(2, 101, 'Three days of tiles', {
+      ...picture('tiles-1.png'),
+      attachedMedia: [
+        { ID: 1, ...picture('tiles-1.png') },
+        { ID: 2, ...picture('tiles-2.png') },
+        { ID: 3, ...picture('tiles-3.png') },
+      ],
+      PhotoView: 'TileView',
+      AlbumID: 3,
+      CategoryID: 2,
+    }),
+    post(11, 102, 'Look at this light', { SharedPostID: 2, ReShareText: 'Sunrise over the lake' }),
+    post(10, 104, '', { SharedPostID: 1, ReShareText: 'Best soup in town is at the corner of Rua Augusta.' }),
+    post(24, 106, 'Monday mood', { iframe: 'https://gifs.example/monday.mp4' }),
+    post(21, 102, 'Happy birthday, Ada!', { ResourceTypeID: 101 }),
+    post(1, 103, 'Only for me: remember the tram pass.', { privacy: 2 }),
+    post(1, 104, 'Close friends only', { privacy: 7, allowed: [101] }),
+    post(19, 101, 'Walk this Saturday from the tram stop.', {
+      ResourceType: 'Group',
+      ResourceTypeID: 1,
+      privacy: 8,
+    }),
+    post(2, 102, 'Crumb shots from the last walk', {
+      ...picture('crumb.png'),
+      ResourceType: 'Group',
+      ResourceTypeID: 1,
+      privacy: 8,
+    }),
+    post(1, 104, 'Starter is alive again.', { ResourceType: 'Group', ResourceTypeID: 2, privacy: 8 }),
+    post(20, 101, 'Bring a camera and good shoes.', { ResourceType: 'Event', ResourceTypeID: 1, privacy: 8 }),
+    post(1, 105, 'Hello from a new member', {}),
+  ];
+
+  const comments: SeedComment[] = [
+    {
+      ID: 1,
+      PostID: 7701,
+      MemberID: 101,
+      CommentText: '&nbspGoing there tomorrow!',
+      StickerID: 0,
+      Sticker: '',
+      CreatedTime: '2026-01-02 12:30:00',
+      likes: [102],
+    },
+    {
+      ID: 2,
+      PostID: 7701,
+      MemberID: 103,
+      CommentText: '&nbspThe bread too.',
+      StickerID: 0,
+      Sticker: '',
+      CreatedTime: '2026-01-02 13:05:00',
+      likes: [],
+    },
+    {
+      ID: 3,
+      PostID: 7702,
+      MemberID: 101,
+      CommentText: '&nbspWow',
+      StickerID: 4,
+      Sticker: 'sun.png',
+      CreatedTime: '2026-01-03 09:00:00',
+      likes: [],
+    },
+  ];
+  const replies: SeedReply[] = [
+    {
+      ID: 1,
+      CommentID: 1,
+      PostID: 7701,
+      MemberID: 102,
+      paID: 101,
+      CommentText: '&nbspSave me a seat',
+      StickerID: 0,
+      Sticker: '',
+      CreatedTime: '2026-01-02 12:45:00',
+      likes: [101],
+    },
+  ];
+  const reactions: SeedReaction[] = [
+    { postTID: 7701, memberID: 101, type: 'Love it' },
+    { postTID: 7701, memberID: 103, type: 'Love it' },
+    { postTID: 7701, memberID: 104, type: 'Funny' },
+    { postTID: 7702, memberID: 102, type: 'Surprise' },
+    { postTID: 7711, memberID: 102, type: 'Love it' },
+  ];
+  return { posts, comments, replies, reactions };
+}
+
+/** The pictures of the seeded photo posts, by their path below `user_assets/`. */
+export function seedPostFiles(): [string, { type: string; bytes: Uint8Array }][] {
+  const picture = (member: number, name: string): [string, { type: string; bytes: Uint8Array }] => [
+    `${member}/photos/${name}`,
+    { type: 'image/png', bytes: makePicture(name) },
+  ];
+  return [
+    picture(103, 'sunrise.png'),
+    picture(106, 'bread.png'),
+    picture(104, 'trees.png'),
+    picture(101, 'tram.png'),
+    picture(101, 'tiles-1.png'),
+    picture(101, 'tiles-2.png'),
+    picture(101, 'tiles-3.png'),
+    picture(102, 'crumb.png'),
+  ];
+}

@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest';
+import { createStandin } from '../app';
+import { createTestContext, signedIn } from '../../src/testing/context';
+import type { FetchLike } from '../../src/backend/request';
+import { NO_WALL_FILTERS, wallParams, type WallTarget } from '../../src/backend/feeds/wallParams';
+
+const auth = { access_token: 'demo-token-101', active_user_id: 101 };
+
+async function onStandin() {
+  const app = createStandin({ testMode: true });
+  const fetch: FetchLike = async (url, init) => app.fetch(new Request(url, init));
+  const { ctx } = await createTestContext({ fetch, stored: signedIn(101, 'demo-token-101') });
+  return ctx.services.feedsFactory;
+}
+
+type Post = Record<string, string | number>;
+
+describe('walls of the stand-in', () => {
+  const load = async (target: WallTarget, offSet = '', filters = NO_WALL_FILTERS) => {
+    const feeds = await onStandin();
+    const page = await feeds.GetAllFeeds(wallParams(auth, 101, target, filters, offSet));
+    return { total: Number(page?.Total), posts: (page?.data?.children ?? []) as Post[], feeds };
+  };
+
+  it('pages the public wall by TID, newest first, with every post type on it', async () => {
+    const { total, posts, feeds } = await load({ kind: 'public' });
+    expect(posts).toHaveLength(10);
+    const tids = posts.map((p) => Number(p.TID));
+    expect(tids).toEqual([...tids].sort((a, b) => b - a));
+    const rest = await feeds.GetAllFeeds(wallParams(auth, 101, { kind: 'public' }, NO_WALL_FILTERS, tids[9]));
+    const more = (rest?.data?.children ?? []) as Post[];
+    expect(10 + more.length).toBe(total);
+    expect(more.every((p) => Number(p.TID) < tids[9]!)).toBe(true);
+    const types = new Set([...posts, ...more].map((p) => p.PostTypeID));
+    ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '21', '24'].forEach((t) =>
+      expect(types).toContain(t),
+    );
+    // Another member's "Only Me" post stays off the wall; a custom audience that names Ada does not.
+    const texts = [...posts, ...more].map((p) => p.PostText);
+    expect(texts).not.toContain('Only for me: remember the tram pass.');
+    expect(texts).toContain('Close friends only');
+  });
+
+  it.each([
+    [
+      { kind: 'group', id: 1 } as WallTarget,
+      ['Crumb shots from the last walk', 'Walk this Saturday from the tram stop.'],
+    ],
+    [{ kind: 'group', id: 2 } as WallTarget, []],
+    [{ kind: 'event', id: 1 } as WallTarget, ['Bring a camera and good shoes.']],
+    [
+      { kind: 'member', memberID: 104, user: 'dev.okafor' } as WallTarget,
+      ['Close friends only', '', 'New guitar sketch', 'A long read about city trees', 'Packing list'],
+    ],
+  ])('holds the posts of its kind: %j', async (target, texts) => {
+    const { posts, total } = await load(target);
+    expect(posts.map((p) => p.PostText)).toEqual(texts);
+    expect(total).toBe(texts.length);
+  });
+
+  it('shows My Wall only posts of the member, friends and followed members, and applies the filters', async () => {
+    const { posts } = await load({ kind: 'myWall', subscribed: '1' });
+    expect(posts.length).toBeGreaterThan(0);
+    expect(posts.every((p) => ['101', '102', '103', '104', '106'].includes(String(p.PostMemberID)))).toBe(
+      true,
+    );
+    expect(posts.map((p) => p.PostText)).not.toContain('Hello from a new member');
+
+    const { posts: photos } = await load({ kind: 'public' }, '', {
+      ...NO_WALL_FILTERS,
+      post_type: '2',
+      postBy: '101',
+    });
+    expect(photos.map((p) => p.PostText)).toEqual(['Three days of tiles']);
+    const { posts: tagged } = await load({ kind: 'public' }, '', { ...NO_WALL_FILTERS, search: '#lisbon' });
+    expect(tagged).toHaveLength(2);
+  });
+});
+
+describe('comments, replies and reactions on the stand-in', () => {
+  it('counts reactions as they are set and taken back', async () => {
+    const feeds = await onStandin();
+    const soup = async () =>
+      ((
+        await feeds.GetAllFeeds(
+          wallParams(auth, 101, { kind: 'public' }, { ...NO_WALL_FILTERS, search: 'soup' }),
+        )
+      )?.data?.children?.[0] ?? {}) as Post;
+    expect(await soup()).toMatchObject({
+      LoveitOrNot: '1',
+      NumberOfSetLoveIt: '2',
+      FunnyOrNot: '0',
+      NumberOfSetFunny: '1',
+    });
+    await feeds.likePost({ ...auth, likedOrNot: 1, postID: 7701, smilieType: 'Love it' });
+    await feeds.likePost({
+      ...auth,
+      likedOrNot: 0,
+      postID: 7701,
+      smilieType: 'Funny',
+      resourceTypeID: '102',
+      postTypeID: '1',
+    });
+    expect(await soup()).toMatchObject({
+      LoveitOrNot: '0',
+      NumberOfSetLoveIt: '1',
+      FunnyOrNot: '1',
+      NumberOfSetFunny: '2',
+    });
+  });
+
+  it("keeps comments and replies, and refuses what is not the member's to change", async () => {
+    const feeds = await onStandin();
+    const comments = async () =>
+      (await feeds.GetPostComments({ ...auth, postID: 7702 })) as { Result: Post[]; Total: string };
+    await feeds.PostComments({ ...auth, commentText: '&nbspLovely', postID: 7702, StikerID: undefined });
+    const list = await comments();
+    expect(list.Total).toBe('2');
+    const mine = list.Result[1]!;
+    expect(mine).toMatchObject({ CommentText: '&nbspLovely', MemberID: '101', LikedOrNot: 0 });
+
+    await feeds.UpdateComments({ ...auth, commentText: 'Lovely light', commentID: mine.ID, postID: 7702 });
+    await feeds.LikeComments({ ...auth, commentID: mine.ID });
+    await feeds.postreply({
+      ...auth,
+      commentText: '&nbspThanks',
+      postID: 7702,
+      commentID: mine.ID,
+      StikerID: 0,
+      paID: 101,
+    });
+    const replies = (await feeds.GetPostreply({ ...auth, postID: 7702, commentID: mine.ID })) as {
+      Result: Post[];
+    };
+    expect(replies.Result.map((r) => r.CommentText)).toEqual(['&nbspThanks']);
+    expect((await comments()).Result[1]).toMatchObject({
+      CommentText: 'Lovely light',
+      LikedOrNot: 1,
+      totalReply: '1',
+    });
+
+    await feeds.Likereply({ ...auth, replyID: replies.Result[0]!.ID });
+    await feeds.Updatereply({
+      ...auth,
+      commentText: 'Thank you',
+      commentID: mine.ID,
+      postID: 7702,
+      replyID: replies.Result[0]!.ID,
+    });
+    await feeds.Deletereply({ ...auth, commentID: replies.Result[0]!.ID, postID: 7702 });
+    expect(
+      ((await feeds.GetPostreply({ ...auth, postID: 7702, commentID: mine.ID })) as { Result: Post[] })
+        .Result,
+    ).toEqual([]);
+
+    await expect(
+      feeds.UpdateComments({ ...auth, commentText: 'x', commentID: 1, postID: 7701 }),
+    ).resolves.toBeDefined();
+    await expect(feeds.Deletereply({ ...auth, commentID: 1, postID: 7701 })).rejects.toThrow(
+      'You can only delete your own replies',
+    );
+    await expect(feeds.PostComments({ ...auth, commentText: 'x', postID: 99999 })).rejects.toThrow(
+      'This post is not available',
+    );
+    await feeds.DeleteComments({ ...auth, commentID: mine.ID, postID: 7702 });
+    expect((await comments()).Total).toBe('1');
+  });
+});
