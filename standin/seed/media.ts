@@ -152,5 +152,8 @@ export function seedMedia() {
     entry(6, 3, 7, 104, 'link', 'A long read about city trees', { Description: 'Weekend read' }),
   ];
 
-  return { albums, journals, journalEntries };
+  /** Reports of posts, by the reporting member. */
+  const postReports: { ID: number; PostID: number; MemberID: number; type_of_flag: string }[] = [];
+
+  return { albums, journals, journalEntries, postReports };
 }

@@ -6,6 +6,7 @@ import { friendsEndpoints } from './friends';
 import { groupsEndpoints } from './groups';
 import { settingsEndpoints } from './settings';
 import { uploadsEndpoints } from './uploads';
+import { mediaEndpoints } from './media';
 import { feedEndpoints } from './feeds';
 import { postEndpoints } from './posts';
 
@@ -22,6 +23,7 @@ export const endpoints: EndpointTable = {
   ...groupsEndpoints,
   ...settingsEndpoints,
   ...uploadsEndpoints,
+  ...mediaEndpoints,
   ...feedEndpoints,
   ...postEndpoints,
 };

@@ -204,3 +204,214 @@ describe('conversations on the stand-in', () => {
     expect((await c.checkNotifications(auth)).data).toMatchObject({ TN: 5 });
   });
 });
+
+describe('the catalogue on the stand-in', () => {
+  it('has an endpoint for every operation: none answers "Method Missing"', async () => {
+    const { ctx, signIn } = await onStandin();
+    const auth = await signIn();
+    const services = ctx.services as unknown as Record<
+      string,
+      Record<string, (p: Params) => Promise<unknown>>
+    >;
+    const names = [
+      'GetFriends',
+      'PostLikesFactory',
+      'Conversation',
+      'NotifyIsOpened',
+      'GetPost',
+      'GetMediaFactory',
+      'GetAllMedia',
+      'Journals',
+      'UploadPhotoCover',
+      'InviteFriends',
+      'Events',
+      'GetSettingsFactory',
+      'UpdateSetting',
+    ];
+    const missing: string[] = [];
+    for (const service of names) {
+      for (const [op, call] of Object.entries(services[service]!)) {
+        if (op === 'hotmail') continue;
+        const params: Params = { ...auth, user_id: auth.active_user_id };
+        await call(params).catch((e: Error) => {
+          if (e.message === 'Method Missing') missing.push(`${service}.${op}`);
+        });
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it('turns a friend request into "Request Sent" for the asker and a pending request for the other', async () => {
+    const { ctx, signIn } = await onStandin();
+    const ada = await signIn();
+    const friends = ctx.services.GetFriends;
+    const relationTo = async (auth: Params, username: string) => {
+      const found = await friends.searchMembers({ ...auth, search: username });
+      return (found.data as { Username: string; IsFriend: string }[]).find((m) => m.Username === username)
+        ?.IsFriend;
+    };
+    expect(await relationTo(ada, 'juno.reyes')).toBe('NonFriend');
+    await friends.addFriend({ ...ada, friendID: 110 });
+    expect(await relationTo(ada, 'juno.reyes')).toBe('AlreadySent');
+    await expect(friends.addFriend({ ...ada, friendID: 110 })).rejects.toThrow('already sent');
+
+    const juno = await signIn('juno.reyes', 'murra-demo-10');
+    const requests = await friends.getFriendRequest({ ...juno, memberID: 110, offSet: '' });
+    expect((requests.data as { data: { children: { MemberID: number }[] } }).data.children).toEqual([
+      expect.objectContaining({ MemberID: 101, Displayname: 'Ada Quill' }),
+    ]);
+    await friends.acceptFriend({ ...juno, friend_id: 101 });
+    expect(await relationTo(juno, 'ada.quill')).toBe('Friend');
+    const list = await friends.friendList({ ...juno, memberID: 110, offSet: 0 });
+    expect((list.data as { resultTotal: { totalFriends: number } }).resultTotal.totalFriends).toBe(1);
+  });
+
+  it('sends the unfriend and the post share as form POSTs and the post deletion as a JSON POST', async () => {
+    const { ctx, signIn, log } = await onStandin();
+    const ada = await signIn();
+    await ctx.services.GetFriends.unFriend({ ...ada, selected: 102 });
+    await expect(
+      ctx.services.GetFriends.friendList({ ...ada, memberID: 101, search: 'bruno.vale' }),
+    ).rejects.toThrow('No friends found');
+    await ctx.services.GetPost.SharePost({
+      ...ada,
+      postID: 2,
+      resourceType: 'Profile',
+      resourceTypeID: 103,
+      shareText: 'Lovely & calm',
+      selectedPrivacy: '3',
+      customPrivacyAllowed: '',
+      customPrivacyRestrict: '',
+      selectedGroups: ['1', '3'],
+    });
+    await ctx.services.UpdateSetting.deletePost({ ...ada, postID: 7704 });
+    const entries = await log();
+    const [unfriend, share, removal] = ['unFriend', 'sharePost', 'deletePost'].map((name) =>
+      entries.find((e) => e.endpoint === name)!,
+    );
+    for (const post of [unfriend!, share!]) {
+      expect(post).toMatchObject({
+        method: 'POST',
+        query: '',
+        contentType: 'application/x-www-form-urlencoded;charset=utf-8;',
+      });
+    }
+    expect(unfriend!.body).toBe(
+      `access_token=${encodeURIComponent(String(ada.access_token))}&active_user_id=101&selected=102`,
+    );
+    expect(share!.params).toMatchObject({ shareText: 'Lovely & calm', 'selectedGroups[]': '3' });
+    expect(removal).toMatchObject({ method: 'POST', contentType: 'application/json;charset=utf-8' });
+    expect(JSON.parse(removal!.body)).toEqual({ ...ada, postID: 7704 });
+    await expect(ctx.services.GetPost.getPost({ ...ada, postID: 4 })).rejects.toThrow();
+  });
+
+  it('writes the nested file record of a profile picture as bracketed form keys', async () => {
+    const { ctx, app, signIn, log } = await onStandin();
+    const ada = await signIn();
+    // The file goes up first, as the profile screen's upload does it.
+    const upload = new FormData();
+    Object.entries({ ...ada, type: 'photo' }).forEach(([k, v]) => upload.append(k, String(v)));
+    upload.append('photo', new File([new Uint8Array([1, 2, 3])], 'me.png', { type: 'image/png' }));
+    const uploaded = (await (
+      await app.request('/services/uploadFile', { method: 'POST', body: upload })
+    ).json()) as {
+      file_information: { file_name: string; file_ext: string };
+    };
+    const details = { ...uploaded.file_information, ext: '.png', image_width: 96, image_height: 96 };
+    const save = (file_information: object) =>
+      ctx.services.UploadPhotoCover.saveProfilePhoto({
+        ...ada,
+        memberID: 101,
+        category: 'Custom',
+        resourceType: 'Profile',
+        resourceTypeID: 101,
+        postType: 'Photo',
+        fileInformation: { title: '', description: '', fileType: 'photo', file_information },
+      });
+    await expect(save({ ...details, file_name: 'never-uploaded.png' })).rejects.toThrow(
+      'The picture was not uploaded',
+    );
+    await save(details);
+
+    const sent = (await log()).filter((e) => e.endpoint === 'saveProfilePhoto').pop()!;
+    expect(sent).toMatchObject({
+      method: 'POST',
+      query: '',
+      contentType: 'application/x-www-form-urlencoded;charset=utf-8;',
+    });
+    expect(decodeURIComponent(sent.body)).toContain(
+      'fileInformation[title]=&fileInformation[description]=&fileInformation[fileType]=photo' +
+        `&fileInformation[file_information][file_name]=${details.file_name}`,
+    );
+    expect(sent.params).toMatchObject({ 'fileInformation[file_information][image_width]': '96' });
+    const account = await ctx.services.ForgetPassFactory.findAccount({ value: 'ada.quill' });
+    expect(account.Thumbnail).toBe(details.file_name);
+  });
+
+  it('keeps a new album and refuses to edit a default one', async () => {
+    const { ctx, signIn } = await onStandin();
+    const ada = await signIn();
+    const media = ctx.services.GetMediaFactory;
+    const place = { DateTime: '', city: '', formatted_address: '', lat: '', lng: '', country: '' };
+    await media.addUpdateAlbum({
+      ...ada,
+      name: 'Night Trams',
+      albumType: 'Photo',
+      description: 'Blue hour',
+      ...place,
+    });
+    const albums = await media.getAlbums({ ...ada, memberID: 101, albumPostType: 2, offSet: '' });
+    const names = (albums.data as { data: { children: { Name: string; ID: number }[] } }).data.children;
+    expect(names.map((a) => a.Name)).toContain('Night Trams');
+    await expect(
+      media.addUpdateAlbum({
+        ...ada,
+        name: 'Renamed',
+        albumType: 'Photo',
+        description: '',
+        ID: names[0]!.ID,
+      }),
+    ).rejects.toThrow('You cannot edit a default album');
+  });
+
+  it('saves a post into a journal, counts it and removes it again', async () => {
+    const { ctx, signIn } = await onStandin();
+    const ada = await signIn();
+    const j = ctx.services.Journals;
+    await j.addPostInJournal({ ...ada, JournalsID: 3, PostID: 2, Description: 'Frame this' });
+    await expect(j.addPostInJournal({ ...ada, JournalsID: 3, PostID: 2, Description: '' })).rejects.toThrow(
+      'already in the journal',
+    );
+    const detail = await j.journalDetail({ ...ada, journalID: 3, offSet: '', search: 'photo' });
+    const data = detail.data as {
+      count: { photo: number; link: number };
+      data: { children: { TID: number }[] };
+    };
+    expect(data.count).toMatchObject({ photo: 1, link: 1 });
+    expect(data.data.children).toHaveLength(1);
+    await j.journalPostDelete({ ...ada, JournalID: 3, TID: data.data.children[0]!.TID });
+    const after = await j.journalDetail({ ...ada, journalID: 3, offSet: '', search: 'photo' });
+    expect((after.data as { data: { children: unknown[] } }).data.children).toEqual([]);
+  });
+
+  it('pages the complete administrator list with the 2^64 - 1 limit sent as digits', async () => {
+    const { ctx, signIn, log } = await onStandin();
+    const ada = await signIn();
+    const admins = await ctx.services.Events.getGroupSettings({
+      ...ada,
+      groupID: 1,
+      action: 'administrator',
+      offSet: '0',
+      search: '',
+      limit: '18446744073709551615',
+    });
+    expect(
+      (admins.data as { data: { children: { groupMemberID: number }[] } }).data.children.map(
+        (a) => a.groupMemberID,
+      ),
+    ).toEqual([101, 102]);
+    expect((await log()).pop()!.query).toContain('limit=18446744073709551615');
+    await ctx.services.Events.getEventListing({ ...ada, memberID: '00', relation: 'create', offSet: 0 });
+    expect((await log()).pop()!.params).toMatchObject({ memberID: '00' });
+  });
+});
