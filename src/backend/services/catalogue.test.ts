@@ -132,6 +132,10 @@ async function harness() {
 
 const fullParams = (row: Row): Params => Object.fromEntries(row.required.map((k) => [k, `v-${k}`]));
 
+/** An answer with an HTTP error status, made afresh for each request. */
+const httpStatus = (status: number) =>
+  Object.assign(() => new Response('', { status }), { toJSON: () => `HTTP ${status}` });
+
 /**
  * Probe answers and what each family of answer rules makes of them: `true` a success, a text a
  * failure with that text; "LOGOUT" the expired-login text with the forced log-out.
@@ -144,6 +148,7 @@ const PROBES: Record<Family, [unknown, true | string][]> = {
     [{ code: 2 }, 'Unknown Error...'],
     [{ code: '-1' }, 'Unknown Error...'],
     [{ code: 205 }, 'LOGOUT'],
+    [httpStatus(404), 'Something went wrong, please try again'],
   ],
   account: [[{ code: 205, message: 'expired', value: 'expired' }, 'NO_LOGOUT']],
   ack: [
@@ -162,10 +167,13 @@ const PROBES: Record<Family, [unknown, true | string][]> = {
     [{ code: -1 }, 'Unknown Error...'],
     [{ code: 0, message: 'refused' }, 'refused'],
     [{ code: 205 }, 'LOGOUT'],
+    [httpStatus(500), 'Album Creation has been failed'],
   ],
   journal: [
     [{ code: '1' }, true],
     [{ code: '0', message: 'no journal' }, 'no journal'],
+    [{ code: '205' }, 'Unknown Error...'],
+    [httpStatus(502), 'Something went wrong, please try again'],
     [{ code: 205 }, 'LOGOUT'],
   ],
   status: [
