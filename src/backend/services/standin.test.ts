@@ -318,7 +318,7 @@ describe('the catalogue on the stand-in', () => {
       file_information: { file_name: string; file_ext: string };
     };
     const details = { ...uploaded.file_information, ext: '.png', image_width: 96, image_height: 96 };
-    const save = (file_information: object) =>
+    const save = (file_information: Record<string, string | number>) =>
       ctx.services.UploadPhotoCover.saveProfilePhoto({
         ...ada,
         memberID: 101,
