@@ -265,7 +265,7 @@ export const settingsEndpoints: EndpointTable = {
       .sort((a, b) => a.TID - b.TID)
       .flatMap((b) => {
         const m = memberById(db, b.blocked);
-        return m ? [memberSummary(m, b.TID)] : [];
+        return m ? [{ ...memberSummary(m, b.TID), BannedDate: b.CreatedDateTime }] : [];
       });
     const after = text(req, 'offSet');
     const from = after === '' ? 0 : rows.findIndex((r) => String(r.TID) === after) + 1;
@@ -280,7 +280,14 @@ export const settingsEndpoints: EndpointTable = {
     const from = after === '' ? 0 : rows.findIndex((r) => String(r.TID) === after) + 1;
     const page = from === 0 && after !== '' ? [] : rows.slice(from, from + 10);
     if (!page.length) return refused('No invitations found');
-    return ok({ data: listing(page, rows.length) });
+    const shown = page.map((i) => ({
+      TID: i.TID,
+      Email: i.InvitedTo,
+      InvitationDate: i.CreatedDateTime,
+      InvitationStatus: i.InvitationStatus,
+      InvitedMethod: i.InvitationType,
+    }));
+    return ok({ data: listing(shown, rows.length) });
   }),
 
   updateSettings: signedIn((req, db, me) => {

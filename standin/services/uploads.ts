@@ -4,7 +4,7 @@ import { signedIn } from './account';
 import type { EndpointTable } from './index';
 
 /** The number of default covers the gallery offers. */
-const DEFAULT_COVERS = 20;
+const DEFAULT_COVERS = 10;
 
 const PHONE = /^\+?[0-9][0-9 ()-]{5,}$/;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -23,7 +23,7 @@ export const uploadsEndpoints: EndpointTable = {
     else if (resourceType === 'Cover') db.coverPhotos.set(me.ID, { file: fileName });
     else return refused('Unknown picture kind');
     return ok(
-      { fileName, fileType: text(req, 'fileInformation[fileType]') || 'photo' },
+      { imageUrl: `/user_assets/${me.ID}/photos/${fileName}` },
       { message: resourceType === 'Profile' ? 'Profile picture saved' : 'Cover photo saved' },
     );
   }),

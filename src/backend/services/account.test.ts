@@ -88,6 +88,7 @@ describe('account answer tables', () => {
   const cases: Case[] = [
     ['oneOoneLogin', { code: 0 }, 'login failed'],
     ['oneOoneLogin', { code: 500 }, 'unknown error'],
+    ['oneOoneLogin', new Response('', { status: 503 }), 'logged out failed'],
     ['registerUser', { code: 0, message: 'Taken' }, 'Taken'],
     ['registerUser', { code: 404 }, 'Method missing'],
     ['registerUser', { code: 500 }, 'Unknown Error. Please try again'],

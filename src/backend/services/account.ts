@@ -42,6 +42,7 @@ export const accountOperations = {
       codes: { 0: text('login failed'), 403: 'value', 404: methodMissing },
       other: text(ServiceText.unknownLower),
     }),
+    transport: 'logged out failed',
   },
   register_step1: {
     endpoint: 'register_step1',

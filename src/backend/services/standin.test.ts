@@ -414,4 +414,91 @@ describe('the catalogue on the stand-in', () => {
     await ctx.services.Events.getEventListing({ ...ada, memberID: '00', relation: 'create', offSet: 0 });
     expect((await log()).pop()!.params).toMatchObject({ memberID: '00' });
   });
+
+  it('keeps settings writes: a privacy choice, a password change and a sent invitation', async () => {
+    const { ctx, signIn, log } = await onStandin();
+    const ada = await signIn();
+    const read = async (type: number) =>
+      (await ctx.services.GetSettingsFactory.getSettings({ ...ada, type })).data as {
+        Result: Record<string, unknown>;
+      };
+    const update = ctx.services.UpdateSetting.updateSettings;
+    await update({ ...ada, settingType: 20, privacyContentID: 1, UpdateType: 'Custom' });
+    expect((await read(7)).Result.Email).toMatchObject({ ID: 1, PrivacyTypeID: 'Custom', Type: 'Custom' });
+
+    const password = {
+      CurrentPassword: 'murra-demo-1',
+      NewPassword: 'tram & tiles',
+      ConfirmPassword: 'tram & tiles',
+    };
+    await update({ ...ada, settingType: 4, ...password });
+    expect((await log()).pop()).toMatchObject({
+      method: 'GET',
+      params: { settingType: '4', NewPassword: 'tram & tiles' },
+    });
+    await expect(update({ ...ada, settingType: 4, ...password, CurrentPassword: 'x' })).rejects.toThrow(
+      'Your current password is not right',
+    );
+    await expect(
+      ctx.services.AuthFactory.login({ username: 'ada.quill', password: 'tram & tiles' }),
+    ).resolves.toBe('logged in success');
+    const auth = authParams(ctx.store) as Params;
+    await ctx.services.InviteFriends.sendEmailInvite({
+      ...auth,
+      email: 'nuno@example.com',
+      content: 'Join us<br />',
+    });
+    const invitations = await ctx.services.GetSettingsFactory.getInvitations({ ...auth, offSet: '' });
+    expect((invitations.data as { data: { children: unknown[] } }).data.children[0]).toMatchObject({
+      Email: 'nuno@example.com',
+      InvitationStatus: 'Pending',
+      InvitedMethod: 'Email',
+    });
+    const blocked = await ctx.services.GetSettingsFactory.getBlockUsers({ ...auth, offSet: '' });
+    expect(blocked.data).toMatchObject({ TotalBanned: { TotalBanned: '1' } });
+  });
+
+  it('asks a private group for admission, and its administrator lets the member in', async () => {
+    const { ctx, signIn } = await onStandin();
+    const chiara = await signIn('chiara.lind', 'murra-demo-3');
+    const events = ctx.services.Events;
+    const detail = async (auth: Params) =>
+      ((await events.getGroupDetail({ ...auth, groupID: 2 })).data as { groupDetail: { joined: string } })
+        .groupDetail;
+    await expect(
+      events.joinToggleGroup({ ...chiara, groupID: 2, joinType: 'join', groupType: 'Private' }),
+    ).resolves.toMatchObject({
+      message: 'Your request has been sent to the administrator',
+    });
+    expect((await detail(chiara)).joined).toBe('0');
+
+    const dev = await signIn('dev.okafor', 'murra-demo-4');
+    const requests = await events.getGroupSettings({ ...dev, groupID: 2, action: 'requestlist', offSet: '' });
+    expect((requests.data as { data: { children: { groupMemberID: number }[] } }).data.children).toEqual([
+      expect.objectContaining({ groupMemberID: 103 }),
+    ]);
+    await events.groupActions({
+      ...dev,
+      groupID: 2,
+      groupMemberID: 103,
+      action: 'accept',
+      groupName: 'Sourdough Circle',
+    });
+    expect((await detail(chiara)).joined).toBe('1');
+  });
+
+  it('leaves an empty list out of a post share', async () => {
+    const { ctx, signIn, log } = await onStandin();
+    const ada = await signIn();
+    await ctx.services.GetPost.SharePost({
+      ...ada,
+      postID: 1,
+      resourceType: 'Profile',
+      resourceTypeID: 102,
+      shareText: '',
+      selectedPrivacy: '1',
+      selectedGroups: [],
+    });
+    expect((await log()).pop()!.body).not.toContain('selectedGroups');
+  });
 });
