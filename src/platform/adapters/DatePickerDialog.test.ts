@@ -6,8 +6,13 @@ import { datePickerDefaults, type CalendarDay } from '../datePicker';
 import DatePickerDialog from './DatePickerDialog.vue';
 
 // The framework's controls stand in as plain elements: the dialog's own logic is what is tested.
+/* eslint-disable vue/one-component-per-file -- the two stand-ins belong to this one test */
 const IonDatetime = defineComponent({
-  props: { value: { type: String, default: '' }, min: String, max: String },
+  props: {
+    value: { type: String, default: '' },
+    min: { type: String, default: undefined },
+    max: { type: String, default: undefined },
+  },
   emits: ['ionChange'],
   setup: (props) => () => h('div', { class: 'datetime', 'data-value': props.value }),
 });
