@@ -17,3 +17,16 @@ test('an unknown endpoint answers the envelope code 404', async ({ page, standin
   const answer = await page.request.get('/services/noSuchThing');
   expect(await answer.json()).toMatchObject({ code: 404 });
 });
+
+test('a fault injected into the stand-in reaches the app: an expired login logs the member out', async ({
+  page,
+  standin,
+  signIn,
+}) => {
+  await signIn();
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/tab\/feeds$/);
+  await standin.fault({ endpoint: 'checkNotifications', code: 205 });
+  await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vm:')))).toEqual([]);
+});

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_CONTACTS_API_URL?: string;
   /** "fake" selects the in-memory adapters where the browser has no implementation. */
   readonly VITE_PLATFORM?: string;
+  /** The web-analytics tracking id; without one no analytics library is loaded. */
+  readonly VITE_ANALYTICS_ID?: string;
   /** The app's ids at the sign-in providers; a browser build without any uses the demo provider. */
   readonly VITE_GOOGLE_CLIENT_ID?: string;
   readonly VITE_GOOGLE_IOS_CLIENT_ID?: string;

@@ -1,16 +1,21 @@
-import { createApp } from 'vue';
+import { createApp, inject } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import App from './App.vue';
 import { AppContextKey } from './injection';
 import { createAppContext } from './context';
-import { createPlatform } from './platform';
+import { createPlatform, createStartupPorts } from './platform';
 import { siteConfig } from '../backend/config';
-import { StoreKey } from '../backend/storeKeys';
 import { IonicUi } from '../platform/adapters/ui';
-import { RouterNav } from '../shell/routerNav';
-import { FALLBACK_ROUTE, routeTable } from '../shell/routes';
-import { pageFor } from '../shell/pages';
+import { RouterNav, type IonNavManager } from '../shell/routerNav';
+import { ScreenCache } from '../shell/screenCache';
+import { shellConfig } from '../shell/config';
+import { routeRecords } from '../shell/router/records';
+import { screenComponents } from '../shell/router/screens';
+import EmptyPage from '../shell/router/EmptyPage.vue';
+import { defaultPageAnimation } from '../shell/router/transitions';
+import { platformReady, startUp } from '../shell/startup';
+import { interceptPageLinks } from '../shell/links';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -20,44 +25,52 @@ import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/flex-utils.css';
 import './theme.css';
 
-/** Builds the context, loads the store, then mounts the app on its first screen. */
+/**
+ * The start sequence: analytics, the configuration, the start-up step, the first screen from the
+ * address (or the fallback route), then the platform-ready step.
+ */
 export async function bootstrap(): Promise<void> {
+  const platform = createPlatform();
+  const ports = createStartupPorts();
+  ports.analytics.start();
+
+  const cache = new ScreenCache();
   const router = createRouter({
     history: createWebHashHistory(),
-    routes: [
-      { path: '/', redirect: { name: FALLBACK_ROUTE } },
-      ...routeTable.map((r) => ({
-        path: r.url,
-        name: r.name,
-        component: pageFor(r.page),
-        meta: { entry: r },
-      })),
-      { path: '/:unknown(.*)*', redirect: { name: FALLBACK_ROUTE } },
-    ],
+    strict: true,
+    sensitive: true,
+    routes: routeRecords(screenComponents(cache), EmptyPage),
+  });
+  const nav = new RouterNav(router, {
+    cache,
+    scheduler: platform.scheduler,
+    guards: () => ({ store: context.store, clock: platform.clock }),
   });
   const context = createAppContext({
     config: siteConfig,
-    platform: createPlatform(),
-    nav: new RouterNav(router, routeTable),
+    platform,
+    nav,
     ui: new IonicUi(),
     fetch: (url, init) => window.fetch(url, init),
   });
   await context.store.load();
-
-  router.beforeEach((to) => {
-    const entry = routeTable.find((r) => r.name === to.name);
-    if (entry?.guard === 'login' && context.store.get(StoreKey.currentUserData) === null)
-      return { name: 'login' };
-    return true;
-  });
+  const poll = startUp(context, document);
 
   const app = createApp(App)
     .use(IonicVue, {
       mode: 'md',
       innerHTMLTemplatesEnabled: false,
+      swipeBackEnabled: shellConfig.swipeBackEnabled,
+      backButtonText: shellConfig.backButtonText,
+      navAnimation: defaultPageAnimation,
     })
     .use(router)
     .provide(AppContextKey, context);
-  await router.isReady();
+  nav.attach(app.runWithContext(() => inject<IonNavManager>('navManager'))!);
+  interceptPageLinks(document, nav);
+  // A first address refused by its guard (the wall, signed out) leaves the router without a
+  // screen until the guard's redirect opens one.
+  await router.isReady().catch(() => {});
   app.mount('#app');
+  void platformReady(context, poll, ports);
 }

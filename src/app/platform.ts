@@ -16,6 +16,13 @@ import { GoogleMaps } from '../platform/adapters/maps';
 import { IonicDatePicker } from '../platform/adapters/datePicker';
 import { WebViewFileTransfer } from '../platform/adapters/fileTransfer';
 import { CapacitorBrowser } from '../platform/adapters/browser';
+import type { StartupPorts } from '../shell/startup';
+import type { AnalyticsPort } from '../platform/analytics';
+import { CapacitorDevice } from '../platform/adapters/device';
+import { CapacitorFileSystem } from '../platform/adapters/filesystem';
+import { capacitorKeyboard } from '../platform/adapters/keyboard';
+import { capacitorStatusBar } from '../platform/adapters/statusBar';
+import { WebAnalytics } from '../platform/adapters/analytics';
 
 const APP_VERSION = '0.1.0';
 
@@ -46,6 +53,17 @@ export function createPlatform(): Platform {
     datePicker: new IonicDatePicker(systemClock),
     fileTransfer: new WebViewFileTransfer(),
     browser: new CapacitorBrowser(),
+  };
+}
+
+/** The facilities only the start sequence uses. */
+export function createStartupPorts(): StartupPorts & { analytics: AnalyticsPort } {
+  return {
+    device: new CapacitorDevice(),
+    files: new CapacitorFileSystem(),
+    keyboard: capacitorKeyboard(),
+    statusBar: capacitorStatusBar(),
+    analytics: new WebAnalytics(import.meta.env.VITE_ANALYTICS_ID ?? ''),
   };
 }
 

@@ -1,13 +1,22 @@
 /** Values that travel with a route: declared URL parameters and objects carried beside the URL. */
 export type RouteParams = Record<string, unknown>;
 
-export type Transition = 'default' | 'none' | 'slide-up' | 'back';
+/** A page transition named by a navigation: "slide" or "fade", a direction, a duration in ms. */
+export interface TransitionSpec {
+  type: 'slide' | 'fade';
+  direction?: 'left' | 'right' | 'up' | 'down';
+  duration?: number;
+}
+
+export type Transition = 'default' | 'none' | 'slide-up' | 'back' | TransitionSpec;
 
 export interface NavOptions {
   /** Overrides the route's own transition for this one navigation. */
   transition?: Transition;
   /** Makes the opened screen the root of the history, as a tab switch or a sign-in does. */
   root?: boolean;
+  /** Enters the route anew (its guard included, its screen built again) even when it is shown. */
+  reload?: boolean;
 }
 
 export interface CurrentRoute {
@@ -17,7 +26,11 @@ export interface CurrentRoute {
 
 /** Moving between screens by route name. */
 export interface Nav {
+  /** Opens a route by name; an unknown or abstract route name throws and nothing changes. */
   open(name: string, params?: RouteParams, options?: NavOptions): void;
+  /** Opens the route whose address this is (the part after "#"), as a page link does. */
+  openUrl(path: string): void;
+  /** Back one screen in the view history, with the back transition; nothing when there is none. */
   back(): void;
   /** Forgets every kept screen, so each is built again when next shown. */
   clearCache(): void;
@@ -32,6 +45,7 @@ export interface NavCall {
 
 export class FakeNav implements Nav {
   readonly opened: NavCall[] = [];
+  readonly urls: string[] = [];
   backs = 0;
   cacheClears = 0;
   private here: CurrentRoute | null = null;
@@ -43,6 +57,10 @@ export class FakeNav implements Nav {
   open(name: string, params: RouteParams = {}, options: NavOptions = {}): void {
     this.opened.push({ name, params, options });
     this.here = { name, params };
+  }
+
+  openUrl(path: string): void {
+    this.urls.push(path);
   }
 
   back(): void {

@@ -1,44 +1,214 @@
-import type { Router } from 'vue-router';
+import { nextTick } from 'vue';
+import type { RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router';
+import type { Scheduler } from '../platform/clock';
 import type { CurrentRoute, Nav, NavOptions, RouteParams } from '../platform/nav';
-import type { RouteEntry } from './routes';
+import { runGuard, type GuardDeps } from './guards';
+import { FALLBACK_ROUTE, myWallSelector, routeNamed, type RouteEntry } from './routes';
+import { matchPath, pathFor, routeChain, screenIdentity, splitParams } from './routing';
+import type { ScreenCache } from './screenCache';
+import { entryOf } from './router/records';
+import { slotOf } from './router/screens';
+import { backPageAnimation, pageAnimation, transitionFor } from './router/transitions';
+
+/** What the framework's navigation offers beyond the router: transitions and its view history. */
+export interface IonNavManager {
+  navigate(options: {
+    routerLink: RouteLocationRaw;
+    routerDirection?: string;
+    routerAnimation?: unknown;
+  }): void;
+  handleNavigateBack(defaultHref?: string, routerAnimation?: unknown): void;
+}
+
+interface Pending {
+  id: number;
+  name: string;
+  url: Record<string, string>;
+  options: NavOptions;
+}
+
+interface Arrival {
+  entry: RouteEntry;
+  route: CurrentRoute;
+  path: string;
+  options: NavOptions;
+}
+
+/** How many history entries keep the objects they were opened with. */
+const KEPT_ENTRIES = 200;
+
+function sameText(a: Record<string, string>, b: RouteLocationNormalized['params']): boolean {
+  return Object.keys(a).every((key) => String(b[key] ?? '') === a[key]);
+}
 
 /**
- * Navigation on the router. URL parameters go into the address; object parameters are kept beside
- * it, by route, and handed to the screen that opens.
+ * Navigation on the framework's router. URL parameters go into the address; the other parameters
+ * (objects among them) are kept beside it, by history entry, so that going back finds them again.
+ * Every entry runs the route's guard; the screen cache decides which screens are built anew.
  */
 export class RouterNav implements Nav {
-  private readonly sideParams = new Map<string, RouteParams>();
+  private navManager: IonNavManager | null = null;
+  private readonly sideParams = new Map<number, RouteParams>();
+  private nextId = 1;
+  private pending: Pending | null = null;
+  private arriving: Arrival | null = null;
+  private building: CurrentRoute | null = null;
+  private shown: CurrentRoute | null = null;
+  private lastPosition = 0;
 
   constructor(
     private readonly router: Router,
-    private readonly table: readonly RouteEntry[],
-  ) {}
+    private readonly deps: { cache: ScreenCache; scheduler: Scheduler; guards: () => GuardDeps },
+  ) {
+    router.beforeEach((to) => this.admit(to));
+    router.beforeResolve((to) => this.prepareScreens(to));
+    router.afterEach((to, _from, failure) => this.settle(to, Boolean(failure)));
+  }
+
+  /** Hands over the framework's navigation once the app is set up; until then the router serves. */
+  attach(navManager: IonNavManager): void {
+    this.navManager = navManager;
+  }
 
   open(name: string, params: RouteParams = {}, options: NavOptions = {}): void {
-    const entry = this.table.find((r) => r.name === name);
-    if (!entry) return;
-    const inUrl = new Set([...entry.url.matchAll(/:(\w+)/g)].map((m) => m[1]));
-    const url: Record<string, string> = {};
-    const side: RouteParams = {};
-    Object.entries(params).forEach(([key, value]) => {
-      if (inUrl.has(key)) url[key] = value === null || value === undefined ? '' : String(value);
-      else if (entry.params?.includes(key)) side[key] = value;
-    });
-    this.sideParams.set(name, side);
-    const target = { name, params: url };
-    void (options.root ? this.router.replace(target) : this.router.push(target));
+    const entry = routeNamed(name);
+    if (!entry) throw new Error(`There is no route named "${name}"`);
+    if (entry.abstract) throw new Error(`The route "${name}" only frames its children and cannot be opened`);
+    const { url, side } = splitParams(entry, params);
+    this.go(entry, url, side, options);
+  }
+
+  openUrl(path: string): void {
+    const match = matchPath(path.replace(/^#/, ''));
+    if (!match) {
+      this.open(FALLBACK_ROUTE, { obj: myWallSelector() });
+      return;
+    }
+    const { side } = splitParams(match.entry, {});
+    this.go(match.entry, match.params, side, {});
   }
 
   back(): void {
-    this.router.back();
+    if (this.navManager) this.navManager.handleNavigateBack(undefined, backPageAnimation);
+    else this.router.back();
   }
 
-  clearCache(): void {}
+  clearCache(): void {
+    this.deps.cache.clear();
+  }
 
   current(): CurrentRoute | null {
-    const route = this.router.currentRoute.value;
-    if (!route.name) return null;
-    const name = String(route.name);
-    return { name, params: { ...route.params, ...this.sideParams.get(name) } };
+    return this.building ?? this.shown;
+  }
+
+  private remember(side: RouteParams): number {
+    const id = this.nextId++;
+    this.sideParams.set(id, side);
+    if (this.sideParams.size > KEPT_ENTRIES) this.sideParams.delete(this.sideParams.keys().next().value!);
+    return id;
+  }
+
+  private go(entry: RouteEntry, url: Record<string, string>, side: RouteParams, options: NavOptions): void {
+    const path = pathFor(entry, url);
+    const here = this.router.currentRoute.value.path === path;
+    // Opening the screen shown with the same identity changes nothing, unless a reload is asked.
+    if (here && !options.reload && this.shown) {
+      const now = screenIdentity(entry.name, { ...this.shown.params });
+      if (now === screenIdentity(entry.name, { ...side, ...url })) return;
+    }
+    const id = this.remember(side);
+    this.pending = { id, name: entry.name, url, options };
+    const routerLink: RouteLocationRaw = { path, state: { vmEntry: id }, force: here, replace: here };
+    if (!this.navManager) {
+      void this.router.push(routerLink);
+      return;
+    }
+    this.navManager.navigate({
+      routerLink,
+      routerDirection: options.root ? 'root' : 'forward',
+      routerAnimation: pageAnimation(transitionFor(options.transition, entry.transition)),
+    });
+  }
+
+  /** The other parameters of the entry being navigated to: an opening's own, or a history entry's. */
+  private sideParamsOf(
+    entry: RouteEntry,
+    to: RouteLocationNormalized,
+  ): { id: number | null; options: NavOptions } {
+    const pending = this.pending;
+    if (pending && pending.name === entry.name && sameText(pending.url, to.params))
+      return { id: pending.id, options: pending.options };
+    const state = this.router.options.history.state as { current?: unknown; vmEntry?: unknown } | null;
+    if (state && state.current === to.fullPath && typeof state.vmEntry === 'number')
+      return { id: state.vmEntry, options: {} };
+    return { id: null, options: {} };
+  }
+
+  private admit(to: RouteLocationNormalized): boolean | RouteLocationRaw {
+    const entry = entryOf(to.matched);
+    if (!entry || entry.abstract) return this.fallback();
+    const { id, options } = this.sideParamsOf(entry, to);
+    const side =
+      id === null ? splitParams(entry, {}).side : (this.sideParams.get(id) ?? splitParams(entry, {}).side);
+    const params: RouteParams = { ...side, ...to.params };
+    const verdict = runGuard(entry.guard, params, this.deps.guards());
+    if (!verdict.allow) {
+      this.pending = null;
+      const redirect = verdict.redirect;
+      if (redirect) this.deps.scheduler.setTimeout(() => this.open(redirect.name, redirect.params), 0);
+      return false;
+    }
+    this.arriving = { entry, route: { name: entry.name, params }, path: to.path, options };
+    return true;
+  }
+
+  /** An address without a route opens My Wall (or whatever the wall's guard decides). */
+  private fallback(): RouteLocationRaw {
+    const entry = routeNamed(FALLBACK_ROUTE)!;
+    const { url, side } = splitParams(entry, { obj: myWallSelector() });
+    const id = this.remember(side);
+    this.pending = { id, name: entry.name, url, options: {} };
+    return { path: pathFor(entry, url), state: { vmEntry: id }, replace: true };
+  }
+
+  private screensOf(arrival: Arrival) {
+    return routeChain(arrival.entry).map((entry) => ({
+      slot: slotOf(entry, arrival.path),
+      identity: entry === arrival.entry ? screenIdentity(entry.name, arrival.route.params) : entry.name,
+      uncached: entry.uncached !== null,
+    }));
+  }
+
+  /** Before the route is shown: kept screens that must be built anew are rebuilt in place. */
+  private async prepareScreens(to: RouteLocationNormalized): Promise<void> {
+    const arrival = this.arriving;
+    if (!arrival || arrival.path !== to.path) return;
+    if (arrival.entry.clearsCache) this.deps.cache.clear([]);
+    const rebuilt = this.deps.cache.enter(this.screensOf(arrival), {
+      reload: Boolean(arrival.options.reload),
+    });
+    if (!rebuilt.length) return;
+    this.building = arrival.route;
+    try {
+      await nextTick();
+    } finally {
+      this.building = null;
+    }
+  }
+
+  private settle(to: RouteLocationNormalized, failed: boolean): void {
+    const arrival = this.arriving;
+    this.arriving = null;
+    this.pending = null;
+    if (failed || !arrival || arrival.path !== to.path) return;
+    const state = this.router.options.history.state as { position?: unknown } | null;
+    const position = typeof state?.position === 'number' ? state.position : this.lastPosition;
+    const direction = position < this.lastPosition ? 'back' : 'forward';
+    this.lastPosition = position;
+    this.shown = arrival.route;
+    this.deps.cache.entered(
+      this.screensOf(arrival).map((s) => s.slot),
+      direction,
+    );
   }
 }

@@ -1,0 +1,8 @@
+import { Capacitor } from '@capacitor/core';
+import type { DevicePort } from '../device';
+
+export class CapacitorDevice implements DevicePort {
+  platform(): string {
+    return Capacitor.getPlatform();
+  }
+}

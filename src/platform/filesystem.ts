@@ -1,0 +1,36 @@
+/** The device folders the app writes below. */
+export type DeviceFolder = 'documents' | 'externalRoot' | 'externalData';
+
+/** The device's file system, as far as the app needs its folders. */
+export interface FileSystemPort {
+  /** The folder's address, as the file plug-ins take it. */
+  folderPath(folder: DeviceFolder): Promise<string>;
+  /** Whether the folder exists and can be used (a directory check on the folder itself). */
+  isUsableFolder(folder: DeviceFolder): Promise<boolean>;
+}
+
+export class FakeFileSystem implements FileSystemPort {
+  readonly paths: Record<DeviceFolder, string> = {
+    documents: 'file:///var/mobile/Documents/',
+    externalRoot: 'file:///storage/emulated/0/',
+    externalData: 'file:///storage/emulated/0/Android/data/app/files/',
+  };
+  unusable = new Set<DeviceFolder>();
+  private pendingChecks: (() => void)[] = [];
+  /** When set, folder checks wait until `answerChecks` is called. */
+  holdChecks = false;
+
+  async folderPath(folder: DeviceFolder): Promise<string> {
+    return this.paths[folder];
+  }
+
+  isUsableFolder(folder: DeviceFolder): Promise<boolean> {
+    const answer = () => !this.unusable.has(folder);
+    if (!this.holdChecks) return Promise.resolve(answer());
+    return new Promise((resolve) => this.pendingChecks.push(() => resolve(answer())));
+  }
+
+  answerChecks(): void {
+    this.pendingChecks.splice(0).forEach((answer) => answer());
+  }
+}

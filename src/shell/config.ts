@@ -1,0 +1,39 @@
+/** The screen configuration, applied once before any screen exists. */
+export const shellConfig = {
+  /** Where the tab bar sits, on every platform. */
+  tabsPlacement: 'top',
+  swipeBackEnabled: false,
+  /** Back buttons show their icon only: no text and no previous screen's title. */
+  backButtonText: '',
+  transition: { type: 'slide', direction: 'left', duration: 200 },
+  backTransition: { type: 'fade', duration: 300 },
+  /** The slide upwards of composer routes. */
+  slideUp: { type: 'slide', direction: 'up', duration: 200 },
+} as const;
+
+/** What a time picker opens with unless the screen opening it says otherwise. */
+export interface TimePickerDefaults {
+  /** Seconds since midnight. */
+  inputTime: number;
+  format: 12 | 24;
+  step: number;
+  setLabel: string;
+  closeLabel: string;
+  titleLabel: string;
+}
+
+/**
+ * The time picker's defaults: the time of day at start-up (seconds dropped), a 12-hour clock in
+ * steps of 10 minutes. The date picker's defaults are those of its port, from the start-up day.
+ */
+export function timePickerDefaults(startedAt: number): TimePickerDefaults {
+  const start = new Date(startedAt);
+  return {
+    inputTime: start.getHours() * 3600 + start.getMinutes() * 60,
+    format: 12,
+    step: 10,
+    setLabel: 'Set',
+    closeLabel: 'Close',
+    titleLabel: 'Select time',
+  };
+}

@@ -1,0 +1,71 @@
+import { computed, defineComponent, h, onUnmounted, ref, type Component } from 'vue';
+import { useRoute } from 'vue-router';
+import { IonPage } from '@ionic/vue';
+import type { ScreenCache } from '../screenCache';
+
+const LIFECYCLE = [
+  ['ionViewWillEnter', 'onIonViewWillEnter'],
+  ['ionViewDidEnter', 'onIonViewDidEnter'],
+  ['ionViewWillLeave', 'onIonViewWillLeave'],
+  ['ionViewDidLeave', 'onIonViewDidLeave'],
+] as const;
+
+type Lifecycle = (typeof LIFECYCLE)[number][0];
+type Hooks = Partial<Record<string, unknown>>;
+
+/** Passes one of the outlet's page events on to the page inside the host, as the outlet would. */
+function fire(page: Component, instance: Hooks | null, event: Lifecycle, hook: string): void {
+  const own = (page as Hooks)[event];
+  if (typeof own === 'function') own.call(instance);
+  const method = instance?.[event];
+  if (typeof method === 'function') method.call(instance);
+  const hooks = instance?.[hook];
+  if (Array.isArray(hooks)) hooks.forEach((fn: () => void) => fn());
+}
+
+export interface HostOptions {
+  /** What the screen shows: its page, a placeholder page, or a frame for the child views. */
+  body: Component;
+  bodyProps?: Record<string, unknown>;
+  /** The place of the screen in the cache: the route's name for a frame, its address otherwise. */
+  slot: 'name' | 'address';
+  name: string;
+}
+
+/**
+ * The outlet's page for one route. It builds the route's page and builds it anew when the screen
+ * cache asks (a new key makes a new page and controller), and lets the page go once it is out of
+ * the cache and no longer shown, keeping an empty hidden page in its place for the outlet.
+ */
+export function createScreenHost(cache: ScreenCache, options: HostOptions): Component {
+  return defineComponent({
+    name: 'ScreenHost',
+    inheritAttrs: false,
+    setup(_, { attrs, expose }) {
+      const route = useRoute();
+      const slot = options.slot === 'name' ? options.name : route.path;
+      const state = cache.attach(slot);
+      onUnmounted(() => cache.detach(slot));
+      const page = ref<Hooks | null>(null);
+      const shown = ref(true);
+      const dropped = computed(() => state.stale && !shown.value);
+
+      const lifecycle = Object.fromEntries(
+        LIFECYCLE.map(([event, hook]) => [
+          event,
+          () => {
+            if (event === 'ionViewWillEnter') shown.value = true;
+            if (!dropped.value) fire(options.body, page.value, event, hook);
+            if (event === 'ionViewDidLeave') shown.value = false;
+          },
+        ]),
+      );
+      expose(lifecycle);
+
+      return () =>
+        dropped.value
+          ? h(IonPage, { ...attrs, key: 'dropped', class: 'ion-page-hidden', 'aria-hidden': 'true' })
+          : h(options.body, { ...attrs, ...options.bodyProps, key: state.generation, ref: page });
+    },
+  });
+}
