@@ -1,0 +1,90 @@
+import { test, expect, demo } from './fixtures';
+
+import type { Page } from '@playwright/test';
+
+const tab = (page: Page, name: string) => page.locator(`.tab-bar [data-tab="${name}"]`);
+
+/** Presses the phone's back button: the highest-priority handler registered for it runs. */
+async function pressBackButton(page: Page) {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+    const register = (priority: number, handler: (next: () => void) => void) =>
+      handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => {});
+  });
+}
+
+test.describe('tab shell and main menu', () => {
+  test.beforeEach(async ({ signIn }) => {
+    await signIn();
+  });
+
+  test('shows six tabs with the badge counts the stand-in reports, and a raised count within one poll', async ({
+    page,
+    standin,
+    consoleErrors,
+  }) => {
+    await standin.act('setBadges', { FR: 2, UM: 3, TN: 0 });
+    await page.goto('/#/tab/menu');
+    await expect(page.locator('.tab-bar [role="tab"]')).toHaveCount(6);
+    await expect(tab(page, 'friendReq').locator('ion-badge')).toHaveText('2');
+    await expect(tab(page, 'messages').locator('ion-badge')).toHaveText('3');
+    await expect(tab(page, 'notify').locator('ion-badge')).toHaveCount(0);
+    await expect(tab(page, 'menu')).toHaveAttribute('aria-selected', 'true');
+
+    await standin.act('setBadges', { TN: 4 });
+    await expect(tab(page, 'notify').locator('ion-badge')).toHaveText('4', { timeout: 7000 });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("the main menu lists its entries and opens the member's friends list", async ({ page, standin }) => {
+    void standin;
+    await page.goto('/#/tab/menu');
+    const menu = page.locator('ion-list.menu');
+    await expect(menu.locator('.menu-header')).toContainText('Ada Quill');
+    await expect(menu.locator('.menu-header')).toContainText('View your profile');
+    for (const text of [
+      'Invite Friends',
+      'My Wall',
+      'The Murra Wall',
+      'Photos',
+      'Chat Groups',
+      'Friends',
+      'Birthday Listing',
+      'My One O One',
+      'WatchAds - Make Money',
+      'Settings',
+      'Contact us',
+      'Log out',
+    ]) {
+      await expect(
+        menu.locator('ion-item', { hasText: new RegExp(`^\\s*${text}\\s*$`) }).first(),
+      ).toBeVisible();
+    }
+    await expect(menu.locator('[data-entry="version"]')).toContainText(/App Version \S+/);
+
+    await menu.locator('[data-entry="friends"]').click();
+    await expect(page).toHaveURL(new RegExp(`#/friendList/${demo.ada.id}$`));
+  });
+
+  test('log-out clears the store, opens login, and the back button stays out of the app', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto('/#/new-menu');
+    await page.getByText('Menu (other stuff)').click();
+    await expect(page).toHaveURL(/#\/tab\/menu$/);
+    await page.locator('[data-entry="logout"]').click();
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(await standin.log('logout')).toHaveLength(1);
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vm:')))).toEqual(
+      [],
+    );
+
+    await pressBackButton(page);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(page.locator('.tab-bar')).toHaveCount(0);
+  });
+});
