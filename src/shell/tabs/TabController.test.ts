@@ -100,12 +100,12 @@ describe('TabController', () => {
   it('opens the other tabs and shows the three badges', async () => {
     const { ctx, nav, tabs } = await shell();
     (['groups', 'friendReq', 'messages', 'notify', 'menu'] as const).forEach((tab) => tabs.openTab(tab));
-    expect(nav.opened.map(({ name, params }) => [name, params])).toEqual([
-      ['tab.groups', { invite: '' }],
-      ['tab.friendReq', {}],
-      ['tab.messages', {}],
-      ['tab.notify', {}],
-      ['tab.menu', {}],
+    expect(nav.opened).toEqual([
+      { name: 'tab.groups', params: { invite: '' }, options: {} },
+      { name: 'tab.friendReq', params: {}, options: {} },
+      { name: 'tab.messages', params: {}, options: {} },
+      { name: 'tab.notify', params: {}, options: {} },
+      { name: 'tab.menu', params: {}, options: { transition: { type: 'slide', direction: 'down' } } },
     ]);
     Object.assign(ctx.rootState, { friendsNotifications: 2, msgNotifications: 0, notificationCount: 7 });
     expect(['feeds', 'friendReq', 'messages', 'notify'].map((t) => tabs.badge(t as 'feeds'))).toEqual([

@@ -113,6 +113,8 @@ export class TabController {
   /** The other tabs; the wall tab goes through `goToFeeds`. */
   openTab(tab: Exclude<TabName, 'feeds'>): void {
     if (tab === 'groups') this.ctx.nav.open('tab.groups', { invite: '' });
+    else if (tab === 'menu')
+      this.ctx.nav.open('tab.menu', {}, { transition: { type: 'slide', direction: 'down' } });
     else this.ctx.nav.open(`tab.${tab}`);
   }
 
