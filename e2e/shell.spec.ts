@@ -1,7 +1,7 @@
 import { test, expect, storedLogin } from './fixtures';
 
 const screen = (page: import('@playwright/test').Page, route: string) =>
-  page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
+  page.locator(`.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="${route}"]`);
 
 test('a fresh start opens the sign-in screen', async ({ page, standin, consoleErrors }) => {
   void standin;

@@ -15,7 +15,7 @@ import { screenComponents } from '../shell/router/screens';
 import EmptyPage from '../shell/router/EmptyPage.vue';
 import { defaultPageAnimation } from '../shell/router/transitions';
 import { platformReady, startUp } from '../shell/startup';
-import { interceptPageLinks } from '../shell/links';
+import { interceptPageLinks, routeAddressChanges } from '../shell/links';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -35,13 +35,15 @@ export async function bootstrap(): Promise<void> {
   ports.analytics.start();
 
   const cache = new ScreenCache();
+  let nav: RouterNav | null = null;
+  routeAddressChanges(window, () => nav);
   const router = createRouter({
     history: createWebHashHistory(),
     strict: true,
     sensitive: true,
     routes: routeRecords(screenComponents(cache), EmptyPage),
   });
-  const nav = new RouterNav(router, {
+  nav = new RouterNav(router, {
     cache,
     scheduler: platform.scheduler,
     guards: () => ({ store: context.store, clock: platform.clock }),

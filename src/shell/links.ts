@@ -17,3 +17,28 @@ export function interceptPageLinks(doc: Document, nav: Nav): () => void {
   doc.addEventListener('click', onClick);
   return () => doc.removeEventListener('click', onClick);
 }
+
+/**
+ * An address set by hand or by code (`location.hash = ...`) makes a history entry the router did
+ * not make, which the framework's view history cannot place. Such an entry is stepped back over
+ * and its address opened as a page link, so the history holds only entries the router made.
+ * Installed before the router's own history listener, so that it sees the change first.
+ */
+export function routeAddressChanges(win: Window, nav: () => Nav | null): () => void {
+  let waiting: string | null = null;
+  const onPopState = (event: PopStateEvent) => {
+    if (waiting !== null) {
+      event.stopImmediatePropagation();
+      const path = waiting;
+      waiting = null;
+      nav()?.openUrl(path);
+      return;
+    }
+    if (event.state !== null || !nav()) return;
+    event.stopImmediatePropagation();
+    waiting = win.location.hash.replace(/^#/, '') || '/';
+    win.history.back();
+  };
+  win.addEventListener('popstate', onPopState);
+  return () => win.removeEventListener('popstate', onPopState);
+}

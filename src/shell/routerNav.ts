@@ -1,4 +1,3 @@
-import { nextTick } from 'vue';
 import type { RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router';
 import type { Scheduler } from '../platform/clock';
 import type { CurrentRoute, Nav, NavOptions, RouteParams } from '../platform/nav';
@@ -52,7 +51,6 @@ export class RouterNav implements Nav {
   private nextId = 1;
   private pending: Pending | null = null;
   private arriving: Arrival | null = null;
-  private building: CurrentRoute | null = null;
   private shown: CurrentRoute | null = null;
   private lastPosition = 0;
 
@@ -61,7 +59,6 @@ export class RouterNav implements Nav {
     private readonly deps: { cache: ScreenCache; scheduler: Scheduler; guards: () => GuardDeps },
   ) {
     router.beforeEach((to) => this.admit(to));
-    router.beforeResolve((to) => this.prepareScreens(to));
     router.afterEach((to, _from, failure) => this.settle(to, Boolean(failure)));
   }
 
@@ -98,7 +95,7 @@ export class RouterNav implements Nav {
   }
 
   current(): CurrentRoute | null {
-    return this.building ?? this.shown;
+    return this.shown;
   }
 
   private remember(side: RouteParams): number {
@@ -179,23 +176,6 @@ export class RouterNav implements Nav {
     }));
   }
 
-  /** Before the route is shown: kept screens that must be built anew are rebuilt in place. */
-  private async prepareScreens(to: RouteLocationNormalized): Promise<void> {
-    const arrival = this.arriving;
-    if (!arrival || arrival.path !== to.path) return;
-    if (arrival.entry.clearsCache) this.deps.cache.clear([]);
-    const rebuilt = this.deps.cache.enter(this.screensOf(arrival), {
-      reload: Boolean(arrival.options.reload),
-    });
-    if (!rebuilt.length) return;
-    this.building = arrival.route;
-    try {
-      await nextTick();
-    } finally {
-      this.building = null;
-    }
-  }
-
   private settle(to: RouteLocationNormalized, failed: boolean): void {
     const arrival = this.arriving;
     this.arriving = null;
@@ -206,8 +186,13 @@ export class RouterNav implements Nav {
     const direction = position < this.lastPosition ? 'back' : 'forward';
     this.lastPosition = position;
     this.shown = arrival.route;
+    // The screens are decided before the outlets show the route: kept ones that must be built anew
+    // are rebuilt in place, with the route they are built for already current.
+    const screens = this.screensOf(arrival);
+    if (arrival.entry.clearsCache) this.deps.cache.clear([]);
+    this.deps.cache.enter(screens, { reload: Boolean(arrival.options.reload) });
     this.deps.cache.entered(
-      this.screensOf(arrival).map((s) => s.slot),
+      screens.map((screen) => screen.slot),
       direction,
     );
   }

@@ -24,8 +24,8 @@ function fire(page: Component, instance: Hooks | null, event: Lifecycle, hook: s
 }
 
 export interface HostOptions {
-  /** What the screen shows: its page, a placeholder page, or a frame for the child views. */
-  body: Component;
+  /** What the screen shows: its page, a placeholder page, or a frame for the child views; null for nothing. */
+  body: Component | null;
   bodyProps?: Record<string, unknown>;
   /** The place of the screen in the cache: the route's name for a frame, its address otherwise. */
   slot: 'name' | 'address';
@@ -33,9 +33,9 @@ export interface HostOptions {
 }
 
 /**
- * The outlet's page for one route. It builds the route's page and builds it anew when the screen
- * cache asks (a new key makes a new page and controller), and lets the page go once it is out of
- * the cache and no longer shown, keeping an empty hidden page in its place for the outlet.
+ * The outlet's page for one route: a page element that stays while the screen lives, holding the
+ * route's page. The page is built anew when the screen cache asks (a new key makes a new page and
+ * controller) and let go once the screen is out of the cache and no longer shown.
  */
 export function createScreenHost(cache: ScreenCache, options: HostOptions): Component {
   return defineComponent({
@@ -50,22 +50,25 @@ export function createScreenHost(cache: ScreenCache, options: HostOptions): Comp
       const shown = ref(true);
       const dropped = computed(() => state.stale && !shown.value);
 
-      const lifecycle = Object.fromEntries(
-        LIFECYCLE.map(([event, hook]) => [
-          event,
-          () => {
-            if (event === 'ionViewWillEnter') shown.value = true;
-            if (!dropped.value) fire(options.body, page.value, event, hook);
-            if (event === 'ionViewDidLeave') shown.value = false;
-          },
-        ]),
+      expose(
+        Object.fromEntries(
+          LIFECYCLE.map(([event, hook]) => [
+            event,
+            () => {
+              if (event === 'ionViewWillEnter') shown.value = true;
+              if (options.body && !dropped.value) fire(options.body, page.value, event, hook);
+              if (event === 'ionViewDidLeave') shown.value = false;
+            },
+          ]),
+        ),
       );
-      expose(lifecycle);
 
       return () =>
-        dropped.value
-          ? h(IonPage, { ...attrs, key: 'dropped', class: 'ion-page-hidden', 'aria-hidden': 'true' })
-          : h(options.body, { ...attrs, ...options.bodyProps, key: state.generation, ref: page });
+        h(IonPage, { ...attrs, class: 'vm-screen' }, () =>
+          options.body && !dropped.value
+            ? [h(options.body, { ...options.bodyProps, key: state.generation, ref: page })]
+            : [],
+        );
     },
   });
 }

@@ -3,13 +3,12 @@ import { parentViews, type RouteEntry } from '../routes';
 import type { ScreenCache } from '../screenCache';
 import { loadPage } from '../pages';
 import { createScreenHost, type HostOptions } from './ScreenHost';
-import EmptyPage from './EmptyPage.vue';
 import FramePage from './FramePage.vue';
 import RedirectPage from './RedirectPage.vue';
 
 /** What a route shows until and once its page exists. */
 async function bodyFor(entry: RouteEntry): Promise<Pick<HostOptions, 'body' | 'bodyProps'>> {
-  if (!entry.viewHeld) return { body: EmptyPage };
+  if (!entry.viewHeld) return { body: null };
   if (entry.page === null) return { body: RedirectPage };
   const page = await loadPage(entry.page);
   if (page) return { body: page };

@@ -1,0 +1,83 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick, onUnmounted } from 'vue';
+import { mount } from '@vue/test-utils';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { onIonViewDidEnter } from '@ionic/vue';
+import { ScreenCache } from '../screenCache';
+import { createScreenHost } from './ScreenHost';
+
+/** A page that counts how often it is built and destroyed, and hears the outlet's events. */
+function countingPage() {
+  const counts = { built: 0, destroyed: 0, entered: 0 };
+  const component = defineComponent({
+    setup() {
+      counts.built++;
+      onUnmounted(() => counts.destroyed++);
+      onIonViewDidEnter(() => counts.entered++);
+      return () => h('div', { class: 'ion-page', 'data-page': String(counts.built) });
+    },
+  });
+  return { counts, component };
+}
+
+async function hosted(slot = '/watchads') {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/watchads', component: { render: () => null } }],
+  });
+  await router.push('/watchads');
+  const cache = new ScreenCache();
+  const page = countingPage();
+  const screen = { slot, identity: 'watchads', uncached: false };
+  // As on navigation: the cache hears of the entry, then the outlet builds the screen.
+  cache.enter([screen]);
+  const Host = createScreenHost(cache, { body: page.component, slot: 'address', name: 'watchads' });
+  const wrapper = mount(Host, { global: { plugins: [router] }, attrs: { registerIonPage: () => {} } });
+  cache.entered([slot], 'forward');
+  // Lifecycle events the outlet sends to the page it keeps for a screen.
+  const host = wrapper.vm as unknown as Record<string, () => void>;
+  return { cache, wrapper, counts: page.counts, screen, host };
+}
+
+describe('screen host', () => {
+  it('keeps its page until the cache asks for a new one, then builds it anew in place', async () => {
+    const { cache, wrapper, counts, screen } = await hosted();
+    cache.enter([screen]);
+    await nextTick();
+    expect(counts).toMatchObject({ built: 1, destroyed: 0 });
+    cache.enter([{ ...screen, identity: 'watchads|random=0.3' }]);
+    await nextTick();
+    expect(counts).toMatchObject({ built: 2, destroyed: 1 });
+    expect(wrapper.find('[data-page]').attributes('data-page')).toBe('2');
+  });
+
+  it('lets its page go once it is out of the cache and hidden, keeping the outlet its element', async () => {
+    const { cache, wrapper, counts, screen, host } = await hosted();
+    cache.clear([]);
+    await nextTick();
+    expect(counts.destroyed).toBe(0);
+    host.ionViewDidLeave();
+    await nextTick();
+    expect(counts.destroyed).toBe(1);
+    expect(wrapper.find('[data-page]').exists()).toBe(false);
+    expect(wrapper.classes()).toContain('ion-page');
+    cache.enter([screen]);
+    await nextTick();
+    expect(counts.built).toBe(2);
+  });
+
+  it('passes the outlet page events on to its page', async () => {
+    const { counts, host } = await hosted();
+    host.ionViewWillEnter();
+    host.ionViewDidEnter();
+    expect(counts.entered).toBe(1);
+  });
+
+  it('tells the cache when its screen is gone', async () => {
+    const { cache, wrapper, screen } = await hosted();
+    expect(cache.isKept(screen.slot)).toBe(true);
+    wrapper.unmount();
+    expect(cache.isKept(screen.slot)).toBe(false);
+  });
+});
