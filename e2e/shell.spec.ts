@@ -42,6 +42,28 @@ test('addresses without a route open My Wall, or the sign-in screen for anybody 
   await expect(page).toHaveURL(/#\/tab\/groups\/$/);
 });
 
+test('an address set while the app runs opens its screen, and going back returns', async ({
+  page,
+  standin,
+  signIn,
+  consoleErrors,
+}) => {
+  void standin;
+  await signIn();
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/tab\/feeds$/);
+  await page.evaluate(() => (location.hash = '#/watchads'));
+  await expect(page).toHaveURL(/#\/watchads$/);
+  await page.evaluate(() => (location.hash = '#/tab/groups/'));
+  await expect(page).toHaveURL(/#\/tab\/groups\/$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/watchads$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/tab\/feeds$/);
+  await expect(page.locator('[role="tablist"] [data-tab="feeds"]')).toHaveAttribute('aria-selected', 'true');
+  expect(consoleErrors).toEqual([]);
+});
+
 test('going offline shows the network bar until the connection is back', async ({
   page,
   standin,

@@ -10,10 +10,16 @@ import RedirectPage from './RedirectPage.vue';
 async function bodyFor(entry: RouteEntry): Promise<Pick<HostOptions, 'body' | 'bodyProps'>> {
   if (!entry.viewHeld) return { body: null };
   if (entry.page === null) return { body: RedirectPage };
+  // A route naming a controller the app does not have has no screen to show.
+  if (entry.controllerMissing) return notAvailable(entry);
   const page = await loadPage(entry.page);
   if (page) return { body: page };
   const views = parentViews[entry.name];
   if (views === 'unnamed' || (views && views.length)) return { body: FramePage };
+  return notAvailable(entry);
+}
+
+async function notAvailable(entry: RouteEntry): Promise<Pick<HostOptions, 'body' | 'bodyProps'>> {
   return { body: (await loadPage('NotAvailable'))!, bodyProps: { routeName: entry.name } };
 }
 
