@@ -20,7 +20,7 @@ export interface IonNavManager {
 }
 
 interface Pending {
-  id: number;
+  id: string;
   name: string;
   url: Record<string, string>;
   options: NavOptions;
@@ -47,8 +47,11 @@ function sameText(a: Record<string, string>, b: RouteLocationNormalized['params'
  */
 export class RouterNav implements Nav {
   private navManager: IonNavManager | null = null;
-  private readonly sideParams = new Map<number, RouteParams>();
+  private readonly sideParams = new Map<string, RouteParams>();
   private nextId = 1;
+  // History entries outlive a restart of the app, the objects kept for them do not: entry ids of
+  // an earlier run must not find this run's objects.
+  private readonly run = Math.random().toString(36).slice(2);
   private pending: Pending | null = null;
   private arriving: Arrival | null = null;
   private shown: CurrentRoute | null = null;
@@ -98,8 +101,8 @@ export class RouterNav implements Nav {
     return this.shown;
   }
 
-  private remember(side: RouteParams): number {
-    const id = this.nextId++;
+  private remember(side: RouteParams): string {
+    const id = `${this.run}:${this.nextId++}`;
     this.sideParams.set(id, side);
     if (this.sideParams.size > KEPT_ENTRIES) this.sideParams.delete(this.sideParams.keys().next().value!);
     return id;
@@ -131,12 +134,12 @@ export class RouterNav implements Nav {
   private sideParamsOf(
     entry: RouteEntry,
     to: RouteLocationNormalized,
-  ): { id: number | null; options: NavOptions } {
+  ): { id: string | null; options: NavOptions } {
     const pending = this.pending;
     if (pending && pending.name === entry.name && sameText(pending.url, to.params))
       return { id: pending.id, options: pending.options };
     const state = this.router.options.history.state as { current?: unknown; vmEntry?: unknown } | null;
-    if (state && state.current === to.fullPath && typeof state.vmEntry === 'number')
+    if (state && state.current === to.fullPath && typeof state.vmEntry === 'string')
       return { id: state.vmEntry, options: {} };
     return { id: null, options: {} };
   }
