@@ -62,12 +62,10 @@ export class ScreenCache {
 
   /** A host's screen was destroyed. */
   detach(key: string): void {
-    const slot = this.slot(key);
+    const slot = this.slots.get(key);
+    if (!slot) return;
     slot.mounts = Math.max(0, slot.mounts - 1);
-    if (slot.mounts === 0) {
-      slot.identity = null;
-      slot.stale = false;
-    }
+    if (slot.mounts === 0) this.slots.delete(key);
   }
 
   /**
@@ -103,8 +101,8 @@ export class ScreenCache {
     this.shownSlots
       .filter((key) => !slots.includes(key))
       .forEach((key) => {
-        const slot = this.slot(key);
-        if (slot.mounts > 0 && (direction === 'back' || slot.uncached)) slot.stale = true;
+        const slot = this.slots.get(key);
+        if (slot && slot.mounts > 0 && (direction === 'back' || slot.uncached)) slot.stale = true;
       });
     this.shownSlots = [...slots];
   }
