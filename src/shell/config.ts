@@ -1,7 +1,5 @@
 /** The screen configuration, applied once before any screen exists. */
 export const shellConfig = {
-  /** Where the tab bar sits, on every platform. */
-  tabsPlacement: 'top',
   swipeBackEnabled: false,
   /** Back buttons show their icon only: no text and no previous screen's title. */
   backButtonText: '',

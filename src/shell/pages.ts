@@ -3,11 +3,6 @@ import type { Component } from 'vue';
 // Page templates are found by their path, so a screen becomes reachable as soon as its file exists.
 const templates = import.meta.glob<{ default: Component }>('../templates/**/*.vue');
 
-/** Whether the page template exists yet. */
-export function hasPage(page: string): boolean {
-  return `../templates/${page}.vue` in templates;
-}
-
 /** Loads a page template; null while the screen is not built yet. */
 export async function loadPage(page: string): Promise<Component | null> {
   const load = templates[`../templates/${page}.vue`];
