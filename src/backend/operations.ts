@@ -1,5 +1,11 @@
 import { standardVerdict, type ResponseEnvelope, type Verdict } from './envelope';
-import { requireParams, type BackendClient, type Params, type RequestForm } from './request';
+import {
+  requireParams,
+  type BackendClient,
+  type Params,
+  type RequestForm,
+  type TransportText,
+} from './request';
 
 /** Decides on an answer body; the standard rules unless an operation has its own. */
 export type AnswerRules = (body: unknown) => Verdict;
@@ -13,23 +19,35 @@ export interface OperationSpec {
   required?: readonly string[];
   /** The failure text of the parameter check, where an operation has its own. */
   requiredText?: string;
+  /** The failure text of a transport failure, where an operation has its own. */
+  transport?: TransportText;
   rules?: AnswerRules;
 }
 
-export type Operation = (params: Params) => Promise<ResponseEnvelope>;
+export type OperationTable = Record<string, OperationSpec>;
 
-/** Builds the call for one declared operation: parameter check, one request, answer rules. */
+export type Operation<T = unknown> = (params: Params) => Promise<ResponseEnvelope<T>>;
+
+/** The `AuthParams` pair followed by an operation's own required keys. */
+export const auth = (...keys: string[]): string[] => ['access_token', 'active_user_id', ...keys];
+
+/** Builds the call for one declared operation: parameter check, one request, answer rules; settles once. */
 export function operation(client: BackendClient, spec: OperationSpec): Operation {
   const rules = spec.rules ?? standardVerdict;
   return async (params) => {
     if (spec.required) requireParams(params, spec.required, spec.requiredText);
-    const body = await client.send(spec.form ?? 'get', client.endpoint(spec.endpoint), params);
+    const body = await client.send(
+      spec.form ?? 'get',
+      client.endpoint(spec.endpoint),
+      params,
+      spec.transport,
+    );
     return client.settle(rules(body));
   };
 }
 
 /** A service object from a table of declared operations, one callable per operation name. */
-export function defineService<T extends Record<string, OperationSpec>>(
+export function defineService<T extends OperationTable>(
   client: BackendClient,
   table: T,
 ): { [K in keyof T]: Operation } {

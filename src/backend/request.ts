@@ -83,6 +83,9 @@ export function requireParams(
   }
 }
 
+/** The failure text of a transport failure: fixed, or chosen by the HTTP status when there was one. */
+export type TransportText = string | ((status: number | undefined) => string);
+
 /** A body that could not be read as JSON; the answer rules treat it as an unknown answer. */
 export const UNREADABLE_BODY = Symbol('unreadable body');
 
@@ -105,21 +108,26 @@ export class BackendClient {
 
   /**
    * One request, its body read as JSON. Fails only on a transport problem (no answer, an HTTP status
-   * outside 200-299); deciding on the body is the caller's.
+   * outside 200-299), with `transport` as its text; deciding on the body is the caller's.
    */
-  async send(form: RequestForm, url: string, params: Params): Promise<unknown> {
+  async send(
+    form: RequestForm,
+    url: string,
+    params: Params,
+    transport: TransportText = FailureText.transport,
+  ): Promise<unknown> {
+    const fail = (status?: number) =>
+      new BackendFailure(typeof transport === 'function' ? transport(status) : transport, undefined, status);
     const request = buildRequest(form, url, params);
     let response: Response;
     try {
       response = await this.fetchFn(request.url, request.init);
     } catch {
-      throw new BackendFailure(FailureText.transport);
+      throw fail();
     }
-    if (response.status < 200 || response.status > 299) {
-      throw new BackendFailure(FailureText.transport, undefined, response.status);
-    }
+    if (response.status < 200 || response.status > 299) throw fail(response.status);
     const text = await response.text().catch(() => {
-      throw new BackendFailure(FailureText.transport);
+      throw fail();
     });
     try {
       return JSON.parse(text) as unknown;

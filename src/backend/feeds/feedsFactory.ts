@@ -1,5 +1,5 @@
 import type { AppContext } from '../../app/context';
-import { BackendFailure, isEnvelope, standardVerdict, type ResponseEnvelope } from '../envelope';
+import { isEnvelope, standardVerdict, type ResponseEnvelope } from '../envelope';
 import type { Params, RequestForm } from '../request';
 import type { CategoryOption } from '../posts/tables';
 import type { PickListItem } from '../../views/pickList/pickListItem';
@@ -91,12 +91,12 @@ export function createFeedsFactory(ctx: AppContext) {
   const run = (name: FeedOperationName) => {
     const spec: FeedOperation = feedOperations[name];
     return async (params: Params): Promise<unknown> => {
-      let body: unknown;
-      try {
-        body = await ctx.backend.send(spec.form, ctx.backend.endpoint(spec.endpoint), params);
-      } catch {
-        throw new BackendFailure(spec.transportText);
-      }
+      const body = await ctx.backend.send(
+        spec.form,
+        ctx.backend.endpoint(spec.endpoint),
+        params,
+        spec.transportText,
+      );
       const envelope: ResponseEnvelope = isEnvelope(body) ? body : {};
       if (spec.kind === 'wall' && (envelope.code === 205 || envelope.code === '205')) {
         ctx.forcedLogout.start(WALL_LOGOUT_DELAY_MS);

@@ -25,18 +25,14 @@ export function sessionExpire(ctx: AppContext): Promise<never> {
 }
 
 /** One request; a transport failure fails with the operation's own text. */
-export async function sendFor(
+export function sendFor(
   ctx: AppContext,
   form: RequestForm,
   endpoint: string,
   params: Params,
   transportText: string,
 ): Promise<unknown> {
-  try {
-    return await ctx.backend.send(form, ctx.backend.endpoint(endpoint), params);
-  } catch {
-    throw new BackendFailure(transportText);
-  }
+  return ctx.backend.send(form, ctx.backend.endpoint(endpoint), params, transportText);
 }
 
 export const envelopeOf = (body: unknown): ResponseEnvelope => (isEnvelope(body) ? body : {});

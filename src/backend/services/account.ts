@@ -4,7 +4,7 @@ import type { LoginRecord } from '../login';
 import type { Params } from '../request';
 import { StoreKey } from '../storeKeys';
 import { codeTableRules, ServiceText, type CodeOutcome } from './rules';
-import { serviceFromTable, type ServiceTable } from './table';
+import { defineService, type OperationTable } from '../operations';
 
 const text = (t: string): CodeOutcome => ({ text: t });
 const credentials = text('There is something wrong with your credentials');
@@ -94,7 +94,7 @@ export const accountOperations = {
     rules: recoveryRules(null, text(ServiceText.unknownTryAgainShort)),
     transport: 'Change pass Failed',
   },
-} satisfies ServiceTable;
+} satisfies OperationTable;
 
 /** The recovery steps: 403 and 404 count also as text; a null outcome falls to the last rule. */
 function recoveryRules(
@@ -110,7 +110,7 @@ function recoveryRules(
 
 /** Sign-in, log-out, the one-on-one login and the end of a social sign-in. */
 export function createAuthFactory(ctx: AppContext) {
-  const ops = serviceFromTable(ctx.backend, accountOperations);
+  const ops = defineService(ctx.backend, accountOperations);
   const { store } = ctx;
   return {
     /** Signs in and keeps the answer as the login record with its display copies. */
@@ -150,13 +150,13 @@ export function createAuthFactory(ctx: AppContext) {
 
 /** Registration in two steps; the registration screen keeps the step-1 answer as the login. */
 export function createRegisterFactory(ctx: AppContext) {
-  const ops = serviceFromTable(ctx.backend, accountOperations);
+  const ops = defineService(ctx.backend, accountOperations);
   return { registerUser: ops.register_step1, registerStep2: ops.register_step2 };
 }
 
 /** The backend side of a social sign-in: 1 a known member, 2 and 9 a new one. */
 export function createSocialRegisterFactory(ctx: AppContext) {
-  const ops = serviceFromTable(ctx.backend, accountOperations);
+  const ops = defineService(ctx.backend, accountOperations);
   return { registerUser: ops.sociallogin };
 }
 
@@ -174,7 +174,7 @@ export interface RecoveryAccount {
 
 /** Password recovery in four steps. */
 export function createForgetPassFactory(ctx: AppContext) {
-  const ops = serviceFromTable(ctx.backend, accountOperations);
+  const ops = defineService(ctx.backend, accountOperations);
   const message = async (call: Promise<ResponseEnvelope>) => (await call).message ?? '';
   return {
     async findAccount(params: Params): Promise<RecoveryAccount> {

@@ -1,6 +1,6 @@
 import type { BackendClient } from '../request';
 import { acknowledgeRules } from './rules';
-import { auth, serviceFromTable, type ServiceCall, type ServiceTable } from './table';
+import { auth, defineService, type Operation, type OperationTable } from '../operations';
 
 /**
  * The counts behind the tab badges, as `checkNotifications` answers them. Each arrives as a
@@ -30,19 +30,19 @@ export const conversationOperations = {
   postMessage: { endpoint: 'postMessage', form: 'form', required: auth() },
   notifications: { endpoint: 'notifications', required: ['access_token', 'user_id'] },
   checkNotifications: { endpoint: 'checkNotifications', required: auth() },
-} satisfies ServiceTable;
+} satisfies OperationTable;
 
 export const notifyIsOpenedOperations = {
   NotifyIsOpened: { endpoint: 'updateNotificationStatus', rules: acknowledgeRules },
-} satisfies ServiceTable;
+} satisfies OperationTable;
 
 export function createConversation(client: BackendClient) {
-  const ops = serviceFromTable(client, conversationOperations);
-  return { ...ops, checkNotifications: ops.checkNotifications as ServiceCall<BadgeCounts> };
+  const ops = defineService(client, conversationOperations);
+  return { ...ops, checkNotifications: ops.checkNotifications as Operation<BadgeCounts> };
 }
 
 export function createNotifyIsOpened(client: BackendClient) {
-  return serviceFromTable(client, notifyIsOpenedOperations);
+  return defineService(client, notifyIsOpenedOperations);
 }
 
 export type ConversationService = ReturnType<typeof createConversation>;

@@ -1,6 +1,6 @@
 import type { BackendClient } from '../request';
 import { acknowledgeRules } from './rules';
-import { auth, serviceFromTable, type ServiceTable } from './table';
+import { auth, defineService, type OperationTable } from '../operations';
 
 /** Friends, followers, requests, the member search, friend lists, birthdays and blocks. */
 export const getFriendsOperations = {
@@ -21,14 +21,13 @@ export const getFriendsOperations = {
   createFriendList: { endpoint: 'createFriendList', required: auth('FriendTID', 'GroupType') },
   updateFollow: { endpoint: 'updateFollow', required: auth('selected', 'isFollow') },
   getJournals: { endpoint: 'getJournals', required: auth() },
-} satisfies ServiceTable;
+} satisfies OperationTable;
 
 /** Who reacted to a post or shared it. It passes its parameters on unchecked. */
 export const postLikesOperations = {
   postlike: { endpoint: 'getPostLikedBy', rules: acknowledgeRules },
-} satisfies ServiceTable;
+} satisfies OperationTable;
 
-export const createGetFriends = (client: BackendClient) => serviceFromTable(client, getFriendsOperations);
+export const createGetFriends = (client: BackendClient) => defineService(client, getFriendsOperations);
 
-export const createPostLikesFactory = (client: BackendClient) =>
-  serviceFromTable(client, postLikesOperations);
+export const createPostLikesFactory = (client: BackendClient) => defineService(client, postLikesOperations);

@@ -1,5 +1,5 @@
 import type { BackendClient } from '../request';
-import { auth, serviceFromTable, type ServiceTable } from './table';
+import { auth, defineService, type OperationTable } from '../operations';
 
 /**
  * Groups and events. Endpoint and parameter names are the backend's, misspellings included;
@@ -26,6 +26,6 @@ export const eventsOperations = {
   updateGroupSettings: { endpoint: 'updateGroupSettings', form: 'form', required: auth() },
   getGroupPercentage: { endpoint: 'getGroupPercentage', required: auth() },
   getOneOoneFeeds: { endpoint: 'getOneOoneFeeds', required: auth() },
-} satisfies ServiceTable;
+} satisfies OperationTable;
 
-export const createEvents = (client: BackendClient) => serviceFromTable(client, eventsOperations);
+export const createEvents = (client: BackendClient) => defineService(client, eventsOperations);

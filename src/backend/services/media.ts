@@ -1,6 +1,6 @@
 import type { BackendClient } from '../request';
 import { albumVerdict, journalReadVerdict, ServiceText } from './rules';
-import { auth, serviceFromTable, type ServiceTable } from './table';
+import { auth, defineService, type OperationTable } from '../operations';
 
 /** One post: fetch, share, report; and marking every notification read. */
 export const getPostOperations = {
@@ -12,7 +12,7 @@ export const getPostOperations = {
   },
   reportPost: { endpoint: 'flagPost', form: 'form', required: auth() },
   readAllNotifiations: { endpoint: 'readAllNotifiations', required: auth() },
-} satisfies ServiceTable;
+} satisfies OperationTable;
 
 /**
  * A member's media and albums. A refused `getMedia` fails carrying the whole answer: the listings
@@ -27,12 +27,12 @@ export const getMediaOperations = {
     rules: albumVerdict,
     transport: ServiceText.albumFailed,
   },
-} satisfies ServiceTable;
+} satisfies OperationTable;
 
 /** The media search over all members. */
 export const getAllMediaOperations = {
   getAllMedia: { endpoint: 'getAllMedia', required: auth() },
-} satisfies ServiceTable;
+} satisfies OperationTable;
 
 /** Journals; creating and renaming one belong to the post service. */
 export const journalsOperations = {
@@ -45,9 +45,9 @@ export const journalsOperations = {
     required: auth('JournalID', 'TID'),
     rules: journalReadVerdict,
   },
-} satisfies ServiceTable;
+} satisfies OperationTable;
 
-export const createGetPost = (client: BackendClient) => serviceFromTable(client, getPostOperations);
-export const createGetMediaFactory = (client: BackendClient) => serviceFromTable(client, getMediaOperations);
-export const createGetAllMedia = (client: BackendClient) => serviceFromTable(client, getAllMediaOperations);
-export const createJournals = (client: BackendClient) => serviceFromTable(client, journalsOperations);
+export const createGetPost = (client: BackendClient) => defineService(client, getPostOperations);
+export const createGetMediaFactory = (client: BackendClient) => defineService(client, getMediaOperations);
+export const createGetAllMedia = (client: BackendClient) => defineService(client, getAllMediaOperations);
+export const createJournals = (client: BackendClient) => defineService(client, journalsOperations);

@@ -1,5 +1,5 @@
 import type { BackendClient } from '../request';
-import { auth, serviceFromTable, type ServiceTable } from './table';
+import { auth, defineService, type OperationTable } from '../operations';
 
 /** The backend's own text for a missing parameter of three settings writes. */
 const PARAMS_MISSION = 'Params Mission';
@@ -10,7 +10,7 @@ export const getSettingsOperations = {
   getPrivacyList: { endpoint: 'getPrivacyList', required: auth() },
   getBlockUsers: { endpoint: 'getBlockedUsers', required: auth() },
   getInvitations: { endpoint: 'getInvitationSettings', required: auth() },
-} satisfies ServiceTable;
+} satisfies OperationTable;
 
 /** Writes of one numbered setting, work and education entries, and post deletion. */
 export const updateSettingOperations = {
@@ -19,9 +19,8 @@ export const updateSettingOperations = {
   updateEdu: { endpoint: 'updateEducation', required: auth(), requiredText: PARAMS_MISSION },
   deleteWorkEdu: { endpoint: 'deleteWorkEducation', required: auth('type', 'id') },
   deletePost: { endpoint: 'deletePost', form: 'json', required: auth('postID') },
-} satisfies ServiceTable;
+} satisfies OperationTable;
 
 export const createGetSettingsFactory = (client: BackendClient) =>
-  serviceFromTable(client, getSettingsOperations);
-export const createUpdateSetting = (client: BackendClient) =>
-  serviceFromTable(client, updateSettingOperations);
+  defineService(client, getSettingsOperations);
+export const createUpdateSetting = (client: BackendClient) => defineService(client, updateSettingOperations);

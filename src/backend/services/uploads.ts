@@ -1,12 +1,12 @@
 import { BackendFailure, FailureText, isEnvelope, type ResponseEnvelope, type Verdict } from '../envelope';
 import { UNREADABLE_BODY, type BackendClient, type Params } from '../request';
-import { auth, serviceFromTable, type ServiceTable } from './table';
+import { auth, defineService, type OperationTable } from '../operations';
 
 /** Saving a new profile or cover picture once its file is uploaded, or a default cover. */
 export const uploadPhotoCoverOperations = {
   saveProfilePhoto: { endpoint: 'saveProfilePhoto', form: 'form', required: auth('postType') },
   saveDefaultCover: { endpoint: 'saveCoverPhotoFromGallery', form: 'form', required: auth() },
-} satisfies ServiceTable;
+} satisfies OperationTable;
 
 /** The file details of an upload, as the post service's upload answers them. */
 export interface UploadedFileDetails {
@@ -53,10 +53,10 @@ export function statusVerdict(body: unknown): Verdict {
 export const inviteFriendsOperations = {
   sendMessage: { endpoint: 'sendSMSToInvite', required: auth(), rules: statusVerdict },
   sendEmailInvite: { endpoint: 'sendEmailInvite', required: auth(), rules: statusVerdict },
-} satisfies ServiceTable;
+} satisfies OperationTable;
 
 export const createUploadPhotoCover = (client: BackendClient) =>
-  serviceFromTable(client, uploadPhotoCoverOperations);
+  defineService(client, uploadPhotoCoverOperations);
 
 /** An address of the configured contacts service, over https; nothing else is ever asked. */
 function isContactsAddress(address: string, contactsRoot: string): boolean {
@@ -71,7 +71,7 @@ function isContactsAddress(address: string, contactsRoot: string): boolean {
 
 /** Invitations by SMS and e-mail through the backend, and the contacts of an outside account. */
 export function createInviteFriends(client: BackendClient, contactsRoot: string) {
-  const ops = serviceFromTable(client, inviteFriendsOperations);
+  const ops = defineService(client, inviteFriendsOperations);
   const text = async (call: Promise<ResponseEnvelope>) => String((await call).message ?? '');
   return {
     /** Succeeds with the answer's text. */
