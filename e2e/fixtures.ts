@@ -1,24 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-
-interface StandinFault {
-  endpoint: string;
-  code?: number | string;
-  message?: string;
-  value?: string;
-  status?: number;
-  delayMs?: number;
-  malformed?: boolean;
-  times?: number;
-}
-
-interface LogEntry {
-  method: string;
-  endpoint: string;
-  query: string;
-  contentType: string | null;
-  body: string;
-  params: Record<string, unknown>;
-}
+import type { Fault as StandinFault, LogEntry } from '../standin/app';
 
 /** The stand-in as a test drives it: each test has its own fresh copy of the seed. */
 export class Standin {

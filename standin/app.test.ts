@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createStandin } from './app';
-import { createTestContext } from '../src/testing/context';
-import type { FetchLike } from '../src/backend/request';
-
-/** The client's transport wired to the stand-in in-process: real requests, no server. */
-export function standinFetch(app: ReturnType<typeof createStandin>): FetchLike {
-  return async (url, init) => app.fetch(new Request(url, init));
-}
+import { onStandin } from '../src/testing/standin';
 
 describe('stand-in, through the real transport', () => {
   it('receives each request form as sent', async () => {
-    const app = createStandin({ testMode: true });
-    const { ctx } = await createTestContext({ fetch: standinFetch(app) });
+    const { ctx, log } = await onStandin();
     const url = ctx.backend.endpoint('noSuchThing');
     await expect(ctx.backend.ajaxCall({ q: 'a b', n: 1 }, url)).rejects.toThrow('Method Missing');
     await expect(ctx.backend.ajaxCallPost({ name: 'Zoë', tags: ['x', 'y'] }, url)).rejects.toThrow(
@@ -19,8 +12,7 @@ describe('stand-in, through the real transport', () => {
     );
     await expect(ctx.backend.ajaxCallJson({ postID: 5 }, url)).rejects.toThrow('Method Missing');
 
-    const log = (await (await app.request('/__standin/log')).json()) as Record<string, unknown>[];
-    expect(log).toMatchObject([
+    expect(await log()).toMatchObject([
       { method: 'GET', endpoint: 'noSuchThing', query: 'q=a%20b&n=1', params: { q: 'a b', n: '1' } },
       {
         method: 'POST',
@@ -32,8 +24,7 @@ describe('stand-in, through the real transport', () => {
   });
 
   it('answers the fault a test injects: a code, an HTTP status, a malformed body', async () => {
-    const app = createStandin({ testMode: true });
-    const { ctx } = await createTestContext({ fetch: standinFetch(app) });
+    const { ctx, app } = await onStandin();
     const url = ctx.backend.endpoint('anything');
     const fault = (body: object) =>
       app.request('/__standin/fault', { method: 'POST', body: JSON.stringify(body) });

@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createStandin } from '../app';
-import { createTestContext, signedIn } from '../../src/testing/context';
-import type { FetchLike } from '../../src/backend/request';
+import { demoAuth as auth, onStandin as standinHarness } from '../../src/testing/standin';
 import { NO_WALL_FILTERS, wallParams, type WallTarget } from '../../src/backend/feeds/wallParams';
 
-const auth = { access_token: 'demo-token-101', active_user_id: 101 };
-
 async function onStandin() {
-  const app = createStandin({ testMode: true });
-  const fetch: FetchLike = async (url, init) => app.fetch(new Request(url, init));
-  const { ctx } = await createTestContext({ fetch, stored: signedIn(101, 'demo-token-101') });
+  const { ctx } = await standinHarness({ signedIn: true });
   return ctx.services.feedsFactory;
 }
 

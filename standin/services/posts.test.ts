@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createStandin } from '../app';
-import { createTestContext, signedIn } from '../../src/testing/context';
-import type { FetchLike } from '../../src/backend/request';
-
-const auth = { access_token: 'demo-token-101', active_user_id: 101 };
+import { demoAuth as auth, onStandin as standinHarness } from '../../src/testing/standin';
 
 /** The app's services on the stand-in, in-process, signed in as the first demo member. */
 async function onStandin() {
-  const app = createStandin({ testMode: true });
-  const fetch: FetchLike = async (url, init) => app.fetch(new Request(url, init));
-  const test = await createTestContext({ fetch, stored: signedIn(101, 'demo-token-101') });
+  const test = await standinHarness({ signedIn: true });
   test.ctx.rootState.internetError = false;
-  return { ...test, app };
+  return test;
 }
 
 describe('uploads to the stand-in', () => {

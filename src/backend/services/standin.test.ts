@@ -1,29 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { createStandin } from '../../../standin/app';
-import { createTestContext } from '../../testing/context';
+import { onStandin as standinHarness } from '../../testing/standin';
 import { authParams } from '../login';
 import type { Params } from '../request';
 
-/** A context whose transport talks to a fresh stand-in in-process, and a look at its log. */
+/** The stand-in harness, with a sign-in through the real account service. */
 async function onStandin() {
-  const app = createStandin({ testMode: true });
-  const harness = await createTestContext({ fetch: async (url, init) => app.fetch(new Request(url, init)) });
-  const log = async () =>
-    (await (await app.request('/__standin/log')).json()) as {
-      method: string;
-      endpoint: string;
-      query: string;
-      contentType: string | null;
-      body: string;
-      params: Record<string, unknown>;
-    }[];
-  const act = (action: string, body: object) =>
-    app.request(`/__standin/do/${action}`, { method: 'POST', body: JSON.stringify(body) });
+  const harness = await standinHarness();
   const signIn = async (username = 'ada.quill', password = 'murra-demo-1') => {
     await harness.ctx.services.AuthFactory.login({ username, password });
     return authParams(harness.ctx.store) as Params;
   };
-  return { ...harness, app, log, act, signIn };
+  return { ...harness, signIn };
 }
 
 describe('account services on the stand-in', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStandin } from '../../../standin/app';
+import { onStandin } from '../../testing/standin';
 import { createTestContext } from '../../testing/context';
 import { BackendFailure } from '../envelope';
 import { createInviteFriends } from './uploads';
@@ -103,10 +103,7 @@ describe('stickerService.getData', () => {
   });
 
   it('pages the stand-in sticker search to an empty list', async () => {
-    const app = createStandin();
-    const { ctx } = await createTestContext({
-      fetch: async (url, init) => app.fetch(new Request(url, init)),
-    });
+    const { ctx } = await onStandin();
     const first = await ctx.services.stickerService.getData('', 0);
     expect(first.data).toHaveLength(12);
     expect(first.data[0]).toEqual({ ID: 1, Title: 'Happy', Sticker: 'happy.png' });
