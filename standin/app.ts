@@ -4,7 +4,7 @@ import { endpoints, testActions } from './services';
 import type { StandinRequest } from './request';
 import { noMethod } from './envelope';
 import { makePicture } from './pictures';
-import { searchStickers } from './services/stickers';
+import { searchStickers, stickers } from './services/stickers';
 
 /** A fault that test mode makes an endpoint answer with, instead of its own answer. */
 export interface Fault {
@@ -40,6 +40,31 @@ interface Tenant {
 }
 
 const TENANT_COOKIE = 'standin_tenant';
+
+const between = (n: number, low: number, high: number) => Number.isInteger(n) && n >= low && n <= high;
+
+/**
+ * The pictures the site keeps below `assets/`: each sticker of the search, the three event banners
+ * (`banner_images/banner_1.jpg` ...), the twenty group banners (`default/group/banner v1.png` ...)
+ * and the ten profile covers of the gallery (`default/group/default-cover-01.jpg` ...).
+ */
+function isSitePicture(path: string): boolean {
+  if (path.startsWith('stickers/')) return stickers.some((s) => `stickers/${s.Sticker}` === path);
+  const [, eventBanner] = /^banner_images\/banner_(\d)\.jpg$/.exec(path) ?? [];
+  if (eventBanner) return between(Number(eventBanner), 1, 3);
+  const [, groupBanner] = /^default\/group\/banner v(\d{1,2})\.png$/.exec(path) ?? [];
+  if (groupBanner) return between(Number(groupBanner), 1, 20);
+  const [, cover] = /^default\/group\/default-cover-(\d\d)\.jpg$/.exec(path) ?? [];
+  return cover !== undefined && between(Number(cover), 1, 10);
+}
+
+const safeDecode = (path: string): string | null => {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return null;
+  }
+};
 
 async function readRequest(c: Context, endpoint: string): Promise<{ req: StandinRequest; body: string }> {
   const url = new URL(c.req.url);
@@ -139,6 +164,16 @@ export function createStandin({ testMode = false }: { testMode?: boolean } = {})
   app.get('/home/sticker', (c) =>
     c.json(searchStickers(c.req.query('q') ?? '', c.req.query('limit') ?? '', c.req.query('offset') ?? '')),
   );
+
+  // The web site's own pictures: stickers, event banners, and the default group and profile covers.
+  app.get('/assets/*', (c) => {
+    const path = safeDecode(new URL(c.req.url).pathname.slice('/assets/'.length));
+    if (path === null || !isSitePicture(path)) return c.notFound();
+    return c.body(makePicture(path) as Uint8Array<ArrayBuffer>, 200, {
+      'Content-Type': 'image/png',
+      'Cache-Control': 'max-age=3600',
+    });
+  });
 
   app.get('/user_assets/:member/:folder/:file', (c) => {
     const { db } = tenantOf(c);

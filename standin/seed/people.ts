@@ -1,7 +1,10 @@
 /** Who knows whom: friendships, follows, friend requests, custom friend lists and blocks. */
 
 export interface Friendship {
-  /** The friendship's row id, the `TID` of friend lists. */
+  /**
+   * The friendship's row id, the `TID` of friend lists and the friends service's paging cursor;
+   * kept far above the numeric offsets that the same service also takes.
+   */
   TID: number;
   a: number;
   b: number;
@@ -47,12 +50,12 @@ export interface BirthdayWish {
 
 export function seedPeople() {
   const friendships: Friendship[] = [
-    { TID: 1, a: 101, b: 102, CreatedDateTime: '2025-11-02 09:14:00' },
-    { TID: 2, a: 101, b: 103, CreatedDateTime: '2025-11-20 18:40:12' },
-    { TID: 3, a: 101, b: 104, CreatedDateTime: '2025-12-05 07:03:55' },
-    { TID: 4, a: 102, b: 103, CreatedDateTime: '2025-12-11 21:30:00' },
-    { TID: 5, a: 101, b: 106, CreatedDateTime: '2026-01-03 12:00:00' },
-    { TID: 6, a: 104, b: 105, CreatedDateTime: '2026-01-05 16:45:30' },
+    { TID: 1001, a: 101, b: 102, CreatedDateTime: '2025-11-02 09:14:00' },
+    { TID: 1002, a: 101, b: 103, CreatedDateTime: '2025-11-20 18:40:12' },
+    { TID: 1003, a: 101, b: 104, CreatedDateTime: '2025-12-05 07:03:55' },
+    { TID: 1004, a: 102, b: 103, CreatedDateTime: '2025-12-11 21:30:00' },
+    { TID: 1005, a: 101, b: 106, CreatedDateTime: '2026-01-03 12:00:00' },
+    { TID: 1006, a: 104, b: 105, CreatedDateTime: '2026-01-05 16:45:30' },
   ];
   const follows: Follow[] = [
     { TID: 1, follower: 101, followed: 102 },
@@ -68,9 +71,9 @@ export function seedPeople() {
     { TID: 3, from: 101, to: 109, status: 'Pending', CreatedDateTime: '2026-01-13 19:11:09' },
   ];
   const friendLists: FriendList[] = [
-    { ID: 1, owner: 101, Name: 'Close Friends', GroupType: 'Multiple', friendships: [1, 2] },
-    { ID: 2, owner: 101, Name: 'Work', GroupType: 'Multiple', friendships: [3] },
-    { ID: 3, owner: 101, Name: 'Bruno only', GroupType: 'One', friendships: [1] },
+    { ID: 1, owner: 101, Name: 'Close Friends', GroupType: 'Multiple', friendships: [1001, 1002] },
+    { ID: 2, owner: 101, Name: 'Work', GroupType: 'Multiple', friendships: [1003] },
+    { ID: 3, owner: 101, Name: 'Bruno only', GroupType: 'One', friendships: [1001] },
   ];
   const blocks: Block[] = [{ TID: 1, blocker: 101, blocked: 108, CreatedDateTime: '2026-01-10 11:00:00' }];
   return { friendships, follows, friendRequests, friendLists, blocks, birthdayWishes: [] as BirthdayWish[] };

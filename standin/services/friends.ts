@@ -1,5 +1,6 @@
 import type { Db } from '../seed';
 import type { SeedMember } from '../seed/members';
+import type { Friendship } from '../seed/people';
 import { num, text, type StandinRequest } from '../request';
 import { listing, ok, refused } from '../envelope';
 import { memberById, signedIn } from './account';
@@ -50,7 +51,7 @@ const matches = (m: SeedMember, search: string) =>
   m.Username.toLowerCase().includes(search.toLowerCase());
 
 /** A page after the row whose cursor is `offSet` (empty for the first page). */
-function afterCursor<T>(rows: T[], cursor: (row: T) => unknown, offSet: string, limit: number): T[] {
+export function afterCursor<T>(rows: T[], cursor: (row: T) => unknown, offSet: string, limit: number): T[] {
   const from = offSet === '' || offSet === '0' ? 0 : rows.findIndex((r) => String(cursor(r)) === offSet) + 1;
   return from === 0 && offSet !== '' && offSet !== '0' ? [] : rows.slice(from, from + limit);
 }
@@ -58,17 +59,44 @@ function afterCursor<T>(rows: T[], cursor: (row: T) => unknown, offSet: string, 
 const whose = (req: StandinRequest, db: Db, me: SeedMember) =>
   text(req, 'memberID') === '' ? me : memberById(db, text(req, 'memberID'));
 
-function followRows(db: Db, me: SeedMember, list: { TID: number; member: number }[], req: StandinRequest) {
-  const search = text(req, 'search');
-  const rows = list
-    .map((f) => ({ f, m: memberById(db, f.member) }))
-    .filter((x): x is { f: (typeof list)[number]; m: SeedMember } => !!x.m && matches(x.m, search))
-    .map(({ f, m }) => ({
-      ...memberSummary(m, f.TID),
-      IsFollow: db.follows.some((x) => x.follower === me.ID && x.followed === m.ID) ? 'Follow' : 'NonFollow',
-      TotalFollower: db.follows.filter((x) => x.followed === m.ID).length,
-    }));
-  return rows;
+/** The members whom `memberID` follows, or who follow `memberID`, paged after the row `offSet`. */
+function followList(which: 'following' | 'followers') {
+  return signedIn((req, db, me) => {
+    const owner = whose(req, db, me);
+    if (!owner) return refused('No such member');
+    const search = text(req, 'search');
+    const rows = db.follows
+      .filter((f) => (which === 'following' ? f.follower : f.followed) === owner.ID)
+      .flatMap((f) => {
+        const m = memberById(db, which === 'following' ? f.followed : f.follower);
+        return m && matches(m, search) ? [{ TID: f.TID, m }] : [];
+      })
+      .map(({ TID, m }) => ({
+        ...memberSummary(m, TID),
+        IsFollow: db.follows.some((x) => x.follower === me.ID && x.followed === m.ID)
+          ? 'Follow'
+          : 'NonFollow',
+        TotalFollower: db.follows.filter((x) => x.followed === m.ID).length,
+      }));
+    const page = afterCursor(rows, (r) => r.TID, text(req, 'offSet'), 10);
+    if (!page.length) return refused(which === 'following' ? 'No followings found' : 'No followers found');
+    const total = which === 'following' ? { totalFollowing: rows.length } : { totalFollowers: rows.length };
+    return ok({ data: listing(page, rows.length), resultTotal: total });
+  });
+}
+
+/**
+ * Where a page of friends starts. The friend list pages by a numeric offset (0, 10, 20 ...); the
+ * post service's pickers page by the `TID` of the last friend they hold and send 1 with every
+ * search. So a value that names a friendship of the list continues after it, 1 beside a search
+ * text is the first match, and anything else is a numeric offset. Friendship ids stay far above
+ * any offset a list of friends can reach, so the two readings never meet.
+ */
+function friendsPageStart(rows: { row: Friendship }[], offSet: string, searching: boolean): number {
+  const at = rows.findIndex(({ row }) => String(row.TID) === offSet);
+  if (at >= 0) return at + 1;
+  if (searching && offSet === '1') return 0;
+  return Math.max(0, Math.floor(Number(offSet)) || 0);
 }
 
 export const friendsEndpoints: EndpointTable = {
@@ -118,7 +146,7 @@ export const friendsEndpoints: EndpointTable = {
           ? y.m.DisplayName.localeCompare(x.m.DisplayName)
           : x.m.DisplayName.localeCompare(y.m.DisplayName),
       );
-    const start = num(req, 'offSet');
+    const start = friendsPageStart(found, text(req, 'offSet'), search !== '');
     const page = found.slice(start, start + num(req, 'limit', 10)).map(({ row, m }) => ({
       ...memberSummary(m, row.TID),
       FriendGroupName: db.friendLists
@@ -137,33 +165,9 @@ export const friendsEndpoints: EndpointTable = {
     });
   }),
 
-  getFollowing: signedIn((req, db, me) => {
-    const owner = whose(req, db, me);
-    if (!owner) return refused('No such member');
-    const rows = followRows(
-      db,
-      me,
-      db.follows.filter((f) => f.follower === owner.ID).map((f) => ({ TID: f.TID, member: f.followed })),
-      req,
-    );
-    const page = afterCursor(rows, (r) => r.TID, text(req, 'offSet'), 10);
-    if (!page.length) return refused('No followings found');
-    return ok({ data: listing(page, rows.length), resultTotal: { totalFollowing: rows.length } });
-  }),
+  getFollowing: followList('following'),
 
-  getFollowers: signedIn((req, db, me) => {
-    const owner = whose(req, db, me);
-    if (!owner) return refused('No such member');
-    const rows = followRows(
-      db,
-      me,
-      db.follows.filter((f) => f.followed === owner.ID).map((f) => ({ TID: f.TID, member: f.follower })),
-      req,
-    );
-    const page = afterCursor(rows, (r) => r.TID, text(req, 'offSet'), 10);
-    if (!page.length) return refused('No followers found');
-    return ok({ data: listing(page, rows.length), resultTotal: { totalFollowers: rows.length } });
-  }),
+  getFollowers: followList('followers'),
 
   requestFriend: signedIn((req, db, me) => {
     const other = memberById(db, text(req, 'friendID'));

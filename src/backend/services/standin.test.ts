@@ -489,3 +489,85 @@ describe('the catalogue on the stand-in', () => {
     expect((await log()).pop()!.body).not.toContain('selectedGroups');
   });
 });
+
+describe('the friends list on the stand-in', () => {
+  type FriendRow = { TID: number; Displayname: string };
+  const names = (answer: { data?: unknown }) =>
+    (answer.data as { data: { children: FriendRow[] } }).data.children.map((r) => r.Displayname);
+
+  it('pages by a numeric offset for the friend list and by the last TID for the post pickers', async () => {
+    const { ctx, signIn } = await onStandin();
+    const ada = await signIn();
+    const friends = (params: Params) =>
+      ctx.services.GetFriends.friendList({ ...ada, memberID: 101, ...params });
+    const everyone = names(await friends({ offSet: 0 }));
+    expect(everyone).toEqual(['Bruno Vale', 'Chiara Lind', 'Dev Okafor', 'Farah Noor']);
+    expect(names(await friends({ offSet: 2, limit: 2 }))).toEqual(everyone.slice(2));
+    await expect(friends({ offSet: 10 })).rejects.toThrow('No friends found');
+    expect(names(await friends({ offSet: 0, order: 'desc', limit: 3 }))).toEqual(
+      [...everyone].reverse().slice(0, 3),
+    );
+
+    ctx.rootState.internetError = false;
+    await ctx.services.PostFactory.friendList({ ...ada, memberID: 101, offSet: 0, limit: 2, search: '' });
+    const cached = () => ctx.store.getObject<FriendRow[]>('friendList').map((r) => r.Displayname);
+    expect(cached()).toEqual(everyone.slice(0, 2));
+    const last = ctx.store.getObject<FriendRow[]>('friendList').at(-1)!.TID;
+    await ctx.services.PostFactory.friendList({ ...ada, memberID: 101, offSet: last, limit: 2, search: '' });
+    expect(cached()).toEqual(everyone);
+    expect(ctx.store.get('totalFriends')).toBe('4');
+  });
+
+  it('answers a picker search, sent with offSet 1, from the first match', async () => {
+    const { ctx, signIn } = await onStandin();
+    const ada = await signIn();
+    ctx.rootState.internetError = false;
+    await ctx.services.PostFactory.friendList({ ...ada, memberID: 101, offSet: 1, limit: 20, search: 'bru' });
+    expect(ctx.store.getObject<FriendRow[]>('friendListSearch').map((r) => r.Displayname)).toEqual([
+      'Bruno Vale',
+    ]);
+  });
+});
+
+describe('the site pictures on the stand-in', () => {
+  it('serves each sticker, the event and group banners and the gallery covers, and nothing else', async () => {
+    const { ctx, app } = await onStandin();
+    const [sticker] = (await ctx.services.stickerService.getData('party', 0)).data;
+    const served = [
+      `assets/stickers/${sticker!.Sticker}`,
+      'assets/banner_images/banner_1.jpg',
+      'assets/banner_images/banner_3.jpg',
+      'assets/default/group/banner%20v1.png',
+      'assets/default/group/banner%20v20.png',
+      'assets/default/group/default-cover-01.jpg',
+      'assets/default/group/default-cover-10.jpg',
+    ];
+    for (const path of served) {
+      const answer = await app.request(`/${path}`);
+      expect(answer.status, path).toBe(200);
+      expect(answer.headers.get('Content-Type')).toBe('image/png');
+      expect(new Uint8Array(await answer.arrayBuffer()).slice(1, 4)).toEqual(new Uint8Array([80, 78, 71]));
+    }
+    for (const path of [
+      'assets/stickers/no-such.png',
+      'assets/stickers/..%2Fbanner_images%2Fbanner_1.jpg',
+      'assets/banner_images/banner_4.jpg',
+      'assets/default/group/banner%20v21.png',
+      'assets/default/group/default-cover-11.jpg',
+      'assets/default/group/%E0%A4%A.png',
+    ])
+      expect((await app.request(`/${path}`)).status, path).toBe(404);
+  });
+
+  it('names the event banners and group covers that it serves', async () => {
+    const { ctx, app, signIn } = await onStandin();
+    const ada = await signIn();
+    const event = await ctx.services.Events.getEventDetail({ ...ada, eventID: 1 });
+    const group = await ctx.services.Events.getGroupDetail({ ...ada, groupID: 1 });
+    const cover = (event.data as { CoverPhoto: string }).CoverPhoto;
+    const banner = (group.data as { groupDetail: { defaultCoverPhoto: string } }).groupDetail
+      .defaultCoverPhoto;
+    expect((await app.request(`/assets/banner_images/${cover}`)).status).toBe(200);
+    expect((await app.request(banner.trim().replace(' ', '%20'))).status).toBe(200);
+  });
+});
