@@ -11,6 +11,8 @@ const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 const nextId = (rows: { ID: number }[]) => Math.max(0, ...rows.map((r) => r.ID)) + 1;
 // Root-relative, so that it resolves on the site that serves the stand-in.
 const banner = (n: number) => `/assets/default/group/banner v${n}.png`;
+/** The site's default event banners, `assets/banner_images/banner_1.jpg` and on. */
+const EVENT_BANNERS = 3;
 
 const membershipOf = (db: Db, groupID: number, memberID: number) =>
   db.groupMembers.find((m) => m.groupID === groupID && m.memberID === memberID);
@@ -100,7 +102,7 @@ function eventListRecord(db: Db, e: SeedEvent, me: SeedMember) {
     StartTime: e.StartTime,
     EndTime: e.EndTime,
     PlaceName: e.PlaceName,
-    CoverPhoto: `banner${e.CoverPhotoID}.jpg`,
+    CoverPhoto: `banner_${e.CoverPhotoID}.jpg`,
     CreatorID: e.CreatorID,
     joined: db.eventMembers.some((m) => m.eventID === e.ID && m.memberID === me.ID && m.status === 'joined')
       ? '1'
@@ -167,6 +169,18 @@ function sortDirectory<T extends { Name: string; CreatedDateTime: string; LastPo
   );
 }
 
+/** One page of a listing in the backend's shape, each row as `record` shows it; refused when empty. */
+function listPage<T extends { ID: number }>(
+  rows: T[],
+  req: StandinRequest,
+  none: string,
+  record: (row: T) => unknown = (row) => row,
+) {
+  const page = pageAfterId(rows, req);
+  if (!page.length) return refused(none);
+  return ok({ data: listing(page.map(record), rows.length) });
+}
+
 export const groupsEndpoints: EndpointTable = {
   getEventsList: signedIn((req, db, me) => {
     const memberID = text(req, 'memberID') === '00' ? me.ID : Number(text(req, 'memberID'));
@@ -177,14 +191,7 @@ export const groupsEndpoints: EndpointTable = {
       ),
       req,
     );
-    const page = pageAfterId(found, req);
-    if (!page.length) return refused('No events found');
-    return ok({
-      data: listing(
-        page.map((e) => eventListRecord(db, e, me)),
-        found.length,
-      ),
-    });
+    return listPage(found, req, 'No events found', (e) => eventListRecord(db, e, me));
   }),
 
   eventDetail: signedIn((req, db, me) => {
@@ -252,7 +259,7 @@ export const groupsEndpoints: EndpointTable = {
       lng: text(req, 'lng'),
       city: text(req, 'city'),
       country: text(req, 'country'),
-      CoverPhotoID: num(req, 'coverPhotoID', 1),
+      CoverPhotoID: Math.min(EVENT_BANNERS, Math.max(1, num(req, 'coverPhotoID', 1))),
     };
     if (editing) {
       Object.assign(editing, fields);
@@ -325,14 +332,7 @@ export const groupsEndpoints: EndpointTable = {
       ),
       req,
     );
-    const page = pageAfterId(found, req);
-    if (!page.length) return refused('No groups found');
-    return ok({
-      data: listing(
-        page.map((g) => groupListRecord(db, g, me)),
-        found.length,
-      ),
-    });
+    return listPage(found, req, 'No groups found', (g) => groupListRecord(db, g, me));
   }),
 
   getGroupDetail: signedIn((req, db, me) => {
@@ -527,9 +527,7 @@ export const groupsEndpoints: EndpointTable = {
           },
         ];
       });
-    const page = pageAfterId(rows, req);
-    if (!page.length) return refused('No invitations found');
-    return ok({ data: listing(page, rows.length) });
+    return listPage(rows, req, 'No invitations found');
   }),
 
   groupActions: signedIn((req, db, me) => {

@@ -1,10 +1,15 @@
 import type { Db } from '../seed';
 import type { SeedMember } from '../seed/members';
-import { settingsCatalogue as catalogue, type MemberSettings, type Place } from '../seed/settings';
+import {
+  settingsCatalogue as catalogue,
+  type MemberSettings,
+  type Place,
+  type WorkEntry,
+} from '../seed/settings';
 import { text, type StandinRequest } from '../request';
 import { listing, ok, refused } from '../envelope';
 import { memberById, signedIn } from './account';
-import { memberSummary } from './friends';
+import { afterCursor, memberSummary } from './friends';
 import type { EndpointTable } from './index';
 
 function settingsOf(db: Db, me: SeedMember): MemberSettings {
@@ -253,6 +258,30 @@ function applySetting(db: Db, req: StandinRequest, me: SeedMember, s: MemberSett
 
 const nextId = (rows: { ID: number }[]) => Math.max(0, ...rows.map((r) => r.ID)) + 1;
 
+type EntryPlace = Pick<WorkEntry, 'formattedAddress' | 'lat' | 'lng' | 'city' | 'country'>;
+
+/**
+ * Adds a work or education entry, or changes the one being edited. The place is taken only when
+ * one was found for the typed location (`json` 1); an edit without it keeps the old place.
+ */
+function saveEntry<E extends EntryPlace & { ID: number }>(
+  req: StandinRequest,
+  entries: E[],
+  editing: E | undefined,
+  fields: Omit<E, keyof EntryPlace | 'ID'>,
+) {
+  const p = place(req, 'formattedAddress');
+  const found: EntryPlace | undefined =
+    text(req, 'json') === '1'
+      ? { formattedAddress: p.address, lat: p.lat, lng: p.lng, city: p.city, country: p.country }
+      : undefined;
+  if (editing) Object.assign(editing, fields, found);
+  else {
+    const none: EntryPlace = { formattedAddress: '', lat: '', lng: '', city: '', country: '' };
+    entries.push({ ID: nextId(entries), ...none, ...fields, ...found } as E);
+  }
+}
+
 export const settingsEndpoints: EndpointTable = {
   getSettings: signedIn((req, db, me) => {
     const answer = group(text(req, 'type'), settingsOf(db, me), me);
@@ -267,18 +296,14 @@ export const settingsEndpoints: EndpointTable = {
         const m = memberById(db, b.blocked);
         return m ? [{ ...memberSummary(m, b.TID), BannedDate: b.CreatedDateTime }] : [];
       });
-    const after = text(req, 'offSet');
-    const from = after === '' ? 0 : rows.findIndex((r) => String(r.TID) === after) + 1;
-    const page = from === 0 && after !== '' ? [] : rows.slice(from, from + 10);
+    const page = afterCursor(rows, (r) => r.TID, text(req, 'offSet'), 10);
     if (!page.length) return refused('No blocked members');
     return ok({ data: listing(page, rows.length), TotalBanned: { TotalBanned: String(rows.length) } });
   }),
 
   getInvitationSettings: signedIn((req, db, me) => {
     const rows = db.invitations.filter((i) => i.MemberID === me.ID).sort((a, b) => b.TID - a.TID);
-    const after = text(req, 'offSet');
-    const from = after === '' ? 0 : rows.findIndex((r) => String(r.TID) === after) + 1;
-    const page = from === 0 && after !== '' ? [] : rows.slice(from, from + 10);
+    const page = afterCursor(rows, (r) => r.TID, text(req, 'offSet'), 10);
     if (!page.length) return refused('No invitations found');
     const shown = page.map((i) => ({
       TID: i.TID,
@@ -301,28 +326,13 @@ export const settingsEndpoints: EndpointTable = {
     if (text(req, 'ID') && !editing) return refused('No such work entry');
     if (!text(req, 'CompanyName').trim()) return refused('Please enter the company name');
     if (!editing && text(req, 'json') !== '1') return refused('Please choose the location from the list');
-    const p = place(req, 'formattedAddress');
-    const fields = {
+    saveEntry(req, s.works, editing, {
       CompanyName: text(req, 'CompanyName').trim(),
       Position: text(req, 'Position'),
       Description: text(req, 'Description'),
       StartDate: text(req, 'StartDate'),
       EndDate: text(req, 'EndDate'),
-      ...(text(req, 'json') === '1'
-        ? { formattedAddress: p.address, lat: p.lat, lng: p.lng, city: p.city, country: p.country }
-        : {}),
-    };
-    if (editing) Object.assign(editing, fields);
-    else
-      s.works.push({
-        ID: nextId(s.works),
-        formattedAddress: '',
-        lat: '',
-        lng: '',
-        city: '',
-        country: '',
-        ...fields,
-      });
+    });
     return ok(undefined, { message: editing ? 'Work updated successfully' : 'Work added successfully' });
   }),
 
@@ -334,26 +344,7 @@ export const settingsEndpoints: EndpointTable = {
     if (!text(req, 'Name').trim()) return refused('Please enter the name');
     if (!(year >= 1950 && year <= new Date().getUTCFullYear())) return refused('Please choose a year');
     const type = text(req, 'Type').toLowerCase() === 'school' ? ('School' as const) : ('College' as const);
-    const p = place(req, 'formattedAddress');
-    const fields = {
-      Name: text(req, 'Name').trim(),
-      Year: String(year),
-      Type: type,
-      ...(text(req, 'json') === '1'
-        ? { formattedAddress: p.address, lat: p.lat, lng: p.lng, city: p.city, country: p.country }
-        : {}),
-    };
-    if (editing) Object.assign(editing, fields);
-    else
-      s.educations.push({
-        ID: nextId(s.educations),
-        formattedAddress: '',
-        lat: '',
-        lng: '',
-        city: '',
-        country: '',
-        ...fields,
-      });
+    saveEntry(req, s.educations, editing, { Name: text(req, 'Name').trim(), Year: String(year), Type: type });
     return ok(undefined, {
       message: editing ? 'Education updated successfully' : 'Education added successfully',
     });

@@ -1,3 +1,4 @@
+import type { Db } from '../seed';
 import { text } from '../request';
 import { ok, refused } from '../envelope';
 import { signedIn } from './account';
@@ -10,6 +11,18 @@ const PHONE = /^\+?[0-9][0-9 ()-]{5,}$/;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+
+/** Keeps a sent invitation for the member's invitation settings, pending until the person joins. */
+function recordInvitation(db: Db, memberID: number, to: string, type: 'SMS' | 'Email') {
+  db.invitations.push({
+    TID: Math.max(0, ...db.invitations.map((i) => i.TID)) + 1,
+    MemberID: memberID,
+    InvitedTo: to,
+    InvitationType: type,
+    InvitationStatus: 'Pending',
+    CreatedDateTime: now(),
+  });
+}
 
 export const uploadsEndpoints: EndpointTable = {
   saveProfilePhoto: signedIn((req, db, me) => {
@@ -40,14 +53,7 @@ export const uploadsEndpoints: EndpointTable = {
     const number = text(req, 'number').trim();
     if (!PHONE.test(number)) return { status: 'fail', message: 'The phone number is not valid' };
     if (!text(req, 'sms').trim()) return { status: 'fail', message: 'The message is empty' };
-    db.invitations.push({
-      TID: Math.max(0, ...db.invitations.map((i) => i.TID)) + 1,
-      MemberID: me.ID,
-      InvitedTo: number,
-      InvitationType: 'SMS',
-      InvitationStatus: 'Pending',
-      CreatedDateTime: now(),
-    });
+    recordInvitation(db, me.ID, number, 'SMS');
     return { status: 'success', message: 'Invitation sent by SMS' };
   }),
 
@@ -55,14 +61,7 @@ export const uploadsEndpoints: EndpointTable = {
     const email = text(req, 'email').trim();
     if (!EMAIL.test(email)) return { status: 'fail', message: 'The e-mail address is not valid' };
     if (!text(req, 'content').trim()) return { status: 'fail', message: 'The message is empty' };
-    db.invitations.push({
-      TID: Math.max(0, ...db.invitations.map((i) => i.TID)) + 1,
-      MemberID: me.ID,
-      InvitedTo: email,
-      InvitationType: 'Email',
-      InvitationStatus: 'Pending',
-      CreatedDateTime: now(),
-    });
+    recordInvitation(db, me.ID, email, 'Email');
     return { status: 'success', message: 'Invitation sent by e-mail' };
   }),
 };
