@@ -95,6 +95,46 @@ export const postCategories = [
 /** The most photos one post may hold. */
 export const FILES_UPLOAD_LIMIT = 6;
 
+/** The fields that say who posted what and where; every other field starts empty. */
+export type PostIdentity = Pick<
+  SeedPost,
+  'TID' | 'PostID' | 'PostTypeID' | 'ResourceType' | 'ResourceTypeID' | 'PostMemberID' | 'CreatedDateTime'
+>;
+
+/** A public post without text, file, place or audience list, to be filled in by `more`. */
+export function blankPost(identity: PostIdentity, more: Partial<SeedPost> = {}): SeedPost {
+  return {
+    ...identity,
+    CategoryID: 83,
+    PostText: '',
+    ReShareText: '',
+    privacy: 1,
+    allowed: [],
+    tagged: [],
+    PlaceName: '',
+    LAT: '',
+    LNG: '',
+    FullPhoto: '',
+    Photo: '',
+    Thumbnail: '',
+    MimeType: '',
+    OriginalFileName: '',
+    Extension: '',
+    Title: '',
+    Description: '',
+    URL: '',
+    IsEmbeded: '0',
+    iframe: '',
+    PhotoView: '',
+    SharedPostID: null,
+    AlbumID: null,
+    ExpireData: '0000-00-00 00:00:00',
+    NumberOfShare: 0,
+    attachedMedia: [],
+    ...more,
+  };
+}
+
 export function seedPosts() {
   let n = 0;
   const post = (
@@ -104,42 +144,18 @@ export function seedPosts() {
     more: Partial<SeedPost> = {},
   ): SeedPost => {
     n++;
-    return {
-      TID: 7700 + n,
-      PostID: n,
-      PostTypeID,
-      ResourceType: 'Profile',
-      ResourceTypeID: PostMemberID,
-      PostMemberID,
-      CreatedDateTime: `2026-01-${String(Math.min(14, 1 + n)).padStart(2, '0')} ${String(8 + (n % 12)).padStart(2, '0')}:${String((n * 7) % 60).padStart(2, '0')}:00`,
-      CategoryID: 83,
-      PostText,
-      ReShareText: '',
-      privacy: 1,
-      allowed: [],
-      tagged: [],
-      PlaceName: '',
-      LAT: '',
-      LNG: '',
-      FullPhoto: '',
-      Photo: '',
-      Thumbnail: '',
-      MimeType: '',
-      OriginalFileName: '',
-      Extension: '',
-      Title: '',
-      Description: '',
-      URL: '',
-      IsEmbeded: '0',
-      iframe: '',
-      PhotoView: '',
-      SharedPostID: null,
-      AlbumID: null,
-      ExpireData: '0000-00-00 00:00:00',
-      NumberOfShare: 0,
-      attachedMedia: [],
-      ...more,
-    };
+    return blankPost(
+      {
+        TID: 7700 + n,
+        PostID: n,
+        PostTypeID,
+        ResourceType: 'Profile',
+        ResourceTypeID: PostMemberID,
+        PostMemberID,
+        CreatedDateTime: `2026-01-${String(Math.min(14, 1 + n)).padStart(2, '0')} ${String(8 + (n % 12)).padStart(2, '0')}:${String((n * 7) % 60).padStart(2, '0')}:00`,
+      },
+      { PostText, ...more },
+    );
   };
   const picture = (name: string) => ({ FullPhoto: name, Thumbnail: name });
 
@@ -237,6 +253,11 @@ export function seedPosts() {
     post(1, 104, 'Starter is alive again.', { ResourceType: 'Group', ResourceTypeID: 2, privacy: 8 }),
     post(20, 101, 'Bring a camera and good shoes.', { ResourceType: 'Event', ResourceTypeID: 1, privacy: 8 }),
     post(1, 105, 'Hello from a new member', {}),
+    // One-on-one posts: seen only on the one-on-one feed of the poster and of the member addressed.
+    post(1, 102, 'Are we still on for Sunday?', { ResourceTypeID: 101, privacy: 10 }),
+    post(1, 101, 'Yes, 10 at the tram stop.', { ResourceTypeID: 102, privacy: 10 }),
+    post(1, 101, 'I will bring the map.', { ResourceTypeID: 102, privacy: 10 }),
+    post(1, 104, 'Thanks for the book tip.', { ResourceTypeID: 101, privacy: 10 }),
   ];
 
   const comments: SeedComment[] = [

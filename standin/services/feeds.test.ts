@@ -71,6 +71,33 @@ describe('walls of the stand-in', () => {
   });
 });
 
+describe('one-on-one posts on the stand-in', () => {
+  it('keeps them off every wall and lists them on the one-on-one feed of both members', async () => {
+    const { ctx } = await standinHarness({ signedIn: true });
+    const oneOnOne = [
+      'Are we still on for Sunday?',
+      'Yes, 10 at the tram stop.',
+      'I will bring the map.',
+      'Thanks for the book tip.',
+    ];
+    for (const target of [
+      { kind: 'public' },
+      { kind: 'myWall', subscribed: '1' },
+      { kind: 'member', memberID: 101, user: 'ada.quill' },
+      { kind: 'member', memberID: 102, user: 'bruno.vale' },
+    ] as WallTarget[]) {
+      const page = await ctx.services.feedsFactory.GetAllFeeds(
+        wallParams(auth, 101, target, { ...NO_WALL_FILTERS }, ''),
+      );
+      const texts = ((page?.data?.children ?? []) as Post[]).map((p) => p.PostText);
+      expect(texts.filter((text) => oneOnOne.includes(String(text)))).toEqual([]);
+    }
+    const feed = await ctx.services.Events.getOneOoneFeeds({ ...auth, post_type: '', offSet: '' });
+    const posts = (feed.data as { data: { children: Post[] } }).data.children;
+    expect(posts.map((p) => p.PostText).sort()).toEqual([...oneOnOne].sort());
+  });
+});
+
 describe('comments, replies and reactions on the stand-in', () => {
   it('counts reactions as they are set and taken back', async () => {
     const feeds = await onStandin();

@@ -5,10 +5,11 @@ import type { StandinRequest } from '../request';
 import { num, text } from '../request';
 import { forbidden, ok, refused } from '../envelope';
 import { memberById, signedIn } from './account';
-import { areFriends, canSee, findPost, follows, nextId, postRecord } from './posts';
+import { areFriends, canSee, findPost, follows, nextId, now, postRecord } from './posts';
 import type { EndpointTable } from './index';
 
 const WALL_PAGE = 10;
+const ONE_ON_ONE = 10;
 const REACTIONS: ReactionType[] = ['Love it', 'Funny', 'Surprise'];
 
 const ids = (value: string) =>
@@ -20,7 +21,8 @@ const ids = (value: string) =>
 
 /** The posts a wall or a media listing holds, before its filters. */
 function wallPosts(req: StandinRequest, db: Db, me: SeedMember): SeedPost[] {
-  const visible = db.posts.filter((p) => canSee(db, p, me));
+  // One-on-one posts live on the one-on-one feed alone, behind its own login.
+  const visible = db.posts.filter((p) => p.privacy !== ONE_ON_ONE && canSee(db, p, me));
   const resourceType = text(req, 'resourceType');
   const memberID = num(req, 'memberID', me.ID);
   switch (resourceType) {
@@ -113,12 +115,27 @@ function commentRecord(db: Db, c: SeedComment | SeedReply, me: SeedMember) {
   };
 }
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
-
 /** The post a comment request names, when the member may see it. */
 function visiblePost(req: StandinRequest, db: Db, me: SeedMember): SeedPost | undefined {
   const p = findPost(db, text(req, 'postID'));
   return p && canSee(db, p, me) ? p : undefined;
+}
+
+/** Neither text (beyond the app's leading "&nbsp") nor a sticker. */
+const isBlank = (req: StandinRequest) =>
+  !text(req, 'commentText').replace('&nbsp', '').trim() && !num(req, 'StikerID', 0);
+
+/** What the member wrote in a new comment or reply: the text, the sticker, when and by whom. */
+function written(req: StandinRequest, me: SeedMember) {
+  const StickerID = num(req, 'StikerID', 0);
+  return {
+    MemberID: me.ID,
+    CommentText: text(req, 'commentText'),
+    StickerID,
+    Sticker: StickerID ? `sticker-${StickerID}.png` : '',
+    CreatedTime: now(),
+    likes: [] as number[],
+  };
 }
 
 const toggle = (likes: number[], id: number) => {
@@ -126,6 +143,43 @@ const toggle = (likes: number[], id: number) => {
   if (at >= 0) likes.splice(at, 1);
   else likes.push(id);
 };
+
+/** Comments and replies are edited and liked alike; only their lists and texts differ. */
+const REMARKS = {
+  comment: {
+    rows: (db: Db): (SeedComment | SeedReply)[] => db.comments,
+    missing: 'This comment is not available',
+    notYours: 'You can only edit your own comments',
+    updated: 'Comment updated',
+  },
+  reply: {
+    rows: (db: Db): (SeedComment | SeedReply)[] => db.replies,
+    missing: 'This reply is not available',
+    notYours: 'You can only edit your own replies',
+    updated: 'Reply updated',
+  },
+};
+
+/** Replaces the text of a comment or reply, named by `idParam`, when the member wrote it. */
+const updateRemark = (kind: keyof typeof REMARKS, idParam: string) =>
+  signedIn((req, db, me) => {
+    const remark = REMARKS[kind];
+    const row = remark.rows(db).find((x) => String(x.ID) === text(req, idParam));
+    if (!row) return refused(remark.missing);
+    if (row.MemberID !== me.ID) return forbidden(remark.notYours);
+    row.CommentText = text(req, 'commentText');
+    return ok(commentRecord(db, row, me), { message: remark.updated });
+  });
+
+/** Sets or takes back the member's like of a comment or reply named by `idParam`. */
+const likeRemark = (kind: keyof typeof REMARKS, idParam: string) =>
+  signedIn((req, db, me) => {
+    const remark = REMARKS[kind];
+    const row = remark.rows(db).find((x) => String(x.ID) === text(req, idParam));
+    if (!row) return refused(remark.missing);
+    toggle(row.likes, me.ID);
+    return ok({ NumberOfLikes: String(row.likes.length) });
+  });
 
 export const feedEndpoints: EndpointTable = {
   getMedia: signedIn((req, db, me) => {
@@ -153,29 +207,13 @@ export const feedEndpoints: EndpointTable = {
   commentPost: signedIn((req, db, me) => {
     const p = visiblePost(req, db, me);
     if (!p) return refused('This post is not available');
-    if (!text(req, 'commentText').replace('&nbsp', '').trim() && !num(req, 'StikerID', 0))
-      return refused('Please write a comment');
-    const comment: SeedComment = {
-      ID: nextId(db.comments, 'ID'),
-      PostID: p.TID,
-      MemberID: me.ID,
-      CommentText: text(req, 'commentText'),
-      StickerID: num(req, 'StikerID', 0),
-      Sticker: num(req, 'StikerID', 0) ? `sticker-${num(req, 'StikerID', 0)}.png` : '',
-      CreatedTime: now(),
-      likes: [],
-    };
+    if (isBlank(req)) return refused('Please write a comment');
+    const comment: SeedComment = { ID: nextId(db.comments, 'ID'), PostID: p.TID, ...written(req, me) };
     db.comments.push(comment);
     return ok(commentRecord(db, comment, me), { message: 'Comment posted' });
   }),
 
-  updateComment: signedIn((req, db, me) => {
-    const c = db.comments.find((x) => String(x.ID) === text(req, 'commentID'));
-    if (!c) return refused('This comment is not available');
-    if (c.MemberID !== me.ID) return forbidden('You can only edit your own comments');
-    c.CommentText = text(req, 'commentText');
-    return ok(commentRecord(db, c, me), { message: 'Comment updated' });
-  }),
+  updateComment: updateRemark('comment', 'commentID'),
 
   deleteComment: signedIn((req, db, me) => {
     const c = db.comments.find((x) => String(x.ID) === text(req, 'commentID'));
@@ -188,12 +226,7 @@ export const feedEndpoints: EndpointTable = {
     return ok(undefined, { message: 'Comment deleted' });
   }),
 
-  likeComment: signedIn((req, db, me) => {
-    const c = db.comments.find((x) => String(x.ID) === text(req, 'commentID'));
-    if (!c) return refused('This comment is not available');
-    toggle(c.likes, me.ID);
-    return ok({ NumberOfLikes: String(c.likes.length) });
-  }),
+  likeComment: likeRemark('comment', 'commentID'),
 
   getReply: signedIn((req, db, me) => {
     const rows = db.replies
@@ -205,31 +238,19 @@ export const feedEndpoints: EndpointTable = {
   postReply: signedIn((req, db, me) => {
     const c = db.comments.find((x) => String(x.ID) === text(req, 'commentID'));
     if (!c) return refused('This comment is not available');
-    if (!text(req, 'commentText').replace('&nbsp', '').trim() && !num(req, 'StikerID', 0))
-      return refused('Please write a reply');
+    if (isBlank(req)) return refused('Please write a reply');
     const reply: SeedReply = {
       ID: nextId(db.replies, 'ID'),
       CommentID: c.ID,
       PostID: c.PostID,
-      MemberID: me.ID,
       paID: num(req, 'paID', c.MemberID),
-      CommentText: text(req, 'commentText'),
-      StickerID: num(req, 'StikerID', 0),
-      Sticker: num(req, 'StikerID', 0) ? `sticker-${num(req, 'StikerID', 0)}.png` : '',
-      CreatedTime: now(),
-      likes: [],
+      ...written(req, me),
     };
     db.replies.push(reply);
     return ok(commentRecord(db, reply, me), { message: 'Reply posted' });
   }),
 
-  updateReply: signedIn((req, db, me) => {
-    const r = db.replies.find((x) => String(x.ID) === text(req, 'replyID'));
-    if (!r) return refused('This reply is not available');
-    if (r.MemberID !== me.ID) return forbidden('You can only edit your own replies');
-    r.CommentText = text(req, 'commentText');
-    return ok(commentRecord(db, r, me), { message: 'Reply updated' });
-  }),
+  updateReply: updateRemark('reply', 'replyID'),
 
   deleteReply: signedIn((req, db, me) => {
     // The reply's id travels in `commentID`.
@@ -240,12 +261,7 @@ export const feedEndpoints: EndpointTable = {
     return ok(undefined, { message: 'Reply deleted' });
   }),
 
-  likereply: signedIn((req, db, me) => {
-    const r = db.replies.find((x) => String(x.ID) === text(req, 'replyID'));
-    if (!r) return refused('This reply is not available');
-    toggle(r.likes, me.ID);
-    return ok({ NumberOfLikes: String(r.likes.length) });
-  }),
+  likereply: likeRemark('reply', 'replyID'),
 
   reaction: signedIn((req, db, me) => {
     const p = visiblePost(req, db, me);

@@ -8,18 +8,24 @@ async function onStandin() {
   return test;
 }
 
+/** The options of a file upload as the composer builds them: `kind` names the part and the type. */
+const fileUpload = (kind: string, fileName: string, mimeType: string) => ({
+  fileKey: kind,
+  fileName,
+  chunkedMode: false,
+  mimeType,
+  params: { ...auth, type: kind, embedType: '', URL: '' },
+});
+
 describe('uploads to the stand-in', () => {
   it('uploads a file in one multipart request and serves it back below user_assets', async () => {
     const { ctx, app, fileTransfer } = await onStandin();
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
     fileTransfer.files.set('file:///DCIM/beach.png', new Blob([bytes], { type: 'image/png' }));
-    const answer = await ctx.services.PostFactory.uploadFile('file:///DCIM/beach.png', {
-      fileKey: 'photo',
-      fileName: 'beach.png',
-      chunkedMode: false,
-      mimeType: 'image/png',
-      params: { ...auth, type: 'photo', embedType: '', URL: '' },
-    });
+    const answer = await ctx.services.PostFactory.uploadFile(
+      'file:///DCIM/beach.png',
+      fileUpload('photo', 'beach.png', 'image/png'),
+    );
     const parsed = JSON.parse(answer as string) as { file_information: Record<string, string>; url: string };
     expect(parsed.file_information).toMatchObject({ file_ext: '.png', file_path: 'user_assets/101/photos/' });
     expect(parsed.file_information.full_path).toBe(
@@ -40,12 +46,10 @@ describe('uploads to the stand-in', () => {
   it('serves an upload that could run script as a download only', async () => {
     const { ctx, app, fileTransfer } = await onStandin();
     fileTransfer.files.set('file:///x.html', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }));
-    const answer = await ctx.services.PostFactory.uploadFile('file:///x.html', {
-      fileKey: 'document',
-      fileName: '../../x.html',
-      mimeType: 'text/html',
-      params: { ...auth, type: 'document', embedType: '', URL: '' },
-    });
+    const answer = await ctx.services.PostFactory.uploadFile(
+      'file:///x.html',
+      fileUpload('document', '../../x.html', 'text/html'),
+    );
     const { url } = JSON.parse(answer as string) as { url: string };
     expect(url).toMatch(/^\/user_assets\/101\/documents\/document-\d+\.html$/);
     expect((await app.request(url)).headers.get('Content-Type')).toBe('application/octet-stream');
@@ -53,22 +57,32 @@ describe('uploads to the stand-in', () => {
 
   it('takes a link preview picture by its address and refuses a bad upload with its message', async () => {
     const { ctx, app } = await onStandin();
-    const preview = (await ctx.services.PostFactory.uploadFile('', {
-      fileKey: 'photo',
-      fileName: '',
-      mimeType: '',
-      params: { ...auth, type: 'photo', embedType: 1, URL: 'https://pics.example/a.png' },
-    })) as { code: number; file_information: Record<string, string> };
-    expect(preview.file_information).toMatchObject({ ext: '.png', upload_path: 'user_assets/101/photos/' });
-    expect((await app.request(preview.file_information.url!)).status).toBe(200);
+    const preview = (type: string, URL: string) =>
+      ctx.services.PostFactory.uploadFile('', {
+        fileKey: 'photo',
+        fileName: '',
+        mimeType: '',
+        params: { ...auth, type, embedType: 1, URL },
+      }) as Promise<{ code: number; message?: string; file_information: Record<string, string> }>;
+    for (const [type, URL] of [
+      ['photo', 'https://pics.example/a.png'],
+      ['embed link', 'https://trees.example/cover.jpg'],
+      ['embed video', 'img/photo-default.png'],
+    ] as const) {
+      const answer = await preview(type, URL);
+      expect(answer.file_information).toMatchObject({ ext: '.png', upload_path: 'user_assets/101/photos/' });
+      expect((await app.request(answer.file_information.url!)).status).toBe(200);
+    }
+    await expect(preview('embed link', 'javascript:alert(1)')).resolves.toMatchObject({
+      code: 0,
+      message: 'The picture address is not valid',
+    });
 
     await expect(
-      ctx.services.PostFactory.uploadFile('file:///missing.mp4', {
-        fileKey: 'video',
-        fileName: 'missing.mp4',
-        mimeType: 'video/mp4',
-        params: { ...auth, type: 'video', embedType: '', URL: '' },
-      }),
+      ctx.services.PostFactory.uploadFile(
+        'file:///missing.mp4',
+        fileUpload('video', 'missing.mp4', 'video/mp4'),
+      ),
     ).rejects.toThrow('The file could not be read.');
   });
 });
@@ -160,9 +174,60 @@ describe('the pick lists and records from the stand-in', () => {
       'Podcast Drafts',
     ]);
 
+    expect(store.getObject<{ TotalPost?: string }[]>('journalList').map((j) => j.TotalPost)).toEqual([
+      undefined,
+      '2',
+      '3',
+      '1',
+    ]);
+
     await P.getJournals({ ...list, offSet: 3 });
     expect(store.getObject<unknown[]>('journalList')).toHaveLength(4);
     expect(store.get('journalListSearch')).toBe('null');
+
+    // A search sends the cursor 1, which must not skip the journal whose TID is 1.
+    await P.getJournals({ ...list, offSet: 1, search: 'recipes' });
+    expect(store.getObject<{ Title: string }[]>('journalListSearch').map((j) => j.Title)).toEqual([
+      'Recipes to try',
+    ]);
+  });
+
+  it('answers the profile with the cover the member saved', async () => {
+    const { ctx, fileTransfer } = await onStandin();
+    const own = { ...auth, profile: 'ada.quill' };
+    const cover = () =>
+      ctx.services.PostFactory.getProfile(own) as Promise<{
+        MemberCover: string;
+        defaultCoverPhotoDetail: { Url: string } | null;
+      }>;
+    await expect(cover()).resolves.toMatchObject({ MemberCover: '', defaultCoverPhotoDetail: null });
+
+    await ctx.services.UploadPhotoCover.saveDefaultCover({ ...auth, coverPhotoID: 3 });
+    await expect(cover()).resolves.toMatchObject({
+      MemberCover: '',
+      defaultCoverPhotoDetail: { Url: '/assets/default/group/default-cover-03.jpg' },
+    });
+
+    fileTransfer.files.set(
+      'file:///DCIM/hills.png',
+      new Blob([new Uint8Array([1, 2])], { type: 'image/png' }),
+    );
+    const upload = JSON.parse(
+      (await ctx.services.PostFactory.uploadFile(
+        'file:///DCIM/hills.png',
+        fileUpload('photo', 'hills.png', 'image/png'),
+      )) as string,
+    ) as { file_information: { file_name: string } };
+    await ctx.services.UploadPhotoCover.saveProfilePhoto({
+      ...auth,
+      postType: 'Photo',
+      resourceType: 'Cover',
+      fileInformation: { file_information: upload.file_information },
+    });
+    await expect(cover()).resolves.toMatchObject({
+      MemberCover: upload.file_information.file_name,
+      defaultCoverPhotoDetail: null,
+    });
   });
 
   it('reads profiles, banners, posts, custom audiences and journals', async () => {

@@ -1,7 +1,7 @@
 import type { Db } from '../seed';
 import type { SeedMember } from '../seed/members';
 import type { ReactionType, SeedPost } from '../seed/posts';
-import { FILES_UPLOAD_LIMIT, postCategories } from '../seed/posts';
+import { FILES_UPLOAD_LIMIT, blankPost, postCategories } from '../seed/posts';
 import { albumPostTypes } from '../seed/media';
 import { settingsCatalogue } from '../seed/settings';
 import type { StandinRequest } from '../request';
@@ -10,18 +10,10 @@ import { forbidden, ok, refused } from '../envelope';
 import { makePicture } from '../pictures';
 import { memberById, signedIn } from './account';
 import type { EndpointTable } from './index';
+import { PostTypeTable } from '../../src/backend/posts/tables';
 
-const POST_TYPE_TITLES = [
-  'Status',
-  'Photo',
-  'Embed Photo',
-  'Video',
-  'Embed Video',
-  'Audio',
-  'Embed Audio',
-  'Embed Link',
-  'Document',
-];
+/** The kinds of post a member writes (1 to 9); the others are shares and the app's own. */
+const WRITTEN_POST_TYPES = PostTypeTable().filter((type) => type.ID <= 9);
 
 export const areFriends = (db: Db, a: number, b: number) =>
   db.friendships.some((f) => (f.a === a && f.b === b) || (f.a === b && f.b === a));
@@ -223,8 +215,8 @@ function postFields(req: StandinRequest, db: Db, me: SeedMember): Partial<SeedPo
     LNG: text(req, 'lng'),
   };
   const typeTitle = text(req, 'postType');
-  const typeIndex = POST_TYPE_TITLES.indexOf(typeTitle);
-  if (typeIndex >= 0) fields.PostTypeID = typeIndex + 1;
+  const postType = WRITTEN_POST_TYPES.find((type) => type.Title === typeTitle);
+  if (postType) fields.PostTypeID = postType.ID;
   if (text(req, 'fileInformation') === '1' || text(req, 'file_name')) {
     const fileName = text(req, 'file_name');
     const isPicture = ['Photo', 'Embed Photo', 'Embed Link'].includes(typeTitle);
@@ -287,6 +279,12 @@ function servedType(type: string): string {
     : 'application/octet-stream';
 }
 
+/** The upload types of a picture taken by its address: a photo, or a post type that embeds a link. */
+const PREVIEW_TYPES = ['photo', 'embed link', 'embed photo', 'embed video', 'embed audio'];
+
+/** A web address, or an address of the app's own pictures (an edited post without a picture sends one). */
+const PICTURE_ADDRESS = /^(https?:\/\/\S+|img\/[\w.-]+)$/;
+
 const UPLOAD_FOLDERS: Record<string, string> = {
   photo: 'photos',
   'embed photo': 'photos',
@@ -301,6 +299,20 @@ const extensionOf = (name: string) => {
   return match ? `.${match[1]!.toLowerCase()}` : '';
 };
 
+/** The saved cover: an uploaded picture by its file name, or the default cover chosen from the gallery. */
+function coverOf(db: Db, m: SeedMember) {
+  const cover = db.coverPhotos.get(m.ID);
+  if (cover && 'file' in cover) return { MemberCover: cover.file, defaultCoverPhotoDetail: null };
+  if (cover) {
+    const n = String(cover.defaultCover).padStart(2, '0');
+    return {
+      MemberCover: '',
+      defaultCoverPhotoDetail: { Url: `/assets/default/group/default-cover-${n}.jpg` },
+    };
+  }
+  return { MemberCover: '', defaultCoverPhotoDetail: null };
+}
+
 function profileRecord(db: Db, m: SeedMember) {
   const settings = db.settings.get(m.ID);
   const friendCount = db.friendships.filter((f) => f.a === m.ID || f.b === m.ID).length;
@@ -313,8 +325,7 @@ function profileRecord(db: Db, m: SeedMember) {
     Gender: m.Gender,
     MemberThumb: m.memberThumb,
     MemberFullPhoto: m.memberThumb,
-    MemberCover: '',
-    defaultCoverPhotoDetail: null,
+    ...coverOf(db, m),
     TotalFriends: String(friendCount),
     TotalFollowers: String(db.follows.filter((f) => f.followed === m.ID).length),
     Colleges: (settings?.educations ?? [])
@@ -343,9 +354,13 @@ function profileRecord(db: Db, m: SeedMember) {
   };
 }
 
-/** The rows after the one whose `TID` is the cursor; a cursor that names no row starts at the top. */
-function afterTid<T extends { TID: number }>(rows: T[], offSet: string, limit: number): T[] {
-  const at = rows.findIndex((r) => String(r.TID) === offSet);
+/**
+ * The page of a pick list: the rows after the one whose `TID` is the cursor, or from the top when
+ * the cursor names no row. A search always starts at the top: the app sends the cursor 1 with it.
+ */
+function pickListPage<T extends { TID: number }>(req: StandinRequest, rows: T[]): T[] {
+  const limit = num(req, 'limit', 10);
+  const at = text(req, 'search') ? -1 : rows.findIndex((r) => String(r.TID) === text(req, 'offSet'));
   return rows.slice(at + 1, at + 1 + limit);
 }
 
@@ -360,7 +375,10 @@ export const postEndpoints: EndpointTable = {
     const mine = db.journals
       .filter((j) => j.MemberID === me.ID && matches(j.Title))
       .sort((a, b) => a.TID - b.TID);
-    const page = afterTid(mine, text(req, 'offSet'), num(req, 'limit', 10));
+    const page = pickListPage(req, mine).map((j) => ({
+      ...j,
+      TotalPost: String(db.journalEntries.filter((e) => e.JournalsID === j.TID).length),
+    }));
     if (!page.length) return refused('No journals found');
     return ok({ Total: String(mine.length), data: { children: page } });
   }),
@@ -374,7 +392,7 @@ export const postEndpoints: EndpointTable = {
     const albums = db.albums
       .filter((a) => a.MemberID === owner.ID && a.AlbumType === kind && matches(a.Name))
       .sort((a, b) => a.TID - b.TID);
-    const page = afterTid(albums, text(req, 'offSet'), num(req, 'limit', 10));
+    const page = pickListPage(req, albums);
     if (!page.length) return refused('No albums found');
     return ok({ Total: String(albums.length), data: { children: page } });
   }),
@@ -451,41 +469,23 @@ export const postEndpoints: EndpointTable = {
     if (!place) return refused('You cannot post here');
     const fields = postFields(req, db, me);
     const photos = attachedPhotos(req);
-    const p: SeedPost = {
-      TID: nextId(db.posts, 'TID', 7700),
-      PostID: nextId(db.posts, 'PostID'),
-      PostTypeID: 1,
-      ...place,
-      PostMemberID: me.ID,
-      CreatedDateTime: now(),
-      CategoryID: 83,
-      PostText: '',
-      ReShareText: '',
-      privacy: 1,
-      allowed: [],
-      tagged: [],
-      PlaceName: '',
-      LAT: '',
-      LNG: '',
-      FullPhoto: photos[0]?.FullPhoto ?? '',
-      Photo: '',
-      Thumbnail: photos[0]?.Thumbnail ?? '',
-      MimeType: '',
-      OriginalFileName: '',
-      Extension: '',
-      Title: '',
-      Description: '',
-      URL: '',
-      IsEmbeded: '0',
-      iframe: '',
-      PhotoView: text(req, 'PhotoView'),
-      SharedPostID: null,
-      AlbumID: null,
-      ExpireData: '0000-00-00 00:00:00',
-      NumberOfShare: 0,
-      attachedMedia: photos,
-      ...fields,
-    };
+    const p = blankPost(
+      {
+        TID: nextId(db.posts, 'TID', 7700),
+        PostID: nextId(db.posts, 'PostID'),
+        PostTypeID: 1,
+        ...place,
+        PostMemberID: me.ID,
+        CreatedDateTime: now(),
+      },
+      {
+        FullPhoto: photos[0]?.FullPhoto ?? '',
+        Thumbnail: photos[0]?.Thumbnail ?? '',
+        PhotoView: text(req, 'PhotoView'),
+        attachedMedia: photos,
+        ...fields,
+      },
+    );
     if (p.ResourceType !== 'Profile') p.privacy = 8;
     db.posts.push(p);
     // Posts shared to groups land on each group's wall as well.
@@ -514,13 +514,13 @@ export const postEndpoints: EndpointTable = {
 
   uploadFile: signedIn((req, db, me) => {
     const type = text(req, 'type').toLowerCase();
-    const folder = UPLOAD_FOLDERS[type];
-    if (!folder) return refused('Unknown upload type');
     const serial = [...db.files.keys()].length + 1;
     if (text(req, 'embedType') === '1') {
-      // The backend fetches the preview picture; the stand-in draws one in its place.
+      // The preview picture of a link, a linked photo, video or audio, or a profile picture taken
+      // from a link. The backend fetches it; the stand-in draws one in its place.
+      if (!PREVIEW_TYPES.includes(type)) return refused('Unknown upload type');
       const URL = text(req, 'URL');
-      if (!/^https?:\/\//.test(URL)) return refused('The picture address is not valid');
+      if (!PICTURE_ADDRESS.test(URL)) return refused('The picture address is not valid');
       const name = `preview-${serial}.png`;
       db.files.set(`${me.ID}/photos/${name}`, { type: 'image/png', bytes: makePicture(URL) });
       return ok(undefined, {
@@ -533,6 +533,8 @@ export const postEndpoints: EndpointTable = {
         },
       });
     }
+    const folder = UPLOAD_FOLDERS[type];
+    if (!folder) return refused('Unknown upload type');
     const file = Object.values(req.files)[0];
     if (!file) return refused('No file was sent');
     return file.arrayBuffer().then((buffer) => {
@@ -555,6 +557,7 @@ export const postEndpoints: EndpointTable = {
   }),
 };
 
-function now(): string {
+/** The server's date-time text of this moment. */
+export function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');
 }

@@ -43,6 +43,19 @@ describe('hand-off services', () => {
     expect(h.JournalLog.getData()).toBe(post);
     h.CurrentDetail.setCurrent(null);
     expect(h.CurrentDetail.getCurrent()).toBeNull();
+
+    // The single-item detail's four slots are kept apart.
+    h.CurrentSlide.setCurrent(2);
+    h.CurrentSlide.setType('Photo');
+    h.CurrentSlide.setMem(101);
+    expect([
+      h.CurrentSlide.getCurrent(),
+      h.CurrentSlide.getObj(),
+      h.CurrentSlide.getType(),
+      h.CurrentSlide.getMem(),
+    ]).toEqual([2, list, 'Photo', 101]);
+    h.DetailPageTagPopOver.setVal(true);
+    expect(h.DetailPageTagPopOver.getVal()).toBe(true);
   });
 
   it('move the counters of the registered host only, and nothing when none is registered', () => {

@@ -51,94 +51,45 @@ class ScopeSlot<Host extends object> {
   }
 }
 
-export class CurrentDetailService {
-  private current: DetailHandOff | null = null;
+/** One value held under a setter and a getter of the service's own names. */
+type HeldValue<Setter extends string, Getter extends string, T> = Record<Setter, (value: T) => void> &
+  Record<Getter, () => T>;
 
-  setCurrent(value: DetailHandOff | null): void {
-    this.current = value;
-  }
-
-  getCurrent(): DetailHandOff | null {
-    return this.current;
-  }
+/** Holds one value, handed back as it was given; `empty` until the first write. */
+function heldValue<T>() {
+  return <Setter extends string, Getter extends string>(
+    setter: Setter,
+    getter: Getter,
+    empty: T,
+  ): HeldValue<Setter, Getter, T> => {
+    let value = empty;
+    return {
+      [setter]: (next: T) => {
+        value = next;
+      },
+      [getter]: () => value,
+    } as HeldValue<Setter, Getter, T>;
+  };
 }
+
+const CurrentDetail = () => heldValue<DetailHandOff | null>()('setCurrent', 'getCurrent', null);
 
 /** Where the single-item detail stands: its index, its list, the listing's post type and member. */
-export class CurrentSlideService {
-  private current: number | null = null;
-  private list: unknown[] | null = null;
-  private type: string | null = null;
-  private member: string | number | null = null;
+const CurrentSlide = () => ({
+  ...heldValue<number | null>()('setCurrent', 'getCurrent', null),
+  ...heldValue<unknown[] | null>()('setObj', 'getObj', null),
+  ...heldValue<string | null>()('setType', 'getType', null),
+  ...heldValue<string | number | null>()('setMem', 'getMem', null),
+});
 
-  setCurrent(index: number | null): void {
-    this.current = index;
-  }
-
-  getCurrent(): number | null {
-    return this.current;
-  }
-
-  setObj(list: unknown[] | null): void {
-    this.list = list;
-  }
-
-  getObj(): unknown[] | null {
-    return this.list;
-  }
-
-  setType(postType: string | null): void {
-    this.type = postType;
-  }
-
-  getType(): string | null {
-    return this.type;
-  }
-
-  setMem(memberId: string | number | null): void {
-    this.member = memberId;
-  }
-
-  getMem(): string | number | null {
-    return this.member;
-  }
-}
-
-export class JournalLogService {
-  private data: unknown = null;
-
-  setData(journal: unknown): void {
-    this.data = journal;
-  }
-
-  getData(): unknown {
-    return this.data;
-  }
-}
+/** The journal the journal detail shows. */
+const JournalLog = () => heldValue<unknown>()('setData', 'getData', null);
 
 /** The search tab (1 to 9) that the search shell shows when it is built. */
-export class SearchTabSaveService {
-  private point: number | null = null;
+const SearchTabSave = () => heldValue<number | null>()('setPoint', 'getPoint', null);
 
-  setPoint(point: number | null): void {
-    this.point = point;
-  }
-
-  getPoint(): number | null {
-    return this.point;
-  }
-}
-
-export class DetailPageTagPopOverService {
-  private value = false;
-
-  setVal(value: boolean): void {
-    this.value = value;
-  }
-
-  getVal(): boolean {
-    return this.value;
-  }
-}
+/** Whether a detail screen built again must reopen its tagged-friends list. */
+const DetailPageTagPopOver = () => heldValue<boolean>()('setVal', 'getVal', false);
 
 export class CommentServiceHandOff extends ScopeSlot<CommentCounterHost> {
   commentPlus(): void {
@@ -174,11 +125,11 @@ export class PhotoFilterSavingServiceHandOff extends ScopeSlot<PhotoFilterHost> 
 /** The ten hand-off services, under the names the screens use. */
 export function createHandOffs() {
   return {
-    CurrentDetail: new CurrentDetailService(),
-    CurrentSlide: new CurrentSlideService(),
-    JournalLog: new JournalLogService(),
-    SearchTabSave: new SearchTabSaveService(),
-    DetailPageTagPopOver: new DetailPageTagPopOverService(),
+    CurrentDetail: CurrentDetail(),
+    CurrentSlide: CurrentSlide(),
+    JournalLog: JournalLog(),
+    SearchTabSave: SearchTabSave(),
+    DetailPageTagPopOver: DetailPageTagPopOver(),
     CommentService: new CommentServiceHandOff(),
     replyService: new ReplyServiceHandOff(),
     ShareService: new ShareServiceHandOff(),
