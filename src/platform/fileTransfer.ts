@@ -46,6 +46,14 @@ export interface FileTransferPort {
   upload(request: UploadRequest): Promise<UploadAnswer>;
 }
 
+/** The multipart body of an upload: the form fields first, then the file under `fileKey`. */
+export function uploadForm(request: UploadRequest, file: Blob): FormData {
+  const form = new FormData();
+  Object.entries(request.fields).forEach(([name, value]) => form.append(name, value));
+  form.append(request.fileKey, new File([file], request.fileName, { type: request.mimeType }));
+  return form;
+}
+
 export type ScriptedUpload = UploadAnswer | FileTransferFailure | ((request: UploadRequest) => UploadAnswer);
 
 /**
@@ -78,12 +86,11 @@ export class FakeFileTransfer implements FileTransferPort {
   private async send(request: UploadRequest, transport: FetchLike): Promise<UploadAnswer> {
     const file = this.files.get(request.fileAddress);
     if (!file) throw new FileTransferFailure('The file could not be read.');
-    const form = new FormData();
-    Object.entries(request.fields).forEach(([name, value]) => form.append(name, value));
-    form.append(request.fileKey, new File([file], request.fileName, { type: request.mimeType }));
-    const response = await transport(request.url, { method: 'POST', body: form }).catch(() => {
-      throw new FileTransferFailure('');
-    });
+    const response = await transport(request.url, { method: 'POST', body: uploadForm(request, file) }).catch(
+      () => {
+        throw new FileTransferFailure('');
+      },
+    );
     request.onProgress?.({ sent: file.size, total: file.size });
     const body = await response.text();
     if (response.status < 200 || response.status > 299) throw new FileTransferFailure('', response.status);

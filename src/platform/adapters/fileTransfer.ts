@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import {
   FileTransferFailure,
+  uploadForm,
   type FileTransferPort,
   type UploadAnswer,
   type UploadRequest,
@@ -15,10 +16,7 @@ import {
 export class WebViewFileTransfer implements FileTransferPort {
   async upload(request: UploadRequest): Promise<UploadAnswer> {
     const file = await readFile(request.fileAddress);
-    const form = new FormData();
-    Object.entries(request.fields).forEach(([name, value]) => form.append(name, value));
-    form.append(request.fileKey, new File([file], request.fileName, { type: request.mimeType }));
-    return send(request, form);
+    return send(request, uploadForm(request, file));
   }
 }
 
