@@ -33,6 +33,13 @@ describe('walls of the stand-in', () => {
     const texts = [...posts, ...more].map((p) => p.PostText);
     expect(texts).not.toContain('Only for me: remember the tram pass.');
     expect(texts).toContain('Close friends only');
+
+    // A cursor naming a post the member cannot see pages on below it, not from the top again.
+    const hidden = 7716;
+    const after = await feeds.GetAllFeeds(wallParams(auth, 101, { kind: 'public' }, NO_WALL_FILTERS, hidden));
+    const afterTids = ((after?.data?.children ?? []) as Post[]).map((p) => Number(p.TID));
+    expect(afterTids.length).toBeGreaterThan(0);
+    expect(afterTids.every((tid) => tid < hidden)).toBe(true);
   });
 
   it.each([

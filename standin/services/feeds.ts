@@ -96,6 +96,17 @@ function sorted(req: StandinRequest, db: Db, rows: SeedPost[]): SeedPost[] {
   return [...rows].sort((a, b) => (key ? key(db, b) - key(db, a) : 0) || b.TID - a.TID);
 }
 
+/**
+ * Where the page after the cursor starts. A cursor the member can no longer see (a post deleted
+ * or hidden since) pages on from the first older post rather than from the top again.
+ */
+function afterCursor(rows: SeedPost[], offSet: number): number {
+  const at = rows.findIndex((p) => p.TID === offSet);
+  if (at >= 0) return at + 1;
+  const older = rows.findIndex((p) => p.TID < offSet);
+  return older >= 0 ? older : rows.length;
+}
+
 function commentRecord(db: Db, c: SeedComment | SeedReply, me: SeedMember) {
   const author = memberById(db, c.MemberID);
   return {
@@ -185,7 +196,7 @@ export const feedEndpoints: EndpointTable = {
   getMedia: signedIn((req, db, me) => {
     const rows = sorted(req, db, filtered(req, wallPosts(req, db, me)));
     const offSet = num(req, 'offSet', 0);
-    const start = offSet ? rows.findIndex((p) => p.TID === offSet) + 1 : 0;
+    const start = offSet ? afterCursor(rows, offSet) : 0;
     const page = rows.slice(start, start + num(req, 'limit', WALL_PAGE));
     const data = { Total: String(rows.length), data: { children: page.map((p) => postRecord(db, p, me)) } };
     return rows.length ? ok(data) : refused('No posts found', { data });
