@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { startOnMyWall } from './steps';
 
 test('the app boots against the stand-in on its first screen without console errors', async ({
   page,
@@ -23,9 +24,7 @@ test('a fault injected into the stand-in reaches the app: an expired login logs 
   standin,
   signIn,
 }) => {
-  await signIn();
-  await page.goto('/');
-  await expect(page).toHaveURL(/#\/tab\/feeds$/);
+  await startOnMyWall(page, signIn);
   await standin.fault({ endpoint: 'checkNotifications', code: 205 });
   await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vm:')))).toEqual([]);

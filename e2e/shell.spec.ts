@@ -1,4 +1,5 @@
 import { test, expect, storedLogin } from './fixtures';
+import { startOnMyWall } from './steps';
 
 const screen = (page: import('@playwright/test').Page, route: string) =>
   page.locator(`.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="${route}"]`);
@@ -12,9 +13,7 @@ test('a fresh start opens the sign-in screen', async ({ page, standin, consoleEr
 
 test('with a stored login the app opens My Wall inside the tab shell', async ({ page, standin, signIn }) => {
   void standin;
-  await signIn();
-  await page.goto('/');
-  await expect(page).toHaveURL(/#\/tab\/feeds$/);
+  await startOnMyWall(page, signIn);
   // Until the wall is built its route shows the placeholder, which lists what it was opened with.
   await expect(screen(page, 'tab.feeds')).toHaveAttribute(
     'data-route-params',
@@ -49,9 +48,7 @@ test('an address set while the app runs opens its screen, and going back returns
   consoleErrors,
 }) => {
   void standin;
-  await signIn();
-  await page.goto('/');
-  await expect(page).toHaveURL(/#\/tab\/feeds$/);
+  await startOnMyWall(page, signIn);
   await page.evaluate(() => (location.hash = '#/watchads'));
   await expect(page).toHaveURL(/#\/watchads$/);
   await page.evaluate(() => (location.hash = '#/tab/groups/'));
@@ -84,9 +81,7 @@ test('a badge count from the backend appears on its tab within one poll', async 
   standin,
   signIn,
 }) => {
-  await signIn();
-  await page.goto('/');
-  await expect(page).toHaveURL(/#\/tab\/feeds$/);
+  await startOnMyWall(page, signIn);
   await standin.act('setBadges', { UM: 3 });
   await expect(page.locator('[data-tab="messages"] ion-badge')).toHaveText('3', { timeout: 7000 });
   const polls = await standin.log('checkNotifications');

@@ -32,21 +32,42 @@ export interface RootState {
   skipNotiCheck: boolean;
 }
 
-export function initialRootState(): RootState {
+/** What the start-up step gives its slots, the badge poll aside. */
+export function startUpSlots() {
   return {
     feedsScope: null,
     searchEventsScope: null,
     mediaScope: null,
     myPhotoListingScope: null,
-    currentProfile: undefined,
-    aloneListScope: undefined,
+    searchLoader: false,
     notificationCount: 0,
     oldNotCount: 0,
     friendsNotifications: 0,
     friendsNotificationsOld: 0,
     msgNotifications: 0,
     msgNotificationsOld: 0,
+    skipNotiCheck: false,
+  } satisfies Partial<RootState>;
+}
+
+/** What the platform-ready step gives its slots before it asks the platform which one it is. */
+export function platformReadySlots() {
+  return {
+    internetError: false,
+    OS: false,
+    isIOS: false,
+    currentProfile: null,
+    aloneListScope: null,
+  } satisfies Partial<RootState>;
+}
+
+/** The slots before start-up; those of the platform-ready step are unset until it runs. */
+export function initialRootState(): RootState {
+  return {
+    ...startUpSlots(),
     checkNotificaions: null,
+    currentProfile: undefined,
+    aloneListScope: undefined,
     internetError: undefined,
     OS: false,
     isIOS: false,
@@ -56,8 +77,6 @@ export function initialRootState(): RootState {
     holdBroadCast: undefined,
     noAnim: undefined,
     profile_imgPP1: undefined,
-    searchLoader: false,
-    skipNotiCheck: false,
   };
 }
 

@@ -1,6 +1,7 @@
 import type { Unsubscribe } from '../platform/network';
 import type { AppContext } from '../app/context';
 import type { RouteParams } from '../platform/nav';
+import { matchPattern } from './routing';
 
 /** How long after a link arrives its route opens. */
 export const DEEP_LINK_DELAY_MS = 100;
@@ -48,32 +49,32 @@ export function linkPath(link: string, siteUrl: string): string | null {
 
 /** The route a link path opens and its parameters, or null for a path the app does not answer. */
 export function routeForLink(path: string): { route: string; params: RouteParams } | null {
-  const segments = path.split('/');
   for (const link of deepLinkRoutes) {
-    const pattern = link.path.split('/');
-    if (pattern.length !== segments.length) continue;
-    const values: Record<string, string> = {};
-    const matches = pattern.every((part, i) => {
-      if (!part.startsWith(':')) return part === segments[i];
-      if (!segments[i]) return false;
-      try {
-        values[part.slice(1)] = decodeURIComponent(segments[i]);
-      } catch {
-        return false;
-      }
-      return true;
-    });
-    if (matches) return { route: link.route, params: link.params(values) };
+    const values = matchPattern(link.path, path);
+    // A link names its post; one without the id has nothing to open.
+    if (values && Object.values(values).every(Boolean))
+      return { route: link.route, params: link.params(values) };
   }
   return null;
 }
 
-/** Subscribes to incoming links; each that the app answers opens its route shortly after. */
+/**
+ * Follows links: the one that started the app, then each that arrives while it runs; a link the
+ * app answers opens its route shortly after.
+ */
 export function subscribeDeepLinks(ctx: AppContext): Unsubscribe {
-  return ctx.platform.deepLinks.onLink((link) => {
+  const follow = (link: string) => {
     const path = linkPath(link, ctx.config.siteUrl);
     const target = path === null ? null : routeForLink(path);
     if (!target) return;
     ctx.platform.scheduler.setTimeout(() => ctx.nav.open(target.route, target.params), DEEP_LINK_DELAY_MS);
-  });
+  };
+  const unsubscribe = ctx.platform.deepLinks.onLink(follow);
+  void ctx.platform.deepLinks.launchLink().then(
+    (link) => {
+      if (link) follow(link);
+    },
+    () => {},
+  );
+  return unsubscribe;
 }

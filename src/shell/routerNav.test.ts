@@ -53,6 +53,12 @@ describe('navigation', () => {
       params: { obj: { subscribed: '1', state: 'MW' }, random: null },
     });
 
+    // A group wall at launch without its group has no screen to stay on.
+    const groupWall = await app();
+    await groupWall.router.push('/group-feed').catch(() => {});
+    await groupWall.settle();
+    expect(groupWall.router.currentRoute.value.fullPath).toBe('/tab/feeds');
+
     const signedOut = await app({});
     await signedOut.router.push('/events').catch(() => {});
     await signedOut.settle();

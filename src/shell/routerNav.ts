@@ -154,7 +154,10 @@ export class RouterNav implements Nav {
     const verdict = runGuard(entry.guard, params, this.deps.guards());
     if (!verdict.allow) {
       this.pending = null;
-      const redirect = verdict.redirect;
+      // A first address refused without a redirect (a group wall without its group) would leave
+      // the app without any screen: it opens as an address without a route does.
+      const redirect =
+        verdict.redirect ?? (this.shown ? null : { name: FALLBACK_ROUTE, params: { obj: myWallSelector() } });
       if (redirect) this.deps.scheduler.setTimeout(() => this.open(redirect.name, redirect.params), 0);
       return false;
     }

@@ -9,7 +9,9 @@
 /** Parameters that travel beside the URL, never in it. */
 export type SideParam = 'obj' | 'random' | 'date' | 'group';
 
-export type GuardName = 'login' | 'oneOone' | 'oneOoneFeed' | 'membership';
+const GUARDS = ['login', 'oneOone', 'oneOoneFeed', 'membership'] as const;
+
+export type GuardName = (typeof GUARDS)[number];
 
 export type RouteTransition = 'default' | 'none' | 'up';
 
@@ -54,7 +56,6 @@ function r(
   const has = (flag: string) => f.includes(flag);
   const dot = name.lastIndexOf('.');
   const view = f.find((x) => x.startsWith('view='))?.slice('view='.length) ?? null;
-  const guard = (['login', 'oneOone', 'oneOoneFeed', 'membership'] as const).find(has) ?? null;
   return {
     name,
     url,
@@ -72,7 +73,7 @@ function r(
     parent: dot > 0 ? name.slice(0, dot) : null,
     view,
     viewHeld: !has('none'),
-    guard,
+    guard: GUARDS.find(has) ?? null,
     clearsCache: has('C'),
     controllerMissing: has('X'),
     laidOutFromController: has('°'),

@@ -10,25 +10,29 @@ function decodeSegment(segment: string): string {
 }
 
 /**
- * The route an address path opens, with its URL parameters. Segments are compared one by one:
- * a literal must be equal (case included), a parameter takes any text, the empty text too, so a
- * trailing "/" is one more, empty, segment. Abstract routes are never matched.
+ * The values a path holds for the parameters of a URL pattern, or null when it does not fit.
+ * Segments are compared one by one: a literal must be equal (case included), a parameter takes any
+ * text, the empty text too, so a trailing "/" is one more, empty, segment.
  */
-export function matchPath(path: string): { entry: RouteEntry; params: Record<string, string> } | null {
+export function matchPattern(pattern: string, path: string): Record<string, string> | null {
+  const parts = pattern.split('/');
   const segments = path.split('/');
+  if (parts.length !== segments.length) return null;
+  const values: Record<string, string> = {};
+  const fits = parts.every((part, i) => {
+    if (!part.startsWith(':')) return part === segments[i];
+    values[part.slice(1)] = decodeSegment(segments[i]);
+    return true;
+  });
+  return fits ? values : null;
+}
+
+/** The route an address path opens, with its URL parameters; abstract routes are never matched. */
+export function matchPath(path: string): { entry: RouteEntry; params: Record<string, string> } | null {
   for (const entry of routeTable) {
     if (entry.abstract) continue;
-    const pattern = entry.url.split('/');
-    if (pattern.length !== segments.length) continue;
-    const params: Record<string, string> = {};
-    const matches = pattern.every((part, i) => {
-      if (part.startsWith(':')) {
-        params[part.slice(1)] = decodeSegment(segments[i]);
-        return true;
-      }
-      return part === segments[i];
-    });
-    if (matches) return { entry, params };
+    const params = matchPattern(entry.url, path);
+    if (params) return { entry, params };
   }
   return null;
 }

@@ -7,10 +7,12 @@ import { FakeStatusBar } from '../platform/statusBar';
 import { platformReady, startUp } from './startup';
 import { timePickerDefaults } from './config';
 
-async function ready(platform: string, setUp: (files: FakeFileSystem) => void = () => {}) {
+type TestContext = Awaited<ReturnType<typeof createTestContext>>;
+
+async function ready(platform: string, setUp: (files: FakeFileSystem, test: TestContext) => void = () => {}) {
   const test = await createTestContext({ stored: signedIn() });
   const files = new FakeFileSystem();
-  setUp(files);
+  setUp(files, test);
   const ports = {
     device: new FakeDevice(platform),
     files,
@@ -181,6 +183,17 @@ describe('deep links', () => {
     expect(nav.opened).toEqual([]);
     await time.advance(1);
     expect(nav.opened).toEqual([{ name: route, params, options: {} }]);
+  });
+
+  it('follows the link that started the app as it follows one that arrives later', async () => {
+    const { nav, time, done } = await ready('android', (_files, test) => {
+      test.deepLinks.launchUrl = `${TEST_SITE}detail/photo/12`;
+    });
+    await done;
+    await time.advance(99);
+    expect(nav.opened).toEqual([]);
+    await time.advance(1);
+    expect(nav.opened).toEqual([{ name: 'sharedetail', params: { postID: '12' }, options: {} }]);
   });
 
   it.each([`${TEST_SITE}detail/photo/`, `${TEST_SITE}events`, `${TEST_SITE}tab/feeds`, 'not a link'])(

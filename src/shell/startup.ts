@@ -1,4 +1,5 @@
 import type { AppContext } from '../app/context';
+import { platformReadySlots, startUpSlots } from '../app/rootState';
 import type { DevicePort } from '../platform/device';
 import type { FileSystemPort } from '../platform/filesystem';
 import type { KeyboardPort } from '../platform/keyboard';
@@ -24,21 +25,7 @@ export interface StartupPorts {
 export function startUp(ctx: AppContext, doc?: Document): BadgePoll {
   if (doc) installPlainTextPaste(doc);
   const poll = new BadgePoll(ctx);
-  Object.assign(ctx.rootState, {
-    feedsScope: null,
-    searchEventsScope: null,
-    mediaScope: null,
-    myPhotoListingScope: null,
-    searchLoader: false,
-    notificationCount: 0,
-    oldNotCount: 0,
-    friendsNotifications: 0,
-    friendsNotificationsOld: 0,
-    msgNotifications: 0,
-    msgNotificationsOld: 0,
-    skipNotiCheck: false,
-    checkNotificaions: poll.checkNotificaions,
-  });
+  Object.assign(ctx.rootState, startUpSlots(), { checkNotificaions: poll.checkNotificaions });
   return poll;
 }
 
@@ -70,13 +57,7 @@ export async function platformReady(ctx: AppContext, poll: BadgePoll, ports: Sta
   subscribeDeepLinks(ctx);
   installBackButtonPolicy(ctx);
   const state = ctx.rootState;
-  Object.assign(state, {
-    internetError: false,
-    OS: false,
-    isIOS: false,
-    currentProfile: null,
-    aloneListScope: null,
-  });
+  Object.assign(state, platformReadySlots());
   const platform = ports.device.platform();
   state.isIOS = platform === 'ios';
   state.filePath = '';
