@@ -68,6 +68,25 @@ test.describe('tab shell and main menu', () => {
     await expect(page).toHaveURL(new RegExp(`#/friendList/${demo.ada.id}$`));
   });
 
+  test('the start menu greets the member and leads to the walls, groups, media and invitations', async ({
+    page,
+    standin,
+  }) => {
+    void standin;
+    for (const [entry, address] of [
+      ['My Wall', /#\/tab\/feeds$/],
+      ['The Murra (public) Wall', /#\/tab\/feeds$/],
+      ['My Chat Groups', /#\/tab\/groups\/?$/],
+      ['Media (Photo/Video/Audio)', /#\/search\/media$/],
+      ['Invite Friends to Velno Murra', /#\/invite\/invite-friends$/],
+    ] as const) {
+      await page.goto('/#/new-menu');
+      await expect(page.getByText('Welcome Ada! Have a great day today')).toBeVisible();
+      await page.getByRole('button', { name: entry, exact: true }).click();
+      await expect(page).toHaveURL(address);
+    }
+  });
+
   test('log-out clears the store, opens login, and the back button stays out of the app', async ({
     page,
     standin,

@@ -84,6 +84,26 @@ function shorten(title: string): string {
   return title.length > TITLE_LIMIT ? `${title.slice(0, TITLE_LIMIT)}..` : title;
 }
 
+/**
+ * Journals or albums as pick-list entries, with their titles shortened; the create entry keeps
+ * its whole title, and a row without a title is listed untitled.
+ */
+function titledEntries<T extends { TID: Key }>(
+  rows: readonly T[] | null | undefined,
+  title: (row: T) => string | null | undefined,
+  selection: string | null | undefined,
+): PickListItem[] {
+  const chosen = selectionOf(selection);
+  return (rows ?? []).map((row) => {
+    const text = title(row) ?? '';
+    return {
+      TID: row.TID,
+      Title: sameKey(row.TID, CREATE_ENTRY) ? text : shorten(text),
+      checked: chosen.has(String(row.TID)),
+    };
+  });
+}
+
 /** The last entry of a table whose key equals the given one, by value. */
 function lookup<T>(
   table: readonly T[] | null | undefined,
@@ -131,24 +151,14 @@ export class FormatData {
     journals: readonly JournalRow[] | null | undefined,
     selection?: string | null,
   ): PickListItem[] {
-    const chosen = selectionOf(selection);
-    return (journals ?? []).map((journal) => ({
-      TID: journal.TID,
-      Title: this.entryTitle(journal.TID, journal.Title),
-      checked: chosen.has(String(journal.TID)),
-    }));
+    return titledEntries(journals, (journal) => journal.Title, selection);
   }
 
   FormatForAlbumDirective(
     albums: readonly AlbumRow[] | null | undefined,
     selection?: string | null,
   ): PickListItem[] {
-    const chosen = selectionOf(selection);
-    return (albums ?? []).map((album) => ({
-      TID: album.TID,
-      Title: this.entryTitle(album.TID, album.Name),
-      checked: chosen.has(String(album.TID)),
-    }));
+    return titledEntries(albums, (album) => album.Name, selection);
   }
 
   /** Categories keyed by their title, which is also what the selection holds. */
@@ -220,11 +230,6 @@ export class FormatData {
         : MEDIA_DEFAULTS[kind];
     });
     return entries;
-  }
-
-  private entryTitle(tid: Key, title: string | null | undefined): string {
-    const text = title ?? '';
-    return sameKey(tid, CREATE_ENTRY) ? text : shorten(text);
   }
 }
 

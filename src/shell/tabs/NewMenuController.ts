@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/context';
 import { readLoginRecord } from '../../backend/login';
+import { myWallSelector } from '../routes';
 
 /**
  * The start menu a sign-in opens: a greeting and the ways into the app. It is built anew each
@@ -22,8 +23,7 @@ export class NewMenuController {
       'tab.feeds',
       {
         obj: {
-          subscribed: '1',
-          state: 'MW',
+          ...myWallSelector(),
           ID: null,
           type: null,
           postType: null,
@@ -45,7 +45,7 @@ export class NewMenuController {
     this.ctx.nav.open('tab.groups', { invite: '' });
   }
 
-  /** "Media (Photo/Video/Audio)": the media search, whose back action returns to the Menu. */
+  /** "Media (Photo/Video/Audio)": the media search, whose back action returns here. */
   audios(): void {
     this.ctx.handoff.SearchTabSave.setPoint(9);
     this.ctx.nav.open('search.media', { obj: { back: 'new-menu' } });

@@ -12,14 +12,20 @@ const friends = [
   { name: 'Zzab (zzab)', value: 3 },
 ];
 
+/** A picker over the friends by name, and the items it reported. */
+function pickerOverFriends() {
+  const picked: unknown[] = [];
+  const picker = new IonSelectState({
+    provider: () => friends,
+    labelField: () => 'name',
+    report: (item) => picked.push(item),
+  });
+  return { picker, picked };
+}
+
 describe('ionSelect', () => {
   it('lists the matching friends while a search is typed and hides the list when it is emptied', () => {
-    const picked: unknown[] = [];
-    const picker = new IonSelectState({
-      provider: () => friends,
-      labelField: () => 'name',
-      report: (i) => picked.push(i),
-    });
+    const { picker } = pickerOverFriends();
     picker.keyPressed();
     picker.searchChanged('AB');
     expect(picker.state.showList).toBe(true);
@@ -29,12 +35,7 @@ describe('ionSelect', () => {
   });
 
   it('reports each tap, the same friend twice included, and empties the field', () => {
-    const picked: unknown[] = [];
-    const picker = new IonSelectState({
-      provider: () => friends,
-      labelField: () => 'name',
-      report: (i) => picked.push(i),
-    });
+    const { picker, picked } = pickerOverFriends();
     picker.searchChanged('zz');
     picker.pick(friends[2]!);
     picker.searchChanged('zz');

@@ -84,7 +84,6 @@ export class SelectPopUp implements PickListModalScope {
     isOpen: false,
     search: '',
     selectedRadio: null as string | null,
-    lastTapped: null as string | null,
     openModelCount: 0,
     /** The chosen entries the trigger view shows. */
     chips: [] as PickListItem[],
@@ -168,8 +167,8 @@ export class SelectPopUp implements PickListModalScope {
   }
 
   selectRadio(item: PickListItem): void {
+    // The tapped entry's radio goes on, so it is both the last tapped and the marked one.
     this.state.selectedRadio = String(item.TID);
-    this.state.lastTapped = String(item.TID);
     this.report();
     if (this.mendatory === '1') this.dismiss();
   }
@@ -206,7 +205,6 @@ export class SelectPopUp implements PickListModalScope {
   resetFilter(): void {
     this.state.chips = [];
     this.state.selectedRadio = null;
-    this.state.lastTapped = null;
     this.listing?.forEach((item) => (item.checked = false));
   }
 
@@ -222,11 +220,9 @@ export class SelectPopUp implements PickListModalScope {
     if (!list || list.length === 0) return;
     let choice: string;
     if (this.pickOne) {
-      const { lastTapped, selectedRadio } = this.state;
-      const chosen = lastTapped !== null && lastTapped === selectedRadio ? lastTapped : selectedRadio;
+      const chosen = this.state.selectedRadio;
       if (chosen === null) return;
       choice = chosen;
-      this.state.selectedRadio = chosen;
       if (choice === CREATE_ENTRY) this.dismiss();
     } else {
       choice = list
