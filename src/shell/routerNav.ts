@@ -113,7 +113,7 @@ export class RouterNav implements Nav {
     const here = this.router.currentRoute.value.path === path;
     // Opening the screen shown with the same identity changes nothing, unless a reload is asked.
     if (here && !options.reload && this.shown) {
-      const now = screenIdentity(entry.name, { ...this.shown.params });
+      const now = screenIdentity(entry.name, this.shown.params);
       if (now === screenIdentity(entry.name, { ...side, ...url })) return;
     }
     const id = this.remember(side);
@@ -134,22 +134,25 @@ export class RouterNav implements Nav {
   private sideParamsOf(
     entry: RouteEntry,
     to: RouteLocationNormalized,
-  ): { id: string | null; options: NavOptions } {
+  ): { side: RouteParams; options: NavOptions } {
     const pending = this.pending;
-    if (pending && pending.name === entry.name && sameText(pending.url, to.params))
-      return { id: pending.id, options: pending.options };
     const state = this.router.options.history.state as { current?: unknown; vmEntry?: unknown } | null;
-    if (state && state.current === to.fullPath && typeof state.vmEntry === 'string')
-      return { id: state.vmEntry, options: {} };
-    return { id: null, options: {} };
+    let id: string | null = null;
+    let options: NavOptions = {};
+    if (pending && pending.name === entry.name && sameText(pending.url, to.params)) {
+      ({ id, options } = pending);
+    } else if (state && state.current === to.fullPath && typeof state.vmEntry === 'string') {
+      id = state.vmEntry;
+    }
+    // An entry from before a restart, or one too old to be kept, gets the defaults.
+    const side = (id === null ? undefined : this.sideParams.get(id)) ?? splitParams(entry, {}).side;
+    return { side, options };
   }
 
   private admit(to: RouteLocationNormalized): boolean | RouteLocationRaw {
     const entry = entryOf(to.matched);
     if (!entry || entry.abstract) return this.fallback();
-    const { id, options } = this.sideParamsOf(entry, to);
-    const side =
-      id === null ? splitParams(entry, {}).side : (this.sideParams.get(id) ?? splitParams(entry, {}).side);
+    const { side, options } = this.sideParamsOf(entry, to);
     const params: RouteParams = { ...side, ...to.params };
     const verdict = runGuard(entry.guard, params, this.deps.guards());
     if (!verdict.allow) {
