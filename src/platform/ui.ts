@@ -30,8 +30,11 @@ export interface PopupOptions {
 
 /** Overlays drawn over the current screen. */
 export interface Ui {
-  /** Shows the one loading overlay; shows are not counted. */
-  showLoading(): void;
+  /**
+   * Shows the one loading overlay; shows are not counted. With a text, the overlay shows the text
+   * in place of its animation; a later show without one brings the animation back.
+   */
+  showLoading(text?: string): void;
   /** One hide closes the overlay, however many shows came before. */
   hideLoading(): void;
   /** Resolves when the member closes the alert. */
@@ -63,15 +66,19 @@ export class FakeUi implements Ui {
   readonly openPopups: OpenPopup[] = [];
   loadingVisible = false;
   loadingShows = 0;
+  /** The text of the overlay on show, or null while it shows its animation or is hidden. */
+  loadingText: string | null = null;
   confirmAnswers: boolean[] = [];
 
-  showLoading(): void {
+  showLoading(text?: string): void {
     this.loadingVisible = true;
     this.loadingShows++;
+    this.loadingText = text ?? null;
   }
 
   hideLoading(): void {
     this.loadingVisible = false;
+    this.loadingText = null;
   }
 
   async alert({ title, text }: AlertOptions): Promise<void> {

@@ -4,16 +4,18 @@ import type { AlertOptions, ConfirmOptions, PopupOptions, Ui } from '../ui';
 import PopupFrame from './PopupFrame.vue';
 
 /** What the app's root draws itself: the loading overlay lives in the root component. */
-export const overlayState = reactive({ loading: false });
+export const overlayState = reactive({ loading: false, text: null as string | null });
 
 /** Overlays on the web view framework's controllers. */
 export class IonicUi implements Ui {
-  showLoading(): void {
+  showLoading(text?: string): void {
     overlayState.loading = true;
+    overlayState.text = text ?? null;
   }
 
   hideLoading(): void {
     overlayState.loading = false;
+    overlayState.text = null;
   }
 
   async alert({ title, text, buttonText = 'OK' }: AlertOptions): Promise<void> {

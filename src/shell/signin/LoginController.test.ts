@@ -95,11 +95,18 @@ describe('the test screen main', () => {
 
   it('logs out after the Google sign-out, and stays when the sign-out fails', async () => {
     const t = await createTestContext({ stored: signedIn(101, 'tok-101') });
-    const main = new MainController(t.ctx);
-    await main.logoutGoogle();
-    expect(t.socialLogin.calls).toEqual([{ op: 'googleSignOut' }]);
+    let signedOut = () => {};
+    t.socialLogin.googleSignOut = () => new Promise<void>((resolve) => (signedOut = resolve));
+    const done = new MainController(t.ctx).logoutGoogle();
+    // While the plug-in signs out, the overlay says so in place of its animation.
+    expect([t.ui.loadingVisible, t.ui.loadingText]).toEqual([true, 'Logging in...']);
+    expect(t.nav.opened).toEqual([]);
+    signedOut();
+    await done;
+    expect(t.fetch.endpoints).toEqual(['logout']);
+    expect(t.fetch.last?.params).toEqual({ access_token: 'tok-101' });
     expect(t.nav.last?.name).toBe('login');
-    expect(t.ui.loadingVisible).toBe(false);
+    expect([t.ui.loadingVisible, t.ui.loadingText]).toEqual([false, null]);
 
     const failing = await createTestContext({ stored: signedIn() });
     failing.socialLogin.googleSignOut = async () => {
