@@ -2,26 +2,14 @@ import { reactive, ref } from 'vue';
 import type { AppContext } from '../../app/context';
 import { failureText, type ResponseEnvelope } from '../../backend/envelope';
 import { StoreKey } from '../../backend/storeKeys';
-import {
-  filterName,
-  filterPhone,
-  isValidEmail,
-  isValidPassword,
-  PASSWORD_MIN_LENGTH,
-  SignUpTexts,
-} from './fieldChecks';
+import { isValidPassword, PASSWORD_MIN_LENGTH, SignUpTexts } from './fieldChecks';
 import type { RegisterStep2Params } from './RegisterStep2Controller';
+import { SignUpForm, type Refusal } from './signUpForm';
 
 export const RegisterTexts = { failedTitle: 'Sign Up failed' } as const;
 
-export const GENDER_CHOICES = [
-  { value: 'Unspecified', label: 'I am' },
-  { value: 'Male', label: 'Male' },
-  { value: 'Female', label: 'Female' },
-] as const;
-
 /** Registration step 1: the account data, checked here before the account is created. */
-export class RegisterController {
+export class RegisterController extends SignUpForm {
   readonly user = reactive({
     first_name: '',
     last_name: '',
@@ -34,18 +22,16 @@ export class RegisterController {
   readonly phone = reactive({ num: '' });
   readonly agreed = ref(false);
 
-  constructor(private readonly ctx: AppContext) {}
-
-  setFirstName(text: string): string {
-    return (this.user.first_name = filterName(this.user.first_name, text));
+  constructor(private readonly ctx: AppContext) {
+    super();
   }
 
-  setLastName(text: string): string {
-    return (this.user.last_name = filterName(this.user.last_name, text));
+  get phoneText(): string {
+    return this.phone.num;
   }
 
-  setPhone(text: string): string {
-    return (this.phone.num = filterPhone(this.phone.num, text));
+  set phoneText(text: string) {
+    this.phone.num = text;
   }
 
   async register(): Promise<void> {
@@ -86,18 +72,16 @@ export class RegisterController {
   }
 
   /** The first check that fails, in the order the member hears about them. */
-  private check(): { title: string; text: string } | null {
-    const { first_name, last_name, email, password } = this.user;
-    const missing = (text: string) => ({ title: SignUpTexts.fieldMissing, text });
-    if (first_name === '') return missing(SignUpTexts.firstName);
-    if (last_name === '') return missing(SignUpTexts.lastName);
-    if (email === '') return missing(SignUpTexts.email);
-    if (password === '') return missing(SignUpTexts.password);
-    if (password.length < PASSWORD_MIN_LENGTH)
-      return { title: SignUpTexts.invalidPasswordTitle, text: SignUpTexts.passwordLength };
-    if (!isValidEmail(email)) return { title: SignUpTexts.invalidEmailTitle, text: SignUpTexts.invalidEmail };
-    if (!isValidPassword(password))
-      return { title: SignUpTexts.invalidPasswordTitle, text: SignUpTexts.passwordRule };
+  private check(): Refusal | null {
+    const { password } = this.user;
+    const invalidPassword = (text: string) => ({ title: SignUpTexts.invalidPasswordTitle, text });
+    const missing = this.missingField();
+    if (missing) return missing;
+    if (password === '') return { title: SignUpTexts.fieldMissing, text: SignUpTexts.password };
+    if (password.length < PASSWORD_MIN_LENGTH) return invalidPassword(SignUpTexts.passwordLength);
+    const badEmail = this.invalidEmail();
+    if (badEmail) return badEmail;
+    if (!isValidPassword(password)) return invalidPassword(SignUpTexts.passwordRule);
     return null;
   }
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestContext } from '../../testing/context';
+import type { ResponseEnvelope } from '../../backend/envelope';
 import { SocialSignInError } from '../../platform/socialLogin';
 import { SocialLoginController } from './SocialLoginController';
 import { UserSocialRegisterController } from './UserSocialRegisterController';
@@ -236,10 +237,11 @@ describe('the social registration form', () => {
     ['female', 'Female'],
     ['Male', 'Male'],
     ['nonbinary', 'nonbinary'],
-  ])('sends the gender %j as %j', async (gender, sent) => {
+  ])('shows and sends the gender %j as %j', async (gender, sent) => {
     const { ctx, fetch } = await createTestContext();
     const form = new UserSocialRegisterController(ctx, null);
     Object.assign(form.user, { first_name: 'A', last_name: 'B', email: 'a@b.co', gender });
+    expect(form.genderChoice).toBe(sent);
     fetch.answer(known);
     await form.register();
     expect(fetch.last?.params.gender).toBe(sent);
@@ -292,6 +294,23 @@ describe('the social registration form', () => {
       socialType: '',
     });
     expect(ui.alerts).toEqual([]);
+  });
+
+  it('sends the form once however often it is tapped while on its way', async () => {
+    const { ctx, nav } = await createTestContext();
+    const form = new UserSocialRegisterController(ctx, null);
+    Object.assign(form.user, { first_name: 'A', last_name: 'B', email: 'a@b.co' });
+    let answer: (envelope: ResponseEnvelope) => void = () => {};
+    const sent = vi
+      .spyOn(ctx.services.SocialRegisterFactory, 'registerUser')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const first = form.register();
+    await form.register();
+    expect(form.state.busy).toBe(true);
+    answer({ ...known, code: 2 });
+    await first;
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect([nav.last?.name, form.state.busy]).toEqual(['register_step2', false]);
   });
 
   it('shows a refusal in "Alert!" and keeps the entries', async () => {

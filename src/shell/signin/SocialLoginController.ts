@@ -26,15 +26,9 @@ export interface SocialRegisterParams {
 export class SocialLoginController {
   constructor(private readonly ctx: AppContext) {}
 
-  /** No overlay: the plug-in shows its own account chooser. */
+  /** No overlay: the plug-in shows its own account chooser, and its account is the profile. */
   async googleSignIn(): Promise<void> {
-    let account;
-    try {
-      account = await this.ctx.platform.socialLogin.googleSignIn();
-    } catch (error) {
-      return this.providerFailed(error);
-    }
-    await this.socialLoginCall(socialSignInRecord('google', account), 'google', account);
+    await this.signInWith('google', () => this.ctx.platform.socialLogin.googleSignIn());
   }
 
   async facebookSignIn(): Promise<void> {
@@ -52,39 +46,20 @@ export class SocialLoginController {
       social.facebookSignOut().catch(() => {});
       return;
     }
-    let profile;
-    try {
-      profile = await social.facebookProfile(accessToken, FACEBOOK_FIELDS);
-    } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
-      return this.providerFailed(error);
-    }
-    await this.socialLoginCall(socialSignInRecord('facebook', profile), 'facebook', profile);
+    await this.signInWith('facebook', () => social.facebookProfile(accessToken, FACEBOOK_FIELDS));
   }
 
   async linkedinSignIn(): Promise<void> {
-    const { ctx } = this;
-    const social = ctx.platform.socialLogin;
-    ctx.PreLoaderFactory.loaderShow();
-    let token: string;
-    try {
+    const social = this.ctx.platform.socialLogin;
+    this.ctx.PreLoaderFactory.loaderShow();
+    await this.signInWith('linkedin', async () => {
       // A fresh state for every sign-in; the sign-in refuses a redirect that does not carry it.
-      ({ access_token: token } = await social.linkedinSignIn({
+      const { access_token } = await social.linkedinSignIn({
         scopes: LINKEDIN_SCOPES,
         state: newOAuthState(),
-      }));
-    } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
-      return this.providerFailed(error);
-    }
-    let profile;
-    try {
-      profile = await social.linkedinProfile(token);
-    } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
-      return this.providerFailed(error);
-    }
-    await this.socialLoginCall(socialSignInRecord('linkedin', profile), 'linkedin', profile);
+      });
+      return social.linkedinProfile(access_token);
+    });
   }
 
   /** A known member is signed in at once; a new one goes on to the social registration form. */
@@ -110,6 +85,21 @@ export class SocialLoginController {
       ctx.nav.open('social-register', { obj });
     }
     ctx.PreLoaderFactory.loaderHide();
+  }
+
+  /**
+   * Gets the provider's profile, then asks the backend about it. A provider that fails hides the
+   * overlay and leaves the member on the page.
+   */
+  private async signInWith(platform: SocialPlatform, readProfile: () => Promise<ProviderProfile>) {
+    let profile: ProviderProfile;
+    try {
+      profile = await readProfile();
+    } catch (error) {
+      this.ctx.PreLoaderFactory.loaderHide();
+      return this.providerFailed(error);
+    }
+    await this.socialLoginCall(socialSignInRecord(platform, profile), platform, profile);
   }
 
   /** A member who backed out of the provider's sign-in hears nothing; any other failure is said. */

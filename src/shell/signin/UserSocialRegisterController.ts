@@ -1,15 +1,15 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../app/context';
 import { failureText, type ResponseEnvelope } from '../../backend/envelope';
-import { filterName, filterPhone, isValidEmail, SignUpTexts } from './fieldChecks';
 import { prefilledForm, storedGender } from './socialRecords';
+import { SignUpForm } from './signUpForm';
 import type { SocialRegisterParams } from './SocialLoginController';
 import type { RegisterStep2Params } from './RegisterStep2Controller';
 
 export const SocialRegisterTexts = { failedTitle: 'Alert!' } as const;
 
 /** The social registration form, pre-filled from the provider's profile. */
-export class UserSocialRegisterController {
+export class UserSocialRegisterController extends SignUpForm {
   readonly user = reactive({
     first_name: '',
     last_name: '',
@@ -19,41 +19,40 @@ export class UserSocialRegisterController {
     socialID: '',
     socialType: '',
   });
+  /** The form is sent without an overlay, so a second tap while it is on its way is ignored. */
+  readonly state = reactive({ busy: false });
 
   constructor(
     private readonly ctx: AppContext,
     obj: SocialRegisterParams | null | undefined,
   ) {
+    super();
     if (obj?.data) Object.assign(this.user, prefilledForm(obj.socialPlatform, obj.data));
   }
 
-  /** The name filter; returns what the field keeps. */
-  setFirstName(text: string): string {
-    return (this.user.first_name = filterName(this.user.first_name, text));
+  get phoneText(): string {
+    return this.user.phone;
   }
 
-  setLastName(text: string): string {
-    return (this.user.last_name = filterName(this.user.last_name, text));
-  }
-
-  setPhone(text: string): string {
-    return (this.user.phone = filterPhone(this.user.phone, text));
+  set phoneText(text: string) {
+    this.user.phone = text;
   }
 
   async register(): Promise<void> {
     const { ctx, user } = this;
-    const refuse = (title: string, text: string) => void ctx.ui.alert({ title, text });
-    if (user.first_name === '') return refuse(SignUpTexts.fieldMissing, SignUpTexts.firstName);
-    if (user.last_name === '') return refuse(SignUpTexts.fieldMissing, SignUpTexts.lastName);
-    if (user.email === '') return refuse(SignUpTexts.fieldMissing, SignUpTexts.email);
-    if (!isValidEmail(user.email)) return refuse(SignUpTexts.invalidEmailTitle, SignUpTexts.invalidEmail);
+    const refusal = this.missingField() ?? this.invalidEmail();
+    if (refusal) return void ctx.ui.alert(refusal);
+    if (this.state.busy) return;
     user.gender = storedGender(user.gender);
     const sent = { ...user, complete: 1 };
     let answer: ResponseEnvelope;
+    this.state.busy = true;
     try {
       answer = await ctx.services.SocialRegisterFactory.registerUser(sent);
     } catch (error) {
-      return refuse(SocialRegisterTexts.failedTitle, failureText(error));
+      return void ctx.ui.alert({ title: SocialRegisterTexts.failedTitle, text: failureText(error) });
+    } finally {
+      this.state.busy = false;
     }
     // Signing in starts the way to the start menu; opening step 2 right after replaces it, so the
     // new member lands on registration step 2, already signed in.

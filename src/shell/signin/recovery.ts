@@ -1,4 +1,7 @@
+import { reactive } from 'vue';
+import type { AppContext } from '../../app/context';
 import type { SiteConfig } from '../../backend/config';
+import { failureText } from '../../backend/envelope';
 
 /** The account that password recovery finds and hands from step to step. */
 export interface RecoveryAccount {
@@ -41,7 +44,16 @@ export function recoveryPicture(account: RecoveryAccount, config: SiteConfig): s
 }
 
 /** What the recovery screens show of an account. */
-export function accountView(account: RecoveryAccount, config: SiteConfig) {
+export interface AccountView {
+  picture: string;
+  name: string;
+  /** The e-mail address, masked; empty when the account has none. */
+  email: string;
+  /** The phone number, masked; empty when the account has none. */
+  phone: string;
+}
+
+export function accountView(account: RecoveryAccount, config: SiteConfig): AccountView {
   return {
     picture: recoveryPicture(account, config),
     name: account.DisplayName ?? '',
@@ -64,3 +76,43 @@ export const RecoveryTexts = {
   noEmail: 'Email Not avalable',
   noPhone: 'Phone number not available',
 } as const;
+
+/** What every recovery screen shares: one request at a time, and refusals said in alerts. */
+export abstract class RecoveryScreen {
+  readonly state = reactive({ busy: false });
+
+  constructor(protected readonly ctx: AppContext) {}
+
+  protected say(text: string, title: string = RecoveryTexts.alert): void {
+    void this.ctx.ui.alert({ title, text });
+  }
+
+  /**
+   * Sends the step's request, unless one is on its way. A failure is said in an "Alert!" alert
+   * with the backend's text; the answer is null then, and the member stays on the step.
+   */
+  protected async send<T>(request: () => Promise<T>): Promise<{ answer: T } | null> {
+    if (this.state.busy) return null;
+    this.state.busy = true;
+    try {
+      return { answer: await request() };
+    } catch (error) {
+      this.say(failureText(error));
+      return null;
+    } finally {
+      this.state.busy = false;
+    }
+  }
+}
+
+/** Steps 2 to 4: the account found in step 1, handed on in `obj`. */
+export abstract class AccountStep extends RecoveryScreen {
+  readonly account: RecoveryAccount;
+  readonly view: AccountView;
+
+  constructor(ctx: AppContext, obj: RecoveryAccount | null | undefined) {
+    super(ctx);
+    this.account = obj ?? { ID: '' };
+    this.view = accountView(this.account, ctx.config);
+  }
+}

@@ -18,36 +18,33 @@ export interface SocialSignInRecord {
   email?: string;
 }
 
-/** The profile's own fields, in the backend's names, for each provider. */
+type SentField = 'socialID' | 'first_name' | 'last_name' | 'gender' | 'email';
+
+/** Where each provider keeps the fields the backend takes; LinkedIn gives no gender. */
+const PROFILE_FIELDS: Record<SocialPlatform, Partial<Record<SentField, string>>> = {
+  google: {
+    socialID: 'userId',
+    first_name: 'givenName',
+    last_name: 'familyName',
+    gender: 'gender',
+    email: 'email',
+  },
+  facebook: {
+    socialID: 'id',
+    first_name: 'first_name',
+    last_name: 'last_name',
+    gender: 'gender',
+    email: 'email',
+  },
+  linkedin: { socialID: 'id', first_name: 'firstName', last_name: 'lastName', email: 'emailAddress' },
+};
+
+/** The profile's own fields, in the backend's names. */
 function profileFields(platform: SocialPlatform, profile: ProviderProfile) {
-  if (platform === 'google') {
-    const p = profile as GoogleAccount;
-    return {
-      socialID: p.userId,
-      first_name: p.givenName,
-      last_name: p.familyName,
-      gender: p.gender,
-      email: p.email,
-    };
-  }
-  if (platform === 'facebook') {
-    const p = profile as FacebookProfile;
-    return {
-      socialID: p.id,
-      first_name: p.first_name,
-      last_name: p.last_name,
-      gender: p.gender,
-      email: p.email,
-    };
-  }
-  const p = profile as LinkedInProfile;
-  return {
-    socialID: p.id,
-    first_name: p.firstName,
-    last_name: p.lastName,
-    gender: undefined,
-    email: p.emailAddress,
-  };
+  const fields: Partial<Record<SentField, unknown>> = {};
+  for (const [sent, own] of Object.entries(PROFILE_FIELDS[platform]) as [SentField, string][])
+    fields[sent] = (profile as unknown as Record<string, unknown>)[own];
+  return fields;
 }
 
 /** The sign-in record of a provider profile; a field the provider did not give is left out. */
