@@ -16,17 +16,22 @@ if (!executablePath) {
   process.exit(1);
 }
 
-if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0)
+const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
+if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env }).status !== 0) {
   process.exit(1);
+}
 
 const server = spawn(
   'npx',
   ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
   {
-    stdio: 'ignore',
+    stdio: ['ignore', 'ignore', 'pipe'],
     detached: true,
+    env,
   },
 );
+let serverErrors = '';
+server.stderr.on('data', (chunk) => (serverErrors += chunk));
 const stopServer = () => {
   try {
     process.kill(-server.pid);
@@ -41,7 +46,10 @@ for (let i = 0; ; i++) {
   try {
     if ((await fetch(base)).ok) break;
   } catch {
-    if (i > 100) throw new Error('the preview server did not start');
+    if (i > 100) {
+      console.error(`The preview server did not start.\n${serverErrors.trim()}`);
+      process.exit(1);
+    }
   }
   await new Promise((r) => setTimeout(r, 200));
 }

@@ -9,9 +9,12 @@ mkdirSync(reports, { recursive: true });
 
 const counts = { passed: 0, failed: 0 };
 
+// Vite's note that a future config loader would not read this config is noise on every run here.
+const QUIET = { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
+
 function step(title, command, args, env = {}) {
   console.log(`\n== ${title}`);
-  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...QUIET, ...env } });
   return run.status === 0;
 }
 

@@ -1,9 +1,25 @@
-import type { Connect, Plugin } from 'vite';
+import type { Connect, Plugin, ViteDevServer } from 'vite';
 import { getRequestListener } from '@hono/node-server';
 import { createStandin } from './app';
+import { seedMembers } from './seed/members';
 
 const PATHS =
   /^\/(services|user_assets|assets\/stickers|assets\/banner_images|assets\/default|home\/sticker|__standin)(\/|$|\?)/;
+
+/** How many of the seeded members the dev server names as demo accounts. */
+const DEMO_ACCOUNTS = 3;
+
+/** The demo accounts, printed under the dev server's address so that nobody has to look them up. */
+function printDemoAccounts(server: ViteDevServer): void {
+  const printUrls = server.printUrls.bind(server);
+  server.printUrls = () => {
+    printUrls();
+    const rows = seedMembers()
+      .slice(0, DEMO_ACCOUNTS)
+      .map((m) => `     ${m.Username.padEnd(14)} ${m.password}`);
+    server.config.logger.info(`\n  Demo accounts (user name, password):\n${rows.join('\n')}\n`);
+  };
+}
 
 /** Mounts the stand-in backend inside the dev and preview servers, on the app's own origin. */
 export function standinPlugin(): Plugin {
@@ -15,7 +31,10 @@ export function standinPlugin(): Plugin {
     });
   return {
     name: 'velno-murra-standin',
-    configureServer: (server) => void mount(server.middlewares),
+    configureServer: (server) => {
+      mount(server.middlewares);
+      printDemoAccounts(server);
+    },
     configurePreviewServer: (server) => void mount(server.middlewares),
   };
 }
