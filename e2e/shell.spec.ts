@@ -1,7 +1,8 @@
 import { test, expect, storedLogin } from './fixtures';
-import { startOnMyWall } from './steps';
+import type { Page } from '@playwright/test';
+import { pressBackButton, startOnMyWall } from './steps';
 
-const screen = (page: import('@playwright/test').Page, route: string) =>
+const screen = (page: Page, route: string) =>
   page.locator(`.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="${route}"]`);
 
 test('a fresh start opens the sign-in screen', async ({ page, standin, consoleErrors }) => {
@@ -86,4 +87,69 @@ test('a badge count from the backend appears on its tab within one poll', async 
   await expect(page.locator('[data-tab="messages"] ion-badge')).toHaveText('3', { timeout: 7000 });
   const polls = await standin.log('checkNotifications');
   expect(polls[0].params).toMatchObject({ access_token: storedLogin().access_token, active_user_id: '101' });
+});
+
+test.describe('the tab shell entered again after two screens outside it', () => {
+  const menuPage = (page: Page) => page.locator('ion-list.menu');
+  const wallPage = (page: Page) => page.locator('.ion-page[data-route="tab.feeds"]');
+  const tab = (page: Page, name: string) => page.locator(`[role="tablist"] [data-tab="${name}"]`);
+  const watchAdsPage = (page: Page) => page.getByText('We are working on launching this soon.');
+
+  test('shows the tab opened by address, not the one it showed last', async ({ page, standin, signIn }) => {
+    void standin;
+    await signIn();
+    await page.goto('/#/tab/menu');
+    await expect(menuPage(page)).toBeVisible();
+    // As a person types them: each screen is in front, the one before it gone, before the next
+    // address. "/feeds" is no route: it opens My Wall.
+    const settingsPage = page.locator('[data-route="settings.main-settings"]');
+    let before = menuPage(page);
+    for (const [address, url, shown] of [
+      ['#/feeds', /#\/tab\/feeds$/, wallPage(page)],
+      ['#/watchads', /#\/watchads$/, watchAdsPage(page)],
+      ['#/settings/main-settings', /#\/settings\/main-settings$/, settingsPage],
+      ['#/tab/menu', /#\/tab\/menu$/, menuPage(page)],
+    ] as const) {
+      await page.evaluate((hash) => (location.hash = hash), address);
+      await expect(page).toHaveURL(url);
+      await expect(shown).toBeVisible();
+      await expect(before).toBeHidden();
+      before = shown;
+    }
+    await expect(tab(page, 'menu')).toHaveAttribute('aria-selected', 'true');
+    await expect(wallPage(page)).toBeHidden();
+  });
+
+  test('shows My Wall when the back button opens it from a search reached from the menu', async ({
+    page,
+    standin,
+    signIn,
+    consoleErrors,
+  }) => {
+    void standin;
+    await startOnMyWall(page, signIn);
+    await tab(page, 'menu').click();
+    await expect(menuPage(page)).toBeVisible();
+    await page.locator('[data-entry="watchads"]').click();
+    await expect(page).toHaveURL(/#\/watchads$/);
+    await expect(watchAdsPage(page)).toBeVisible();
+    // A link inside a page, as a post's text may hold one.
+    await page.evaluate(() => {
+      const link = Object.assign(document.createElement('a'), {
+        href: '#/search/members',
+        textContent: 'members',
+      });
+      link.style.cssText = 'position: fixed; top: 50%; left: 0; z-index: 99999';
+      document.body.append(link);
+    });
+    await page.getByRole('link', { name: 'members' }).click();
+    await expect(page).toHaveURL(/#\/search\/members$/);
+    await expect(page.locator('[data-route="search.member"]')).toBeVisible();
+    await pressBackButton(page);
+    await expect(page).toHaveURL(/#\/tab\/feeds$/);
+    await expect(tab(page, 'feeds')).toHaveAttribute('aria-selected', 'true');
+    await expect(wallPage(page)).toBeVisible();
+    await expect(menuPage(page)).toBeHidden();
+    expect(consoleErrors).toEqual([]);
+  });
 });

@@ -1,19 +1,9 @@
 import { test, expect, demo } from './fixtures';
+import { pressBackButton } from './steps';
 
 import type { Page } from '@playwright/test';
 
 const tab = (page: Page, name: string) => page.locator(`.tab-bar [data-tab="${name}"]`);
-
-/** Presses the phone's back button: the highest-priority handler registered for it runs. */
-async function pressBackButton(page: Page) {
-  await page.evaluate(() => {
-    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-    const register = (priority: number, handler: (next: () => void) => void) =>
-      handlers.push({ priority, handler });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => {});
-  });
-}
 
 test.describe('tab shell and main menu', () => {
   test.beforeEach(async ({ signIn }) => {

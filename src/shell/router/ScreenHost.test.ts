@@ -3,18 +3,19 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, onUnmounted } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { onIonViewDidEnter } from '@ionic/vue';
+import { onIonViewDidEnter, onIonViewDidLeave } from '@ionic/vue';
 import { ScreenCache } from '../screenCache';
 import { createScreenHost } from './ScreenHost';
 
 /** A page that counts how often it is built and destroyed, and hears the outlet's events. */
 function countingPage() {
-  const counts = { built: 0, destroyed: 0, entered: 0 };
+  const counts = { built: 0, destroyed: 0, entered: 0, left: 0 };
   const component = defineComponent({
     setup() {
       counts.built++;
       onUnmounted(() => counts.destroyed++);
       onIonViewDidEnter(() => counts.entered++);
+      onIonViewDidLeave(() => counts.left++);
       return () => h('div', { class: 'ion-page', 'data-page': String(counts.built) });
     },
   });
@@ -79,5 +80,55 @@ describe('screen host', () => {
     expect(cache.isKept(screen.slot)).toBe(true);
     wrapper.unmount();
     expect(cache.isKept(screen.slot)).toBe(false);
+  });
+
+  it('takes the front from a sibling when the outlet shows it without knowing which page leaves', async () => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/tab/:tab', component: { render: () => null } }],
+    });
+    const cache = new ScreenCache();
+    const hosts = ['feeds', 'menu'].map((tab) => {
+      const page = countingPage();
+      const Host = createScreenHost(cache, { body: page.component, slot: 'address', name: `tab.${tab}` });
+      return { tab, page, Host };
+    });
+    // Both pages sit in one outlet, the wall in front, as when the tabs were left from the wall.
+    const pages: Record<string, Element> = {};
+    const outlet = document.createElement('div');
+    document.body.append(outlet);
+    const vms: Record<string, Record<string, () => void>> = {};
+    for (const { tab, Host } of hosts) {
+      await router.push(`/tab/${tab}`);
+      const wrapper = mount(Host, {
+        attachTo: outlet,
+        global: { plugins: [router] },
+        attrs: { registerIonPage: (element: Element) => (pages[tab] = element) },
+      });
+      vms[tab] = wrapper.vm as unknown as Record<string, () => void>;
+    }
+    outlet.append(pages.feeds, pages.menu);
+    pages.menu.classList.add('ion-page-hidden');
+    pages.menu.setAttribute('aria-hidden', 'true');
+    cache.entered(['/tab/menu'], 'forward');
+    cache.clear();
+
+    vms.menu.ionViewWillEnter();
+    vms.menu.ionViewDidEnter();
+    await nextTick();
+    expect(pages.menu.classList.contains('ion-page-hidden')).toBe(false);
+    expect(pages.menu.hasAttribute('aria-hidden')).toBe(false);
+    expect(pages.feeds.classList.contains('ion-page-hidden')).toBe(true);
+    expect(pages.feeds.getAttribute('aria-hidden')).toBe('true');
+    const [feeds, menu] = hosts.map((host) => host.page.counts);
+    // The wall left as it would in a transition, and, being out of the cache, was let go.
+    expect(feeds).toMatchObject({ left: 1, destroyed: 1 });
+    expect(menu).toMatchObject({ entered: 1, left: 0 });
+
+    // A page the outlet brought in itself is not hidden, and takes nothing from its siblings.
+    vms.menu.ionViewDidEnter();
+    expect(pages.feeds.classList.contains('ion-page-hidden')).toBe(true);
+    expect(feeds.left).toBe(1);
+    outlet.remove();
   });
 });

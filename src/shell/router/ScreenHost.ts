@@ -13,6 +13,33 @@ const LIFECYCLE = [
 type Lifecycle = (typeof LIFECYCLE)[number][0];
 type Hooks = Partial<Record<string, unknown>>;
 
+/** Each host's page events by its page element, so that an entered host can make a sibling leave. */
+const hostOfPage = new WeakMap<Element, Record<Lifecycle, () => void>>();
+
+/**
+ * An outlet knows the page that leaves only by the last two addresses. A frame entered again with
+ * another child after two or more screens outside it (the tabs after My Wall, WatchAds and
+ * Settings) finds neither among its pages: the outlet then gives the entered page its events but
+ * leaves it hidden, and the child the frame showed last stays in front. The entered page takes
+ * that child's place here as the outlet's transition would have.
+ */
+function takeOver(page: Element): void {
+  const outlet = page.parentElement;
+  if (!outlet || !page.classList.contains('ion-page-hidden')) return;
+  const inFront = Array.from(outlet.children).filter(
+    (other) =>
+      other !== page && other.classList.contains('ion-page') && !other.classList.contains('ion-page-hidden'),
+  );
+  inFront.forEach((other) => hostOfPage.get(other)?.ionViewWillLeave());
+  page.classList.remove('ion-page-hidden');
+  page.removeAttribute('aria-hidden');
+  inFront.forEach((other) => {
+    other.classList.add('ion-page-hidden');
+    other.setAttribute('aria-hidden', 'true');
+    hostOfPage.get(other)?.ionViewDidLeave();
+  });
+}
+
 /** Passes one of the outlet's page events on to the page inside the host, as the outlet would. */
 function fire(page: Component, instance: Hooks | null, event: Lifecycle, hook: string): void {
   const own = (page as Hooks)[event];
@@ -49,22 +76,30 @@ export function createScreenHost(cache: ScreenCache, options: HostOptions): Comp
       const page = ref<Hooks | null>(null);
       const shown = ref(true);
       const dropped = computed(() => state.stale && !shown.value);
+      let pageElement: Element | null = null;
 
-      expose(
-        Object.fromEntries(
-          LIFECYCLE.map(([event, hook]) => [
-            event,
-            () => {
-              if (event === 'ionViewWillEnter') shown.value = true;
-              if (options.body && !dropped.value) fire(options.body, page.value, event, hook);
-              if (event === 'ionViewDidLeave') shown.value = false;
-            },
-          ]),
-        ),
-      );
+      const events = Object.fromEntries(
+        LIFECYCLE.map(([event, hook]) => [
+          event,
+          () => {
+            if (event === 'ionViewWillEnter') shown.value = true;
+            if (event === 'ionViewDidEnter' && pageElement) takeOver(pageElement);
+            if (options.body && !dropped.value) fire(options.body, page.value, event, hook);
+            if (event === 'ionViewDidLeave') shown.value = false;
+          },
+        ]),
+      ) as Record<Lifecycle, () => void>;
+      expose(events);
+
+      // The outlet learns of the page element through this call; the host keeps it too.
+      const registerIonPage = (element: Element) => {
+        pageElement = element;
+        hostOfPage.set(element, events);
+        if (typeof attrs.registerIonPage === 'function') attrs.registerIonPage(element);
+      };
 
       return () =>
-        h(IonPage, { ...attrs, class: 'vm-screen' }, () =>
+        h(IonPage, { ...attrs, registerIonPage, class: 'vm-screen' }, () =>
           options.body && !dropped.value
             ? [h(options.body, { ...options.bodyProps, key: state.generation, ref: page })]
             : [],
