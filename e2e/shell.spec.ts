@@ -1,6 +1,6 @@
 import { test, expect, storedLogin } from './fixtures';
 import type { Page } from '@playwright/test';
-import { pressBackButton, startOnMyWall } from './steps';
+import { navigateWithoutWaiting, pressBackButton, startOnMyWall, type QuickStep } from './steps';
 
 const screen = (page: Page, route: string) =>
   page.locator(`.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="${route}"]`);
@@ -151,5 +151,59 @@ test.describe('the tab shell entered again after two screens outside it', () => 
     await expect(wallPage(page)).toBeVisible();
     await expect(menuPage(page)).toBeHidden();
     expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('a navigation asked for while the last slide still runs', () => {
+  const wall = { selector: '[data-route="tab.feeds"]' };
+  const watchAds = { title: 'WatchAds - Make Money' };
+  const settings = { selector: '[data-route="settings.main-settings"]' };
+  const shown = (page: Page, shows: QuickStep['shows']) =>
+    'selector' in shows ? page.locator(shows.selector) : page.getByText(shows.title, { exact: true });
+
+  for (const by of ['link', 'address'] as const) {
+    test(`waits for it, then shows its screen: each step by ${by}, kept in order`, async ({
+      page,
+      standin,
+      signIn,
+      consoleErrors,
+    }) => {
+      void standin;
+      await startOnMyWall(page, signIn);
+      await expect(shown(page, wall)).toBeVisible();
+      await navigateWithoutWaiting(page, [
+        { by, to: '#/watchads', shows: watchAds },
+        { by, to: '#/settings/main-settings', shows: settings },
+        { by, to: '#/tab/feeds', shows: wall },
+      ]);
+      await expect(page).toHaveURL(/#\/tab\/feeds$/);
+      await expect(shown(page, wall)).toBeVisible();
+      await expect(shown(page, settings)).toBeHidden();
+      await expect(shown(page, watchAds)).toBeHidden();
+      // Every screen asked for was opened, so going back retraces them.
+      await page.goBack();
+      await expect(page).toHaveURL(/#\/settings\/main-settings$/);
+      await expect(shown(page, settings)).toBeVisible();
+      await expect(shown(page, wall)).toBeHidden();
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+
+  test('the back button pressed mid-slide returns to the screen before', async ({
+    page,
+    standin,
+    signIn,
+  }) => {
+    void standin;
+    await startOnMyWall(page, signIn);
+    await navigateWithoutWaiting(page, [
+      { by: 'link', to: '#/watchads', shows: watchAds },
+      { by: 'link', to: '#/settings/main-settings', shows: settings },
+      { by: 'back button', shows: watchAds },
+    ]);
+    await expect(page).toHaveURL(/#\/watchads$/);
+    await expect(shown(page, watchAds)).toBeVisible();
+    await expect(shown(page, settings)).toBeHidden();
+    await expect(shown(page, wall)).toBeHidden();
   });
 });

@@ -17,3 +17,50 @@ export async function pressBackButton(page: Page) {
     handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => {});
   });
 }
+
+/** One step of {@link navigateWithoutWaiting}: what the member does, and the screen it brings. */
+export interface QuickStep {
+  by: 'link' | 'address' | 'back button';
+  to?: string;
+  /** The screen brought in: a selector of its page, or the title it shows. */
+  shows: { selector: string } | { title: string };
+}
+
+/**
+ * Takes each step as soon as the screen of the one before is in the page, before its slide has
+ * ended: a fast double tap, or a link arriving mid-slide.
+ */
+export async function navigateWithoutWaiting(page: Page, steps: QuickStep[]): Promise<void> {
+  await page.evaluate(async (steps) => {
+    const find = (shows: QuickStep['shows']) =>
+      'selector' in shows
+        ? document.querySelector(shows.selector)
+        : Array.from(document.querySelectorAll('ion-title')).find(
+            (title) => title.textContent === shows.title,
+          );
+    const inPage = (shows: QuickStep['shows']) => {
+      const element = find(shows);
+      return Boolean(element && !element.closest('.ion-page-hidden'));
+    };
+    for (const step of steps) {
+      if (step.by === 'link') {
+        const link = Object.assign(document.createElement('a'), { href: step.to, textContent: step.to });
+        document.body.append(link);
+        link.click();
+        link.remove();
+      } else if (step.by === 'address') {
+        location.hash = step.to!;
+      } else {
+        const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+        const register = (priority: number, handler: (next: () => void) => void) =>
+          handlers.push({ priority, handler });
+        document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+        handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => {});
+      }
+      await new Promise<void>((resolve) => {
+        const look = () => (inPage(step.shows) ? resolve() : requestAnimationFrame(look));
+        look();
+      });
+    }
+  }, steps);
+}

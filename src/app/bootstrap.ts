@@ -13,7 +13,7 @@ import { shellConfig } from '../shell/config';
 import { routeRecords } from '../shell/router/records';
 import { screenComponents } from '../shell/router/screens';
 import EmptyPage from '../shell/router/EmptyPage.vue';
-import { defaultPageAnimation } from '../shell/router/transitions';
+import { defaultPageAnimation, outletsAtRest } from '../shell/router/transitions';
 import { platformReady, startUp } from '../shell/startup';
 import { interceptPageLinks, routeAddressChanges } from '../shell/links';
 
@@ -46,7 +46,9 @@ export async function bootstrap(): Promise<void> {
   nav = new RouterNav(router, {
     cache,
     scheduler: platform.scheduler,
+    clock: platform.clock,
     guards: () => ({ store: context.store, clock: platform.clock }),
+    atRest: () => outletsAtRest(document),
   });
   const context = createAppContext({
     config: siteConfig,

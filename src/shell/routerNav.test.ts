@@ -9,7 +9,7 @@ import { RouterNav } from './routerNav';
 
 const Blank = { render: () => null };
 
-async function app(stored: Record<string, string> = signedIn()) {
+async function app(stored: Record<string, string> = signedIn(), atRest?: () => boolean) {
   const { ctx, time } = await createTestContext({ stored });
   const router = createRouter({
     history: createMemoryHistory(),
@@ -21,7 +21,9 @@ async function app(stored: Record<string, string> = signedIn()) {
   const nav = new RouterNav(router, {
     cache,
     scheduler: time,
+    clock: time,
     guards: () => ({ store: ctx.store, clock: time }),
+    atRest,
   });
   /** Lets navigations, and the 0 ms redirects of guards, run. */
   const settle = () => time.advance(0);
@@ -127,5 +129,39 @@ describe('navigation', () => {
     nav.open('video-detail', { obj: { list: [], index: 0 } });
     await settle();
     expect(cache.isKept('/watchads')).toBe(false);
+  });
+});
+
+describe('navigations asked for while one runs', () => {
+  it('wait until the outlets are at rest, then run one after another in the order asked', async () => {
+    let atRest = true;
+    const { nav, router, time, settle } = await app(signedIn(), () => atRest);
+    nav.open('watchads');
+    // Asked before the router has begun the first: on its own it would cancel that one.
+    nav.open('settings.main-settings');
+    await settle();
+    expect(router.currentRoute.value.name).toBe('watchads');
+    atRest = false;
+    await time.advance(300);
+    expect(router.currentRoute.value.name).toBe('watchads');
+    atRest = true;
+    await time.advance(20);
+    expect(router.currentRoute.value.name).toBe('settings.main-settings');
+    nav.back();
+    nav.open('comments', { id: 4, username: 'ada' });
+    await time.advance(100);
+    expect(nav.current()).toEqual({ name: 'comments', params: { id: '4', username: 'ada' } });
+    nav.back();
+    await time.advance(100);
+    expect(router.currentRoute.value.name).toBe('watchads');
+  });
+
+  it('hold a navigation back for a second at most when the outlets never come to rest', async () => {
+    const { nav, router, time } = await app(signedIn(), () => false);
+    nav.open('watchads');
+    await time.advance(990);
+    expect(router.currentRoute.value.name).not.toBe('watchads');
+    await time.advance(30);
+    expect(router.currentRoute.value.name).toBe('watchads');
   });
 });

@@ -1,5 +1,5 @@
 import type { RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router';
-import type { Scheduler } from '../platform/clock';
+import type { Clock, Scheduler } from '../platform/clock';
 import type { CurrentRoute, Nav, NavOptions, RouteParams } from '../platform/nav';
 import { runGuard, type GuardDeps } from './guards';
 import { FALLBACK_ROUTE, myWallSelector, routeNamed, type RouteEntry } from './routes';
@@ -36,6 +36,22 @@ interface Arrival {
 /** How many history entries keep the objects they were opened with. */
 const KEPT_ENTRIES = 200;
 
+/** How often a navigation waiting for the one before it looks again whether it may start. */
+const WAIT_STEP_MS = 16;
+/** How long a navigation asked of the router may take to begin: a back step with nowhere to go never does. */
+const START_WAIT_MS = 100;
+/** The longest a navigation waits: an outlet stuck half-way must not hold every later tap back. */
+const MAX_WAIT_MS = 1000;
+
+export interface RouterNavDeps {
+  cache: ScreenCache;
+  scheduler: Scheduler;
+  clock: Clock;
+  guards: () => GuardDeps;
+  /** Whether the outlets have finished bringing in the screens of the last navigation. */
+  atRest?: () => boolean;
+}
+
 function sameText(a: Record<string, string>, b: RouteLocationNormalized['params']): boolean {
   return Object.keys(a).every((key) => String(b[key] ?? '') === a[key]);
 }
@@ -56,13 +72,24 @@ export class RouterNav implements Nav {
   private arriving: Arrival | null = null;
   private shown: CurrentRoute | null = null;
   private lastPosition = 0;
+  // From the router's first guard to its last step, and, before that, since a navigation was asked
+  // of it: the outlets cannot be asked for the next screen yet.
+  private routing = false;
+  private issuedAt: number | null = null;
+  private readonly waiting: (() => void)[] = [];
+  private waitingSince: number | null = null;
 
   constructor(
     private readonly router: Router,
-    private readonly deps: { cache: ScreenCache; scheduler: Scheduler; guards: () => GuardDeps },
+    private readonly deps: RouterNavDeps,
   ) {
-    router.beforeEach((to) => this.admit(to));
+    router.beforeEach((to) => {
+      this.routing = true;
+      this.issuedAt = null;
+      return this.admit(to);
+    });
     router.afterEach((to, _from, failure) => this.settle(to, Boolean(failure)));
+    router.onError(() => (this.routing = false));
   }
 
   /** Hands over the framework's navigation once the app is set up; until then the router serves. */
@@ -75,7 +102,7 @@ export class RouterNav implements Nav {
     if (!entry) throw new Error(`There is no route named "${name}"`);
     if (entry.abstract) throw new Error(`The route "${name}" only frames its children and cannot be opened`);
     const { url, side } = splitParams(entry, params);
-    this.go(entry, url, side, options);
+    this.whenFree(() => this.go(entry, url, side, options));
   }
 
   openUrl(path: string): void {
@@ -85,12 +112,15 @@ export class RouterNav implements Nav {
       return;
     }
     const { side } = splitParams(match.entry, {});
-    this.go(match.entry, match.params, side, {});
+    this.whenFree(() => this.go(match.entry, match.params, side, {}));
   }
 
   back(): void {
-    if (this.navManager) this.navManager.handleNavigateBack(undefined, backPageAnimation);
-    else this.router.back();
+    this.whenFree(() => {
+      this.issued();
+      if (this.navManager) this.navManager.handleNavigateBack(undefined, backPageAnimation);
+      else this.router.back();
+    });
   }
 
   clearCache(): void {
@@ -99,6 +129,53 @@ export class RouterNav implements Nav {
 
   current(): CurrentRoute | null {
     return this.shown;
+  }
+
+  /**
+   * The outlets decide which page leaves and which one is in front when a navigation begins, from
+   * the pages shown then; one begun while the last slide still runs finds both pages of that slide
+   * shown and can leave the wrong one in front. So a navigation asked for meanwhile waits until
+   * the screens before it are in, and the navigations asked for run one after another, in the order
+   * they were asked for: each tap and each back step counts, and the back button retraces them.
+   */
+  private whenFree(navigation: () => void): void {
+    if (!this.waiting.length && !this.busy()) {
+      navigation();
+      return;
+    }
+    this.waiting.push(navigation);
+    this.waitForTurn();
+  }
+
+  private busy(): boolean {
+    if (this.issuedAt !== null && this.deps.clock.now() - this.issuedAt >= START_WAIT_MS)
+      this.issuedAt = null;
+    return this.routing || this.issuedAt !== null || !(this.deps.atRest?.() ?? true);
+  }
+
+  private issued(): void {
+    this.issuedAt = this.deps.clock.now();
+  }
+
+  private waitForTurn(): void {
+    if (this.waitingSince !== null) return;
+    this.waitingSince = this.deps.clock.now();
+    const step = () => {
+      if (this.busy() && this.deps.clock.now() - this.waitingSince! < MAX_WAIT_MS) {
+        this.deps.scheduler.setTimeout(step, WAIT_STEP_MS);
+        return;
+      }
+      this.waitingSince = null;
+      // Past the longest wait the next one runs anyway, and a router step never ended is forgotten.
+      this.routing = false;
+      this.issuedAt = null;
+      try {
+        this.waiting.shift()?.();
+      } finally {
+        if (this.waiting.length) this.waitForTurn();
+      }
+    };
+    this.deps.scheduler.setTimeout(step, WAIT_STEP_MS);
   }
 
   private remember(side: RouteParams): string {
@@ -118,6 +195,7 @@ export class RouterNav implements Nav {
     }
     const id = this.remember(side);
     this.pending = { id, name: entry.name, url, options };
+    this.issued();
     const routerLink: RouteLocationRaw = { path, state: { vmEntry: id }, force: here, replace: here };
     if (!this.navManager) {
       void this.router.push(routerLink);
@@ -186,6 +264,7 @@ export class RouterNav implements Nav {
   }
 
   private settle(to: RouteLocationNormalized, failed: boolean): void {
+    this.routing = false;
     const arrival = this.arriving;
     this.arriving = null;
     this.pending = null;

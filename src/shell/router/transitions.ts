@@ -59,3 +59,15 @@ export function transitionFor(named: Transition | undefined, own: RouteTransitio
 /** The default transitions, for navigations that name none (the framework's own, say). */
 export const defaultPageAnimation = pageAnimation(shellConfig.transition);
 export const backPageAnimation = pageAnimation(shellConfig.backTransition);
+
+/**
+ * Whether every outlet has finished its transitions: a page waiting to be brought in is still
+ * invisible, and during a slide both its pages are shown; at rest an outlet shows one page at most.
+ */
+export function outletsAtRest(doc: Document): boolean {
+  return Array.from(doc.querySelectorAll('ion-router-outlet')).every((outlet) => {
+    const pages = Array.from(outlet.children).filter((child) => child.classList.contains('ion-page'));
+    if (pages.some((page) => page.classList.contains('ion-page-invisible'))) return false;
+    return pages.filter((page) => !page.classList.contains('ion-page-hidden')).length <= 1;
+  });
+}
