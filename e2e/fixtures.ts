@@ -52,13 +52,17 @@ export function storedLogin(id = 101, token = 'demo-token-101') {
 }
 
 export const test = base.extend<{ standin: Standin; consoleErrors: string[]; signIn: () => Promise<void> }>({
-  standin: async ({ page, baseURL }, use, testInfo) => {
-    const tenant = `t${testInfo.workerIndex}-${testInfo.testId}`;
-    await page.context().addCookies([{ name: 'standin_tenant', value: tenant, url: baseURL! }]);
-    const standin = new Standin(page);
-    await standin.reset(tenant);
-    await use(standin);
-  },
+  // Automatic: every test starts on a fresh copy of the seed, whether or not it drives the stand-in.
+  standin: [
+    async ({ page, baseURL }, use, testInfo) => {
+      const tenant = `t${testInfo.workerIndex}-${testInfo.testId}`;
+      await page.context().addCookies([{ name: 'standin_tenant', value: tenant, url: baseURL! }]);
+      const standin = new Standin(page);
+      await standin.reset(tenant);
+      await use(standin);
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (m) => {

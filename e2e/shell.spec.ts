@@ -5,15 +5,13 @@ import { navigateWithoutWaiting, pressBackButton, startOnMyWall, type QuickStep 
 const screen = (page: Page, route: string) =>
   page.locator(`.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="${route}"]`);
 
-test('a fresh start opens the sign-in screen', async ({ page, standin, consoleErrors }) => {
-  void standin;
+test('a fresh start opens the sign-in screen', async ({ page, consoleErrors }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/#\/login$/);
   expect(consoleErrors).toEqual([]);
 });
 
-test('with a stored login the app opens My Wall inside the tab shell', async ({ page, standin, signIn }) => {
-  void standin;
+test('with a stored login the app opens My Wall inside the tab shell', async ({ page, signIn }) => {
   await startOnMyWall(page, signIn);
   // Until the wall is built its route shows the placeholder, which lists what it was opened with.
   await expect(screen(page, 'tab.feeds')).toHaveAttribute(
@@ -25,10 +23,8 @@ test('with a stored login the app opens My Wall inside the tab shell', async ({ 
 
 test('addresses without a route open My Wall, or the sign-in screen for anybody else', async ({
   page,
-  standin,
   signIn,
 }) => {
-  void standin;
   await page.goto('/#/events');
   await expect(page).toHaveURL(/#\/login$/);
   await signIn();
@@ -44,11 +40,9 @@ test('addresses without a route open My Wall, or the sign-in screen for anybody 
 
 test('an address set while the app runs opens its screen, and going back returns', async ({
   page,
-  standin,
   signIn,
   consoleErrors,
 }) => {
-  void standin;
   await startOnMyWall(page, signIn);
   await page.evaluate(() => (location.hash = '#/watchads'));
   await expect(page).toHaveURL(/#\/watchads$/);
@@ -62,12 +56,7 @@ test('an address set while the app runs opens its screen, and going back returns
   expect(consoleErrors).toEqual([]);
 });
 
-test('going offline shows the network bar until the connection is back', async ({
-  page,
-  standin,
-  context,
-}) => {
-  void standin;
+test('going offline shows the network bar until the connection is back', async ({ page, context }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/#\/login$/);
   const bar = page.getByRole('alert').filter({ hasText: 'There is a network error.' });
@@ -95,8 +84,7 @@ test.describe('the tab shell entered again after two screens outside it', () => 
   const tab = (page: Page, name: string) => page.locator(`[role="tablist"] [data-tab="${name}"]`);
   const watchAdsPage = (page: Page) => page.getByText('We are working on launching this soon.');
 
-  test('shows the tab opened by address, not the one it showed last', async ({ page, standin, signIn }) => {
-    void standin;
+  test('shows the tab opened by address, not the one it showed last', async ({ page, signIn }) => {
     await signIn();
     await page.goto('/#/tab/menu');
     await expect(menuPage(page)).toBeVisible();
@@ -122,11 +110,9 @@ test.describe('the tab shell entered again after two screens outside it', () => 
 
   test('shows My Wall when the back button opens it from a search reached from the menu', async ({
     page,
-    standin,
     signIn,
     consoleErrors,
   }) => {
-    void standin;
     await startOnMyWall(page, signIn);
     await tab(page, 'menu').click();
     await expect(menuPage(page)).toBeVisible();
@@ -164,11 +150,9 @@ test.describe('a navigation asked for while the last slide still runs', () => {
   for (const by of ['link', 'address'] as const) {
     test(`waits for it, then shows its screen: each step by ${by}, kept in order`, async ({
       page,
-      standin,
       signIn,
       consoleErrors,
     }) => {
-      void standin;
       await startOnMyWall(page, signIn);
       await expect(shown(page, wall)).toBeVisible();
       await navigateWithoutWaiting(page, [
@@ -189,12 +173,7 @@ test.describe('a navigation asked for while the last slide still runs', () => {
     });
   }
 
-  test('the back button pressed mid-slide returns to the screen before', async ({
-    page,
-    standin,
-    signIn,
-  }) => {
-    void standin;
+  test('the back button pressed mid-slide returns to the screen before', async ({ page, signIn }) => {
     await startOnMyWall(page, signIn);
     await navigateWithoutWaiting(page, [
       { by: 'link', to: '#/watchads', shows: watchAds },

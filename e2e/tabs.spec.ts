@@ -28,8 +28,7 @@ test.describe('tab shell and main menu', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test("the main menu lists its entries and opens the member's friends list", async ({ page, standin }) => {
-    void standin;
+  test("the main menu lists its entries and opens the member's friends list", async ({ page }) => {
     await page.goto('/#/tab/menu');
     const menu = page.locator('ion-list.menu');
     await expect(menu.locator('.menu-header')).toContainText('Ada Quill');
@@ -60,9 +59,7 @@ test.describe('tab shell and main menu', () => {
 
   test('the start menu greets the member and leads to the walls, groups, media and invitations', async ({
     page,
-    standin,
   }) => {
-    void standin;
     for (const [entry, address] of [
       ['My Wall', /#\/tab\/feeds$/],
       ['The Murra (public) Wall', /#\/tab\/feeds$/],
