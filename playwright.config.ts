@@ -1,6 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const PORT = 4173;
+// Two runs side by side (several worktrees or builds) each take their own port and build folder.
+const PORT = Number(process.env.E2E_PORT ?? 4173);
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -10,7 +12,8 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 8_000 },
-  reporter: [['list'], ['json', { outputFile: '.reports/e2e.json' }]],
+  outputDir: process.env.E2E_RESULTS ?? 'test-results',
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? '.reports/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     ...devices['Pixel 7'],
@@ -28,7 +31,7 @@ export default defineConfig({
   },
   webServer: {
     // The built app, served with the stand-in backend in test mode.
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --outDir ${OUT_DIR}`,
     env: { STANDIN_TEST: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
