@@ -1,0 +1,75 @@
+import type { PostRecord } from '../post/postRecord';
+
+/**
+ * Which wall page a card sits on. The public wall and My Wall (`feeds`) pick their picture folders
+ * and photo layouts differently from the group and event walls, which have no tile view.
+ */
+export type CardVariant = 'feeds' | 'group' | 'event';
+
+/** The three reactions a member can set on a post, as the reaction request names them. */
+export type CardReaction = 'Love it' | 'Funny' | 'Surprise';
+
+/** What "Invite" on a shared group (19) or event (20) opens: `eventInvitation` with this. */
+export interface InviteTarget {
+  id: string;
+  name: string;
+  /** True for a shared group. */
+  group: boolean;
+}
+
+/**
+ * The screen a post card lives on. Every tap on a card calls one of these; a host that leaves an
+ * operation out leaves that element inert, so the media listings, the profile's member wall and
+ * the walls can all host the same card.
+ *
+ * `index` is the card's position in the host's list; the fresh-post card above the list passes -1,
+ * which is why every operation that acts on a post is also handed the post itself.
+ */
+export interface PostCardHost {
+  /** The poster's picture: opens the profile with the user name, `fromState` "NF". */
+  goToProfile?(username: string): void;
+  /** The down-arrow: shows the post menu at the tapped arrow. */
+  openPostDetailPopover?(event: Event, post: PostRecord): void;
+
+  /** Text, place, single photo, tiles, embed photo, document name, video and audio stills. */
+  itemDetail?(index: number, post: PostRecord): void;
+  /** The slide box on `feeds`: the post detail with `sliderNo` 0. */
+  sliderClicked?(index: number, post: PostRecord): void;
+  /** The header's type word and time, and the cover of a shared event. */
+  goSinglePage?(TID: string, PostTypeID: string, index: number, post?: PostRecord): void;
+  /** The group name of the header: the group's wall (`1`). */
+  goToDetailG?(post: PostRecord, kind: 1): void;
+  /** The event name of the header: the event's wall (`2`). */
+  goToDetailE?(post: PostRecord, kind: 2): void;
+  /** A hashtag link: the wall searched for the tag, without its "#". */
+  searchFeedTag?(tag: string): void;
+
+  /** The link row: the post's `URL` in the system browser. */
+  openLink?(url: string): void;
+  /** "Download" on a document: downloads the file and opens it. */
+  openDocu?(post: PostRecord): void;
+  /** "Invite" on a shared group or event. */
+  invite?(target: InviteTarget): void;
+
+  /**
+   * A reaction of the bar. `isSet` is 1 when the member holds that reaction now (the tap takes it
+   * back) and 0 when not; the host flips the flag and counter in place before it sends anything.
+   */
+  likePost?(index: number, TID: string, isSet: 0 | 1, kind: CardReaction, post: PostRecord): void;
+  /** The reaction counters: who reacted (`postlikes`). */
+  likesmember?(PostID: string): void;
+  /** The share counter: who shared (`postshare`). */
+  sharemember?(PostID: string): void;
+  /** The comment counter: remembers the card and opens its comments. */
+  commentScope?(index: number, post: PostRecord): void;
+  /** "Share": remembers the card and opens the share screen. */
+  sharePostT?(index: number, post: PostRecord): void;
+
+  /**
+   * Whether a card's reaction bar is open. A host that keeps no bar state of its own leaves both
+   * out, and each card then keeps its own bar, closing it after a reaction.
+   */
+  reactionBarOpen?(index: number): boolean;
+  /** Opens or closes a card's bar; a reaction tap closes every bar through `likePost`. */
+  toggleReactionBar?(index: number): void;
+}
