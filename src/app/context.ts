@@ -17,6 +17,8 @@ import type { MapsPort } from '../platform/maps';
 import type { DatePickerPort } from '../platform/datePicker';
 import type { FileTransferPort } from '../platform/fileTransfer';
 import type { BrowserPort } from '../platform/browser';
+import type { FileSystemPort } from '../platform/filesystem';
+import type { FileOpenerPort } from '../platform/fileOpener';
 import { createHandOffs, type HandOffs } from '../views/handoff/handoff';
 import { createRootState, type RootState } from './rootState';
 import { EventBus } from './events';
@@ -35,6 +37,8 @@ export interface Platform {
   datePicker: DatePickerPort;
   fileTransfer: FileTransferPort;
   browser: BrowserPort;
+  files: FileSystemPort;
+  fileOpener: FileOpenerPort;
 }
 
 /** Everything a screen controller or service needs, handed to it in its constructor. */

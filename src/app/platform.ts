@@ -16,6 +16,9 @@ import { GoogleMaps } from '../platform/adapters/maps';
 import { IonicDatePicker } from '../platform/adapters/datePicker';
 import { WebViewFileTransfer } from '../platform/adapters/fileTransfer';
 import { CapacitorBrowser } from '../platform/adapters/browser';
+import { CapacitorFileOpener } from '../platform/adapters/fileOpener';
+import { FakeFileOpener } from '../platform/fileOpener';
+import { FakeFileSystem } from '../platform/filesystem';
 import type { StartupPorts } from '../shell/startup';
 import type { AnalyticsPort } from '../platform/analytics';
 import { CapacitorDevice } from '../platform/adapters/device';
@@ -53,6 +56,9 @@ export function createPlatform(): Platform {
     datePicker: new IonicDatePicker(systemClock),
     fileTransfer: new WebViewFileTransfer(),
     browser: new CapacitorBrowser(),
+    // A browser has no device folders: the demo build keeps its downloads in memory.
+    files: fake ? new FakeFileSystem() : new CapacitorFileSystem(),
+    fileOpener: fake ? new FakeFileOpener() : new CapacitorFileOpener(),
   };
 }
 

@@ -40,10 +40,18 @@ export class FileTransferFailure extends Error {
   }
 }
 
-/** File uploads from the device. */
+/** One file fetched from `source` and written to `target`, a full address on the device. */
+export interface DownloadRequest {
+  source: string;
+  target: string;
+}
+
+/** File uploads from the device, and downloads to it. */
 export interface FileTransferPort {
   /** Resolves on an HTTP success status; rejects with a `FileTransferFailure` otherwise. */
   upload(request: UploadRequest): Promise<UploadAnswer>;
+  /** Resolves with the address written once the whole file is stored; rejects with a `FileTransferFailure`. */
+  download(request: DownloadRequest): Promise<string>;
 }
 
 /** The multipart body of an upload: the form fields first, then the file under `fileKey`. */
@@ -63,14 +71,29 @@ export type ScriptedUpload = UploadAnswer | FileTransferFailure | ((request: Upl
  */
 export class FakeFileTransfer implements FileTransferPort {
   readonly uploads: UploadRequest[] = [];
+  readonly downloads: DownloadRequest[] = [];
   readonly files = new Map<string, Blob>();
   private script: ScriptedUpload[] = [];
+  private downloadScript: (FileTransferFailure | null)[] = [];
 
   constructor(private readonly transport?: FetchLike) {}
 
   answer(...answers: ScriptedUpload[]): this {
     this.script.push(...answers);
     return this;
+  }
+
+  /** The next downloads' outcomes, in order: a failure, or null for success. */
+  answerDownloads(...outcomes: (FileTransferFailure | null)[]): this {
+    this.downloadScript.push(...outcomes);
+    return this;
+  }
+
+  async download(request: DownloadRequest): Promise<string> {
+    this.downloads.push(request);
+    const failure = this.downloadScript.shift();
+    if (failure) throw failure;
+    return request.target;
   }
 
   async upload(request: UploadRequest): Promise<UploadAnswer> {

@@ -13,6 +13,8 @@ import { Gazetteer } from '../platform/maps';
 import { FakeDatePicker } from '../platform/datePicker';
 import { FakeFileTransfer } from '../platform/fileTransfer';
 import { FakeBrowser } from '../platform/browser';
+import { FakeFileSystem } from '../platform/filesystem';
+import { FakeFileOpener } from '../platform/fileOpener';
 import type { FetchLike } from '../backend/request';
 import { RecordingFetch } from './recordingFetch';
 
@@ -48,6 +50,8 @@ export async function createTestContext(options: TestContextOptions = {}) {
   // Uploads go through the same transport as requests, so the stand-in receives them too.
   const fileTransfer = new FakeFileTransfer(options.fetch);
   const browser = new FakeBrowser();
+  const files = new FakeFileSystem();
+  const fileOpener = new FakeFileOpener();
   const ctx: AppContext = createAppContext({
     config: testConfig,
     platform: {
@@ -63,6 +67,8 @@ export async function createTestContext(options: TestContextOptions = {}) {
       datePicker,
       fileTransfer,
       browser,
+      files,
+      fileOpener,
     },
     nav,
     ui,
@@ -85,6 +91,8 @@ export async function createTestContext(options: TestContextOptions = {}) {
     datePicker,
     fileTransfer,
     browser,
+    files,
+    fileOpener,
   };
 }
 

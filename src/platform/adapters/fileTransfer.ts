@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import {
   FileTransferFailure,
   uploadForm,
+  type DownloadRequest,
   type FileTransferPort,
   type UploadAnswer,
   type UploadRequest,
@@ -17,6 +18,17 @@ export class WebViewFileTransfer implements FileTransferPort {
   async upload(request: UploadRequest): Promise<UploadAnswer> {
     const file = await readFile(request.fileAddress);
     return send(request, uploadForm(request, file));
+  }
+
+  /** Downloads go through the transfer plug-in, which writes straight to the device's folder. */
+  async download(request: DownloadRequest): Promise<string> {
+    const { FileTransfer } = await import('@capacitor/file-transfer');
+    try {
+      const { path } = await FileTransfer.downloadFile({ url: request.source, path: request.target });
+      return path ?? request.target;
+    } catch (error) {
+      throw new FileTransferFailure(error instanceof Error ? error.message : '');
+    }
   }
 }
 

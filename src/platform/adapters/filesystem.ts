@@ -21,4 +21,15 @@ export class CapacitorFileSystem implements FileSystemPort {
       return false;
     }
   }
+
+  async ensureFolder(address: string): Promise<void> {
+    const { Filesystem: files } = await import('@capacitor/filesystem');
+    try {
+      const { type } = await files.stat({ path: address });
+      if (type === 'directory') return;
+    } catch {
+      // Missing: created below.
+    }
+    await files.mkdir({ path: address, recursive: true });
+  }
 }

@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FileTransferFailure } from '../fileTransfer';
+
+const plugins = vi.hoisted(() => ({
+  downloadFile: vi.fn(),
+  stat: vi.fn(),
+  mkdir: vi.fn(),
+  open: vi.fn(),
+}));
+
+vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: { downloadFile: plugins.downloadFile } }));
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: {},
+  Filesystem: { stat: plugins.stat, mkdir: plugins.mkdir },
+}));
+vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: { open: plugins.open } }));
+
+const { WebViewFileTransfer } = await import('./fileTransfer');
+const { CapacitorFileSystem } = await import('./filesystem');
+const { CapacitorFileOpener } = await import('./fileOpener');
+
+beforeEach(() => Object.values(plugins).forEach((fn) => fn.mockReset()));
+
+describe('downloads on the phone', () => {
+  const request = {
+    source: 'https://site.test/user_assets/7/documents/a.pdf',
+    target: 'file:///d/VelnoMurra/a.pdf',
+  };
+
+  it('downloads straight to the target and answers the path written', async () => {
+    plugins.downloadFile.mockResolvedValue({ path: '/d/VelnoMurra/a.pdf' });
+    await expect(new WebViewFileTransfer().download(request)).resolves.toBe('/d/VelnoMurra/a.pdf');
+    expect(plugins.downloadFile).toHaveBeenCalledWith({ url: request.source, path: request.target });
+  });
+
+  it('reports a failed download as a transfer failure', async () => {
+    plugins.downloadFile.mockRejectedValue(new Error('HTTP error: 404'));
+    const failure = await new WebViewFileTransfer().download(request).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(FileTransferFailure);
+    expect((failure as FileTransferFailure).exception).toBe('HTTP error: 404');
+  });
+
+  it.each([
+    [
+      'a missing folder is created with its parents',
+      () => plugins.stat.mockRejectedValue(new Error('missing')),
+      1,
+    ],
+    ['a file in its place is not taken for it', () => plugins.stat.mockResolvedValue({ type: 'file' }), 1],
+    ['an existing folder is left alone', () => plugins.stat.mockResolvedValue({ type: 'directory' }), 0],
+  ])('%s', async (_case, arrange, creates) => {
+    arrange();
+    await new CapacitorFileSystem().ensureFolder('file:///d/VelnoMurra/');
+    expect(plugins.mkdir).toHaveBeenCalledTimes(creates);
+    if (creates)
+      expect(plugins.mkdir).toHaveBeenCalledWith({ path: 'file:///d/VelnoMurra/', recursive: true });
+  });
+
+  it('hands the file and its type to the phone opener', async () => {
+    plugins.open.mockResolvedValue(undefined);
+    await new CapacitorFileOpener().open('file:///d/VelnoMurra/a.pdf', 'application/pdf');
+    expect(plugins.open).toHaveBeenCalledWith({
+      filePath: 'file:///d/VelnoMurra/a.pdf',
+      contentType: 'application/pdf',
+      openWithDefault: true,
+    });
+  });
+});
