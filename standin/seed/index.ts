@@ -8,7 +8,7 @@ import { seedSettings } from './settings';
 import { seedPostFiles, seedPosts } from './posts';
 
 /** The stand-in's whole state, built fresh from the fixtures on every reset. */
-export function createSeed(_scenario?: string) {
+export function createSeed(scenario?: string) {
   return {
     members: seedMembers(),
     /** Uploaded files by their path below `user_assets/`. */
@@ -22,7 +22,7 @@ export function createSeed(_scenario?: string) {
     ...seedGroups(),
     ...seedMedia(),
     ...seedSettings(),
-    ...seedPosts(),
+    ...seedPosts(scenario),
     /** Badge counts a test has set, in place of the counted ones. */
     badgeOverrides: {} as Record<string, number | string>,
   };

@@ -47,6 +47,11 @@ export interface SeedPost {
   ExpireData: string;
   NumberOfShare: number;
   attachedMedia: { ID: number; FullPhoto: string; Thumbnail: string }[];
+  /** A sticker below the site's `assets/stickers/`. */
+  Sticker: string;
+  /** The place's map and its picture below the site's `assets/images/maps/`. */
+  MapPhotoName: string;
+  LocationPhotoName: string;
 }
 
 export interface SeedComment {
@@ -131,18 +136,21 @@ export function blankPost(identity: PostIdentity, more: Partial<SeedPost> = {}):
     ExpireData: '0000-00-00 00:00:00',
     NumberOfShare: 0,
     attachedMedia: [],
+    Sticker: '',
+    MapPhotoName: '',
+    LocationPhotoName: '',
     ...more,
   };
 }
 
-export function seedPosts() {
+/** The scenario of a long wall: 500 posts and nothing else on the walls. */
+export const BIG_WALL = 'bigWall';
+export const BIG_WALL_POSTS = 500;
+
+export function seedPosts(scenario?: string) {
+  if (scenario === BIG_WALL) return bigWall();
   let n = 0;
-  const post = (
-    PostTypeID: number,
-    PostMemberID: number,
-    PostText: string,
-    more: Partial<SeedPost> = {},
-  ): SeedPost => {
+  const post: MakePost = (PostTypeID, PostMemberID, PostText, more = {}) => {
     n++;
     return blankPost(
       {
@@ -258,6 +266,7 @@ export function seedPosts() {
     post(1, 101, 'Yes, 10 at the tram stop.', { ResourceTypeID: 102, privacy: 10 }),
     post(1, 101, 'I will bring the map.', { ResourceTypeID: 102, privacy: 10 }),
     post(1, 104, 'Thanks for the book tip.', { ResourceTypeID: 101, privacy: 10 }),
+    ...wallShowcase(post),
   ];
 
   const comments: SeedComment[] = [
@@ -316,6 +325,167 @@ export function seedPosts() {
   return { posts, comments, replies, reactions };
 }
 
+type MakePost = (
+  PostTypeID: number,
+  PostMemberID: number,
+  PostText: string,
+  more?: Partial<SeedPost>,
+) => SeedPost;
+
+/** How many photos the layout posts hold: one, the tile rows of two to five, and more than five. */
+const LAYOUT_COUNTS = [1, 2, 3, 4, 5, 7];
+/** Who posts each layout; all of them are Ada's friends, so My Wall shows them too. */
+const LAYOUT_POSTERS = { SlideShow: 102, TileView: 103, Collage: 106 } as const;
+
+const layoutPicture = (view: string, count: number, i: number) => `${view.toLowerCase()}-${count}-${i}.png`;
+
+/**
+ * Posts that show every card body: the shares of each kind (12 to 18), photo posts of each layout
+ * with one to seven photos, markup, hashtags, tagged members, a sticker and a place with its map.
+ */
+function wallShowcase(post: MakePost): SeedPost[] {
+  const layouts = Object.entries(LAYOUT_POSTERS).flatMap(([view, poster]) =>
+    LAYOUT_COUNTS.map((count) => {
+      const pictures = Array.from({ length: count }, (_, i) => layoutPicture(view, count, i + 1));
+      return post(2, poster, `${view} of ${count}`, {
+        FullPhoto: pictures[0]!,
+        Thumbnail: pictures[0]!,
+        attachedMedia: pictures.map((name, i) => ({ ID: i + 1, FullPhoto: name, Thumbnail: name })),
+        PhotoView: view,
+        CategoryID: 6,
+      });
+    }),
+  );
+  return [
+    post(12, 103, 'Tram windows make the best frames', {
+      SharedPostID: 8,
+      ReShareText: 'Found this on a tram window',
+      Photo: 'tram-share.png',
+      URL: 'https://pics.example/tram.jpg',
+      IsEmbeded: '1',
+    }),
+    post(13, 102, 'Try this one', {
+      SharedPostID: 3,
+      ReShareText: 'Twenty-minute bread',
+      Photo: 'bread.mp4',
+      Thumbnail: 'bread-share.png',
+      MimeType: 'video/mp4',
+    }),
+    post(14, 106, '', {
+      SharedPostID: 9,
+      ReShareText: 'Drone over the ridge',
+      Title: 'Ridge flight',
+      URL: 'https://video.example/watch?v=ridge',
+      IsEmbeded: '1',
+    }),
+    post(15, 103, 'Sounds like home', {
+      SharedPostID: 5,
+      ReShareText: 'Harbour at dawn',
+      Photo: 'harbour.mp3',
+      MimeType: 'audio/mpeg',
+    }),
+    post(16, 102, '', {
+      SharedPostID: 10,
+      ReShareText: 'New guitar sketch',
+      URL: 'https://audio.example/sketch-4',
+      IsEmbeded: '1',
+      iframe: '<iframe src="//audio.example/embed/sketch-4"></iframe>',
+    }),
+    post(17, 106, 'Worth the ten minutes', {
+      SharedPostID: 7,
+      ReShareText: 'A long read about city trees',
+      Title: 'Why cities need old trees',
+      Description: 'Shade, birds and cooler streets.',
+      URL: 'https://trees.example/long-read',
+      IsEmbeded: '1',
+      FullPhoto: 'trees-share.png',
+    }),
+    post(18, 103, '', {
+      SharedPostID: 6,
+      ReShareText: 'Packing list',
+      Photo: 'packing-list.pdf',
+      Description: 'Everything for a week on the road.',
+      OriginalFileName: 'packing-list.pdf',
+      Extension: ' .pdf ',
+      PlaceName: 'Porto, Portugal',
+      ExpireData: '2026-12-31 23:59:00',
+    }),
+    ...layouts,
+    post(
+      1,
+      102,
+      '<p><b>Bold</b> plans for <i>Saturday</i> <img src="x" onerror="window.__wallMarkupRan=1">' +
+        '<a href="javascript:window.__wallMarkupRan=2">tap</a> &#39;quoted&#39; &amp; done #weekend #trams</p>',
+      { tagged: [101, 103], CategoryID: 2 },
+    ),
+    post(1, 106, 'Coffee with a view', {
+      PlaceName: 'Miradouro da Graca',
+      MapPhotoName: 'graca-map.png',
+      LocationPhotoName: 'graca.png',
+      LAT: '38.7163',
+      LNG: '-9.1316',
+      Sticker: 'party.png',
+    }),
+    post(1, 103, '', { tagged: [102], Sticker: 'happy.png' }),
+  ];
+}
+
+/** The pictures of the showcase posts, below the poster's folder. */
+function showcasePictures(): [number, string][] {
+  const layouts = Object.entries(LAYOUT_POSTERS).flatMap(([view, poster]) =>
+    LAYOUT_COUNTS.flatMap((count) =>
+      Array.from({ length: count }, (_, i): [number, string] => [poster, layoutPicture(view, count, i + 1)]),
+    ),
+  );
+  return [[103, 'tram-share.png'], [102, 'bread-share.png'], [106, 'trees-share.png'], ...layouts];
+}
+
+/** The pictures the long wall's photo posts share. */
+const BIG_WALL_PICTURES = ['big-1.png', 'big-2.png', 'big-3.png'];
+const BIG_WALL_POSTERS = [102, 103, 104, 106];
+
+/**
+ * The long wall: 500 posts on the walls of Ada's friends, mostly status texts with every fifth a
+ * photo post (one photo, or three as tiles), and nothing else.
+ */
+function bigWall() {
+  const posts = Array.from({ length: BIG_WALL_POSTS }, (_, i) => {
+    const n = i + 1;
+    const poster = BIG_WALL_POSTERS[i % BIG_WALL_POSTERS.length]!;
+    const day = 1 + Math.floor(i / 20);
+    const photos = n % 5 === 0 ? (n % 10 === 0 ? 3 : 1) : 0;
+    const pictures = BIG_WALL_PICTURES.slice(0, photos);
+    return blankPost(
+      {
+        TID: 20000 + n,
+        PostID: 1000 + n,
+        PostTypeID: photos ? 2 : 1,
+        ResourceType: 'Profile',
+        ResourceTypeID: poster,
+        PostMemberID: poster,
+        CreatedDateTime: `2026-${String(1 + Math.floor(day / 28)).padStart(2, '0')}-${String(1 + (day % 28)).padStart(2, '0')} ${String(8 + (n % 12)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}:00`,
+      },
+      {
+        PostText: `Post number ${n} on the long wall${n % 7 === 0 ? ' #longwall' : ''}`,
+        ...(photos
+          ? {
+              FullPhoto: pictures[0]!,
+              Thumbnail: pictures[0]!,
+              attachedMedia: pictures.map((name, k) => ({ ID: k + 1, FullPhoto: name, Thumbnail: name })),
+              PhotoView: 'TileView',
+            }
+          : {}),
+      },
+    );
+  });
+  return {
+    posts,
+    comments: [] as SeedComment[],
+    replies: [] as SeedReply[],
+    reactions: [] as SeedReaction[],
+  };
+}
+
 /** The pictures of the seeded photo posts, by their path below `user_assets/`. */
 export function seedPostFiles(): [string, { type: string; bytes: Uint8Array }][] {
   const picture = (member: number, name: string): [string, { type: string; bytes: Uint8Array }] => [
@@ -331,5 +501,7 @@ export function seedPostFiles(): [string, { type: string; bytes: Uint8Array }][]
     picture(101, 'tiles-2.png'),
     picture(101, 'tiles-3.png'),
     picture(102, 'crumb.png'),
+    ...showcasePictures().map(([member, name]) => picture(member, name)),
+    ...BIG_WALL_POSTERS.flatMap((member) => BIG_WALL_PICTURES.map((name) => picture(member, name))),
   ];
 }

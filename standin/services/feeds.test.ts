@@ -21,13 +21,49 @@ describe('walls of the stand-in', () => {
     expect(posts).toHaveLength(10);
     const tids = posts.map((p) => Number(p.TID));
     expect(tids).toEqual([...tids].sort((a, b) => b - a));
-    const rest = await feeds.GetAllFeeds(wallParams(auth, 101, { kind: 'public' }, NO_WALL_FILTERS, tids[9]));
-    const more = (rest?.data?.children ?? []) as Post[];
+    const more: Post[] = [];
+    for (let cursor = tids[9]!; 10 + more.length < total;) {
+      const rest = await feeds.GetAllFeeds(
+        wallParams(auth, 101, { kind: 'public' }, NO_WALL_FILTERS, cursor),
+      );
+      const page = (rest?.data?.children ?? []) as Post[];
+      expect(page.length).toBeGreaterThan(0);
+      expect(page.every((p) => Number(p.TID) < cursor)).toBe(true);
+      more.push(...page);
+      cursor = Number(page.at(-1)!.TID);
+    }
     expect(10 + more.length).toBe(total);
-    expect(more.every((p) => Number(p.TID) < tids[9]!)).toBe(true);
     const types = new Set([...posts, ...more].map((p) => p.PostTypeID));
-    ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '21', '24'].forEach((t) =>
-      expect(types).toContain(t),
+    [
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+      '11',
+      '12',
+      '13',
+      '14',
+      '15',
+      '16',
+      '17',
+      '18',
+      '21',
+      '24',
+    ].forEach((t) => expect(types).toContain(t));
+    // Photo posts of one to seven photos in each layout, every picture served by the stand-in.
+    const layouts = [...posts, ...more].filter((p) =>
+      /^(SlideShow|TileView|Collage) of \d$/.test(String(p.PostText)),
+    );
+    expect(
+      layouts.map((p) => `${p.PhotoView}:${(p.attachedMedia as unknown as unknown[]).length}`).sort(),
+    ).toEqual(
+      ['SlideShow', 'TileView', 'Collage'].flatMap((v) => [1, 2, 3, 4, 5, 7].map((n) => `${v}:${n}`)).sort(),
     );
     // Another member's "Only Me" post stays off the wall; a custom audience that names Ada does not.
     const texts = [...posts, ...more].map((p) => p.PostText);
@@ -192,5 +228,27 @@ describe('comments, replies and reactions on the stand-in', () => {
     );
     await feeds.DeleteComments({ ...auth, commentID: mine.ID, postID: 7702 });
     expect((await comments()).Total).toBe('1');
+  });
+});
+
+describe('the long wall scenario', () => {
+  it('holds 500 posts on My Wall, paged ten at a time by TID without repeats', async () => {
+    const { ctx, app } = await standinHarness({ signedIn: true });
+    await app.request('/__standin/reset', { method: 'POST', body: JSON.stringify({ scenario: 'bigWall' }) });
+    const seen = new Set<string>();
+    let cursor: string | number = '';
+    let total = 0;
+    do {
+      const page = await ctx.services.feedsFactory.GetAllFeeds(
+        wallParams(auth, 101, { kind: 'myWall', subscribed: '1' }, NO_WALL_FILTERS, cursor),
+      );
+      total = Number(page?.Total);
+      const posts = (page?.data?.children ?? []) as Post[];
+      expect(posts).toHaveLength(10);
+      posts.forEach((p) => seen.add(String(p.TID)));
+      cursor = posts.at(-1)!.TID!;
+    } while (seen.size < total);
+    expect(total).toBe(500);
+    expect(seen.size).toBe(500);
   });
 });

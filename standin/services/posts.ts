@@ -147,6 +147,13 @@ export function postRecord(db: Db, p: SeedPost, me: SeedMember) {
     Extension: p.Extension,
     GroupName: group?.Name ?? '',
     EventName: event?.Name ?? '',
+    // A shared group shows the group's default banner; a shared event its banner.
+    GroupCoverThumb: '',
+    defausltCoverPhotoName: group ? `banner v${group.DefaultCoverPhotoID}.png` : '',
+    EventCoverThumb: event ? `banner_${event.CoverPhotoID}.jpg` : '',
+    Sticker: p.Sticker,
+    MapPhotoName: p.MapPhotoName,
+    LocationPhotoName: p.LocationPhotoName,
     ...reactions,
     NumberOfComments: String(db.comments.filter((c) => c.PostID === p.TID).length),
     NumberOfShare: String(p.NumberOfShare),
