@@ -7,6 +7,9 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_PLAY_URL?: string;
   /** Root of the contacts service that the invitation wizard reads contacts from. */
   readonly VITE_CONTACTS_API_URL?: string;
+  /** The GIF search service's root and key; a browser build without a key uses a built-in catalogue. */
+  readonly VITE_GIF_SEARCH_URL?: string;
+  readonly VITE_GIF_API_KEY?: string;
   /** "fake" selects the in-memory adapters where the browser has no implementation. */
   readonly VITE_PLATFORM?: string;
   /** The web-analytics tracking id; without one no analytics library is loaded. */

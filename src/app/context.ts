@@ -19,6 +19,7 @@ import type { FileTransferPort } from '../platform/fileTransfer';
 import type { BrowserPort } from '../platform/browser';
 import type { FileSystemPort } from '../platform/filesystem';
 import type { FileOpenerPort } from '../platform/fileOpener';
+import type { GifSearchPort } from '../platform/gifSearch';
 import { createHandOffs, type HandOffs } from '../views/handoff/handoff';
 import { createRootState, type RootState } from './rootState';
 import { EventBus } from './events';
@@ -39,6 +40,7 @@ export interface Platform {
   browser: BrowserPort;
   files: FileSystemPort;
   fileOpener: FileOpenerPort;
+  gifSearch: GifSearchPort;
 }
 
 /** Everything a screen controller or service needs, handed to it in its constructor. */

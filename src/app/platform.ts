@@ -18,6 +18,9 @@ import { WebViewFileTransfer } from '../platform/adapters/fileTransfer';
 import { CapacitorBrowser } from '../platform/adapters/browser';
 import { CapacitorFileOpener } from '../platform/adapters/fileOpener';
 import { FakeFileOpener } from '../platform/fileOpener';
+import { FakeGifSearch } from '../platform/gifSearch';
+import { HttpsGifSearch } from '../platform/adapters/gifSearch';
+import { gifSearchSettings } from '../backend/config';
 import { FakeFileSystem } from '../platform/filesystem';
 import type { StartupPorts } from '../shell/startup';
 import type { AnalyticsPort } from '../platform/analytics';
@@ -59,6 +62,11 @@ export function createPlatform(): Platform {
     // A browser has no device folders: the demo build keeps its downloads in memory.
     files: fake ? new FakeFileSystem() : new CapacitorFileSystem(),
     fileOpener: fake ? new FakeFileOpener() : new CapacitorFileOpener(),
+    // Without a key of its own a browser build searches the built-in GIF catalogue.
+    gifSearch:
+      fake || (!native && !gifSearchSettings.keyGiven)
+        ? new FakeGifSearch()
+        : new HttpsGifSearch(gifSearchSettings.url, gifSearchSettings.key),
   };
 }
 

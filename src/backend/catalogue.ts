@@ -14,6 +14,7 @@ import { createGetSettingsFactory, createUpdateSetting } from './services/settin
 import { outsideServices } from './config';
 import { createFeedsFactory } from './feeds/feedsFactory';
 import { createPostFactory } from './posts/PostFactory';
+import { createGiphyService } from './services/giphy';
 
 /**
  * Every service object of the app, built once and reached through the context. Each area adds
@@ -38,6 +39,7 @@ export function createServices(context: AppContext) {
     InviteFriends: createInviteFriends(client, outsideServices.contactsApiUrl),
     stickerService: createStickerService(client, context.config.siteUrl),
     Events: createEvents(client),
+    giphyService: createGiphyService(context.platform.gifSearch),
     GetSettingsFactory: createGetSettingsFactory(client),
     UpdateSetting: createUpdateSetting(client),
     feedsFactory: createFeedsFactory(context),

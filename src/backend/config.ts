@@ -53,3 +53,10 @@ export const outsideServices = {
   /** The Microsoft account contacts service that the invitation wizard imports contacts from. */
   contactsApiUrl: env.VITE_CONTACTS_API_URL || 'https://apis.live.net/',
 };
+
+/** The outside GIF search service: its root and key; the committed key is a placeholder. */
+export const gifSearchSettings = {
+  url: env.VITE_GIF_SEARCH_URL || 'https://api.giphy.com/',
+  key: env.VITE_GIF_API_KEY || 'gif-search-key-placeholder',
+  keyGiven: Boolean(env.VITE_GIF_API_KEY),
+};

@@ -15,6 +15,7 @@ import { FakeFileTransfer } from '../platform/fileTransfer';
 import { FakeBrowser } from '../platform/browser';
 import { FakeFileSystem } from '../platform/filesystem';
 import { FakeFileOpener } from '../platform/fileOpener';
+import { FakeGifSearch } from '../platform/gifSearch';
 import type { FetchLike } from '../backend/request';
 import { RecordingFetch } from './recordingFetch';
 
@@ -52,6 +53,7 @@ export async function createTestContext(options: TestContextOptions = {}) {
   const browser = new FakeBrowser();
   const files = new FakeFileSystem();
   const fileOpener = new FakeFileOpener();
+  const gifSearch = new FakeGifSearch();
   const ctx: AppContext = createAppContext({
     config: testConfig,
     platform: {
@@ -69,6 +71,7 @@ export async function createTestContext(options: TestContextOptions = {}) {
       browser,
       files,
       fileOpener,
+      gifSearch,
     },
     nav,
     ui,
@@ -93,6 +96,7 @@ export async function createTestContext(options: TestContextOptions = {}) {
     browser,
     files,
     fileOpener,
+    gifSearch,
   };
 }
 
