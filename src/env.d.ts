@@ -23,6 +23,8 @@ interface ImportMetaEnv {
   readonly VITE_LINKEDIN_REDIRECT_URL?: string;
   /** The maps service's key; a browser build without one uses the built-in gazetteer. */
   readonly VITE_MAPS_KEY?: string;
+  /** Host of the link-preview service's secure content; embedded players are framed only from it. */
+  readonly VITE_LINK_PREVIEW_CONTENT_HOST?: string;
 }
 
 interface ImportMeta {

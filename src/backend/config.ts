@@ -6,6 +6,8 @@ export interface SiteConfig {
   UserAssets_URL: string;
   iosMSG: string;
   androidMSG: string;
+  /** Host of the link-preview service's secure content, whose players the app frames. */
+  linkPreviewContentHost: string;
 }
 
 export interface StoreLinks {
@@ -13,7 +15,13 @@ export interface StoreLinks {
   googlePlay: string;
 }
 
-export function buildSiteConfig(siteRoot: string, links: StoreLinks): SiteConfig {
+export interface OutsideHosts {
+  linkPreviewContentHost?: string;
+}
+
+export const DEFAULT_LINK_PREVIEW_CONTENT_HOST = 'cdn.embedly.com';
+
+export function buildSiteConfig(siteRoot: string, links: StoreLinks, hosts: OutsideHosts = {}): SiteConfig {
   const siteUrl = siteRoot.endsWith('/') ? siteRoot : `${siteRoot}/`;
   const invitation = (first: [string, string], second: [string, string]) =>
     [
@@ -33,6 +41,7 @@ export function buildSiteConfig(siteRoot: string, links: StoreLinks): SiteConfig
     UserAssets_URL: `${siteUrl}user_assets/`,
     iosMSG: invitation(['Apple Store', `${links.apple}  `], ['Google Play Store', links.googlePlay]),
     androidMSG: invitation(['Google Play Store', links.googlePlay], ['Apple Store', links.apple]),
+    linkPreviewContentHost: hosts.linkPreviewContentHost || DEFAULT_LINK_PREVIEW_CONTENT_HOST,
   };
 }
 
@@ -43,10 +52,15 @@ function defaultSiteRoot(): string {
 
 const env = import.meta.env;
 
-export const siteConfig: SiteConfig = buildSiteConfig(env.VITE_SITE_URL || defaultSiteRoot(), {
-  apple: env.VITE_APPLE_STORE_URL || 'https://apps.apple.com/app/velno-murra/id0000000000',
-  googlePlay: env.VITE_GOOGLE_PLAY_URL || 'https://play.google.com/store/apps/details?id=com.velnomurra.app',
-});
+export const siteConfig: SiteConfig = buildSiteConfig(
+  env.VITE_SITE_URL || defaultSiteRoot(),
+  {
+    apple: env.VITE_APPLE_STORE_URL || 'https://apps.apple.com/app/velno-murra/id0000000000',
+    googlePlay:
+      env.VITE_GOOGLE_PLAY_URL || 'https://play.google.com/store/apps/details?id=com.velnomurra.app',
+  },
+  { linkPreviewContentHost: env.VITE_LINK_PREVIEW_CONTENT_HOST },
+);
 
 /** Roots of outside services that the app asks directly, not through the backend. */
 export const outsideServices = {

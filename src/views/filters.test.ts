@@ -50,4 +50,19 @@ describe('small filters', () => {
     expect(capitalize('hELLO  wide world')).toBe('Hello  Wide World');
     expect(capitalize(undefined)).toBe('');
   });
+
+  it.each([
+    ['mixed case', 'sTATUS uPDATE', 'Status Update'],
+    ['a hyphen starts a word', 'post-tYPE', 'Post-Type'],
+    ['an apostrophe does not', "don'T stop", "Don't Stop"],
+    ['a leading underscore stays', '_tag', '_Tag'],
+    ['a non-ASCII first letter', '\u00e9COLE', '\u00e9Cole'],
+    ['digits begin words', '2nD place', '2nd Place'],
+    ['tabs and line breaks end words', 'added\tin\njOURNAL', 'Added\tIn\nJournal'],
+    ['a no-break space is not a word end', 'a\u00a0B', 'A\u00a0b'],
+    ['an empty text', '', ''],
+    ['null', null, ''],
+  ])('capitalize: %s', (_label, text, shown) => {
+    expect(capitalize(text)).toBe(shown);
+  });
 });

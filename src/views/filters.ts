@@ -27,7 +27,14 @@ export function reverse<T>(list: readonly T[] | null | undefined): T[] {
   return [...(list ?? [])].reverse();
 }
 
-/** Each word with a capital first letter and the rest in small letters. */
+/**
+ * Each word with a capital first letter and the rest in small letters. A word begins at an ASCII
+ * letter or digit and runs to the next blank, tab, line break or hyphen, so "post-type" becomes
+ * "Post-Type" while "don't" stays one word and "_tag" becomes "_Tag".
+ */
 export function capitalize(text: string | null | undefined): string {
-  return (text ?? '').replace(/\S+/g, (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase());
+  return (text ?? '').replace(
+    /[A-Za-z0-9][^ \t\r\n-]*/g,
+    (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase(),
+  );
 }
