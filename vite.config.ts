@@ -2,14 +2,17 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { standinPlugin } from './standin/vitePlugin';
+import { ionicModules } from './build/ionicModules';
 
 export default defineConfig({
-  plugins: [vue(), standinPlugin()],
+  plugins: [vue(), standinPlugin(), ionicModules()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
     target: 'es2022',
+    // Read by the first-screen budget (scripts/budget.mjs).
+    manifest: true,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {

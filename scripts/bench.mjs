@@ -1,12 +1,19 @@
 // A report, not a test: what the first screen costs to load, and how long it takes to show.
 import { spawn, spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { firstScreenSize, judge } from './budget.mjs';
 
 const PORT = 4179;
 const RUNS = 5;
+// A build of its own, so that the reference page never sits in the app's build folder.
+const OUT_DIR = 'dist-bench';
 const FIRST_SCREEN = 'ion-router-outlet > .ion-page:not(.ion-page-invisible)';
+const REFERENCE = '__bench/reference.html';
+const REFERENCE_SCREEN = '#reference-screen';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -17,17 +24,22 @@ if (!executablePath) {
 }
 
 const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
-if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env }).status !== 0) {
-  process.exit(1);
-}
+const built = spawnSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env,
+});
+if (built.status !== 0) process.exit(1);
+mkdirSync(join(OUT_DIR, '__bench'), { recursive: true });
+copyFileSync('scripts/bench/reference.html', join(OUT_DIR, REFERENCE));
 
 const server = spawn(
   'npx',
-  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
+  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', OUT_DIR],
   {
     stdio: ['ignore', 'ignore', 'pipe'],
     detached: true,
-    env,
+    // Test mode lets the wall measurements pick the stand-in's large wall.
+    env: { ...env, STANDIN_TEST: '1' },
   },
 );
 let serverErrors = '';
@@ -89,29 +101,44 @@ async function firstLoad() {
   return sizes;
 }
 
-async function timedLoad() {
+/** Milliseconds from navigation to `selector` showing, with the CPU slowed four times. */
+async function timedLoad(url, selector) {
   const context = await browser.newContext();
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(base, { waitUntil: 'commit' });
-  await page.waitForSelector(FIRST_SCREEN);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector(selector);
   const ms = await page.evaluate(() => performance.now());
   await context.close();
   return ms;
 }
 
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const runs = (values) => values.map((t) => t.toFixed(0)).join(', ');
+
 try {
   const sizes = await firstLoad();
-  const times = [];
-  for (let i = 0; i < RUNS; i++) times.push(await timedLoad());
-  times.sort((a, b) => a - b);
+  const manifest = JSON.parse(readFileSync(join(OUT_DIR, '.vite', 'manifest.json'), 'utf8'));
+  const entry = firstScreenSize(manifest, (file) => readFileSync(join(OUT_DIR, file)));
+  // Pairs in turn, so that a slow spell of the machine weighs on both sides alike.
+  const app = [];
+  const reference = [];
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await timedLoad(base, FIRST_SCREEN));
+    reference.push(await timedLoad(base + REFERENCE, REFERENCE_SCREEN));
+  }
   const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
   console.log(`first screen, gzip: JavaScript ${kb(sizes.js)}, CSS ${kb(sizes.css)} (${sizes.files} files)`);
+  console.log(judge(entry).line);
   console.log(
-    `first screen shown, CPU slowed 4x: median ${times[Math.floor(RUNS / 2)].toFixed(0)} ms ` +
-      `(runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
+    `first screen shown, CPU slowed 4x: median ${median(app).toFixed(0)} ms (runs: ${runs(app)} ms)`,
   );
+  console.log(
+    `bare reference page shown, CPU slowed 4x: median ${median(reference).toFixed(0)} ms ` +
+      `(runs: ${runs(reference)} ms)`,
+  );
+  console.log(`first screen / bare page: ${(median(app) / median(reference)).toFixed(2)}x`);
 } finally {
   await browser.close();
   stopServer();

@@ -53,6 +53,7 @@ const unitOk = step('unit tests', 'npx', [
 addUnitCounts();
 if (!unitOk) finish(false);
 if (!step('build', 'npx', ['vite', 'build'])) finish(false);
+if (!step('first-screen budget', 'node', ['scripts/budget.mjs', 'dist'])) finish(false);
 
 const chromium = findChromium();
 if (!chromium) {

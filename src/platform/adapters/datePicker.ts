@@ -1,4 +1,3 @@
-import { modalController } from '@ionic/vue';
 import type { Clock } from '../clock';
 import {
   datePickerDefaults,
@@ -7,7 +6,6 @@ import {
   type DatePickerOptions,
   type DatePickerPort,
 } from '../datePicker';
-import DatePickerDialog from './DatePickerDialog.vue';
 
 /** The date picker as a small dialog over the screen, on the framework's date-time control. */
 export class IonicDatePicker implements DatePickerPort {
@@ -18,6 +16,11 @@ export class IonicDatePicker implements DatePickerPort {
   }
 
   async pickDate(options: Partial<DatePickerOptions> = {}): Promise<CalendarDay | null> {
+    // The dialog and its date-time control load on the first pick, not with the first screen.
+    const [{ modalController }, { default: DatePickerDialog }] = await Promise.all([
+      import('./lazyOverlays'),
+      import('./DatePickerDialog.vue'),
+    ]);
     let chosen: CalendarDay | null = null;
     const modal = await modalController.create({
       component: DatePickerDialog,

@@ -1,12 +1,14 @@
 import { reactive } from 'vue';
-import { alertController, modalController, toastController } from '@ionic/vue';
+import { alertController } from '@ionic/vue';
 import type { AlertOptions, ConfirmOptions, PopupOptions, Ui } from '../ui';
-import PopupFrame from './PopupFrame.vue';
 
 /** What the app's root draws itself: the loading overlay lives in the root component. */
 export const overlayState = reactive({ loading: false, text: null as string | null });
 
-/** Overlays on the web view framework's controllers. */
+/**
+ * Overlays on the web view framework's controllers. The loading overlay and the alert come with
+ * the first screen; the other kinds load their components the first time one is shown.
+ */
 export class IonicUi implements Ui {
   showLoading(text?: string): void {
     overlayState.loading = true;
@@ -39,6 +41,10 @@ export class IonicUi implements Ui {
   }
 
   async popup(options: PopupOptions): Promise<void> {
+    const [{ modalController }, { default: PopupFrame }] = await Promise.all([
+      import('./lazyOverlays'),
+      import('./PopupFrame.vue'),
+    ]);
     const modal = await modalController.create({
       component: PopupFrame,
       componentProps: { options, close: () => void modal.dismiss() },
@@ -49,8 +55,10 @@ export class IonicUi implements Ui {
   }
 
   toast(text: string, durationMs = 2000): void {
-    void toastController
-      .create({ message: text, duration: durationMs, position: 'bottom' })
+    void import('./lazyOverlays')
+      .then(({ toastController }) =>
+        toastController.create({ message: text, duration: durationMs, position: 'bottom' }),
+      )
       .then((t) => t.present());
   }
 }
