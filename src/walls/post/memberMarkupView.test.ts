@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import MemberMarkup from './MemberMarkup.vue';
+import MemberMarkup from './MemberMarkupView';
 import { myHashTag } from './hashTags';
 import { memberMarkup } from './memberMarkup';
 import { AppContextKey } from '../../app/injection';
