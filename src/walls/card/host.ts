@@ -1,13 +1,11 @@
 import type { PostRecord } from '../post/postRecord';
+import type { ReactionKindName } from '../post/reaction';
 
 /**
  * Which wall page a card sits on. The public wall and My Wall (`feeds`) pick their picture folders
  * and photo layouts differently from the group and event walls, which have no tile view.
  */
 export type CardVariant = 'feeds' | 'group' | 'event';
-
-/** The three reactions a member can set on a post, as the reaction request names them. */
-export type CardReaction = 'Love it' | 'Funny' | 'Surprise';
 
 /** What "Invite" on a shared group (19) or event (20) opens: `eventInvitation` with this. */
 export interface InviteTarget {
@@ -55,7 +53,7 @@ export interface PostCardHost {
    * A reaction of the bar. `isSet` is 1 when the member holds that reaction now (the tap takes it
    * back) and 0 when not; the host flips the flag and counter in place before it sends anything.
    */
-  likePost?(index: number, TID: string, isSet: 0 | 1, kind: CardReaction, post: PostRecord): void;
+  likePost?(index: number, TID: string, isSet: 0 | 1, kind: ReactionKindName, post: PostRecord): void;
   /** The reaction counters: who reacted (`postlikes`). */
   likesmember?(PostID: string): void;
   /** The share counter: who shared (`postshare`). */
