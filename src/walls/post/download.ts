@@ -1,0 +1,77 @@
+import type { AppContext } from '../../app/context';
+import type { PostRecord } from './postRecord';
+import { FilePostType } from './postTypes';
+import { ConsolePrint } from '../../backend/overlays';
+
+/** The folder below the device's writable folder that downloads go to. */
+export const DOWNLOAD_FOLDER = 'VelnoMurra/';
+
+/** The file opener starts this long after the download has been saved. */
+export const OPEN_AFTER_DOWNLOAD_MS = 500;
+
+export const DownloadText = {
+  started: 'downloading...',
+  saved: 'file saved in VelnoMurra folder, opening file now',
+  failed: 'download Error',
+} as const;
+
+type DocumentFields = Pick<PostRecord, 'PostMemberID' | 'Photo' | 'OriginalFileName' | 'Extension'>;
+
+// C0 and C1 control characters, DEL included.
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/g;
+
+/**
+ * The name a document is stored under: its original name when it has one, else the stored file's
+ * name. The name comes from outside, so only its last path segment is kept, without control
+ * characters, and a name that would step out of the folder gives none; then, as the site names
+ * files, its first blank becomes "_".
+ */
+export function downloadFileName(post: Pick<DocumentFields, 'Photo' | 'OriginalFileName'>): string | null {
+  const given = post.OriginalFileName ? post.OriginalFileName : (post.Photo ?? '');
+  const name = String(given).replace(CONTROL_CHARACTERS, '').split(/[/\\]/).pop() ?? '';
+  if (name === '' || name === '.' || name === '..') return null;
+  return name.replace(' ', '_');
+}
+
+/** Where a document post's file is served: the poster's "documents" folder. */
+export function documentAddress(
+  ctx: AppContext,
+  post: Pick<DocumentFields, 'PostMemberID' | 'Photo'>,
+): string {
+  return `${ctx.config.UserAssets_URL}${post.PostMemberID ?? ''}/documents/${post.Photo ?? ''}`;
+}
+
+/**
+ * "Download" on a document: saves the file in the download folder and, once saved, hands it to the
+ * phone's file opener under its type. Every outcome but the opener's is told in a toast; a file no
+ * app takes is the phone's to tell.
+ */
+export async function openDocu(ctx: AppContext, post: DocumentFields): Promise<void> {
+  const { ui, platform } = ctx;
+  ui.toast(DownloadText.started);
+  const name = downloadFileName(post);
+  if (name === null) {
+    ui.toast(DownloadText.failed);
+    return;
+  }
+  const folder = `${ctx.rootState.filePath}${DOWNLOAD_FOLDER}`;
+  let saved: string;
+  try {
+    await platform.files.ensureFolder(folder);
+    saved = await platform.fileTransfer.download({
+      source: documentAddress(ctx, post),
+      target: folder + name,
+    });
+  } catch {
+    ui.toast(DownloadText.failed);
+    return;
+  }
+  ui.toast(DownloadText.saved);
+  const mimeType = FilePostType.getType(post.Extension);
+  platform.scheduler.setTimeout(() => {
+    platform.fileOpener
+      .open(saved, mimeType)
+      .catch((error: unknown) => ConsolePrint.cout('file opener', error));
+  }, OPEN_AFTER_DOWNLOAD_MS);
+}
