@@ -50,6 +50,9 @@ const between = (n: number, low: number, high: number) => Number.isInteger(n) &&
  */
 function isSitePicture(path: string): boolean {
   if (path.startsWith('stickers/')) return stickers.some((s) => `stickers/${s.Sticker}` === path);
+  // The wall's own pictures: place maps, the GIF badge, the birthday card; and the GIFs of GIF posts.
+  if (/^images\/maps\/[\w-]+\.png$/.test(path) || /^gifs\/[\w-]+(\.mp4|_s\.gif)$/.test(path)) return true;
+  if (path === 'images/gif.png' || path === 'images/happy-birthday-min.jpg') return true;
   const [, eventBanner] = /^banner_images\/banner_(\d)\.jpg$/.exec(path) ?? [];
   if (eventBanner) return between(Number(eventBanner), 1, 3);
   const [, groupBanner] = /^default\/group\/banner v(\d{1,2})\.png$/.exec(path) ?? [];

@@ -243,7 +243,7 @@ export function seedPosts(scenario?: string) {
     }),
     post(11, 102, 'Look at this light', { SharedPostID: 2, ReShareText: 'Sunrise over the lake' }),
     post(10, 104, '', { SharedPostID: 1, ReShareText: 'Best soup in town is at the corner of Rua Augusta.' }),
-    post(24, 106, 'Monday mood', { iframe: 'https://gifs.example/monday.mp4' }),
+    post(24, 106, 'Monday mood', { iframe: '/assets/gifs/monday.mp4' }),
     post(21, 102, 'Happy birthday, Ada!', { ResourceTypeID: 101 }),
     post(1, 103, 'Only for me: remember the tram pass.', { privacy: 2 }),
     post(1, 104, 'Close friends only', { privacy: 7, allowed: [101] }),
