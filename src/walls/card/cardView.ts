@@ -23,6 +23,21 @@ export const CardPictures = {
   coverFailed: 'img/Default-Cover-photo.svg',
 } as const;
 
+/** The card's own icons. Bound as values: the template compiler would take a bare path for a module. */
+export const CardIcons = {
+  menu: 'img/down-arrow.svg',
+  pin: 'img/pin.svg',
+  play: 'img/play.svg',
+  previous: 'img/arrow-left.svg',
+  next: 'img/arrow-right.svg',
+  love: 'img/reaction-love.svg',
+  funny: 'img/reaction-funny.svg',
+  surprise: 'img/reaction-surprise.svg',
+  like: 'img/like.svg',
+  comment: 'img/comment.svg',
+  share: 'img/share.svg',
+} as const;
+
 /** A picture to show and the one to swap in when it fails to load (null: leave it). */
 export interface CardPicture {
   src: string;

@@ -1,5 +1,7 @@
 import type { PostRecord } from '../post/postRecord';
 import type { ReactionKindName } from '../post/reaction';
+import type { PostHeadingHost } from '../post/postHeading';
+import type { HashTagHost } from '../post/memberLinks';
 
 /**
  * Which wall page a card sits on. The public wall and My Wall (`feeds`) pick their picture folders
@@ -21,9 +23,11 @@ export interface InviteTarget {
  * the walls can all host the same card.
  *
  * `index` is the card's position in the host's list; the fresh-post card above the list passes -1,
- * which is why every operation that acts on a post is also handed the post itself.
+ * which is why every operation that acts on a post is also handed the post itself. The header's
+ * links (`goSinglePage`, also the cover of a shared event; `goToDetailG`, `goToDetailE`) and the
+ * hashtag links (`searchFeedTag`) come from the header's and member text's own hosts.
  */
-export interface PostCardHost {
+export interface PostCardHost extends PostHeadingHost, HashTagHost {
   /** The poster's picture: opens the profile with the user name, `fromState` "NF". */
   goToProfile?(username: string): void;
   /** The down-arrow: shows the post menu at the tapped arrow. */
@@ -33,14 +37,6 @@ export interface PostCardHost {
   itemDetail?(index: number, post: PostRecord): void;
   /** The slide box on `feeds`: the post detail with `sliderNo` 0. */
   sliderClicked?(index: number, post: PostRecord): void;
-  /** The header's type word and time, and the cover of a shared event. */
-  goSinglePage?(TID: string, PostTypeID: string, index: number, post?: PostRecord): void;
-  /** The group name of the header: the group's wall (`1`). */
-  goToDetailG?(post: PostRecord, kind: 1): void;
-  /** The event name of the header: the event's wall (`2`). */
-  goToDetailE?(post: PostRecord, kind: 2): void;
-  /** A hashtag link: the wall searched for the tag, without its "#". */
-  searchFeedTag?(tag: string): void;
 
   /** The link row: the post's `URL` in the system browser. */
   openLink?(url: string): void;
