@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { FilePostType, PostTypeText, docImage } from './postTypes';
 
@@ -63,5 +64,15 @@ describe('docImage', () => {
 
   it('shows the generic icon for a missing record', () => {
     expect(docImage(null)).toBe('img/documents.png');
+  });
+
+  it('finds every icon among the pictures the app ships', () => {
+    const icons = new Set(
+      ['.xls', '.csv', '.ppt', '.doc', '.txt', '.jpg', '.pdf', ''].map((Extension) =>
+        docImage({ Extension }),
+      ),
+    );
+    for (const icon of icons)
+      expect(existsSync(new URL(`../../../public/${icon}`, import.meta.url)), icon).toBe(true);
   });
 });
