@@ -1,4 +1,3 @@
-import { Browser } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import {
   isWebAddress,
@@ -9,7 +8,7 @@ import {
 
 /**
  * The system browser through a new window, which the phone's web view hands to the system browser,
- * and the in-app browser through the browser plug-in.
+ * and the in-app browser through the browser plug-in, loaded the first time it opens.
  */
 export class CapacitorBrowser implements BrowserPort {
   async openSystem(url: string): Promise<boolean> {
@@ -20,6 +19,7 @@ export class CapacitorBrowser implements BrowserPort {
 
   async openInApp(url: string, listeners: InAppBrowserListeners = {}): Promise<InAppBrowserSession | null> {
     if (!isWebAddress(url)) return null;
+    const { Browser } = await import('@capacitor/browser');
     await Browser.removeAllListeners();
     const handles: PluginListenerHandle[] = [];
     if (listeners.pageLoaded)
