@@ -182,7 +182,10 @@ describe('a tap in member markup', () => {
 
   it('lets a tap on plain text through, and does nothing for a link without address', () => {
     expect(tapOn(memberMarkup('<p>text</p>'), 'p').routed).toBe(false);
-    expect(tapOn(memberMarkup('<a href="javascript:x()">go</a>'), 'a').browser.opened).toEqual([]);
+    const scripted = tapOn(memberMarkup('<a href="javascript:x()">go</a>'), 'a');
+    expect(scripted.routed).toBe(false);
+    expect(scripted.browser.opened).toEqual([]);
+    expect(scripted.browser.refused).toEqual([]);
   });
 
   it('is harmless where the host offers no search', () => {
