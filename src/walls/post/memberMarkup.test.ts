@@ -52,6 +52,10 @@ describe('memberMarkup', () => {
     expect(box.querySelector('b')).toBeNull();
   });
 
+  it('shows plain text as it is written', () => {
+    expect(bound(memberMarkup('5 > 3 "quoted"')).textContent).toBe('5 > 3 "quoted"');
+  });
+
   it('gives "" for a missing text', () => {
     expect(memberMarkup(null)).toBe('');
     expect(memberMarkup(undefined)).toBe('');

@@ -82,6 +82,8 @@ function escapeText(text: string): string {
 /** Member markup made safe to bind as HTML; "" for a missing text. */
 export function memberMarkup(text: RecordText | undefined): string {
   if (!text) return '';
+  // Most posts are plain text: without a tag or a reference there is nothing to parse.
+  if (!/[<&]/.test(text)) return escapeText(text);
   const purify = sanitiser();
   return purify ? purify.sanitize(text, CONFIG) : escapeText(text);
 }
