@@ -35,7 +35,9 @@ describe('post header', () => {
     expect(text(wrapper, 'name')).toBe(name);
     expect(text(wrapper, 'group')).toBe(name);
     expect(wrapper.find('b').exists()).toBe(false);
-    expect(text(wrapper, 'sentence').replace(/\s+/g, ' ')).toBe(`posted a Photo in ${name} Group`);
+    expect(wrapper.find('[data-test="heading-sentence"]').element.textContent).toBe(
+      `posted a Photo in ${name} Group`,
+    );
   });
 
   it('shows a GIF on a member wall with no sentence, and the category and time', () => {
