@@ -11,6 +11,12 @@
 export interface CommentCounterHost {
   commentPlus(): void;
   commentMinus(): void;
+  /**
+   * The key of the post whose comments the host opened (`TID` on the walls, `PostID` on the
+   * detail). The comments screen moves the counter only for that post; a host without one is
+   * never moved.
+   */
+  commentKey?(): string | number | null | undefined;
 }
 
 /** A share-counter host: the same five screens. */
