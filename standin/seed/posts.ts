@@ -357,6 +357,9 @@ function wallShowcase(post: MakePost): SeedPost[] {
     }),
   );
   return [
+    // A group and an event shared on the sharer's own wall: `ResourceTypeID` names what is shared.
+    post(19, 102, 'Come walk with us', { ResourceTypeID: 1 }),
+    post(20, 106, '', { ResourceTypeID: 2 }),
     post(12, 103, 'Tram windows make the best frames', {
       SharedPostID: 8,
       ReShareText: 'Found this on a tram window',

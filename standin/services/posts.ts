@@ -89,8 +89,15 @@ export function postRecord(db: Db, p: SeedPost, me: SeedMember) {
     NumberOfSetFunny: count(db, p, 'Funny'),
     NumberOfSetSurprise: count(db, p, 'Surprise'),
   };
-  const group = p.ResourceType === 'Group' ? db.groups.find((g) => g.ID === p.ResourceTypeID) : undefined;
-  const event = p.ResourceType === 'Event' ? db.events.find((e) => e.ID === p.ResourceTypeID) : undefined;
+  // A shared group (19) or event (20) names it in `ResourceTypeID` on whichever wall it is shared.
+  const group =
+    p.ResourceType === 'Group' || p.PostTypeID === 19
+      ? db.groups.find((g) => g.ID === p.ResourceTypeID)
+      : undefined;
+  const event =
+    p.ResourceType === 'Event' || p.PostTypeID === 20
+      ? db.events.find((e) => e.ID === p.ResourceTypeID)
+      : undefined;
   return {
     TID: p.TID,
     PostID: p.PostID,

@@ -298,6 +298,15 @@ describe('failures', () => {
     expect(ctx.rootState.friendlisttotal).toBe(3);
   });
 
+  it('counts an answer that is not JSON as a failure', async () => {
+    const answers: Reply[] = ['<html>busy</html>'];
+    const { wall, ui } = await wallScreen({ feed: (q) => answers.shift() ?? wallOf(25)(q) });
+    expect(wall.showFailure).toBe(true);
+    expect(ui.loadingVisible).toBe(false);
+    await wall.loadMoreFeeds();
+    expect(wall.allFeeds).toHaveLength(10);
+  });
+
   it('keeps the list and cursor when a later page fails', async () => {
     const answers: Reply[] = [wallOf(25)({ offSet: '', limit: '10' }), new Error('down')];
     const { wall, feedQueries } = await wallScreen({ feed: (q) => answers.shift() ?? wallOf(25)(q) });

@@ -3,6 +3,7 @@ import type { AppContext } from '../../app/context';
 import { authParams, readLoginRecord } from '../../backend/login';
 import { StoreKey } from '../../backend/storeKeys';
 import { NO_WALL_FILTERS, wallParams, type WallFilters } from '../../backend/feeds/wallParams';
+import type { WallPage } from '../../backend/feeds/feedsFactory';
 import type { Params } from '../../backend/request';
 import type { TimerHandle } from '../../platform/clock';
 import type { PostRecord } from '../post/postRecord';
@@ -220,23 +221,19 @@ export class MainFeedController implements PostCardHost {
     if (this.pending.has(cursor) || this.answered.has(cursor)) return Promise.resolve();
     this.pending.add(cursor);
     this.loadFriendCount();
-    return this.ctx.services.feedsFactory.GetAllFeeds(this.feedRequest(cursor)).then(
-      (page) => {
-        if (!this.current(generation)) return;
-        this.pending.delete(cursor);
-        this.answered.add(cursor);
-        this.takePage(page);
-      },
-      () => {
-        if (!this.current(generation)) return;
-        this.pending.delete(cursor);
-        // The list and cursor stay and paging stays open, so the next scroll asks again.
-        this.state.freshStart = false;
-        this.state.noMoredata = false;
-        this.state.loadFailed = this.allFeeds.length === 0;
-        this.endLoad();
-      },
-    );
+    const failed = () => {
+      if (!this.current(generation)) return;
+      this.pending.delete(cursor);
+      this.loadFailed();
+    };
+    return this.ctx.services.feedsFactory.GetAllFeeds(this.feedRequest(cursor)).then((page) => {
+      // An answer that carries no wall page at all (a body that was not JSON) failed like no answer.
+      if (!page || typeof page !== 'object') return failed();
+      if (!this.current(generation)) return;
+      this.pending.delete(cursor);
+      this.answered.add(cursor);
+      this.takePage(page);
+    }, failed);
   }
 
   /** The infinite scroll: no page while a refresh runs, nor once paging has ended. */
@@ -316,13 +313,13 @@ export class MainFeedController implements PostCardHost {
     if (this.ctx.rootState.feedsScope === this) this.ctx.rootState.feedsScope = null;
   }
 
-  private takePage(page: Awaited<ReturnType<AppContext['services']['feedsFactory']['GetAllFeeds']>>): void {
+  private takePage(page: WallPage): void {
     this.state.freshStart = false;
     this.state.loadFailed = false;
-    const total = totalOf(page?.Total);
+    const total = totalOf(page.Total);
     if (total > 0) {
-      this.state.totalF = page!.Total as string | number;
-      const added = newPosts(page?.data?.children, this.held);
+      this.state.totalF = page.Total as string | number;
+      const added = newPosts(page.data?.children, this.held);
       added.forEach((post) => this.held.add(post.TID));
       this.allFeeds.push(...added);
       const last = this.allFeeds.at(-1);
@@ -331,6 +328,14 @@ export class MainFeedController implements PostCardHost {
       this.state.noMoredata = added.length === 0;
     }
     if (this.allFeeds.length >= total) this.state.noMoredata = true;
+    this.endLoad();
+  }
+
+  /** The list and cursor stay and paging stays open, so the next scroll or pull asks again. */
+  private loadFailed(): void {
+    this.state.freshStart = false;
+    this.state.noMoredata = false;
+    this.state.loadFailed = this.allFeeds.length === 0;
     this.endLoad();
   }
 
