@@ -6,13 +6,19 @@ import { seedGroups } from './groups';
 import { seedMedia } from './media';
 import { seedSettings } from './settings';
 import { seedPostFiles, seedPosts } from './posts';
+import { seedMoreComments, seedMoreReplies } from './comments';
+import { seedDocumentFiles, seedReactionRows } from './actions';
 
 /** The stand-in's whole state, built fresh from the fixtures on every reset. */
 export function createSeed(scenario?: string) {
+  const posts = seedPosts(scenario);
   return {
     members: seedMembers(),
     /** Uploaded files by their path below `user_assets/`. */
-    files: new Map<string, { type: string; bytes: Uint8Array }>(seedPostFiles()),
+    files: new Map<string, { type: string; bytes: Uint8Array }>([
+      ...seedPostFiles(),
+      ...seedDocumentFiles(posts.posts),
+    ]),
     /** Access tokens handed out at sign-in, by token. */
     tokens: new Map<string, number>([['demo-token-101', 101]]),
     ...seedAccounts(),
@@ -22,7 +28,11 @@ export function createSeed(scenario?: string) {
     ...seedGroups(),
     ...seedMedia(),
     ...seedSettings(),
-    ...seedPosts(scenario),
+    ...posts,
+    reactions: [...posts.reactions, ...seedReactionRows()],
+    // Scenarios keep their own remarks; the default seed has more of them.
+    comments: [...posts.comments, ...(scenario ? [] : seedMoreComments())],
+    replies: [...posts.replies, ...(scenario ? [] : seedMoreReplies())],
     /** Badge counts a test has set, in place of the counted ones. */
     badgeOverrides: {} as Record<string, number | string>,
   };
