@@ -13,11 +13,8 @@ test('a fresh start opens the sign-in screen', async ({ page, consoleErrors }) =
 
 test('with a stored login the app opens My Wall inside the tab shell', async ({ page, signIn }) => {
   await startOnMyWall(page, signIn);
-  // Until the wall is built its route shows the placeholder, which lists what it was opened with.
-  await expect(screen(page, 'tab.feeds')).toHaveAttribute(
-    'data-route-params',
-    'obj.subscribed=1 obj.state=MW',
-  );
+  // Opened with the My Wall selector, the wall says so in its title.
+  await expect(screen(page, 'tab.feeds').locator('[data-test="wall-title"]')).toHaveText('My Wall');
   await expect(page.locator('[role="tablist"] [data-tab="feeds"]')).toHaveAttribute('aria-selected', 'true');
 });
 

@@ -1,0 +1,292 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { startOnMyWall } from './steps';
+
+/** The wall shown in front. */
+const wallPage = (page: Page) =>
+  page.locator('.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="tab.feeds"]');
+const cards = (page: Page) => wallPage(page).locator('[data-test="wall-list"] > [data-test="post-card"]');
+const overlay = (page: Page) => page.getByTestId('loading-overlay');
+
+/** The same tenant the fixture gave this test, to reset it with a scenario. */
+const tenantOf = (testInfo: TestInfo) => `t${testInfo.workerIndex}-${testInfo.testId}`;
+
+interface WallAnswer {
+  Total?: string;
+  data?: { children?: { TID: number | string; PostTypeID: string; PostText: string }[] };
+}
+
+/** Every wall page the app receives, in order, with the `offSet` it asked for. */
+function recordWallPages(page: Page) {
+  const pages: { offSet: string; total: number; tids: string[] }[] = [];
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.endsWith('/services/getMedia')) return;
+    const body = (await response.json().catch(() => ({}))) as { data?: WallAnswer };
+    pages.push({
+      offSet: url.searchParams.get('offSet') ?? '',
+      total: Number(body.data?.Total ?? 0),
+      tids: (body.data?.data?.children ?? []).map((p) => String(p.TID)),
+    });
+  });
+  return pages;
+}
+
+/** Scrolls the wall to its end until it holds `count` cards or stops paging. */
+async function scrollToEnd(page: Page, count?: number) {
+  const content = wallPage(page).locator('ion-content');
+  for (let i = 0; i < 200; i++) {
+    const paging = await wallPage(page).locator('[data-test="wall-more"]').count();
+    const held = await cards(page).count();
+    if ((count !== undefined && held >= count) || !paging) return;
+    await content.evaluate((el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+      el.scrollToBottom(0),
+    );
+    await expect
+      .poll(
+        async () =>
+          (await cards(page).count()) > held ||
+          !(await wallPage(page).locator('[data-test="wall-more"]').count()),
+      )
+      .toBe(true);
+  }
+}
+
+const cardWith = (page: Page, text: string): Locator =>
+  cards(page).filter({
+    has: page.locator('[data-test="post-text"]', { hasText: new RegExp(`^\\s*${text}\\s*$`) }),
+  });
+
+test.describe('My Wall', () => {
+  test('after sign-in shows ten cards, asked with My Wall parameters', async ({
+    page,
+    signIn,
+    standin,
+    consoleErrors,
+  }) => {
+    await startOnMyWall(page, signIn);
+    await expect(cards(page)).toHaveCount(10);
+    await expect(wallPage(page).locator('[data-test="wall-title"]')).toHaveText('My Wall');
+    await expect(overlay(page)).toBeHidden();
+    const [first] = await standin.log('getMedia');
+    expect(first!.params).toMatchObject({
+      access_token: 'demo-token-101',
+      active_user_id: '101',
+      memberID: '101',
+      resourceType: 'siteCanvas',
+      subscribed: '1',
+      limit: '10',
+      offSet: '',
+      search: '',
+      post_type: '',
+    });
+    expect(first!.params).not.toHaveProperty('resourceTypeID');
+    expect(await standin.log('getFriends')).not.toHaveLength(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('pages by the TID of the last post to Total, then starts over on pull-to-refresh', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const pages = recordWallPages(page);
+    await startOnMyWall(page, signIn);
+    await expect(cards(page)).toHaveCount(10);
+    await scrollToEnd(page);
+    const total = pages[0]!.total;
+    expect(total).toBeGreaterThan(20);
+    await expect(cards(page)).toHaveCount(total);
+    const shown = await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-tid')));
+    expect(new Set(shown).size).toBe(total);
+    // Each page asks after the last post of the one before.
+    pages.slice(1).forEach((p, i) => expect(p.offSet).toBe(pages[i]!.tids.at(-1)));
+    expect(pages.map((p) => p.tids).flat()).toEqual(shown);
+    await expect(wallPage(page).locator('[data-test="wall-more"]')).toHaveCount(0);
+
+    const asked = (await standin.log('getMedia')).length;
+    await wallPage(page)
+      .locator('ion-refresher')
+      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    await expect(cards(page)).toHaveCount(10);
+    const log = await standin.log('getMedia');
+    expect(log).toHaveLength(asked + 1);
+    expect(log.at(-1)!.params).toMatchObject({ offSet: '', subscribed: '1' });
+    await expect(wallPage(page).locator('[data-test="wall-more"]')).toHaveCount(1);
+  });
+
+  test('"The Murra Wall" of the menu sends the public wall parameters', async ({ page, signIn, standin }) => {
+    await startOnMyWall(page, signIn);
+    await expect(cards(page)).toHaveCount(10);
+    await page.locator('.tab-bar [data-tab="menu"]').click();
+    await page.locator('[data-entry="gotoMurraWall"]').click();
+    await expect(wallPage(page).locator('[data-test="wall-title"]')).toHaveText('The Murra Wall');
+    await expect(cards(page)).toHaveCount(10);
+    const last = (await standin.log('getMedia')).at(-1)!;
+    expect(last.params).toMatchObject({
+      resourceType: 'siteCanvas',
+      resourceTypeID: '',
+      subscribed: '0',
+      offSet: '',
+    });
+  });
+});
+
+test.describe('cards of every post type', () => {
+  test('each type shows its body; seven tiles show "+2"; slide boxes move apart; Collage shows tiles', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    await page.goto('/');
+    await page.locator('.tab-bar [data-tab="menu"]').click();
+    await page.locator('[data-entry="gotoMurraWall"]').click();
+    await expect(wallPage(page).locator('[data-test="wall-title"]')).toHaveText('The Murra Wall');
+    await scrollToEnd(page);
+
+    const bodies: Record<string, string> = {
+      '1': 'status',
+      '2': 'photos',
+      '3': 'embedPhoto',
+      '4': 'video',
+      '5': 'video',
+      '6': 'audio',
+      '7': 'audio',
+      '8': 'link',
+      '9': 'document',
+      '19': 'group',
+      '20': 'event',
+      '21': 'birthday',
+      '24': 'gif',
+    };
+    const seen = await cards(page).evaluateAll((els) =>
+      els.map((el) => [
+        el.getAttribute('data-type'),
+        el.querySelector('.post-card__body')?.getAttribute('data-body'),
+      ]),
+    );
+    const types = new Set(seen.map(([type]) => type));
+    for (let t = 1; t <= 21; t++) expect(types, `type ${t}`).toContain(String(t));
+    expect(types).toContain('24');
+    for (const [type, body] of seen) {
+      // A share (10 to 18) shows the body of what it shares.
+      const own = Number(type) >= 10 && Number(type) <= 18 ? String(Number(type) - 9) : type!;
+      if (bodies[own] && bodies[own] !== 'status' && bodies[own] !== 'photos')
+        expect(body, `type ${type}`).toBe(bodies[own]);
+    }
+
+    const seven = cardWith(page, 'TileView of 7');
+    await expect(seven.locator('[data-test="tile"]')).toHaveCount(5);
+    await expect(seven.locator('[data-test="tile-more"]')).toHaveText('+2');
+    await expect(cardWith(page, 'TileView of 3').locator('[data-test="tile"]')).toHaveCount(3);
+    await expect(cardWith(page, 'Collage of 4').locator('[data-test="tile"]')).toHaveCount(4);
+    await expect(cardWith(page, 'SlideShow of 1').locator('[data-test="single-photo"]')).toHaveCount(1);
+
+    const first = cardWith(page, 'SlideShow of 3');
+    const second = cardWith(page, 'SlideShow of 4');
+    const shift = (card: Locator) =>
+      card.locator('.swiper-wrapper').evaluate((el) => getComputedStyle(el).transform);
+    await second.scrollIntoViewIfNeeded();
+    await expect(second.locator('.swiper-slide')).toHaveCount(4);
+    const before = [await shift(first), await shift(second)];
+    await second.locator('[data-test="slide-next"]').click();
+    await expect.poll(() => shift(second)).not.toBe(before[1]);
+    expect(await shift(first)).toBe(before[0]);
+  });
+
+  test('markup in a post runs nothing', async ({ page, signIn }) => {
+    await startOnMyWall(page, signIn);
+    await scrollToEnd(page);
+    const card = cards(page).filter({ hasText: 'plans for' });
+    const text = card.locator('[data-test="post-text"]');
+    await expect(text.locator('b', { hasText: 'Bold' })).toBeVisible();
+    await expect(text).toContainText("'quoted' & done");
+    expect(await text.locator('[onerror], [href^="javascript"], script').count()).toBe(0);
+    await text
+      .locator('a', { hasText: 'tap' })
+      .click({ force: true })
+      .catch(() => {});
+    expect(
+      await page.evaluate(() => (window as { __wallMarkupRan?: unknown }).__wallMarkupRan),
+    ).toBeUndefined();
+  });
+});
+
+test('the invite popup greets the member four seconds after the friend count, and leads to the invitations', async ({
+  page,
+  signIn,
+  standin,
+}) => {
+  // Ada has four friends: a limit of four shows the popup.
+  await standin.act('setBadges', { FriendsCountLimitForPopup: 4 });
+  await page.clock.install();
+  await startOnMyWall(page, signIn);
+  await expect(cards(page)).toHaveCount(10);
+  await page.clock.runFor(3000);
+  await expect(page.getByRole('dialog', { name: 'Invite Friends' })).toHaveCount(0);
+  await page.clock.runFor(1500);
+  const popup = page.getByRole('dialog', { name: 'Invite Friends' });
+  await expect(popup).toContainText('Hi Ada Quill!');
+  await expect(popup).toContainText('No Ads – No Sponsored Posts – No Fake News');
+  await popup.getByRole('button', { name: 'INVITE' }).click();
+  await expect(page).toHaveURL(/#\/invite\/invite-friends$/);
+});
+
+test.describe('when the wall cannot load', () => {
+  for (const [name, fault] of [
+    ['an HTTP 500', { status: 500 }],
+    ['a body that is not JSON', { malformed: true }],
+  ] as const) {
+    test(`${name} shows the failure text with the overlay gone`, async ({ page, signIn, standin }) => {
+      await standin.fault({ endpoint: 'getMedia', ...fault, times: 1 });
+      await startOnMyWall(page, signIn);
+      await expect(wallPage(page).locator('[data-test="wall-failed"]')).toHaveText(
+        'Something went wrong, please try again',
+      );
+      await expect(wallPage(page).locator('[data-test="wall-empty"]')).toHaveCount(0);
+      await expect(overlay(page)).toBeHidden();
+      // Pulling asks again, and the wall shows.
+      await wallPage(page)
+        .locator('ion-refresher')
+        .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+      await expect(cards(page)).toHaveCount(10);
+      await expect(wallPage(page).locator('[data-test="wall-failed"]')).toHaveCount(0);
+    });
+  }
+
+  test('a slow answer keeps the overlay until the wall arrives', async ({ page, signIn, standin }) => {
+    await standin.fault({ endpoint: 'getMedia', delayMs: 2500, times: 1 });
+    await startOnMyWall(page, signIn);
+    await expect(overlay(page)).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(overlay(page)).toBeVisible();
+    await expect(cards(page)).toHaveCount(10, { timeout: 8000 });
+    await expect(overlay(page)).toBeHidden();
+  });
+
+  test('an expired login ends on the sign-in screen with the store cleared', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await standin.fault({ endpoint: 'getMedia', code: 205 });
+    await startOnMyWall(page, signIn);
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vm:')))).toEqual(
+      [],
+    );
+  });
+});
+
+test('a wall of 500 posts pages to 500 distinct cards', async ({ page, signIn, standin }, testInfo) => {
+  test.setTimeout(120_000);
+  await standin.reset(tenantOf(testInfo), 'bigWall');
+  await startOnMyWall(page, signIn);
+  await expect(cards(page)).toHaveCount(10);
+  await scrollToEnd(page, 500);
+  await expect(cards(page)).toHaveCount(500);
+  const tids = await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-tid')));
+  expect(new Set(tids).size).toBe(500);
+  await expect(wallPage(page).locator('[data-test="wall-more"]')).toHaveCount(0);
+  expect((await standin.log('getMedia')).length).toBe(50);
+});

@@ -1,0 +1,15 @@
+import { onUnmounted } from 'vue';
+import { useAppContext } from '../../app/injection';
+import type { CardVariant } from '../card/host';
+import InvitePopup from './InvitePopup.vue';
+import { MainFeedController } from './MainFeedController';
+import type { WallSelector } from './wallSelector';
+
+/** Builds a wall page's controller from the route's `obj`; it goes when the page is destroyed. */
+export function useWall(variant: CardVariant): MainFeedController {
+  const ctx = useAppContext();
+  const selector = (ctx.nav.current()?.params.obj as WallSelector | undefined) ?? null;
+  const wall = new MainFeedController(ctx, selector, { variant, invitePopupBody: InvitePopup });
+  onUnmounted(() => wall.destroy());
+  return wall;
+}
