@@ -168,6 +168,12 @@ describe('the body by post type', () => {
     ['status without place', { PostTypeID: '1' }, 'feeds', { kind: 'none' }],
     ['share of a status', { PostTypeID: '10', PlaceName: 'Porto' }, 'feeds', { kind: 'none' }],
     [
+      'status with a place but no map',
+      { PostTypeID: '1', PlaceName: 'Porto', MapPhotoName: '' },
+      'feeds',
+      { kind: 'place', map: null },
+    ],
+    [
       'status with place',
       { PostTypeID: '1', PlaceName: 'Porto', MapPhotoName: 'm.png', LocationPhotoName: '' },
       'feeds',

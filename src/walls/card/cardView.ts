@@ -58,7 +58,7 @@ export type PhotoBlock =
 
 export type CardBody =
   | { kind: 'none' }
-  | { kind: 'place'; map: string; location: CardPicture; place: string }
+  | { kind: 'place'; map: string | null; location: CardPicture; place: string }
   | { kind: 'photos'; place: string | null; photos: PhotoBlock }
   | { kind: 'embedPhoto'; place: string | null; src: string | null }
   | { kind: 'link'; picture: CardPicture; title: string; description: string; url: string }
@@ -181,7 +181,8 @@ function cardBody(post: PostRecord, variant: CardVariant, roots: Roots): CardBod
       if (!filled(post.PlaceName)) return { kind: 'none' };
       return {
         kind: 'place',
-        map: `${roots.siteUrl}assets/images/maps/${text(post.MapPhotoName)}`,
+        // A place saved without its map has no picture to show.
+        map: filled(post.MapPhotoName) ? `${roots.siteUrl}assets/images/maps/${post.MapPhotoName}` : null,
         location: {
           src: filled(post.LocationPhotoName)
             ? `${roots.siteUrl}assets/images/maps/${post.LocationPhotoName}`
