@@ -7,6 +7,7 @@ import { forbidden, ok, refused } from '../envelope';
 import { memberById, signedIn } from './account';
 import { areFriends, canSee, findPost, follows, nextId, now, postRecord } from './posts';
 import type { EndpointTable } from './index';
+import { stickers } from './stickers';
 
 const WALL_PAGE = 10;
 const ONE_ON_ONE = 10;
@@ -143,7 +144,8 @@ function written(req: StandinRequest, me: SeedMember) {
     MemberID: me.ID,
     CommentText: text(req, 'commentText'),
     StickerID,
-    Sticker: StickerID ? `sticker-${StickerID}.png` : '',
+    // The sticker's picture as the site's sticker search names it.
+    Sticker: stickers.find((s) => s.ID === StickerID)?.Sticker ?? '',
     CreatedTime: now(),
     likes: [] as number[],
   };
