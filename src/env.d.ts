@@ -25,6 +25,10 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_KEY?: string;
   /** Host of the link-preview service's secure content; embedded players are framed only from it. */
   readonly VITE_LINK_PREVIEW_CONTENT_HOST?: string;
+  /** The product's public web site, to which shared links point; the web site root by default. */
+  readonly VITE_PUBLIC_SITE_URL?: string;
+  /** The video providers whose players are embedded, by name ("youtube,vimeo"). */
+  readonly VITE_VIDEO_EMBED_PROVIDERS?: string;
 }
 
 interface ImportMeta {

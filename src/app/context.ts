@@ -20,6 +20,9 @@ import type { BrowserPort } from '../platform/browser';
 import type { FileSystemPort } from '../platform/filesystem';
 import type { FileOpenerPort } from '../platform/fileOpener';
 import type { GifSearchPort } from '../platform/gifSearch';
+import type { ShareSheetPort } from '../platform/shareSheet';
+import type { AppLauncherPort } from '../platform/appLauncher';
+import type { DevicePort } from '../platform/device';
 import { createHandOffs, type HandOffs } from '../views/handoff/handoff';
 import { createRootState, type RootState } from './rootState';
 import { EventBus } from './events';
@@ -41,6 +44,9 @@ export interface Platform {
   files: FileSystemPort;
   fileOpener: FileOpenerPort;
   gifSearch: GifSearchPort;
+  shareSheet: ShareSheetPort;
+  appLauncher: AppLauncherPort;
+  device: DevicePort;
 }
 
 /** Everything a screen controller or service needs, handed to it in its constructor. */

@@ -29,6 +29,10 @@ import { CapacitorFileSystem } from '../platform/adapters/filesystem';
 import { capacitorKeyboard } from '../platform/adapters/keyboard';
 import { capacitorStatusBar } from '../platform/adapters/statusBar';
 import { WebAnalytics } from '../platform/adapters/analytics';
+import { CapacitorShareSheet, WebShareSheet } from '../platform/adapters/shareSheet';
+import { CapacitorAppLauncher } from '../platform/adapters/appLauncher';
+import { FakeAppLauncher } from '../platform/appLauncher';
+import { IonicUi } from '../platform/adapters/ui';
 
 const APP_VERSION = '0.1.0';
 
@@ -67,7 +71,17 @@ export function createPlatform(): Platform {
       fake || (!native && !gifSearchSettings.keyGiven)
         ? new FakeGifSearch()
         : new HttpsGifSearch(gifSearchSettings.url, gifSearchSettings.key),
+    // A browser has the Web Share API or shows the texts in a dialog; the demo build always does the latter.
+    shareSheet: native ? new CapacitorShareSheet() : new WebShareSheet(() => new IonicUi(), fake),
+    appLauncher: fake ? exposed(new FakeAppLauncher()) : new CapacitorAppLauncher(),
+    device: new CapacitorDevice(),
   };
+}
+
+/** The demo build's launcher has no map app behind it; the browser tests read what it was handed. */
+function exposed(launcher: FakeAppLauncher): FakeAppLauncher {
+  (window as unknown as { __fakeAppLauncher?: FakeAppLauncher }).__fakeAppLauncher = launcher;
+  return launcher;
 }
 
 /** The facilities only the start sequence uses. */

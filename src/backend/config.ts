@@ -8,6 +8,8 @@ export interface SiteConfig {
   androidMSG: string;
   /** Host of the link-preview service's secure content, whose players the app frames. */
   linkPreviewContentHost: string;
+  /** The product's public web site, to which the share screen's outside links point. */
+  publicSiteUrl: string;
 }
 
 export interface StoreLinks {
@@ -17,9 +19,12 @@ export interface StoreLinks {
 
 export interface OutsideHosts {
   linkPreviewContentHost?: string;
+  publicSiteUrl?: string;
 }
 
 export const DEFAULT_LINK_PREVIEW_CONTENT_HOST = 'cdn.embedly.com';
+
+const withSlash = (root: string) => (root.endsWith('/') ? root : `${root}/`);
 
 export function buildSiteConfig(siteRoot: string, links: StoreLinks, hosts: OutsideHosts = {}): SiteConfig {
   const siteUrl = siteRoot.endsWith('/') ? siteRoot : `${siteRoot}/`;
@@ -42,6 +47,7 @@ export function buildSiteConfig(siteRoot: string, links: StoreLinks, hosts: Outs
     iosMSG: invitation(['Apple Store', `${links.apple}  `], ['Google Play Store', links.googlePlay]),
     androidMSG: invitation(['Google Play Store', links.googlePlay], ['Apple Store', links.apple]),
     linkPreviewContentHost: hosts.linkPreviewContentHost || DEFAULT_LINK_PREVIEW_CONTENT_HOST,
+    publicSiteUrl: withSlash(hosts.publicSiteUrl || siteUrl),
   };
 }
 
@@ -59,7 +65,7 @@ export const siteConfig: SiteConfig = buildSiteConfig(
     googlePlay:
       env.VITE_GOOGLE_PLAY_URL || 'https://play.google.com/store/apps/details?id=com.velnomurra.app',
   },
-  { linkPreviewContentHost: env.VITE_LINK_PREVIEW_CONTENT_HOST },
+  { linkPreviewContentHost: env.VITE_LINK_PREVIEW_CONTENT_HOST, publicSiteUrl: env.VITE_PUBLIC_SITE_URL },
 );
 
 /** Roots of outside services that the app asks directly, not through the backend. */
@@ -73,4 +79,9 @@ export const gifSearchSettings = {
   url: env.VITE_GIF_SEARCH_URL || 'https://api.giphy.com/',
   key: env.VITE_GIF_API_KEY || 'gif-search-key-placeholder',
   keyGiven: Boolean(env.VITE_GIF_API_KEY),
+};
+
+/** The video providers whose players the app embeds, by name; any other video shows a "Watch" link. */
+export const videoEmbedSettings = {
+  providers: env.VITE_VIDEO_EMBED_PROVIDERS || 'youtube,vimeo',
 };

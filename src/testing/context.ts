@@ -16,6 +16,9 @@ import { FakeBrowser } from '../platform/browser';
 import { FakeFileSystem } from '../platform/filesystem';
 import { FakeFileOpener } from '../platform/fileOpener';
 import { FakeGifSearch } from '../platform/gifSearch';
+import { FakeShareSheet } from '../platform/shareSheet';
+import { FakeAppLauncher } from '../platform/appLauncher';
+import { FakeDevice } from '../platform/device';
 import type { FetchLike } from '../backend/request';
 import { RecordingFetch } from './recordingFetch';
 
@@ -54,6 +57,9 @@ export async function createTestContext(options: TestContextOptions = {}) {
   const files = new FakeFileSystem();
   const fileOpener = new FakeFileOpener();
   const gifSearch = new FakeGifSearch();
+  const shareSheet = new FakeShareSheet();
+  const appLauncher = new FakeAppLauncher();
+  const device = new FakeDevice();
   const ctx: AppContext = createAppContext({
     config: testConfig,
     platform: {
@@ -72,6 +78,9 @@ export async function createTestContext(options: TestContextOptions = {}) {
       files,
       fileOpener,
       gifSearch,
+      shareSheet,
+      appLauncher,
+      device,
     },
     nav,
     ui,
@@ -97,6 +106,9 @@ export async function createTestContext(options: TestContextOptions = {}) {
     files,
     fileOpener,
     gifSearch,
+    shareSheet,
+    appLauncher,
+    device,
   };
 }
 

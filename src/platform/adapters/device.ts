@@ -5,4 +5,8 @@ export class CapacitorDevice implements DevicePort {
   platform(): string {
     return Capacitor.getPlatform();
   }
+
+  userAgent(): string {
+    return typeof navigator === 'undefined' ? '' : navigator.userAgent;
+  }
 }

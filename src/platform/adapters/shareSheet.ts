@@ -1,0 +1,77 @@
+import type { Ui } from '../ui';
+import { isWebAddress } from '../browser';
+import type { ShareSheetPort, ShareSheetRequest } from '../shareSheet';
+
+/** The last path segment of a picture's address, as a plain file name for the cache. */
+function cacheName(address: string): string {
+  const segment = new URL(address).pathname.split('/').pop() ?? '';
+  const name = decodeURIComponent(segment).replace(/[^\w.-]/g, '_');
+  return name && name !== '.' && name !== '..' ? name : 'picture.jpg';
+}
+
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/**
+ * The phone's share sheet through the share plug-in. A picture is first fetched into the app's
+ * cache folder, since the sheet shares only files on the device. The plug-ins load on first use.
+ */
+export class CapacitorShareSheet implements ShareSheetPort {
+  async share({ message, subject, file }: ShareSheetRequest): Promise<void> {
+    const { Share } = await import('@capacitor/share');
+    let files: string[] | undefined;
+    if (file) {
+      if (!isWebAddress(file)) throw new Error('Only web pictures can be shared');
+      const answer = await fetch(file);
+      if (!answer.ok) throw new Error(`The picture could not be fetched (${answer.status})`);
+      const { Filesystem, Directory } = await import('@capacitor/filesystem');
+      const written = await Filesystem.writeFile({
+        path: cacheName(file),
+        data: await base64Of(await answer.blob()),
+        directory: Directory.Cache,
+      });
+      files = [written.uri];
+    }
+    await Share.share({
+      title: subject || undefined,
+      text: message || undefined,
+      files,
+    });
+  }
+}
+
+/**
+ * A browser's share sheet: the Web Share API where the browser has one, else a dialog that shows
+ * the subject and the message to copy. `dialogOnly` keeps to the dialog (the demo build).
+ */
+export class WebShareSheet implements ShareSheetPort {
+  constructor(
+    private readonly ui: () => Ui,
+    private readonly dialogOnly = false,
+  ) {}
+
+  async share({ message, subject, file }: ShareSheetRequest): Promise<void> {
+    const text = file ? [message, file].filter(Boolean).join('\n') : message;
+    if (!this.dialogOnly && typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ title: subject, text });
+        return;
+      } catch (error) {
+        // The member closing the sheet is an outcome, not a failure.
+        if ((error as { name?: string }).name === 'AbortError') return;
+      }
+    }
+    const { default: ShareTextDialog } = await import('./ShareTextDialog.vue');
+    void this.ui().popup({
+      title: subject || 'Share',
+      body: ShareTextDialog,
+      bodyProps: { message: text },
+      buttons: [{ text: 'Close' }],
+    });
+  }
+}
