@@ -212,9 +212,9 @@ describe('commentsController counters, likes and deletes', () => {
     await controller.loadComments();
     controller.openPopover(null, controller.state.commentList[0]!);
     await controller.deleteComments(3);
-    expect(controller.state.openRow?.ID).toBe(3);
+    expect(controller.menu.openRow?.ID).toBe(3);
     await controller.deleteComments(3);
-    expect(controller.state.openRow).toBeNull();
+    expect(controller.menu.openRow).toBeNull();
     expect(controller.state.commentList.map((c) => c.ID)).toEqual([4]);
     expect(sent(fetch, 'deleteComment')[1]).toEqual({
       active_user_id: 7,

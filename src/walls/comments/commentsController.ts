@@ -1,16 +1,9 @@
 import { reactive, shallowReactive } from 'vue';
 import type { AppContext } from '../../app/context';
-import type { StickerItem } from '../pickers/items';
 import { StickersControllercomment, type CommentStickerHost } from '../pickers/pickers';
 import { RemarkLoader } from './remarkLoader';
-import {
-  flipLike,
-  REMARK_TEXT_LIMIT,
-  routeValue,
-  signedInMember,
-  TEXT_PREFIX,
-  type RemarkRecord,
-} from './remarks';
+import { RemarkScreen } from './remarkScreen';
+import { REMARK_TEXT_LIMIT, routeValue, type RemarkRecord } from './remarks';
 
 /**
  * The comments of one post (route `comments`, uncached): the member comments with text or a
@@ -18,31 +11,21 @@ import {
  * deletion moves the comment counter of the screen that opened this one, when that screen says it
  * opened this very post.
  */
-export class commentsController implements CommentStickerHost {
+export class commentsController extends RemarkScreen implements CommentStickerHost {
   readonly state = reactive({
     commentList: shallowReactive([]) as RemarkRecord[],
     noMoredata: false,
     postCommentBox: '',
-    /** The comment whose options menu is open, and where it was tapped. */
-    openRow: null as RemarkRecord | null,
-    popoverEvent: null as Event | null,
   });
   readonly commentsTextLimit = REMARK_TEXT_LIMIT;
   /** The post key: `postID` of every request. */
   readonly postKey: string;
-  readonly memberId: string;
   readonly stickers: StickersControllercomment;
-  selectedSticker: StickerItem | null = null;
-  private readonly auth;
-  private readonly loader: RemarkLoader;
-  /** What the member had typed when a sticker was chosen: it stays in the box. */
-  private typedBeforeSticker: string | null = null;
+  protected readonly loader: RemarkLoader;
 
-  constructor(private readonly ctx: AppContext) {
+  constructor(ctx: AppContext) {
+    super(ctx);
     this.postKey = routeValue(ctx, 'id');
-    const member = signedInMember(ctx);
-    this.auth = member.auth;
-    this.memberId = member.memberId;
     this.loader = new RemarkLoader(ctx, this.state.commentList, () =>
       ctx.services.feedsFactory.GetPostComments({ ...this.auth, postID: this.postKey }),
     );
@@ -57,6 +40,14 @@ export class commentsController implements CommentStickerHost {
     this.state.postCommentBox = text;
   }
 
+  protected get boxText(): string {
+    return this.state.postCommentBox;
+  }
+
+  protected set boxText(text: string) {
+    this.state.postCommentBox = text;
+  }
+
   /** Appends the comments the backend holds; paging ends once all are held or none came. */
   async loadComments(): Promise<void> {
     if (this.state.noMoredata) return;
@@ -65,34 +56,16 @@ export class commentsController implements CommentStickerHost {
   }
 
   async postComment(): Promise<void> {
-    const text = this.state.postCommentBox;
-    this.state.postCommentBox = '';
-    const sticker = this.selectedSticker;
-    const typed = this.typedBeforeSticker;
-    this.typedBeforeSticker = null;
-    if (typed !== null) this.state.postCommentBox = typed;
-    if (text === '') return;
-    try {
-      await this.ctx.services.feedsFactory.PostComments({
-        ...this.auth,
-        commentText: TEXT_PREFIX + text,
-        postID: this.postKey,
-        StikerID: sticker ? sticker.ID : 0,
-      });
-    } catch {
-      // Nothing was saved: the member gets the text back to send again.
-      if (typed === null && this.state.postCommentBox === '') this.state.postCommentBox = text;
-      return;
-    }
-    if (this.selectedSticker === sticker) this.selectedSticker = null;
+    const saved = await this.sendBox((fields) =>
+      this.ctx.services.feedsFactory.PostComments({ ...this.auth, ...fields, postID: this.postKey }),
+    );
+    if (!saved) return;
     this.moveCounter('plus');
     await this.reload();
   }
 
-  /** Shows the member's like at once; the request is not awaited and its outcome not undone. */
   likeComment(ID: RemarkRecord['ID'], row: RemarkRecord, _LikedOrNot?: RemarkRecord['LikedOrNot']): void {
-    flipLike(row);
-    this.ctx.services.feedsFactory.LikeComments({ ...this.auth, commentID: ID }).catch(() => {});
+    this.toggleLike(row, () => this.ctx.services.feedsFactory.LikeComments({ ...this.auth, commentID: ID }));
   }
 
   /** Deletes at once, without asking. */
@@ -121,27 +94,9 @@ export class commentsController implements CommentStickerHost {
     });
   }
 
-  openPopover(event: Event | null, comment: RemarkRecord): void {
-    this.state.popoverEvent = event;
-    this.state.openRow = comment;
-  }
-
-  closePopover(): void {
-    this.state.openRow = null;
-  }
-
   /** Opens the replies of a comment. */
   openReplies(row: RemarkRecord): void {
     this.ctx.nav.open('reply', { id: row.PostID, username: row.Username, commentid: row.ID });
-  }
-
-  goToProfile(username: string): void {
-    this.ctx.nav.open('profile', { profile: username, fromState: 'NF' }, { reload: true });
-  }
-
-  stickerSelected(item: StickerItem): void {
-    this.selectedSticker = item;
-    this.typedBeforeSticker = this.state.postCommentBox;
   }
 
   /** Empties the list and loads it again; paging that has ended stays ended. */

@@ -116,7 +116,7 @@ describe('replyController', () => {
     ui.confirmAnswers.push(false, true);
     await controller.deletereply(4);
     expect(sent(fetch, 'deleteReply')).toEqual([]);
-    expect(controller.state.openRow?.ID).toBe(4);
+    expect(controller.menu.openRow?.ID).toBe(4);
     await controller.deletereply(4);
     expect(ui.calls.filter((c) => c.kind === 'confirm')).toEqual([
       { kind: 'confirm', title: DELETE_REPLY_TITLE, text: DELETE_REPLY_TEXT },
@@ -126,7 +126,7 @@ describe('replyController', () => {
     expect(deletes.map((r) => [r.method, r.params])).toEqual([
       ['GET', { active_user_id: '7', access_token: 'tok-7', commentID: '4', postID: '55' }],
     ]);
-    expect(controller.state.openRow).toBeNull();
+    expect(controller.menu.openRow).toBeNull();
     expect(controller.state.replyList).toEqual([]);
   });
 

@@ -1,16 +1,9 @@
 import { reactive, shallowReactive } from 'vue';
 import type { AppContext } from '../../app/context';
-import type { StickerItem } from '../pickers/items';
 import { StickersControllerreply, type ReplyStickerHost } from '../pickers/pickers';
 import { RemarkLoader } from './remarkLoader';
-import {
-  flipLike,
-  REMARK_TEXT_LIMIT,
-  routeValue,
-  signedInMember,
-  TEXT_PREFIX,
-  type RemarkRecord,
-} from './remarks';
+import { RemarkScreen } from './remarkScreen';
+import { REMARK_TEXT_LIMIT, routeValue, type RemarkRecord } from './remarks';
 
 export const DELETE_REPLY_TITLE = 'Delete Reply';
 export const DELETE_REPLY_TEXT = 'Are you sure you want to delete this Reply?';
@@ -21,34 +14,26 @@ export const DELETE_REPLY_TEXT = 'Are you sure you want to delete this Reply?';
  * replies screen tells no other screen of its changes: the comments screen is built anew on the
  * way back and counts the replies again.
  */
-export class replyController implements ReplyStickerHost {
+export class replyController extends RemarkScreen implements ReplyStickerHost {
   readonly state = reactive({
     replyList: shallowReactive([]) as RemarkRecord[],
     noMoredata: false,
     postreplyBox: '',
-    openRow: null as RemarkRecord | null,
-    popoverEvent: null as Event | null,
   });
   readonly replyTextLimit = REMARK_TEXT_LIMIT;
   readonly postKey: string;
   readonly commentId: string;
-  readonly memberId: string;
   readonly stickers: StickersControllerreply;
-  selectedSticker: StickerItem | null = null;
   /** The answered member's id: "" until the lookup answers, and after it fails. */
   answeredMemberId = '';
   /** Settles once the lookup has answered either way; a reply sent before waits for it. */
   readonly answeredMember: Promise<string>;
-  private readonly auth;
-  private readonly loader: RemarkLoader;
-  private typedBeforeSticker: string | null = null;
+  protected readonly loader: RemarkLoader;
 
-  constructor(private readonly ctx: AppContext) {
+  constructor(ctx: AppContext) {
+    super(ctx);
     this.postKey = routeValue(ctx, 'id');
     this.commentId = routeValue(ctx, 'commentid');
-    const member = signedInMember(ctx);
-    this.auth = member.auth;
-    this.memberId = member.memberId;
     this.loader = new RemarkLoader(ctx, this.state.replyList, () =>
       ctx.services.feedsFactory.GetPostreply({
         ...this.auth,
@@ -68,6 +53,14 @@ export class replyController implements ReplyStickerHost {
     this.state.postreplyBox = text;
   }
 
+  protected get boxText(): string {
+    return this.state.postreplyBox;
+  }
+
+  protected set boxText(text: string) {
+    this.state.postreplyBox = text;
+  }
+
   /** Loads the replies; the first answer is the whole list, whatever its `Total` says. */
   async loadreply(): Promise<void> {
     if (this.state.noMoredata) return;
@@ -75,34 +68,20 @@ export class replyController implements ReplyStickerHost {
   }
 
   async postreply(): Promise<void> {
-    const text = this.state.postreplyBox;
-    this.state.postreplyBox = '';
-    const sticker = this.selectedSticker;
-    const typed = this.typedBeforeSticker;
-    this.typedBeforeSticker = null;
-    if (typed !== null) this.state.postreplyBox = typed;
-    if (text === '') return;
-    const paID = await this.answeredMember;
-    try {
-      await this.ctx.services.feedsFactory.postreply({
+    const saved = await this.sendBox(async (fields) =>
+      this.ctx.services.feedsFactory.postreply({
         ...this.auth,
-        commentText: TEXT_PREFIX + text,
+        ...fields,
         postID: this.postKey,
         commentID: this.commentId,
-        StikerID: sticker ? sticker.ID : 0,
-        paID,
-      });
-    } catch {
-      if (typed === null && this.state.postreplyBox === '') this.state.postreplyBox = text;
-      return;
-    }
-    if (this.selectedSticker === sticker) this.selectedSticker = null;
-    await this.reloadNow(true);
+        paID: await this.answeredMember,
+      }),
+    );
+    if (saved) await this.reloadNow(true);
   }
 
   likereply(ID: RemarkRecord['ID'], row: RemarkRecord, _LikedOrNot?: RemarkRecord['LikedOrNot']): void {
-    flipLike(row);
-    this.ctx.services.feedsFactory.Likereply({ ...this.auth, replyID: ID }).catch(() => {});
+    this.toggleLike(row, () => this.ctx.services.feedsFactory.Likereply({ ...this.auth, replyID: ID }));
   }
 
   /** Asks first; the reply's id goes out as `commentID`. */
@@ -127,24 +106,6 @@ export class replyController implements ReplyStickerHost {
   ): void {
     this.closePopover();
     this.ctx.nav.open('edit-reply', { id: ID, postid, commentId, text, displaynameedit });
-  }
-
-  openPopover(event: Event | null, reply: RemarkRecord): void {
-    this.state.popoverEvent = event;
-    this.state.openRow = reply;
-  }
-
-  closePopover(): void {
-    this.state.openRow = null;
-  }
-
-  goToProfile(username: string): void {
-    this.ctx.nav.open('profile', { profile: username, fromState: 'NF' }, { reload: true });
-  }
-
-  stickerSelected(item: StickerItem): void {
-    this.selectedSticker = item;
-    this.typedBeforeSticker = this.state.postreplyBox;
   }
 
   private async reloadNow(emptyFirst: boolean): Promise<void> {

@@ -4,6 +4,9 @@ import { GIF_PAGE_SIZE } from '../../backend/services/giphy';
 import { gifItem, stickerItem, type GifItem, type StickerItem } from './items';
 import { SearchPager } from './searchPager';
 
+/** What a sticker comment or reply says: the screen adds its prefix, so "&nbsp" twice goes out. */
+const STICKER_TEXT = '&nbsp';
+
 /** What any sticker picker hands its chosen sticker to. */
 export interface StickerHost {
   stickerSelected(item: StickerItem): void;
@@ -60,9 +63,15 @@ abstract class Picker<Item> {
   }
 }
 
-/** The sticker popover and its search; what a chosen sticker does is the host's. */
-abstract class StickerPicker extends Picker<StickerItem> {
-  constructor(ctx: AppContext) {
+/**
+ * The sticker popover and its search. A chosen sticker goes to the host's `stickerSelected`;
+ * what follows is the host's.
+ */
+export class StickersController<Host extends StickerHost = StickerHost> extends Picker<StickerItem> {
+  constructor(
+    ctx: AppContext,
+    protected readonly host: Host,
+  ) {
     const { stickerService } = ctx.services;
     const siteUrl = ctx.config.siteUrl;
     super(
@@ -81,56 +90,29 @@ abstract class StickerPicker extends Picker<StickerItem> {
     this.pager.open(event);
   }
 
-  abstract selectSticker(position: number): void;
-}
-
-/** The composer's picker: hands the sticker over and posts nothing. */
-export class StickersController extends StickerPicker {
-  constructor(
-    ctx: AppContext,
-    private readonly host: StickerHost,
-  ) {
-    super(ctx);
-  }
-
-  selectSticker(position: number): void {
-    const item = this.choose(position);
-    if (item) this.host.stickerSelected(item);
-  }
-}
-
-/** The comments screen's picker: a chosen sticker is posted at once as a sticker comment. */
-export class StickersControllercomment extends StickerPicker {
-  constructor(
-    ctx: AppContext,
-    private readonly host: CommentStickerHost,
-  ) {
-    super(ctx);
-  }
-
   selectSticker(position: number): void {
     const item = this.choose(position);
     if (!item) return;
     this.host.stickerSelected(item);
-    this.host.postCommentBox = '&nbsp';
+    this.afterChoice();
+  }
+
+  /** The composer's picker only hands the sticker over. */
+  protected afterChoice(): void {}
+}
+
+/** The comments screen's picker: a chosen sticker is posted at once as a sticker comment. */
+export class StickersControllercomment extends StickersController<CommentStickerHost> {
+  protected override afterChoice(): void {
+    this.host.postCommentBox = STICKER_TEXT;
     void this.host.postComment();
   }
 }
 
 /** The replies screen's picker: a chosen sticker is posted at once as a sticker reply. */
-export class StickersControllerreply extends StickerPicker {
-  constructor(
-    ctx: AppContext,
-    private readonly host: ReplyStickerHost,
-  ) {
-    super(ctx);
-  }
-
-  selectSticker(position: number): void {
-    const item = this.choose(position);
-    if (!item) return;
-    this.host.stickerSelected(item);
-    this.host.postreplyBox = '&nbsp';
+export class StickersControllerreply extends StickersController<ReplyStickerHost> {
+  protected override afterChoice(): void {
+    this.host.postreplyBox = STICKER_TEXT;
     void this.host.postreply();
   }
 }
