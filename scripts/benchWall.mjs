@@ -1,0 +1,196 @@
+// The long wall, measured: how long the wall takes to show one more page of cards as it grows to
+// 500, and the longest frame while the member scrolls through all of them, the CPU slowed 4x.
+//
+// It needs the app served with the stand-in in test mode (`STANDIN_TEST=1`): it resets a stand-in
+// of its own with the `bigWall` scenario (500 posts on My Wall) and signs in as the first demo
+// member by leaving the login in the page's storage, as the browser tests do.
+import { fileURLToPath } from 'node:url';
+
+const TENANT = 'bench-wall';
+const SCENARIO = 'bigWall';
+const POSTS = 500;
+const PAGE = 10;
+/** The pages whose appending is reported: the first, the middle and the last. */
+const REPORTED_PAGES = [1, 25, 50];
+/** How far one frame of the scroll moves the list. */
+const SCROLL_STEP_PX = 400;
+
+const WALL = '.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="tab.feeds"]';
+const CARDS = `${WALL} [data-test="wall-list"] > [data-test="post-card"]`;
+
+/** The first demo member's login as sign-in stores it. */
+const LOGIN = {
+  code: 1,
+  access_token: 'demo-token-101',
+  data: {
+    ID: 101,
+    Username: 'ada.quill',
+    DisplayName: 'Ada Quill',
+    Gender: 'Female',
+    memberThumb: 'ada.png',
+    FirstName: 'Ada',
+    Email: 'ada.quill@example.com',
+    PhoneNumber: '5550101',
+  },
+};
+
+/**
+ * Runs in the page before the app: stores the login, and notes when each wall page has arrived
+ * and when each card count was first reached in a painted frame.
+ */
+function instrument(login) {
+  localStorage.setItem('vm:currentUserData', JSON.stringify(login));
+  localStorage.setItem('vm:DisplayName', login.data.DisplayName);
+  localStorage.setItem('vm:Gender', login.data.Gender);
+  const bench = (window.__wallBench = { answers: [], painted: {}, stopped: false });
+  const fetch = window.fetch.bind(window);
+  window.fetch = async (...args) => {
+    const response = await fetch(...args);
+    if (String(args[0]).includes('/services/getMedia')) {
+      // The page has arrived once its body is read; the wall starts appending from there.
+      const body = await response.clone().text();
+      bench.answers.push(performance.now());
+      return new Response(body, { status: response.status, headers: response.headers });
+    }
+    return response;
+  };
+  let list = null;
+  const watch = () => {
+    list ??= document.querySelector('.ion-page[data-route="tab.feeds"] [data-test="wall-list"]');
+    const count = list ? list.childElementCount : 0;
+    if (bench.stopped) return;
+    if (count && bench.painted[count] === undefined) {
+      // Taken a frame later, once the frame that laid the new cards out has been drawn.
+      bench.painted[count] = null;
+      requestAnimationFrame((now) => (bench.painted[count] = now));
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+/**
+ * Measures the long wall on a Chromium `browser` (Playwright) against the app at `baseUrl`.
+ * Resolves with the milliseconds from each reported page's answer to its cards painted, the
+ * longest frame and the median frame of a scroll through all 500 cards, and the counts seen.
+ */
+export async function measureWall(browser, baseUrl) {
+  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addCookies([{ name: 'standin_tenant', value: TENANT, url: base }]);
+    const reset = await context.request.post(`${base}__standin/reset`, {
+      data: { tenant: TENANT, scenario: SCENARIO },
+    });
+    if (!reset.ok())
+      throw new Error(
+        'The stand-in refused the reset: serve the app with STANDIN_TEST=1 for the wall bench.',
+      );
+    const page = await context.newPage();
+    await page.addInitScript(instrument, LOGIN);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    await page.goto(base);
+    await page.waitForSelector(`${CARDS}:nth-child(${PAGE})`, { timeout: 60_000 });
+
+    // Page on to the end: each scroll to the end asks for the next page.
+    for (let held = PAGE; held < POSTS; held += PAGE) {
+      await page.evaluate(async (wall) => {
+        const content = document.querySelector(`${wall} ion-content`);
+        await content.scrollToBottom(0);
+      }, WALL);
+      await page.waitForFunction(
+        ({ cards, count }) => document.querySelectorAll(cards).length >= count,
+        { cards: CARDS, count: held + PAGE },
+        { timeout: 60_000, polling: 'raf' },
+      );
+    }
+    // The last page's frame.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    const { answers, painted, cards } = await page.evaluate((selector) => {
+      const { answers, painted } = window.__wallBench;
+      // The watch is done; it must not weigh on the scroll below.
+      window.__wallBench.stopped = true;
+      return { answers, painted, cards: document.querySelectorAll(selector).length };
+    }, CARDS);
+
+    const appendMs = {};
+    for (const n of REPORTED_PAGES) {
+      const arrived = answers[n - 1];
+      const shown = painted[n * PAGE];
+      appendMs[`page${n}`] =
+        arrived !== undefined && typeof shown === 'number' ? Math.round(shown - arrived) : null;
+    }
+
+    // Scroll from the top to the end, one step a frame, and keep every frame's length.
+    const frames = await page.evaluate(
+      async ({ wall, step }) => {
+        const content = document.querySelector(`${wall} ion-content`);
+        const scroller = await content.getScrollElement();
+        scroller.scrollTop = 0;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        const lengths = [];
+        await new Promise((resolve) => {
+          let last = performance.now();
+          const next = (now) => {
+            lengths.push(now - last);
+            last = now;
+            if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return resolve();
+            scroller.scrollTop += step;
+            requestAnimationFrame(next);
+          };
+          requestAnimationFrame(next);
+        });
+        return lengths.slice(1);
+      },
+      { wall: WALL, step: SCROLL_STEP_PX },
+    );
+    const sorted = [...frames].sort((a, b) => a - b);
+    return {
+      cards,
+      pages: answers.length,
+      appendMs,
+      scroll: {
+        frames: frames.length,
+        longestFrameMs: Math.round(sorted.at(-1) ?? 0),
+        medianFrameMs: Math.round(sorted[Math.floor(sorted.length / 2)] ?? 0),
+      },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The figures as the bench prints them. */
+export function wallReport(result) {
+  const { appendMs, scroll } = result;
+  return [
+    `long wall (${result.cards} cards in ${result.pages} pages), CPU slowed 4x: appending a page took ` +
+      REPORTED_PAGES.map((n) => `${appendMs[`page${n}`] ?? '?'} ms (page ${n})`).join(', '),
+    `scrolling ${result.cards} cards, CPU slowed 4x: longest frame ${scroll.longestFrameMs} ms, ` +
+      `median ${scroll.medianFrameMs} ms over ${scroll.frames} frames`,
+  ];
+}
+
+// Alone: `node scripts/benchWall.mjs <address of the app served in test mode>`.
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const [{ chromium }, { findChromium }] = await Promise.all([
+    import('@playwright/test'),
+    import('./chromium.mjs'),
+  ]);
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const result = await measureWall(browser, process.argv[2] ?? 'http://127.0.0.1:4173/');
+    wallReport(result).forEach((line) => console.log(line));
+  } finally {
+    await browser.close();
+  }
+}
