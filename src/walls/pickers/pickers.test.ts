@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../../../standin/app';
 import { createTestContext, TEST_SITE } from '../../testing/context';
-import { fixtureGif } from '../../platform/gifSearch';
+import { fixtureGif } from '../../platform/gifFixtures';
 import { HttpsGifSearch } from '../../platform/adapters/gifSearch';
 import type { GifItem, StickerItem } from './items';
 import {
