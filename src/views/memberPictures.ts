@@ -7,6 +7,20 @@ export function defaultMemberPicture(gender: unknown): string {
 }
 
 /**
+ * A member's picture: the file in the member's folder of photos, or the default picture by gender
+ * when there is none.
+ */
+export function getMemberPic(
+  userAssetsRoot: string,
+  memberId: unknown,
+  picture: unknown,
+  gender: unknown,
+): string {
+  if (picture === null || picture === undefined || picture === '') return defaultMemberPicture(gender);
+  return `${userAssetsRoot}${String(memberId)}/photos/${String(picture)}`;
+}
+
+/**
  * The default picture of the member pick lists, which read the gender the other way round: the
  * male one for "Male" and "Unspecified", else (a missing gender included) the female one.
  */
