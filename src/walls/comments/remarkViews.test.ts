@@ -3,8 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { AppContextKey } from '../../app/injection';
-import { createTestContext } from '../../testing/context';
+import { createTestContext, TEST_SITE } from '../../testing/context';
 import FoldingText from './FoldingText.vue';
+import RemarkRow from './RemarkRow.vue';
+import RemarkMenu from './RemarkMenu.vue';
+import type { RemarkRecord } from './remarks';
 import EmojiReplyBox from './EmojiReplyBox.vue';
 import type { EmojiPickerLoader } from './emojiPicker';
 
@@ -102,5 +105,90 @@ describe('EmojiReplyBox', () => {
     await box.find('button').trigger('click');
     await flush();
     expect(box.find('.emoji-box-failed').text()).toBe('The emoji could not be loaded.');
+  });
+});
+
+describe('RemarkRow and RemarkMenu', () => {
+  const base: RemarkRecord = {
+    ID: 5,
+    PostID: 55,
+    MemberID: '7',
+    Username: 'ada',
+    DisplayName: 'Ada Quill',
+    MemberThumb: 'ada.png',
+    Gender: 'Female',
+    CommentText: '&nbsphello',
+    StickerID: '0',
+    Sticker: '',
+    CreatedTime: '2026-01-02 12:30:00',
+    LikedOrNot: '1',
+    NumberOfLikes: '3',
+    totalReply: '2',
+  };
+
+  it('shows the options on own rows only, the sticker, the picture and the like state', async () => {
+    const { ctx } = await createTestContext();
+    const cases = [
+      [base, true, null, `${TEST_SITE}user_assets/7/photos/ada.png`, '3 Unlike'],
+      [
+        {
+          ...base,
+          MemberID: '8',
+          MemberThumb: null,
+          Gender: 'Male',
+          LikedOrNot: 0,
+          StickerID: '3',
+          Sticker: 'love.png',
+        },
+        false,
+        `${TEST_SITE}assets/stickers/love.png`,
+        'img/Default-pic-male.jpg',
+        '3 Like',
+      ],
+      [
+        { ...base, MemberID: '8', MemberThumb: '', StickerID: null },
+        false,
+        null,
+        'img/Default-pic-female.jpg',
+        '3 Unlike',
+      ],
+    ] as const;
+    for (const [row, options, sticker, picture, like] of cases) {
+      const view = mount(RemarkRow, {
+        props: { row: row as RemarkRecord, memberId: '7', limit: 50, replies: true },
+        global: {
+          provide: { [AppContextKey as symbol]: ctx },
+          stubs: { IonButton: ionButton, IonIcon: true },
+        },
+      });
+      expect(view.find('[aria-label="Options"]').exists()).toBe(options);
+      expect(
+        view.find('.remark-sticker').exists() ? view.find('.remark-sticker').attributes('src') : null,
+      ).toBe(sticker);
+      expect(view.find('.remark-author').attributes('src')).toBe(picture);
+      expect(view.find('.remark-like').text()).toBe(like);
+      expect(view.find('.remark-replies').text()).toBe('2 Reply');
+      view.unmount();
+    }
+  });
+
+  it('offers "Edit" only for a text without sticker', () => {
+    const popover = { props: ['isOpen'], template: '<div v-if="isOpen"><slot /></div>' };
+    const entries = (row: RemarkRecord) =>
+      mount(RemarkMenu, {
+        props: { row, event: null },
+        global: {
+          stubs: {
+            IonPopover: popover,
+            IonList: { template: '<div><slot /></div>' },
+            IonItem: { template: '<div class="entry"><slot /></div>' },
+            IonLabel: { template: '<span><slot /></span>' },
+          },
+        },
+      })
+        .findAll('.entry')
+        .map((e) => e.text());
+    expect(entries(base)).toEqual(['Edit', 'Delete']);
+    expect(entries({ ...base, StickerID: 4 })).toEqual(['Delete']);
   });
 });
