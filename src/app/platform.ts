@@ -63,9 +63,10 @@ export function createPlatform(): Platform {
     datePicker: new IonicDatePicker(systemClock),
     fileTransfer: new WebViewFileTransfer(),
     browser: new CapacitorBrowser(),
-    // A browser has no device folders: the demo build keeps its downloads in memory.
-    files: fake ? new FakeFileSystem() : new CapacitorFileSystem(),
-    fileOpener: fake ? new FakeFileOpener() : new CapacitorFileOpener(),
+    // A browser has no device folders nor apps to hand a file to: its downloads stay in memory,
+    // and the browser tests read what the opener was handed.
+    files: native ? new CapacitorFileSystem() : new FakeFileSystem(),
+    fileOpener: native ? new CapacitorFileOpener() : exposedOpener(new FakeFileOpener()),
     // Without a key of its own a browser build searches the built-in GIF catalogue.
     gifSearch:
       fake || (!native && !gifSearchSettings.keyGiven)
@@ -82,6 +83,11 @@ export function createPlatform(): Platform {
 function exposed(launcher: FakeAppLauncher): FakeAppLauncher {
   (window as unknown as { __fakeAppLauncher?: FakeAppLauncher }).__fakeAppLauncher = launcher;
   return launcher;
+}
+
+function exposedOpener(opener: FakeFileOpener): FakeFileOpener {
+  (window as unknown as { __fakeFileOpener?: FakeFileOpener }).__fakeFileOpener = opener;
+  return opener;
 }
 
 /** The facilities only the start sequence uses. */
