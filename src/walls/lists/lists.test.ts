@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isProxy } from 'vue';
 import { createTestContext, signedIn } from '../../testing/context';
 import { postlikesController, postshareController, type ReactionRow } from './reactionLists';
 import { TaggedFriendsController } from './TaggedFriendsController';
@@ -48,6 +49,19 @@ describe('the reaction lists', () => {
       Surprise: ['Eva'],
       Share: ['Bruno'],
     });
+  });
+
+  it('keeps hundreds of rows as plain records, worked out once', async () => {
+    const { ctx, fetch } = await setup();
+    const types = ['Love it', 'Funny', 'Surprise', 'Share'];
+    fetch.answer(
+      answer(...Array.from({ length: 800 }, (_, i) => row(types[i % 4]!, 1000 + i, `Member ${i}`))),
+    );
+    const list = new postlikesController(ctx, '901');
+    await list.load();
+    expect(Object.values(list.rows.value).map((rows) => rows.length)).toEqual([200, 200, 200, 200]);
+    expect(isProxy(list.rows.value.Share[199])).toBe(false);
+    expect(new Set(list.rows.value['Love it'].map((r) => r.key)).size).toBe(200);
   });
 
   it.each([
