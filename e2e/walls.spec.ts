@@ -47,6 +47,7 @@ async function scrollToEnd(page: Page, count?: number) {
         async () =>
           (await cards(page).count()) > held ||
           !(await wallPage(page).locator('[data-test="wall-more"]').count()),
+        { intervals: [50, 100, 250] },
       )
       .toBe(true);
   }
@@ -93,7 +94,16 @@ test.describe('My Wall', () => {
     const pages = recordWallPages(page);
     await startOnMyWall(page, signIn);
     await expect(cards(page)).toHaveCount(10);
+    // Cards already shown stay the same elements while later pages are appended.
+    await cards(page)
+      .first()
+      .evaluate((el) => ((el as HTMLElement & { wallMark?: number }).wallMark = 1));
     await scrollToEnd(page);
+    expect(
+      await cards(page)
+        .first()
+        .evaluate((el) => (el as HTMLElement & { wallMark?: number }).wallMark),
+    ).toBe(1);
     const total = pages[0]!.total;
     expect(total).toBeGreaterThan(20);
     await expect(cards(page)).toHaveCount(total);

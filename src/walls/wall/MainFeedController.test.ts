@@ -431,3 +431,17 @@ describe('the composer bar', () => {
     expect(wall.composerBarShown).toBe(true);
   });
 });
+
+describe('"Invite" on a shared group or event', () => {
+  it.each([
+    [
+      { id: '1', name: 'Lisbon Photo Walks', group: true },
+      { obj: { id: '1', name: 'Lisbon Photo Walks' }, group: true },
+    ],
+    [{ id: '2', name: 'Night Run', group: false }, { obj: { id: '2', name: 'Night Run' } }],
+  ])('opens the invitations of %j', async (target, params) => {
+    const { wall, nav } = await wallScreen();
+    wall.invite(target);
+    expect(nav.opened.at(-1)).toEqual({ name: 'eventInvitation', params, options: {} });
+  });
+});
