@@ -1,0 +1,489 @@
+import { isProxy, reactive, shallowRef, toRaw } from 'vue';
+import type { AppContext } from '../../app/context';
+import { authParams, readLoginRecord } from '../../backend/login';
+import { BackendFailure, FailureText } from '../../backend/envelope';
+import type { TimerHandle } from '../../platform/clock';
+import { myWallSelector } from '../../shell/routes';
+import { openDocu } from '../post/download';
+import { postTypeNumber, type AttachedMediaEntry, type PostRecord } from '../post/postRecord';
+import { PostTypeText } from '../post/postTypes';
+import { ReactionKind, toggleReaction, type ReactionKindName } from '../post/reaction';
+import { taggedCount, taggedMemberIds } from '../post/taggedMembers';
+import { JournalFlow } from '../journal/journalFlow';
+import { ScrollFollowComponent } from '../follow/ScrollFollowComponent';
+import type { KeyedShareHost } from '../share/SharePostController';
+import {
+  chooseDetailPost,
+  editCode,
+  flipAttachmentReaction,
+  mapsTarget,
+  masksAudioMenu,
+  plainFileName,
+  type DetailSelector,
+} from './detailRules';
+import { detailView, type DetailView } from './detailView';
+
+export const DetailText = {
+  errorTitle: 'Error',
+  notOwnEdit: "You cannot Edit other's post",
+  notOwnDelete: "You cannot delete other's post",
+  deleteTitle: 'Delete Photo',
+  deleteAsk: 'Are you sure you want to delete this Post?',
+  imageTitle: 'Image download',
+  imageDownloading: 'Downloading',
+  imageDone: 'File successfully downloaded',
+  imageFailed: 'download Error',
+  unavailable: 'This post is not available.',
+} as const;
+
+/** The post's reaction bar closes on a tap in the content only this long after it opened. */
+export const REACTION_BAR_ARMING_MS = 200;
+export const AUDIO_MASK_AFTER_MS = 200;
+export const TAGGED_LIST_AFTER_MS = 100;
+export const BACK_AFTER_DELETE_MS = 200;
+/** Every member, in one page: the tagged members are picked from the member search. */
+export const ALL_MEMBERS_LIMIT = 100000;
+export const ANDROID_DOWNLOADS = 'file:///storage/emulated/0/Download/';
+
+/** A member of the member search, as the tagged-friends list takes it. */
+interface MemberRow {
+  MemberID: string | number;
+  MemberThumb?: string | null;
+  Thumbnail?: string;
+  [field: string]: unknown;
+}
+
+/** The fields of a shown record that the screen changes and must see change. */
+const hasLiveFields = (post: object) => !!Object.getOwnPropertyDescriptor(post, 'LoveitOrNot')?.get;
+
+/**
+ * The record as the screen shows it. Openers hand over their own records (the wall's keep only
+ * their changing fields reactive; other lists may hold reactive records), and a change made here
+ * must show there too, so the record itself is used, made reactive only when nothing is.
+ */
+function liveRecord(post: PostRecord): PostRecord {
+  return isProxy(post) || hasLiveFields(post) ? post : reactive(post);
+}
+
+const failureText = (error: unknown) =>
+  error instanceof BackendFailure && error.message ? error.message : FailureText.transport;
+
+/**
+ * The post detail (route `video-detail`, uncached): one post of any type at full size with its
+ * reactions, comments, share, tags, menu and follow label. It leaves its post in `CurrentDetail`
+ * before it opens the comments, share, composer or profile screens, and shows that held post when
+ * it is built again on the way back.
+ */
+export class VideoDetailController implements KeyedShareHost {
+  readonly state = reactive({
+    /** The wrapper of the post shown; null when there is no post to show. */
+    fullImages: null as { data: PostRecord } | null,
+    unavailable: false,
+    loginUserID: '',
+    myOwnRes: false,
+    postTypeTitle: '',
+    tagCount: 0,
+    showReactHover: false,
+    likeClickChecker: false,
+    /** 1 while the reaction bars of the photos are open: one switch for all of them. */
+    onoff: 0 as 0 | 1,
+    menuOpen: false,
+    menuEvent: null as Event | null,
+    audioMask: false,
+  });
+  /** The photos of a photo post, each reactive for its own counters. */
+  readonly attachments = shallowRef<AttachedMediaEntry[]>([]);
+  readonly view = shallowRef<DetailView | null>(null);
+  readonly journal: JournalFlow;
+  readonly follow: ScrollFollowComponent;
+  private readonly timers: TimerHandle[] = [];
+  private attachmentTaps = new WeakMap<object, Partial<Record<ReactionKindName, number>>>();
+  private taps = 0;
+
+  constructor(private readonly ctx: AppContext) {
+    this.journal = new JournalFlow(ctx);
+    this.follow = new ScrollFollowComponent(ctx);
+  }
+
+  get post(): PostRecord | null {
+    return this.state.fullImages?.data ?? null;
+  }
+
+  /** Built on every entry: reads the login, chooses the post and starts the audio-mask timer. */
+  open(): void {
+    const { ctx, state } = this;
+    state.loginUserID = String(readLoginRecord(ctx.store)?.data.ID ?? '');
+    const selector = ctx.nav.current()?.params.obj as DetailSelector | undefined;
+    const chosen = chooseDetailPost(selector, ctx.handoff.CurrentDetail.getCurrent());
+    if (!chosen) {
+      state.unavailable = true;
+      return;
+    }
+    const post = liveRecord(chosen.post);
+    state.fullImages = { data: post };
+    const items = Array.isArray(post.attachedMedia) ? post.attachedMedia : null;
+    this.attachments.value = (items ?? []).map((item) => reactive(item) as AttachedMediaEntry);
+    this.view.value = detailView(post, items, ctx.config, { form: 'list', zoomable: true });
+    state.tagCount = taggedCount(post.taggedMembers);
+    state.postTypeTitle = PostTypeText.getPostText(post);
+    state.myOwnRes = String(post.PostMemberID ?? '') === state.loginUserID;
+    if (chosen.held) {
+      // The held record stays on screen whatever the answer says; an expired login still logs out.
+      ctx.services.GetPost.getPost({ ...authParams(ctx.store), postID: post.PostID }).catch(() => {});
+    }
+    this.later(AUDIO_MASK_AFTER_MS, () => {
+      state.audioMask = masksAudioMenu(ctx.platform.device.userAgent());
+    });
+  }
+
+  destroy(): void {
+    this.timers.forEach((timer) => this.ctx.platform.scheduler.clearTimeout(timer));
+    this.timers.length = 0;
+  }
+
+  /** Whether the GIF starts by itself: not on iOS. */
+  get gifAutoplay(): boolean {
+    return !this.ctx.rootState.isIOS;
+  }
+
+  /** Whether the follow label shows: only beside another member's post. */
+  get followShown(): boolean {
+    const post = this.post;
+    return !!post && String(post.PostMemberID ?? '') !== this.state.loginUserID;
+  }
+
+  /** The entries of the post menu, in order. */
+  get menuEntries(): ('Edit' | 'Delete' | 'Share' | 'Save Post' | 'Download')[] {
+    const post = this.post;
+    if (!post) return [];
+    const own = this.state.myOwnRes ? (['Edit', 'Delete', 'Share'] as const) : [];
+    const type = postTypeNumber(post);
+    const download = (type === 2 || type === 11) && this.attachments.value.length <= 1;
+    return [...own, 'Save Post', ...(download ? (['Download'] as const) : [])];
+  }
+
+  // The post's reactions.
+
+  like(_index?: number): void {
+    const { state } = this;
+    state.showReactHover = !state.showReactHover;
+    this.later(REACTION_BAR_ARMING_MS, () => {
+      state.likeClickChecker = true;
+    });
+  }
+
+  /** A tap in the content: closes the post's reaction bar once it has been open for 200 ms. */
+  likeHide(): void {
+    const { state } = this;
+    if (!state.likeClickChecker) return;
+    state.showReactHover = false;
+    state.likeClickChecker = false;
+  }
+
+  /** A reaction of the post's bar; `isLike` is 1 when the member holds it now. */
+  likePost(_index: number | null, _TID: string, isLike: 0 | 1, kind: ReactionKindName): Promise<void> {
+    const post = this.post;
+    if (!post) return Promise.resolve();
+    const sent = toggleReaction(this.ctx, post, isLike, kind);
+    this.state.showReactHover = false;
+    return sent;
+  }
+
+  /** Whether the post has any reaction of the member's; the footer's button is marked then. */
+  get reacted(): boolean {
+    const post = this.post;
+    return (
+      !!post &&
+      (Object.keys(ReactionKind) as ReactionKindName[]).some(
+        (k) => String(post[ReactionKind[k].flag]) === '1',
+      )
+    );
+  }
+
+  /** The three reaction counters taken as numbers. */
+  get reactionTotal(): number {
+    const post = this.post;
+    if (!post) return 0;
+    return (Object.keys(ReactionKind) as ReactionKindName[]).reduce(
+      (sum, k) => sum + (Number(post[ReactionKind[k].count]) || 0),
+      0,
+    );
+  }
+
+  // The reactions of the photos.
+
+  LikePopupAttachedImg(): void {
+    this.state.onoff = this.state.onoff === 0 ? 1 : 0;
+  }
+
+  /**
+   * A reaction on one photo. It sends the flag after the tap ("1" sets, "0" takes back), the other
+   * sense from the post's. A failed request takes the change back unless a later tap changed it.
+   */
+  async likePostattachment(
+    _index: number | null,
+    _TID: string,
+    _flag: unknown,
+    kind: ReactionKindName,
+    item: AttachedMediaEntry,
+  ): Promise<void> {
+    this.state.onoff = 0;
+    const { flag, count } = ReactionKind[kind];
+    const before = { flag: item[flag], count: item[count] };
+    const likedOrNot = flipAttachmentReaction(item, kind);
+    const key = toRaw(item);
+    const tap = ++this.taps;
+    this.attachmentTaps.set(key, { ...this.attachmentTaps.get(key), [kind]: tap });
+    try {
+      await this.ctx.services.feedsFactory.likePost({
+        ...authParams(this.ctx.store),
+        likedOrNot,
+        postID: item.TID,
+        smilieType: kind,
+        resourceTypeID: item.ResourceTypeID,
+        postTypeID: item.PostTypeID,
+      });
+    } catch {
+      if (this.attachmentTaps.get(key)?.[kind] !== tap) return;
+      item[flag] = before.flag;
+      item[count] = before.count;
+    }
+  }
+
+  likesmember(PostID: string): void {
+    this.ctx.nav.open('postlikes', { obj: PostID });
+  }
+
+  // Comments and share, and the counters those screens move on the way back.
+
+  comment(_index?: number): void {
+    const post = this.post;
+    if (!post) return;
+    this.ctx.handoff.CommentService.setScope(this);
+    this.hold();
+    this.ctx.nav.open('comments', { id: post.PostID, username: post.Username ?? '' });
+  }
+
+  /** A photo's "Comment" link: the photo's own comments; nothing registers for its counter. */
+  attachmentComment(item: AttachedMediaEntry): void {
+    this.ctx.nav.open('comments', { id: item.TID, username: item.Username ?? '' });
+  }
+
+  commentPlus(): void {
+    const post = this.post;
+    if (post) post.NumberOfComments = String((Number(post.NumberOfComments) || 0) + 1);
+  }
+
+  commentMinus(): void {
+    const post = this.post;
+    if (post) post.NumberOfComments = String(Math.max(0, (Number(post.NumberOfComments) || 0) - 1));
+  }
+
+  /** The key the comments screen checks before it moves a counter here: the route's `id`. */
+  commentKey(): string | null {
+    return this.post?.PostID ?? null;
+  }
+
+  share(_index?: number): void {
+    this.sharePhoto();
+  }
+
+  sharePhoto(): void {
+    const post = this.post;
+    if (!post) return;
+    this.ctx.handoff.ShareService.setScope(this);
+    this.hold();
+    this.closeMenu();
+    this.ctx.nav.open('share', {
+      postID: post.PostID,
+      resType: post.ResourceType ?? '',
+      resTypeID: post.ResourceTypeID ?? '',
+    });
+  }
+
+  sharePlus(): void {
+    const post = this.post;
+    if (post) post.NumberOfShare = String((Number(post.NumberOfShare) || 0) + 1);
+  }
+
+  shareKey(): string | null {
+    return this.post?.PostID ?? null;
+  }
+
+  // Tags, profile, zoom, maps, links.
+
+  /** The tagged members, picked from the member search; the member is never among them. */
+  async tag(): Promise<void> {
+    const { ctx, state } = this;
+    const post = this.post;
+    if (!post) return;
+    ctx.PreLoaderFactory.loaderShow();
+    const tagged = new Set(taggedMemberIds(post.taggedMembers).map((id) => parseInt(id, 10)));
+    try {
+      const answer = await ctx.services.GetFriends.searchMembers({
+        ...authParams(ctx.store),
+        memberID: state.loginUserID,
+        limit: ALL_MEMBERS_LIMIT,
+        search: '',
+      });
+      const data = answer.data as unknown;
+      const rows = (Array.isArray(data) ? data : []) as MemberRow[];
+      const kept: MemberRow[] = [];
+      for (const member of rows) {
+        member.Thumbnail = `${ctx.config.siteUrl}user_assets/${member.MemberID}/photos/${member.MemberThumb ?? ''}`;
+        const id = parseInt(String(member.MemberID), 10);
+        if (tagged.has(id) && String(member.MemberID) !== state.loginUserID) kept.push(member);
+      }
+      ctx.PreLoaderFactory.loaderHide();
+      this.later(TAGGED_LIST_AFTER_MS, () => ctx.nav.open('taggedFriends', { obj: kept }));
+    } catch {
+      ctx.PreLoaderFactory.loaderHide();
+    }
+  }
+
+  gotoProfile(post: PostRecord): void {
+    this.hold();
+    this.ctx.nav.open('profile', { profile: post.Username ?? '', fromState: 'FR' }, { reload: true });
+  }
+
+  /** The photo at full size, zoomable: from the poster's folder, as the site keeps it. */
+  godetailimgzoom(record: Pick<PostRecord, 'PostMemberID' | 'FullPhoto'>): void {
+    this.ctx.nav.open('video-detail-img', {
+      obj: `${this.ctx.config.siteUrl}user_assets/${record.PostMemberID ?? ''}/photos/${record.FullPhoto ?? ''}`,
+    });
+  }
+
+  /** The place in a map: the map service on iOS, a map app elsewhere; only for a real position. */
+  gotoMaps(post: PostRecord): void {
+    const target = mapsTarget(post, this.ctx.rootState.OS);
+    if (!target) return;
+    if (target.kind === 'browser') void this.ctx.platform.browser.openSystem(target.url);
+    else void this.ctx.platform.appLauncher.openUrl(target.url);
+  }
+
+  openLink(url: string | null | undefined): void {
+    if (url) void this.ctx.platform.browser.openSystem(url);
+  }
+
+  /** "Download" on a document: the walls' download, under the loading overlay. */
+  async downlaod(post: PostRecord): Promise<void> {
+    this.ctx.PreLoaderFactory.loaderShow();
+    try {
+      await openDocu(this.ctx, post);
+    } finally {
+      this.ctx.PreLoaderFactory.loaderHide();
+    }
+  }
+
+  /** The menu's "Download" of a single photo: the share sheet on iOS, the Download folder elsewhere. */
+  async downloadimgtolocal(post: PostRecord): Promise<void> {
+    const { ctx } = this;
+    this.closeMenu();
+    const address = `${ctx.config.UserAssets_URL}${post.PostMemberID ?? ''}/photos/${post.FullPhoto ?? ''}`;
+    if (ctx.rootState.isIOS) {
+      await ctx.platform.shareSheet.share({ message: '', subject: '', file: address }).catch(() => {});
+      return;
+    }
+    const name = plainFileName(post.FullPhoto);
+    // The platform alert cannot be closed from here, so the notice shows on the loading overlay.
+    ctx.ui.showLoading(DetailText.imageDownloading);
+    try {
+      if (name === null) throw new Error('no file name');
+      await ctx.platform.fileTransfer.download({
+        source: encodeURI(address),
+        target: ANDROID_DOWNLOADS + name,
+      });
+      ctx.ui.hideLoading();
+      void ctx.ui.alert({ title: DetailText.imageTitle, text: DetailText.imageDone });
+    } catch {
+      ctx.ui.hideLoading();
+      void ctx.ui.alert({ title: DetailText.imageTitle, text: DetailText.imageFailed });
+    }
+  }
+
+  /** A hashtag of the text: My Wall, searching that tag. */
+  searchFeedTag(tag: string): void {
+    this.ctx.nav.open(
+      'tab.feeds',
+      { obj: { ...myWallSelector(), hashTag: tag }, random: Math.random() },
+      { transition: { type: 'slide', direction: 'left', duration: 200 } },
+    );
+  }
+
+  // The post menu.
+
+  showPopOver(event: Event): void {
+    this.state.menuEvent = event;
+    this.state.menuOpen = true;
+  }
+
+  closeMenu(): void {
+    this.state.menuOpen = false;
+  }
+
+  editPost(): void {
+    const { ctx, state } = this;
+    const post = this.post;
+    if (!post) return;
+    this.hold();
+    const code = editCode(post.PostTypeID);
+    if (String(post.PostMemberID ?? '') !== state.loginUserID) {
+      void ctx.ui.alert({ title: DetailText.errorTitle, text: DetailText.notOwnEdit });
+      return;
+    }
+    this.closeMenu();
+    ctx.nav.open('post', {
+      id: post.PostID,
+      postType: 'Photo',
+      resourceType: 'Profile',
+      fromState: code,
+      resourceTypeID: '',
+    });
+  }
+
+  async deletedPhoto(): Promise<void> {
+    const { ctx, state } = this;
+    const post = this.post;
+    if (!post) return;
+    if (!(await ctx.ui.confirm({ title: DetailText.deleteTitle, text: DetailText.deleteAsk }))) return;
+    ctx.PreLoaderFactory.loaderShow();
+    if (String(post.PostMemberID ?? '') !== state.loginUserID) {
+      ctx.PreLoaderFactory.loaderHide();
+      void ctx.ui.alert({ title: DetailText.errorTitle, text: DetailText.notOwnDelete });
+      return;
+    }
+    try {
+      await ctx.services.UpdateSetting.deletePost({ ...authParams(ctx.store), postID: post.PostID });
+    } catch (error) {
+      ctx.PreLoaderFactory.loaderHide();
+      this.closeMenu();
+      void ctx.ui.alert({ title: DetailText.errorTitle, text: failureText(error) });
+      return;
+    }
+    ctx.PreLoaderFactory.loaderHide();
+    this.closeMenu();
+    ctx.nav.clearCache();
+    this.later(BACK_AFTER_DELETE_MS, () => ctx.nav.back());
+  }
+
+  /** "Save Post": the walls' save-to-journal flow for the post shown. */
+  openJournalBox(_event?: Event): Promise<void> {
+    this.closeMenu();
+    const post = this.post;
+    return post ? this.journal.openJournalBox(post) : Promise.resolve();
+  }
+
+  /** The header's back button, also on the screen without a post. */
+  back(): void {
+    this.ctx.nav.back();
+  }
+
+  private hold(): void {
+    const post = this.post;
+    if (post) this.ctx.handoff.CurrentDetail.setCurrent({ data: post });
+  }
+
+  private later(ms: number, run: () => void): void {
+    this.timers.push(this.ctx.platform.scheduler.setTimeout(run, ms));
+  }
+}
