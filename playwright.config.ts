@@ -30,8 +30,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    // The built app, served with the stand-in backend in test mode.
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --outDir ${OUT_DIR}`,
+    // The built app, served with the stand-in backend in test mode. The server is this run's own,
+    // on its own port and folder, so Vite's one-server-per-project lock does not apply to it.
+    command: `npx vite preview --bypass-lock --host 127.0.0.1 --port ${PORT} --strictPort --outDir ${OUT_DIR}`,
     env: { STANDIN_TEST: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,

@@ -221,9 +221,10 @@ test.describe('faults', () => {
     await standin.fault({ endpoint: 'postReply', code: 205 });
     await screen(page, 'reply').getByPlaceholder('Write Your Reply').pressSequentially('hello');
     await screen(page, 'reply').getByRole('button', { name: 'Send' }).click();
-    await expect
-      .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vm:'))))
-      .toEqual([]);
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vm:')))).toEqual(
+      [],
+    );
     expect(await standin.log('postReply')).toHaveLength(1);
   });
 

@@ -4,7 +4,7 @@ import { systemClock, systemScheduler } from '../platform/clock';
 import { FakeDeepLinks } from '../platform/deepLinks';
 import { FakeLifecycle } from '../platform/lifecycle';
 import { PhoneStorage, WebStorage } from '../platform/adapters/storage';
-import { CapacitorLifecycle } from '../platform/adapters/lifecycle';
+import { CapacitorLifecycle, reloadAtStart } from '../platform/adapters/lifecycle';
 import { CapacitorNetwork } from '../platform/adapters/network';
 import { IonicBackButton } from '../platform/adapters/backButton';
 import { CapacitorDeepLinks } from '../platform/adapters/deepLinks';
@@ -76,6 +76,7 @@ export function createPlatform(): Platform {
     shareSheet: native ? new CapacitorShareSheet() : new WebShareSheet(() => new IonicUi(), fake),
     appLauncher: fake ? exposed(new FakeAppLauncher()) : new CapacitorAppLauncher(),
     device: new CapacitorDevice(),
+    keyboard: capacitorKeyboard(),
   };
 }
 
@@ -101,10 +102,10 @@ export function createStartupPorts(): StartupPorts & { analytics: AnalyticsPort 
   };
 }
 
-/** A browser has no app to leave; restarting is reloading the page. */
+/** A browser has no app to leave; restarting is loading the page again from its start. */
 class BrowserLifecycle extends FakeLifecycle {
   override restart(): void {
     super.restart();
-    window.location.reload();
+    reloadAtStart(window.location);
   }
 }
