@@ -32,25 +32,26 @@ function recordWallPages(page: Page) {
   return pages;
 }
 
-/** Scrolls the wall to its end until it holds `count` cards or stops paging. */
-async function scrollToEnd(page: Page, count?: number) {
-  const content = wallPage(page).locator('ion-content');
-  for (let i = 0; i < 200; i++) {
-    const paging = await wallPage(page).locator('[data-test="wall-more"]').count();
-    const held = await cards(page).count();
-    if ((count !== undefined && held >= count) || !paging) return;
-    await content.evaluate((el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
-      el.scrollToBottom(0),
-    );
-    await expect
-      .poll(
-        async () =>
-          (await cards(page).count()) > held ||
-          !(await wallPage(page).locator('[data-test="wall-more"]').count()),
-        { intervals: [50, 100, 250] },
-      )
-      .toBe(true);
-  }
+/**
+ * Scrolls the wall to its end, as the member does, until it holds `count` cards or stops paging;
+ * each scroll must bring a page within a few seconds.
+ */
+async function scrollToEnd(page: Page, count = Infinity) {
+  await wallPage(page)
+    .locator('ion-content')
+    .evaluate(async (content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }, want) => {
+      const list = content.querySelector('[data-test="wall-list"]')!;
+      const paging = () => content.querySelector('[data-test="wall-more"]') !== null;
+      while (paging() && list.childElementCount < want) {
+        const held = list.childElementCount;
+        await content.scrollToBottom(0);
+        const since = performance.now();
+        while (paging() && list.childElementCount === held) {
+          if (performance.now() - since > 5000) throw new Error(`no page came after ${held} cards`);
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+      }
+    }, count);
 }
 
 const cardWith = (page: Page, text: string): Locator =>
@@ -289,7 +290,7 @@ test.describe('when the wall cannot load', () => {
 });
 
 test('a wall of 500 posts pages to 500 distinct cards', async ({ page, signIn, standin }, testInfo) => {
-  test.setTimeout(120_000);
+  test.setTimeout(60_000);
   await standin.reset(tenantOf(testInfo), 'bigWall');
   await startOnMyWall(page, signIn);
   await expect(cards(page)).toHaveCount(10);
