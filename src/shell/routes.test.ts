@@ -36,6 +36,8 @@ describe('route table', () => {
       oneOone: 'oneOone',
       'feeds-One-o-One': 'oneOoneFeed',
       'group-feed': 'membership',
+      // A shared link has no login of its own to send; signed out, it opens the sign-in screen.
+      sharedetail: 'login',
     });
   });
 

@@ -126,7 +126,7 @@ export const routeTable: readonly RouteEntry[] = [
   // The feed behind the second login checks it too, so its address cannot skip that login.
   r('feeds-One-o-One', '/feeds-one', 'feeds/feeds-one', 'OneOoneFeedsController', 3, ['obj'], 'U oneOoneFeed'),
   r('video-detail', '/video-detail', 'media/video-detail', 'VideoDetailController', 3, ['obj'], 'U C'),
-  r('sharedetail', '/detail/photo/:postID', 'media/sharedetailpage', 'sharedetailController', 3, [], 'U'),
+  r('sharedetail', '/detail/photo/:postID', 'media/sharedetailpage', 'sharedetailController', 3, [], 'U login'),
   r('comments', '/comments/:id/:username', 'feeds/comments', 'commentsController', 3, [], 'U'),
   r('edit-comments', '/edit-comments/:id/:text/:postId/:displaynameedit', 'feeds/edit-comments', 'editCommentsController', 3, [], 'U'),
   r('reply', '/comments/reply/:id/:username/:commentid', 'feeds/reply', 'replyController', 3, [], 'U °'),
