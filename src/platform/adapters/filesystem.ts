@@ -1,21 +1,29 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { Directory } from '@capacitor/filesystem';
 import type { DeviceFolder, FileSystemPort } from '../filesystem';
 
-const DIRECTORIES: Record<DeviceFolder, Directory> = {
-  documents: Directory.Documents,
-  externalRoot: Directory.ExternalStorage,
-  externalData: Directory.External,
-};
+// The plug-in loads with the first call; a browser build never makes one.
+const plugin = () => import('@capacitor/filesystem');
+
+async function directory(folder: DeviceFolder): Promise<Directory> {
+  const { Directory } = await plugin();
+  return {
+    documents: Directory.Documents,
+    externalRoot: Directory.ExternalStorage,
+    externalData: Directory.External,
+  }[folder];
+}
 
 export class CapacitorFileSystem implements FileSystemPort {
   async folderPath(folder: DeviceFolder): Promise<string> {
-    const { uri } = await Filesystem.getUri({ directory: DIRECTORIES[folder], path: '' });
+    const { Filesystem } = await plugin();
+    const { uri } = await Filesystem.getUri({ directory: await directory(folder), path: '' });
     return uri.endsWith('/') ? uri : `${uri}/`;
   }
 
   async isUsableFolder(folder: DeviceFolder): Promise<boolean> {
     try {
-      const { type } = await Filesystem.stat({ directory: DIRECTORIES[folder], path: '' });
+      const { Filesystem } = await plugin();
+      const { type } = await Filesystem.stat({ directory: await directory(folder), path: '' });
       return type === 'directory';
     } catch {
       return false;
@@ -23,13 +31,13 @@ export class CapacitorFileSystem implements FileSystemPort {
   }
 
   async ensureFolder(address: string): Promise<void> {
-    const { Filesystem: files } = await import('@capacitor/filesystem');
+    const { Filesystem } = await plugin();
     try {
-      const { type } = await files.stat({ path: address });
+      const { type } = await Filesystem.stat({ path: address });
       if (type === 'directory') return;
     } catch {
       // Missing: created below.
     }
-    await files.mkdir({ path: address, recursive: true });
+    await Filesystem.mkdir({ path: address, recursive: true });
   }
 }
