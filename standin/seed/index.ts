@@ -8,6 +8,7 @@ import { seedSettings } from './settings';
 import { seedPostFiles, seedPosts } from './posts';
 import { seedMoreComments, seedMoreReplies } from './comments';
 import { seedDocumentFiles, seedReactionRows } from './actions';
+import { seedPhotoReactions } from './detail';
 
 /** The stand-in's whole state, built fresh from the fixtures on every reset. */
 export function createSeed(scenario?: string) {
@@ -29,7 +30,7 @@ export function createSeed(scenario?: string) {
     ...seedMedia(),
     ...seedSettings(),
     ...posts,
-    reactions: [...posts.reactions, ...seedReactionRows()],
+    reactions: [...posts.reactions, ...seedReactionRows(), ...seedPhotoReactions(posts.posts)],
     // Scenarios keep their own remarks; the default seed has more of them.
     comments: [...posts.comments, ...(scenario ? [] : seedMoreComments())],
     replies: [...posts.replies, ...(scenario ? [] : seedMoreReplies())],

@@ -9,6 +9,7 @@ import { uploadsEndpoints } from './uploads';
 import { mediaEndpoints } from './media';
 import { feedEndpoints } from './feeds';
 import { postEndpoints } from './posts';
+import { detailEndpoints } from './detail';
 
 /** A handler answers with the envelope (or any JSON body), or with a ready Response. */
 export type Endpoint = (req: StandinRequest, db: Db) => unknown | Response | Promise<unknown | Response>;
@@ -26,6 +27,8 @@ export const endpoints: EndpointTable = {
   ...mediaEndpoints,
   ...feedEndpoints,
   ...postEndpoints,
+  // The post detail's answers: photos with the post's fields and reactions of their own.
+  ...detailEndpoints,
 };
 
 /**

@@ -63,6 +63,25 @@ const flag = (db: Db, p: SeedPost, me: SeedMember, type: ReactionType) =>
 const count = (db: Db, p: SeedPost, type: ReactionType) =>
   String(db.reactions.filter((r) => r.postTID === p.TID && r.type === type).length);
 
+/**
+ * The reactions of one photo of a photo post, keyed by the photo's `TID`: "1" for a reaction the
+ * member gave, "-1" for one never given.
+ */
+export function photoReactions(db: Db, photoTID: number, me: SeedMember) {
+  const given = (type: ReactionType) =>
+    db.reactions.some((r) => r.postTID === photoTID && r.memberID === me.ID && r.type === type) ? '1' : '-1';
+  const counted = (type: ReactionType) =>
+    String(db.reactions.filter((r) => r.postTID === photoTID && r.type === type).length);
+  return {
+    LoveitOrNot: given('Love it'),
+    FunnyOrNot: given('Funny'),
+    SurpriseOrNot: given('Surprise'),
+    NumberOfSetLoveIt: counted('Love it'),
+    NumberOfSetFunny: counted('Funny'),
+    NumberOfSetSurprise: counted('Surprise'),
+  };
+}
+
 /** The tagged members as the walls read them: ids, names, user names and statuses, joined by ",--,". */
 function taggedMembersText(db: Db, ids: number[]): string {
   if (!ids.length) return '';
@@ -132,12 +151,7 @@ export function postRecord(db: Db, p: SeedPost, me: SeedMember) {
       PostMemberID: String(p.PostMemberID),
       ResourceTypeID: String(p.ResourceTypeID),
       Username: poster?.Username ?? '',
-      LoveitOrNot: '-1',
-      FunnyOrNot: '-1',
-      SurpriseOrNot: '-1',
-      NumberOfSetLoveIt: '0',
-      NumberOfSetFunny: '0',
-      NumberOfSetSurprise: '0',
+      ...photoReactions(db, p.TID * 100 + m.ID, me),
       NumberOfComments: '0',
     })),
     PhotoView: p.PhotoView,
