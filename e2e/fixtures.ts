@@ -3,11 +3,19 @@ import type { Fault as StandinFault, LogEntry } from '../standin/app';
 
 /** The stand-in as a test drives it: each test has its own fresh copy of the seed. */
 export class Standin {
-  constructor(private readonly page: Page) {}
+  constructor(
+    private readonly page: Page,
+    private readonly tenant = '',
+  ) {}
 
   async reset(tenant: string, scenario?: string): Promise<void> {
     const answer = await this.page.request.post('/__standin/reset', { data: { tenant, scenario } });
     expect(answer.ok()).toBeTruthy();
+  }
+
+  /** Starts this test's stand-in again from a named scenario of the seed (`bigWall`). */
+  async scenario(name: string): Promise<void> {
+    await this.reset(this.tenant, name);
   }
 
   async fault(fault: StandinFault): Promise<void> {
@@ -57,7 +65,7 @@ export const test = base.extend<{ standin: Standin; consoleErrors: string[]; sig
     async ({ page, baseURL }, use, testInfo) => {
       const tenant = `t${testInfo.workerIndex}-${testInfo.testId}`;
       await page.context().addCookies([{ name: 'standin_tenant', value: tenant, url: baseURL! }]);
-      const standin = new Standin(page);
+      const standin = new Standin(page, tenant);
       await standin.reset(tenant);
       await use(standin);
     },

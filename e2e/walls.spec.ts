@@ -1,4 +1,4 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { startOnMyWall } from './steps';
 
@@ -7,9 +7,6 @@ const wallPage = (page: Page) =>
   page.locator('.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="tab.feeds"]');
 const cards = (page: Page) => wallPage(page).locator('[data-test="wall-list"] > [data-test="post-card"]');
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
-
-/** The same tenant the fixture gave this test, to reset it with a scenario. */
-const tenantOf = (testInfo: TestInfo) => `t${testInfo.workerIndex}-${testInfo.testId}`;
 
 interface WallAnswer {
   Total?: string;
@@ -289,9 +286,9 @@ test.describe('when the wall cannot load', () => {
   });
 });
 
-test('a wall of 500 posts pages to 500 distinct cards', async ({ page, signIn, standin }, testInfo) => {
+test('a wall of 500 posts pages to 500 distinct cards', async ({ page, signIn, standin }) => {
   test.setTimeout(60_000);
-  await standin.reset(tenantOf(testInfo), 'bigWall');
+  await standin.scenario('bigWall');
   await startOnMyWall(page, signIn);
   await expect(cards(page)).toHaveCount(10);
   await scrollToEnd(page, 500);
