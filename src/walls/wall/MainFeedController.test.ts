@@ -256,6 +256,18 @@ describe('refreshing', () => {
     expect(wall.pagingOpen).toBe(true);
   });
 
+  it('starts over at once under the overlay when the filters change', async () => {
+    const { wall, feedQueries, tids, ui } = await wallScreen();
+    await wall.loadMoreFeeds();
+    wall.filters.post_type = '2';
+    const loaded = wall.startOver();
+    expect(ui.loadingVisible).toBe(true);
+    await loaded;
+    expect(feedQueries.at(-1)).toMatchObject({ offSet: '', post_type: '2' });
+    expect(tids()).toHaveLength(10);
+    expect(ui.loadingVisible).toBe(false);
+  });
+
   it('does not page while a refresh runs, and refreshes on refreshFeedsNow', async () => {
     const { wall, feedQueries, time, ctx } = await wallScreen();
     ctx.events.emit('refreshFeedsNow');

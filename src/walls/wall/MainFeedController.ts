@@ -255,14 +255,20 @@ export class MainFeedController implements PostCardHost {
     // Pages asked before the refresh belong to the old list.
     this.startGeneration();
     return new Promise((resolve) => {
-      this.later(REFRESH_DELAY_MS, () => {
-        this.state.lastId = 0;
-        this.allFeeds.splice(0);
-        this.held.clear();
-        this.startGeneration();
-        void this.loadFeeds().then(resolve);
-      });
+      this.later(REFRESH_DELAY_MS, () => void this.startOver(false).then(resolve));
     });
+  }
+
+  /**
+   * Empties the list and loads the first page at once, under the overlay when `fromSearch`: what
+   * a change of the filters or the search does. Pages still on their way are dropped.
+   */
+  startOver(fromSearch = true): Promise<void> {
+    this.state.lastId = 0;
+    this.allFeeds.splice(0);
+    this.held.clear();
+    this.startGeneration();
+    return this.loadFeeds(fromSearch);
   }
 
   /** After a follow change: the same as `doRefresh`. */
