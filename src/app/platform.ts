@@ -9,11 +9,8 @@ import { CapacitorNetwork } from '../platform/adapters/network';
 import { IonicBackButton } from '../platform/adapters/backButton';
 import { CapacitorDeepLinks } from '../platform/adapters/deepLinks';
 import { SECRET_KEYS } from '../backend/storeKeys';
-import { FakeSocialLogin } from '../platform/socialLogin';
-import { Gazetteer } from '../platform/maps';
-import { CapgoSocialLogin, socialSettings, socialSignInConfigured } from '../platform/adapters/socialLogin';
-import { GoogleMaps } from '../platform/adapters/maps';
-import { IonicDatePicker } from '../platform/adapters/datePicker';
+import { socialSettings, socialSignInConfigured } from '../platform/adapters/socialSettings';
+import { lazyPort } from '../platform/lazyPort';
 import { WebViewFileTransfer } from '../platform/adapters/fileTransfer';
 import { CapacitorBrowser } from '../platform/adapters/browser';
 import { CapacitorFileOpener } from '../platform/adapters/fileOpener';
@@ -58,9 +55,20 @@ export function createPlatform(): Platform {
     network: new CapacitorNetwork(),
     backButton: new IonicBackButton(),
     deepLinks: fake ? new FakeDeepLinks() : new CapacitorDeepLinks(),
-    socialLogin: fakeSocial ? new FakeSocialLogin() : new CapgoSocialLogin(socialSettings),
-    maps: fakeMaps ? new Gazetteer() : new GoogleMaps(mapsKey),
-    datePicker: new IonicDatePicker(systemClock),
+    // These adapters, and what they use, load with their first call: the first screen needs none.
+    socialLogin: lazyPort(() =>
+      fakeSocial
+        ? import('../platform/socialLogin').then((m) => new m.FakeSocialLogin())
+        : import('../platform/adapters/socialLogin').then((m) => new m.CapgoSocialLogin(socialSettings)),
+    ),
+    maps: lazyPort(() =>
+      fakeMaps
+        ? import('../platform/maps').then((m) => new m.Gazetteer())
+        : import('../platform/adapters/maps').then((m) => new m.GoogleMaps(mapsKey)),
+    ),
+    datePicker: lazyPort(() =>
+      import('../platform/adapters/datePicker').then((m) => new m.IonicDatePicker(systemClock)),
+    ),
     fileTransfer: new WebViewFileTransfer(),
     browser: new CapacitorBrowser(),
     // A browser has no device folders nor apps to hand a file to: its downloads stay in memory,
