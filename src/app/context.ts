@@ -23,6 +23,7 @@ import type { GifSearchPort } from '../platform/gifSearch';
 import type { ShareSheetPort } from '../platform/shareSheet';
 import type { AppLauncherPort } from '../platform/appLauncher';
 import type { DevicePort } from '../platform/device';
+import type { KeyboardPort } from '../platform/keyboard';
 import { createHandOffs, type HandOffs } from '../views/handoff/handoff';
 import { createRootState, type RootState } from './rootState';
 import { EventBus } from './events';
@@ -47,6 +48,8 @@ export interface Platform {
   shareSheet: ShareSheetPort;
   appLauncher: AppLauncherPort;
   device: DevicePort;
+  /** The on-screen keyboard's events; absent where the platform has no keyboard plug-in. */
+  keyboard?: KeyboardPort | null;
 }
 
 /** Everything a screen controller or service needs, handed to it in its constructor. */
