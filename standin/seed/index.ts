@@ -8,13 +8,16 @@ import { seedSettings } from './settings';
 import { seedPostFiles, seedPosts } from './posts';
 import { seedMoreComments, seedMoreReplies } from './comments';
 import { seedDocumentFiles, seedReactionRows } from './actions';
+import { seedTimelineAlbums } from './composer';
 import { seedPhotoReactions } from './detail';
 
 /** The stand-in's whole state, built fresh from the fixtures on every reset. */
 export function createSeed(scenario?: string) {
   const posts = seedPosts(scenario);
+  const members = seedMembers();
+  const media = seedMedia();
   return {
-    members: seedMembers(),
+    members,
     /** Uploaded files by their path below `user_assets/`. */
     files: new Map<string, { type: string; bytes: Uint8Array }>([
       ...seedPostFiles(),
@@ -27,7 +30,8 @@ export function createSeed(scenario?: string) {
     ...seedConversations(),
     ...seedNotifications(),
     ...seedGroups(),
-    ...seedMedia(),
+    ...media,
+    albums: [...media.albums, ...seedTimelineAlbums(members)],
     ...seedSettings(),
     ...posts,
     reactions: [...posts.reactions, ...seedReactionRows(), ...seedPhotoReactions(posts.posts)],

@@ -45,6 +45,16 @@ export interface SeedPost {
   SharedPostID: number | null;
   AlbumID: number | null;
   ExpireData: string;
+  /** The journal the post was saved to as it was written. */
+  JournalsID?: number | null;
+  /** The place's town and country, and the geocoder's answer for it, as the composer sent them. */
+  City?: string;
+  Country?: string;
+  PlaceJson?: string;
+  /** Groups whose members may see a custom-audience post. */
+  allowedGroups?: number[];
+  /** Members who may not see the post, whatever its audience. */
+  restricted?: number[];
   NumberOfShare: number;
   attachedMedia: { ID: number; FullPhoto: string; Thumbnail: string }[];
   /** A sticker below the site's `assets/stickers/`. */

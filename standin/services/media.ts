@@ -67,7 +67,7 @@ function filtered(req: StandinRequest, rows: SeedPost[]): SeedPost[] {
   );
 }
 
-function journalEntryOf(
+export function journalEntryOf(
   journalID: number,
   post: SeedPost,
   Description: string,

@@ -172,6 +172,7 @@ describe('the pick lists and records from the stand-in', () => {
       'Create Album',
       'Field Recordings',
       'Podcast Drafts',
+      'Timeline Audios',
     ]);
 
     expect(store.getObject<{ TotalPost?: string }[]>('journalList').map((j) => j.TotalPost)).toEqual([

@@ -11,6 +11,7 @@ import { makePicture } from '../pictures';
 import { memberById, signedIn } from './account';
 import type { EndpointTable } from './index';
 import { PostTypeTable } from '../../src/backend/posts/tables';
+import { audienceLists, composerFields, saveToJournal } from './composerFields';
 
 /** The kinds of post a member writes (1 to 9); the others are shares and the app's own. */
 const WRITTEN_POST_TYPES = PostTypeTable().filter((type) => type.ID <= 9);
@@ -32,6 +33,7 @@ const belongsToEvent = (db: Db, eventID: number, memberID: number) =>
 /** Whether the member may see the post, by its audience and where it lives. */
 export function canSee(db: Db, p: SeedPost, me: SeedMember): boolean {
   if (p.PostMemberID === me.ID) return true;
+  if (p.restricted?.includes(me.ID)) return false;
   if (p.ResourceType === 'Group') {
     const group = db.groups.find((g) => g.ID === p.ResourceTypeID);
     return group?.GroupType === 'Public' || belongsToGroup(db, p.ResourceTypeID, me.ID);
@@ -51,7 +53,10 @@ export function canSee(db: Db, p: SeedPost, me: SeedMember): boolean {
     case 5:
       return areFriends(db, p.PostMemberID, me.ID) || follows(db, me.ID, p.PostMemberID);
     case 7:
-      return p.allowed.includes(me.ID);
+      return (
+        p.allowed.includes(me.ID) ||
+        (p.allowedGroups ?? []).some((groupID) => belongsToGroup(db, groupID, me.ID))
+      );
     default:
       return false;
   }
@@ -201,14 +206,15 @@ function singlePost(db: Db, p: SeedPost, me: SeedMember) {
       postCategoryName: record.CategoryTitle,
       PostCategoryID: record.CategoryID,
       privacyTypeID: String(p.privacy),
-      CityID: '',
-      JournalsID: '',
+      CityID: p.City ?? '',
+      Country: p.Country ?? '',
+      json: p.PlaceJson ?? '',
+      JournalsID: p.JournalsID ? String(p.JournalsID) : '',
       ID: p.PostID,
     },
     taggedMember: p.tagged.map((id) => ({ ID: id })),
     attachedMedia: record.attachedMedia,
-    allowMemberAndGroup: p.allowed.map((id) => ({ allowID: `M-${id}` })),
-    restrictMember: [],
+    ...audienceLists(p),
   };
 }
 
@@ -241,6 +247,7 @@ function postFields(req: StandinRequest, db: Db, me: SeedMember): Partial<SeedPo
     PlaceName: text(req, 'formattedAddress'),
     LAT: text(req, 'lat'),
     LNG: text(req, 'lng'),
+    ...composerFields(req, db, me),
   };
   const typeTitle = text(req, 'postType');
   const postType = WRITTEN_POST_TYPES.find((type) => type.Title === typeTitle);
@@ -456,8 +463,10 @@ export const postEndpoints: EndpointTable = {
       .filter((f) => f.a === me.ID || f.b === me.ID)
       .map((f) => memberById(db, f.a === me.ID ? f.b : f.a))
       .filter((m): m is SeedMember => !!m)
-      .map((m) => ({ ID: m.ID, Name: m.DisplayName })),
-    groups: db.groups.filter((g) => belongsToGroup(db, g.ID, me.ID)).map((g) => ({ ID: g.ID, Name: g.Name })),
+      .map((m) => ({ ID: `M-${m.ID}`, Name: m.DisplayName })),
+    groups: db.groups
+      .filter((g) => belongsToGroup(db, g.ID, me.ID))
+      .map((g) => ({ ID: `G-${g.ID}`, Name: g.Name })),
   })),
 
   addJournal: signedIn((req, db, me) => {
@@ -516,6 +525,7 @@ export const postEndpoints: EndpointTable = {
     );
     if (p.ResourceType !== 'Profile') p.privacy = 8;
     db.posts.push(p);
+    saveToJournal(db, p);
     // Posts shared to groups land on each group's wall as well.
     (req.all['selectedGroups[]'] ?? []).map(Number).forEach((groupID) => {
       if (!belongsToGroup(db, groupID, me.ID)) return;
@@ -537,6 +547,7 @@ export const postEndpoints: EndpointTable = {
     if (p.PostMemberID !== me.ID) return forbidden('You can only edit your own posts');
     const { PostTypeID: _type, ...fields } = postFields(req, db, me);
     Object.assign(p, fields, text(req, 'newUrl') ? {} : { Photo: p.Photo, FullPhoto: p.FullPhoto });
+    saveToJournal(db, p);
     return ok(postRecord(db, p, me), { message: 'Post updated successfully', PosterGender: me.Gender });
   }),
 

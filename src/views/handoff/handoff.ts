@@ -128,7 +128,19 @@ export class PhotoFilterSavingServiceHandOff extends ScopeSlot<PhotoFilterHost> 
   }
 }
 
-/** The ten hand-off services, under the names the screens use. */
+/** A composer that the media libraries ask before they leave its add tab. */
+export interface LeaveGuardHost {
+  stateChange(code: string): boolean;
+}
+
+/** Keeps the composer built last; with none kept, the libraries may always go on. */
+export class PostBoxStateChangeServiceHandOff extends ScopeSlot<LeaveGuardHost> {
+  callStateChangeFunction(code: string): boolean {
+    return this.getScope()?.stateChange(code) ?? true;
+  }
+}
+
+/** The eleven hand-off services, under the names the screens use. */
 export function createHandOffs() {
   return {
     CurrentDetail: CurrentDetail(),
@@ -141,6 +153,7 @@ export function createHandOffs() {
     ShareService: new ShareServiceHandOff(),
     Tagss: new TagssService(),
     PhotoFilterSavingService: new PhotoFilterSavingServiceHandOff(),
+    PostBoxStateChangeService: new PostBoxStateChangeServiceHandOff(),
   };
 }
 
