@@ -122,13 +122,22 @@ export async function measureWall(browser, baseUrl) {
       return { answers, painted, cards: document.querySelectorAll(selector).length };
     }, CARDS);
 
-    const appendMs = {};
-    for (const n of REPORTED_PAGES) {
+    const appended = (n) => {
       const arrived = answers[n - 1];
       const shown = painted[n * PAGE];
-      appendMs[`page${n}`] =
-        arrived !== undefined && typeof shown === 'number' ? Math.round(shown - arrived) : null;
-    }
+      return arrived !== undefined && typeof shown === 'number' ? Math.round(shown - arrived) : null;
+    };
+    const appendMs = Object.fromEntries(REPORTED_PAGES.map((n) => [`page${n}`, appended(n)]));
+    // One page is noisy on a busy machine; the medians of the first and last ten show the trend.
+    const medianOf = (pages) => {
+      const times = pages
+        .map(appended)
+        .filter((t) => t !== null)
+        .sort((a, b) => a - b);
+      return times.length ? times[Math.floor(times.length / 2)] : null;
+    };
+    const range = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    const appendTrend = { pages1to10: medianOf(range(1, 10)), pages41to50: medianOf(range(41, 50)) };
 
     // Scroll from the top to the end, one step a frame, and keep every frame's length.
     const frames = await page.evaluate(
@@ -158,6 +167,7 @@ export async function measureWall(browser, baseUrl) {
       cards,
       pages: answers.length,
       appendMs,
+      appendTrend,
       scroll: {
         frames: frames.length,
         longestFrameMs: Math.round(sorted.at(-1) ?? 0),
@@ -171,10 +181,11 @@ export async function measureWall(browser, baseUrl) {
 
 /** The figures as the bench prints them. */
 export function wallReport(result) {
-  const { appendMs, scroll } = result;
+  const { appendMs, appendTrend, scroll } = result;
   return [
     `long wall (${result.cards} cards in ${result.pages} pages), CPU slowed 4x: appending a page took ` +
-      REPORTED_PAGES.map((n) => `${appendMs[`page${n}`] ?? '?'} ms (page ${n})`).join(', '),
+      REPORTED_PAGES.map((n) => `${appendMs[`page${n}`] ?? '?'} ms (page ${n})`).join(', ') +
+      `; median ${appendTrend.pages1to10 ?? '?'} ms over pages 1-10, ${appendTrend.pages41to50 ?? '?'} ms over pages 41-50`,
     `scrolling ${result.cards} cards, CPU slowed 4x: longest frame ${scroll.longestFrameMs} ms, ` +
       `median ${scroll.medianFrameMs} ms over ${scroll.frames} frames`,
   ];
