@@ -1,0 +1,319 @@
+import { reactive } from 'vue';
+import type { AppContext } from '../app/context';
+import { authParams } from '../backend/login';
+import { StoreKey } from '../backend/storeKeys';
+import { FormatData } from '../views/formatData';
+import type { GetPostAnswer } from '../walls/post/postRecord';
+import type { GifItem, StickerItem } from '../walls/pickers/items';
+import type { Unsubscribe } from '../platform/network';
+import { createComposerDraft, isDraftEmpty, resetLocation, type ComposerDraft } from './ComposerDraft';
+import { albumKindOf, readComposerParams, type ComposerParams } from './composerParams';
+import { ComposerAudience } from './composerAudience';
+import { ComposerPickLists } from './composerPickLists';
+import { ComposerReturn } from './composerReturn';
+import { ALERT, ComposerSubmit } from './composerSubmit';
+import { fillDraftFromPost } from './editLoad';
+
+/** The phone's back button is the composer's first, ahead of the app's own policy at 100. */
+export const BACK_PRIORITY = 101;
+export const EDIT_TEXT_DELAY_MS = 300;
+export const EDIT_OVERLAY_DELAY_MS = 1000;
+const STORAGE_REFUSED = 'storage permission is not turned on';
+const GET_POST_FAILED = 'get post service failed';
+
+/**
+ * The composer: one screen on which a member writes a new post or edits one of their own. It is
+ * built on every visit of its routes and owns its draft; the audience, the pick lists, the
+ * submit and the return each have a class of their own.
+ */
+export class UploadMediaController {
+  readonly params: ComposerParams;
+  readonly draft: ComposerDraft;
+  readonly audience: ComposerAudience;
+  readonly lists: ComposerPickLists;
+  readonly state = reactive({
+    /** The keyboard is up: the content stops scrolling so the text box stays in view. */
+    stopScroll_: false,
+    /** In edit mode: the post has been loaded, so "Post" can send it. */
+    postLoaded: false,
+  });
+  private readonly returns: ComposerReturn;
+  private readonly submit: ComposerSubmit;
+  private readonly format: FormatData;
+  private readonly releases: Unsubscribe[] = [];
+  private pictureReader: () => { height: number; width: number } | null = () => null;
+  private destroyed = false;
+
+  constructor(private readonly ctx: AppContext) {
+    const { store } = ctx;
+    const auth = authParams(store);
+    const current = ctx.nav.current();
+    this.params = readComposerParams(current?.params ?? {}, auth.active_user_id ?? '');
+    this.format = new FormatData(ctx.config);
+    this.draft = reactive(createComposerDraft(this.params)) as ComposerDraft;
+    this.lists = new ComposerPickLists(ctx, this.draft, () => this.myPostTypeID);
+    this.audience = new ComposerAudience(ctx, this.params.fromState, !this.isEditMode, this.params.memID);
+    this.returns = new ComposerReturn(ctx, this);
+    this.submit = new ComposerSubmit(ctx, {
+      draft: this.draft,
+      routePostType: this.params.postType,
+      memID: this.params.memID,
+      routeAlbumID: this.params.albumID,
+      fromState: this.params.fromState,
+      isEditMode: this.isEditMode,
+      audience: (selectedPrivacy) => this.audience.forSubmit(selectedPrivacy),
+      pictureSize: () => this.pictureReader(),
+      chosenGif: () => this.chosenGif(),
+      chosenSticker: () => this.chosenSticker(),
+      changeState: (code) => this.changeState(code),
+      del: () => this.del(),
+    });
+    this.openRequests();
+    this.takeOverPlatform();
+  }
+
+  get isEditMode(): boolean {
+    return this.params.id !== '0';
+  }
+
+  get fromState(): string {
+    return this.params.fromState;
+  }
+
+  /** The album kind of the post's type, for the album list; "" for types without albums. */
+  get myPostTypeID(): string {
+    return albumKindOf(this.draft.postType);
+  }
+
+  get title(): string {
+    return this.isEditMode ? `Edit ${this.draft.postTypeTitleForEdit}` : this.draft.postType;
+  }
+
+  get albumShown(): boolean {
+    return this.myPostTypeID !== '';
+  }
+
+  get isSubmitting(): boolean {
+    return this.submit.isRunning;
+  }
+
+  /** The page reports the natural size of the picture it shows. */
+  setPictureReader(reader: () => { height: number; width: number } | null): void {
+    this.pictureReader = reader;
+  }
+
+  isDraftEmpty(): boolean {
+    return isDraftEmpty(this.draft);
+  }
+
+  /** The requests of the opening; each answer replaces only its own list. */
+  private openRequests(): void {
+    const { ctx, draft } = this;
+    const { PostFactory } = ctx.services;
+    const auth = authParams(ctx.store);
+    const listPage = { ...auth, memberID: auth.active_user_id, offSet: 0, limit: 20, search: '' };
+    const quietly = (request: Promise<unknown>, then: () => void = () => {}) =>
+      void request.then(
+        () => {
+          if (!this.destroyed) then();
+        },
+        () => {},
+      );
+    quietly(PostFactory.privacyOptionList(auth));
+    quietly(PostFactory.multiimgpostlenght({ access_token: auth.access_token }), () => {
+      const limit = ctx.store.getObject<{ limit?: unknown } | null>(StoreKey.filesUploadLimit)?.limit;
+      if (limit !== undefined && limit !== null) draft.multiimglenght = Number(limit);
+    });
+    if (this.myPostTypeID) {
+      quietly(PostFactory.getAlbums({ ...listPage, albumPostType: this.myPostTypeID }), () =>
+        this.lists.takeTimelineAlbum(),
+      );
+    }
+    if (this.isEditMode) {
+      draft.dontShowStiGif = true;
+      draft.postTypeTitleForEdit = '';
+      if (draft.postType !== 'Status') draft.showLinkDiv = true;
+      void this.loadPost();
+    }
+    const refreshLists = () => this.lists.readCachedLists();
+    quietly(PostFactory.categoryOptionList(auth), refreshLists);
+    quietly(PostFactory.friendList(listPage), refreshLists);
+    quietly(PostFactory.getJournals(listPage), refreshLists);
+  }
+
+  /** Edit mode: the post to edit; "Post" waits for it, and a failure says why. */
+  private async loadPost(): Promise<void> {
+    const { ctx, draft } = this;
+    ctx.PreLoaderFactory.loaderShow();
+    let answer: GetPostAnswer;
+    try {
+      answer = (await ctx.services.PostFactory.getPost({
+        ...authParams(ctx.store),
+        postID: this.params.id,
+      })) as GetPostAnswer;
+      if (!answer || typeof answer !== 'object' || !answer.postData) throw new Error('');
+    } catch (error) {
+      ctx.PreLoaderFactory.loaderHide();
+      const text = error instanceof Error && error.message ? error.message : GET_POST_FAILED;
+      if (!this.destroyed) void ctx.ui.alert({ title: ALERT, text });
+      return;
+    }
+    if (this.destroyed) return;
+    const { scheduler } = ctx.platform;
+    fillDraftFromPost(draft, answer, (id) =>
+      this.format.getPostTypeTitleFromID(ctx.services.PostFactory.postType(), id),
+    );
+    const privacy = String(answer.postData.privacyTypeID ?? '');
+    const choice = this.audience.choice;
+    choice.selectedPrivacy = privacy;
+    choice.selectedPrivacyText = this.format.getPrivacyTitleFromID(
+      ctx.store.getObject(StoreKey.privacyOptionList) as { ID: string; Type: string }[] | null,
+      privacy,
+    );
+    this.lists.readCachedLists();
+    scheduler.setTimeout(() => {
+      draft.postText.shareText = String(answer.postData.PostText ?? '');
+      this.state.postLoaded = true;
+    }, EDIT_TEXT_DELAY_MS);
+    scheduler.setTimeout(() => ctx.PreLoaderFactory.loaderHide(), EDIT_OVERLAY_DELAY_MS);
+  }
+
+  /** The back button, the keyboard and the leave guard, each released when the screen goes. */
+  private takeOverPlatform(): void {
+    const { ctx, state } = this;
+    this.releases.push(ctx.platform.backButton.register(BACK_PRIORITY, () => this.returns.backAction()));
+    const keyboard = ctx.platform.keyboard;
+    if (keyboard) {
+      this.releases.push(keyboard.onShown(() => (state.stopScroll_ = true)));
+      this.releases.push(keyboard.onHidden(() => (state.stopScroll_ = false)));
+    }
+    ctx.handoff.PostBoxStateChangeService.setScope(this);
+    this.releases.push(() => ctx.handoff.PostBoxStateChangeService.releaseScope(this));
+  }
+
+  /** The GIF goes while it is chosen and its card is open. */
+  private chosenGif(): GifItem | null {
+    const { draft } = this;
+    return draft.showGifPost && draft.selectedGifArrBool ? (draft.selectedGifArr[0] ?? null) : null;
+  }
+
+  /** The sticker goes while its card shows. */
+  private chosenSticker(): StickerItem | null {
+    const { draft } = this;
+    const sticker = draft.selectedSticker as Partial<StickerItem>;
+    return draft.showSticker && sticker.ID !== undefined ? (sticker as StickerItem) : null;
+  }
+
+  // The page's operations, under the names the composer's pages and neighbours use.
+
+  post(selectedPrivacy: string): Promise<void> {
+    if (this.isEditMode && !this.state.postLoaded) return Promise.resolve();
+    return this.submit.post(selectedPrivacy);
+  }
+
+  postNow(selectedPrivacy: string): Promise<void> {
+    return this.submit.postNow(selectedPrivacy);
+  }
+
+  multiPost(selectedPrivacy: string): Promise<void> {
+    return this.submit.multiPost(selectedPrivacy);
+  }
+
+  changeState(code?: string): void {
+    this.returns.changeState(code);
+  }
+
+  cancel(): Promise<void> {
+    return this.returns.cancel();
+  }
+
+  stateChange(code: string): boolean {
+    return this.returns.stateChange(code);
+  }
+
+  /** After a post whose photo went through a photo modal: the return at once. */
+  del(): void {
+    this.changeState(this.params.fromState);
+  }
+
+  /** NRF: the draft as a new composer opens it, with the code's audience. */
+  clearAllFieldsMy(): void {
+    const fresh = createComposerDraft(this.params);
+    Object.assign(this.draft, fresh, {
+      multiimglenght: this.draft.multiimglenght,
+      timeLineAlbum: '',
+      selectedAlbum: '',
+    });
+    this.audience.reset();
+    this.lists.reset();
+  }
+
+  resetLocation(): void {
+    resetLocation(this.draft);
+  }
+
+  resetExpiryDate(): void {
+    this.draft.formattedDateTimeString = '';
+    this.draft.expiryInstant = null;
+    this.draft.showDate = { Date: '', Time: '' };
+  }
+
+  getPrivacyList(event: Event | null): Promise<void> {
+    return this.audience.picker.getPrivacyList(event);
+  }
+
+  updatePrivacy(ID: string | number): void {
+    this.audience.picker.updatePrivacy(ID);
+  }
+
+  addGroupsPrivacy(): Promise<void> {
+    return this.audience.picker.addGroupsPrivacy();
+  }
+
+  openCategory(): void {
+    this.lists.openCategory();
+  }
+
+  openFriendList(): void {
+    this.lists.openFriendList();
+  }
+
+  openJournalList(): void {
+    this.lists.openJournalList();
+  }
+
+  openAlbumList(): void {
+    this.lists.openAlbumList();
+  }
+
+  search(text: string): void {
+    this.lists.onSearch(text);
+  }
+
+  closeModel(): void {
+    this.lists.closeModel();
+  }
+
+  /** The X of a single attachment. */
+  cancelUploadFile(): void {
+    Object.assign(this.draft, { showLinkDiv: false, uri: '', filename: '', multipleFileData: [] });
+  }
+
+  /** A video or audio capture failed: the attachment area closes, nothing is shown. */
+  captureError(): void {
+    this.draft.showLinkDiv = false;
+  }
+
+  errorMsgPrint(): void {
+    this.ctx.PreLoaderFactory.loaderHide();
+    void this.ctx.ui.alert({ title: ALERT, text: STORAGE_REFUSED });
+  }
+
+  /** The screen is gone: the overlay hides and everything it took over is given back. */
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.releases.splice(0).forEach((release) => release());
+    this.ctx.PreLoaderFactory.loaderHide();
+  }
+}
