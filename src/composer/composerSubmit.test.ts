@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FileTransferFailure, type UploadAnswer, type UploadRequest } from '../platform/fileTransfer';
 import { flushPromises } from '../platform/clock';
-import type { PickedFileRecord } from './ComposerDraft';
+import type { ComposerDraft, PickedFileRecord } from './ComposerDraft';
 import { composerOn, formFields } from './testHarness';
 
 const photo = (name: string): PickedFileRecord => ({
@@ -43,7 +43,7 @@ function heldTransfers(ctx: {
 }
 
 /** A single file attached as the attachment pickers leave it. */
-function attach(draft: Record<string, unknown>, name = 'beach.jpg') {
+function attach(draft: ComposerDraft, name = 'beach.jpg') {
   Object.assign(draft, {
     uri: `file:///DCIM/${name}`,
     filename: name,
