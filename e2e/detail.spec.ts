@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { createSeed } from '../standin/seed';
+import { startOnMyWall } from './steps';
 
 const seed = createSeed();
 const seeded = (text: string) => seed.posts.find((p) => p.PostText === text)!;
@@ -181,4 +182,236 @@ test('the post detail without a post to show says so, with a way back', async ({
   const detail = screen(page, 'video-detail');
   await expect(detail.locator('[data-test="detail-unavailable"]')).toHaveText('This post is not available.');
   await expect(detail.locator('[data-test="detail-back"]')).toBeVisible();
+});
+
+/** Ada's status with a place on the map. */
+const PLACE = seeded('Packing for the weekend. Who else is coming? #lisbon');
+/** Farah's status with a place and its map picture. */
+const COFFEE = seeded('Coffee with a view');
+/** Dev's document post. */
+const DOCUMENT = seeded('Packing list');
+
+interface TestCtx {
+  nav: { open(name: string, params: object): void };
+  handoff: { CurrentDetail: { setCurrent(value: unknown): void } };
+  services: { GetPost: { getPost(params: object): Promise<{ data: Record<string, unknown> }> } };
+  store: { getObject(key: string): { access_token: string; data: { ID: number } } };
+}
+type TestWindow = { vmTestCtx: TestCtx };
+
+/**
+ * Starts on My Wall and reads the post as the list answers carry it. The app's context, which the
+ * app provides to its pages, is kept on the window for the steps below.
+ */
+async function startWithPost(page: Page, signIn: () => Promise<void>, post: { PostID: number; TID: number }) {
+  await startOnMyWall(page, signIn);
+  return page.evaluate(async ({ PostID, TID }) => {
+    const app = (
+      document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: object } } }
+    ).__vue_app__;
+    const provides = app._context.provides as Record<symbol, unknown>;
+    const ctx = Object.getOwnPropertySymbols(provides)
+      .map((key) => provides[key])
+      .find((value) => !!value && typeof value === 'object' && 'handoff' in value) as TestCtx;
+    (window as unknown as TestWindow).vmTestCtx = ctx;
+    const login = ctx.store.getObject('currentUserData');
+    const answer = await ctx.services.GetPost.getPost({
+      access_token: login.access_token,
+      active_user_id: login.data.ID,
+      postID: PostID,
+    });
+    return { ...answer.data, TID: String(TID) };
+  }, post);
+}
+
+/**
+ * Opens the post detail as a wall card's opener does: `CurrentDetail` cleared (or, for a return,
+ * holding the post), then `video-detail` with a selector whose one wrapper holds the post.
+ */
+async function showDetail(page: Page, record: Record<string, unknown>, held = false) {
+  await page.evaluate(
+    ({ record, held }) => {
+      const ctx = (window as unknown as TestWindow).vmTestCtx;
+      ctx.handoff.CurrentDetail.setCurrent(held ? { data: record } : null);
+      ctx.nav.open('video-detail', {
+        obj: { index: 0, data: [{ data: { ...record, DisplayName: 'From the selector' } }] },
+      });
+    },
+    { record, held },
+  );
+  return screen(page, 'video-detail');
+}
+
+async function openDetail(page: Page, signIn: () => Promise<void>, post: { PostID: number; TID: number }) {
+  const detail = await showDetail(page, await startWithPost(page, signIn, post));
+  await expect(detail.locator('[data-test="detail-name"]')).toBeVisible();
+  return detail;
+}
+
+test.describe('the post detail', () => {
+  test('a reaction moves the footer at once; comments, back: the detail shows the moved counter', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const detail = await openDetail(page, signIn, LINK);
+    await detail.locator('[data-test="detail-react"]').click();
+    await detail.locator('[data-test="detail-love"]').click();
+    await expect(detail.locator('[data-test="detail-count-love"]')).toHaveText('1');
+    await expect(detail.locator('[data-test="detail-reaction-bar"]')).toHaveCount(0);
+    const [reaction] = await standin.log('reaction');
+    expect(JSON.parse(reaction!.body)).toMatchObject({
+      likedOrNot: 0,
+      postID: String(LINK.TID),
+      smilieType: 'Love it',
+    });
+
+    const comments = detail.locator('[data-test="detail-comment-count"]');
+    const before = Number(await comments.textContent());
+    await detail.locator('[data-test="detail-comment"]').click();
+    await expect(page).toHaveURL(new RegExp(`#/comments/${LINK.PostID}/`));
+    await page.getByLabel('Write your Comment').fill('hi');
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await standin.log('commentPost')).length).toBe(1);
+    await page.goBack();
+    await expect(screen(page, 'video-detail').locator('[data-test="detail-comment-count"]')).toHaveText(
+      String(before + 1),
+    );
+  });
+
+  test('a three-photo post shows three blocks; a photo reaction sends "1" for that photo', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const detail = await openDetail(page, signIn, TILES);
+    const blocks = detail.locator('[data-test="attachment"]');
+    await expect(blocks).toHaveCount(3);
+    await blocks.nth(2).locator('[data-test="attachment-react"]').click();
+    await expect(detail.locator('[data-test="attachment-bar"]')).toHaveCount(3);
+    await blocks.nth(2).locator('[data-test="attachment-surprise"]').click();
+    await expect(detail.locator('[data-test="attachment-bar"]')).toHaveCount(0);
+    await expect(blocks.nth(2).locator('[data-test="count-surprise"]')).toHaveText('1');
+    const [reaction] = await standin.log('reaction');
+    expect(JSON.parse(reaction!.body)).toMatchObject({
+      likedOrNot: '1',
+      postID: String(TILES.TID * 100 + 3),
+      smilieType: 'Surprise',
+    });
+  });
+
+  test('the tag button opens the tagged members; Edit opens the composer address of the post', async ({
+    page,
+    signIn,
+  }) => {
+    const detail = await openDetail(page, signIn, PLACE);
+    await expect(detail.locator('[data-test="detail-tag-count"]')).toHaveText('2');
+    await detail.locator('[data-test="detail-tag"]').click();
+    await expect(page).toHaveURL(/#\/taggedFriends$/);
+    await page.goBack();
+    const back = screen(page, 'video-detail');
+    await back.locator('[data-test="detail-menu"]').click();
+    await page.locator('[data-test="photo-detail-menu"]').getByText('Edit', { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`#/post/${PLACE.PostID}/Photo/Profile//$`));
+  });
+
+  test('Edit of a photo post opens "/post/‹PostID›/Photo/Profile/PL/"', async ({ page, signIn }) => {
+    const detail = await openDetail(page, signIn, TILES);
+    await detail.locator('[data-test="detail-menu"]').click();
+    await page.locator('[data-test="photo-detail-menu"]').getByText('Edit', { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`#/post/${TILES.PostID}/Photo/Profile/PL/$`));
+  });
+
+  test('a confirmed Delete sends deletePost with the PostID and the wall returns without the post', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const detail = await openDetail(page, signIn, TILES);
+    await detail.locator('[data-test="detail-menu"]').click();
+    await page.locator('[data-test="photo-detail-menu"]').getByText('Delete', { exact: true }).click();
+    await expect(alert(page)).toContainText('Are you sure you want to delete this Post?');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/#\/tab\/feeds$/);
+    const [sent] = await standin.log('deletePost');
+    // The post's id as the answer that opened the detail gave it.
+    expect(String((JSON.parse(sent!.body) as { postID: unknown }).postID)).toBe(String(TILES.PostID));
+    await expect(screen(page, 'tab.feeds').getByText('Three days of tiles')).toHaveCount(0);
+  });
+
+  test('a refused delete shows "Error" with the answer\'s value', async ({ page, signIn, standin }) => {
+    const detail = await openDetail(page, signIn, TILES);
+    await standin.fault({ endpoint: 'deletePost', code: 403, value: 'Not yours to delete' });
+    await detail.locator('[data-test="detail-menu"]').click();
+    await page.locator('[data-test="photo-detail-menu"]').getByText('Delete', { exact: true }).click();
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toContainText('Not yours to delete');
+    await expect(overlay(page)).toBeHidden();
+  });
+
+  test('Follow flips to Unfollow with one updateFollow', async ({ page, signIn, standin }) => {
+    const detail = await openDetail(page, signIn, DOCUMENT);
+    const label = detail.locator('[data-test="follow-label"]');
+    await expect(label).toHaveText('Unfollow');
+    await label.click();
+    await expect(label).toHaveText('Follow');
+    const sent = await standin.log('updateFollow');
+    expect(sent.map((e) => e.params)).toEqual([
+      expect.objectContaining({ selected: '104', isFollow: 'true' }),
+    ]);
+  });
+
+  test('"Download" saves the document and hands it on; the map picture reaches the map app', async ({
+    page,
+    signIn,
+  }) => {
+    const detail = await openDetail(page, signIn, DOCUMENT);
+    await detail.locator('[data-test="detail-download"]').click();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'file saved in VelnoMurra folder, opening file now' }),
+    ).toHaveCount(1);
+    await expect(overlay(page)).toBeHidden();
+
+    const place = await openDetail(page, signIn, COFFEE);
+    await place.locator('[data-test="detail-map"]').click();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __fakeAppLauncher: { launched: string[] } }).__fakeAppLauncher.launched,
+        ),
+      )
+      .toEqual([`geo:${COFFEE.LAT},${COFFEE.LNG}`]);
+  });
+
+  test('a post the member did not write shows only "Save Post"', async ({ page, signIn }) => {
+    const detail = await openDetail(page, signIn, DOCUMENT);
+    await detail.locator('[data-test="detail-menu"]').click();
+    await expect(page.locator('[data-test="photo-detail-menu"] ion-item')).toHaveText(['Save Post']);
+  });
+
+  test('a post held for the return shows at once, while its slow getPost is still on its way', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const record = await startWithPost(page, signIn, TILES);
+    await standin.fault({ endpoint: 'getPost', delayMs: 6000 });
+    const detail = await showDetail(page, record, true);
+    await expect(detail.locator('[data-test="detail-name"]')).toHaveText('Ada Quill', { timeout: 3000 });
+    await expect(detail.locator('[data-test="attachment"]')).toHaveCount(3);
+  });
+
+  test('a share from the detail returns to it with one share more', async ({ page, signIn, standin }) => {
+    const detail = await openDetail(page, signIn, LINK);
+    const shares = Number(await detail.locator('[data-test="detail-share-count"]').textContent());
+    await detail.locator('[data-test="detail-share"]').click();
+    await expect(page).toHaveURL(new RegExp(`#/share/${LINK.PostID}/Profile/${LINK.ResourceTypeID}$`));
+    await screen(page, 'share').locator('[data-test="share"]').click();
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(screen(page, 'video-detail').locator('[data-test="detail-share-count"]')).toHaveText(
+      String(shares + 1),
+    );
+    expect(await standin.log('sharePost')).toHaveLength(1);
+  });
 });

@@ -82,13 +82,14 @@ export function createPlatform(): Platform {
         : new HttpsGifSearch(gifSearchSettings.url, gifSearchSettings.key),
     // A browser has the Web Share API or shows the texts in a dialog; the demo build always does the latter.
     shareSheet: native ? new CapacitorShareSheet() : new WebShareSheet(() => new IonicUi(), fake),
-    appLauncher: fake ? exposed(new FakeAppLauncher()) : new CapacitorAppLauncher(),
+    // A browser has no map app to hand a "geo:" address to.
+    appLauncher: native ? new CapacitorAppLauncher() : exposed(new FakeAppLauncher()),
     device: new CapacitorDevice(),
     keyboard: capacitorKeyboard(),
   };
 }
 
-/** The demo build's launcher has no map app behind it; the browser tests read what it was handed. */
+/** A browser build's launcher has no map app behind it; the browser tests read what it was handed. */
 function exposed(launcher: FakeAppLauncher): FakeAppLauncher {
   (window as unknown as { __fakeAppLauncher?: FakeAppLauncher }).__fakeAppLauncher = launcher;
   return launcher;
