@@ -22,6 +22,11 @@ export interface CommentCounterHost {
 /** A share-counter host: the same five screens. */
 export interface ShareCounterHost {
   sharePlus(): void;
+  /**
+   * The `PostID` of the post whose share screen the host opened. The share screen moves the
+   * counter only for that post; a host without one is never moved.
+   */
+  shareKey?(): string | number | null | undefined;
 }
 
 /** A screen that takes the members picked in the friend picker. */

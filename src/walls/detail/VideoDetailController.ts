@@ -11,7 +11,7 @@ import { ReactionKind, toggleReaction, type ReactionKindName } from '../post/rea
 import { taggedCount, taggedMemberIds } from '../post/taggedMembers';
 import { JournalFlow } from '../journal/journalFlow';
 import { ScrollFollowComponent } from '../follow/ScrollFollowComponent';
-import type { KeyedShareHost } from '../share/SharePostController';
+import type { CommentCounterHost, ShareCounterHost } from '../../views/handoff/handoff';
 import {
   chooseDetailPost,
   editCode,
@@ -74,7 +74,7 @@ const failureText = (error: unknown) =>
  * before it opens the comments, share, composer or profile screens, and shows that held post when
  * it is built again on the way back.
  */
-export class VideoDetailController implements KeyedShareHost {
+export class VideoDetailController implements CommentCounterHost, ShareCounterHost {
   readonly state = reactive({
     /** The wrapper of the post shown; null when there is no post to show. */
     fullImages: null as { data: PostRecord } | null,

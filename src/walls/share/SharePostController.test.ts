@@ -2,12 +2,7 @@
 // The preview is sanitised member markup, which needs a full DOM.
 import { describe, expect, it } from 'vitest';
 import { createTestContext, signedIn } from '../../testing/context';
-import {
-  externalShareTexts,
-  postTypeWord,
-  SharePostController,
-  type KeyedShareHost,
-} from './SharePostController';
+import { externalShareTexts, postTypeWord, SharePostController } from './SharePostController';
 import type { RecordedRequest } from '../../testing/recordingFetch';
 
 const POST = {
@@ -196,7 +191,7 @@ describe('sharing', () => {
     other.ctx.handoff.ShareService.setScope({
       sharePlus: () => counts.other++,
       shareKey: () => '45',
-    } as KeyedShareHost);
+    });
     await other.screen.sharePost();
     other.ctx.handoff.ShareService.setScope({ sharePlus: () => counts.other++ });
     await (await shareScreen()).screen.sharePost();
@@ -205,7 +200,7 @@ describe('sharing', () => {
     ctx.handoff.ShareService.setScope({
       sharePlus: () => counts.right++,
       shareKey: () => 44,
-    } as KeyedShareHost);
+    });
     await screen.sharePost();
     expect(counts).toEqual({ right: 1, other: 0 });
     expect(ui.alerts).toEqual([{ title: 'Success', text: 'This post has been successfully shared' }]);

@@ -3,7 +3,6 @@ import type { AppContext } from '../../app/context';
 import { authParams, readLoginRecord } from '../../backend/login';
 import { BackendFailure, FailureText } from '../../backend/envelope';
 import { StoreKey } from '../../backend/storeKeys';
-import type { ShareCounterHost } from '../../views/handoff/handoff';
 import { getMemberPic } from '../../views/memberPictures';
 import { AudiencePicker, shareAudienceFields } from '../audience/AudiencePicker';
 import { postTypeNumber, type GetPostAnswer, type RecordText } from '../post/postRecord';
@@ -19,14 +18,6 @@ export const ShareText = {
 
 /** The screen goes back this long after the success alert was closed. */
 export const BACK_AFTER_SHARE_MS = 200;
-
-/**
- * A share-counter host that can say which post it opened the share screen for (`PostID`). The
- * share screen moves a counter only on a host that remembered the very post it shared.
- */
-export interface KeyedShareHost extends ShareCounterHost {
-  shareKey?(): string | number | null | undefined;
-}
 
 const TYPE_WORDS: [readonly number[], string][] = [
   [[1, 10], 'status'],
@@ -203,7 +194,7 @@ export class SharePostController {
 
   private moveCounter(): void {
     const service = this.ctx.handoff.ShareService;
-    const key = (service.getScope() as KeyedShareHost | null)?.shareKey?.();
+    const key = service.getScope()?.shareKey?.();
     if (key === undefined || key === null || String(key) !== this.postID) return;
     service.sharePlus();
   }
