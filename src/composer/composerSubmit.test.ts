@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FileTransferFailure, type UploadAnswer, type UploadRequest } from '../platform/fileTransfer';
 import { flushPromises } from '../platform/clock';
 import type { ComposerDraft, PickedFileRecord } from './ComposerDraft';
-import { composerOn, formFields } from './testHarness';
+import { composerOn, formFields, heldAnswer } from './testHarness';
 
 const photo = (name: string): PickedFileRecord => ({
   file: name,
@@ -262,27 +262,14 @@ describe('the single road', () => {
   });
 
   it('runs one submit at a time: a second tap while one is on its way sends nothing', async () => {
-    let release: () => void = () => {};
-    // An answer whose body arrives only when the test releases it.
-    const slow = () =>
-      new Response(
-        new ReadableStream({
-          start(controller) {
-            release = () => {
-              controller.enqueue(new TextEncoder().encode('{"code":1,"data":{"TID":1}}'));
-              controller.close();
-            };
-          },
-        }),
-        { headers: { 'Content-Type': 'application/json' } },
-      );
-    const t = await composerOn({}, { answers: { addPost: slow } });
+    const slow = heldAnswer();
+    const t = await composerOn({}, { answers: { addPost: slow.respond } });
     const first = t.screen.post('3');
     await flushPromises();
     await t.screen.post('3');
     expect(t.sent('addPost')).toHaveLength(1);
     expect(t.ui.loadingVisible).toBe(true);
-    release();
+    slow.release({ code: 1, data: { TID: 1 } });
     await first;
     await t.time.advance(100);
     await t.screen.post('3');

@@ -57,7 +57,14 @@ export async function composerOn(
     stored: { ...signedIn(7), ...options.stored },
     route: {
       name,
-      params: { id: '0', postType: 'Status', resourceType: '', fromState: 'MW', resourceTypeID: '', ...params },
+      params: {
+        id: '0',
+        postType: 'Status',
+        resourceType: '',
+        fromState: 'MW',
+        resourceTypeID: '',
+        ...params,
+      },
     },
   });
   const answers = { ...DEFAULT_ANSWERS, ...options.answers };
@@ -78,4 +85,22 @@ export async function composerOn(
 /** The fields of a form body, as the backend reads them. */
 export function formFields(request: RecordedRequest): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(request.body));
+}
+
+/** An answer whose body arrives only when the test releases it, as a slow backend sends it. */
+export function heldAnswer() {
+  let release: (body: unknown) => void = () => {};
+  const respond = () =>
+    new Response(
+      new ReadableStream({
+        start(controller) {
+          release = (body) => {
+            controller.enqueue(new TextEncoder().encode(JSON.stringify(body)));
+            controller.close();
+          };
+        },
+      }),
+      { headers: { 'Content-Type': 'application/json' } },
+    );
+  return { respond, release: (body: unknown) => release(body) };
 }
