@@ -4,7 +4,7 @@ import { authParams, readLoginRecord } from '../../backend/login';
 import { BackendFailure, FailureText } from '../../backend/envelope';
 import type { TimerHandle } from '../../platform/clock';
 import { myWallSelector } from '../../shell/routes';
-import { openDocu } from '../post/download';
+import { downloadDocument, openOutside, openPhotoComments } from './detailActions';
 import { postTypeNumber, type AttachedMediaEntry, type PostRecord } from '../post/postRecord';
 import { PostTypeText } from '../post/postTypes';
 import { ReactionKind, toggleReaction, type ReactionKindName } from '../post/reaction';
@@ -266,7 +266,7 @@ export class VideoDetailController implements CommentCounterHost, ShareCounterHo
 
   /** A photo's "Comment" link: the photo's own comments; nothing registers for its counter. */
   attachmentComment(item: AttachedMediaEntry): void {
-    this.ctx.nav.open('comments', { id: item.TID, username: item.Username ?? '' });
+    openPhotoComments(this.ctx, item);
   }
 
   commentPlus(): void {
@@ -362,17 +362,12 @@ export class VideoDetailController implements CommentCounterHost, ShareCounterHo
   }
 
   openLink(url: string | null | undefined): void {
-    if (url) void this.ctx.platform.browser.openSystem(url);
+    openOutside(this.ctx, url);
   }
 
   /** "Download" on a document: the walls' download, under the loading overlay. */
-  async downlaod(post: PostRecord): Promise<void> {
-    this.ctx.PreLoaderFactory.loaderShow();
-    try {
-      await openDocu(this.ctx, post);
-    } finally {
-      this.ctx.PreLoaderFactory.loaderHide();
-    }
+  downlaod(post: PostRecord): Promise<void> {
+    return downloadDocument(this.ctx, post);
   }
 
   /** The menu's "Download" of a single photo: the share sheet on iOS, the Download folder elsewhere. */

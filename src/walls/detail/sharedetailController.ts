@@ -2,7 +2,7 @@ import { reactive, shallowRef } from 'vue';
 import type { AppContext } from '../../app/context';
 import { authParams } from '../../backend/login';
 import { myWallSelector } from '../../shell/routes';
-import { openDocu } from '../post/download';
+import { downloadDocument, openOutside, openPhotoComments } from './detailActions';
 import type { AttachedMediaEntry, GetPostAnswer, PostRecord, SinglePostRecord } from '../post/postRecord';
 import { detailView, type DetailView } from './detailView';
 import type { DetailBodyHost } from './host';
@@ -56,19 +56,14 @@ export class sharedetailController implements DetailBodyHost {
 
   /** A photo's "Comment" link: that photo's comments. */
   attachmentComment(item: AttachedMediaEntry): void {
-    this.ctx.nav.open('comments', { id: item.TID, username: item.Username ?? '' });
+    openPhotoComments(this.ctx, item);
   }
 
   openLink(url: string | null | undefined): void {
-    if (url) void this.ctx.platform.browser.openSystem(url);
+    openOutside(this.ctx, url);
   }
 
-  async downlaod(post: PostRecord): Promise<void> {
-    this.ctx.PreLoaderFactory.loaderShow();
-    try {
-      await openDocu(this.ctx, post);
-    } finally {
-      this.ctx.PreLoaderFactory.loaderHide();
-    }
+  downlaod(post: PostRecord): Promise<void> {
+    return downloadDocument(this.ctx, post);
   }
 }
