@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { firstScreenSize, judge } from './budget.mjs';
+import { measureWall, wallReport } from './benchWall.mjs';
 
 const PORT = 4179;
 const RUNS = 5;
@@ -139,6 +140,7 @@ try {
       `(runs: ${runs(reference)} ms)`,
   );
   console.log(`first screen / bare page: ${(median(app) / median(reference)).toFixed(2)}x`);
+  wallReport(await measureWall(browser, base)).forEach((line) => console.log(line));
 } finally {
   await browser.close();
   stopServer();
