@@ -9,7 +9,7 @@ describe('route table', () => {
     expect(routeTable).toHaveLength(142);
     expect(new Set(routeTable.map((e) => e.name)).size).toBe(142);
     expect(count((e) => e.abstract)).toBe(13);
-    expect(count((e) => e.uncached === 'U')).toBe(50);
+    expect(count((e) => e.uncached === 'U')).toBe(51);
     expect(count((e) => e.uncached === 'u')).toBe(20);
     expect(count((e) => e.transition === 'none')).toBe(57);
     expect(count((e) => e.transition === 'up')).toBe(7);

@@ -14,6 +14,16 @@ export interface PostMenuHost {
   reloadFromStart(): Promise<void> | void;
   /** After a follow change: the wall refreshed so that every card shows the new `IsFollow`. */
   refreshScope(): Promise<void> | void;
+  /**
+   * A host that deletes in its own way (asking first, reporting a failure) takes "Delete" over;
+   * it hides the menu itself once the member has confirmed.
+   */
+  deletePost?(TID: string): Promise<void> | void;
+  /**
+   * A host that follows through its own guards (the profile, whose header shows the same follow)
+   * takes "Follow" and "Unfollow" over; `isFollow` is true to unfollow.
+   */
+  updateFollow?(memberID: string | null, isFollow: boolean): Promise<void> | void;
 }
 
 export type PostMenuOperation =
@@ -122,6 +132,7 @@ export class PostMenuController {
   /** Deletes at once, with no question; a failure leaves the list as it was. */
   async deletePost(TID: string): Promise<void> {
     const { ctx } = this;
+    if (this.host.deletePost) return this.host.deletePost(TID);
     this.hide();
     ctx.PreLoaderFactory.loaderShow();
     try {
@@ -141,15 +152,22 @@ export class PostMenuController {
   }
 
   follow(memberID: string | null): Promise<void> {
+    if (this.host.updateFollow) return this.handOverFollow(memberID, false);
     if (this.state.followBusy) return Promise.resolve();
     this.state.followBusy = true;
     return this.changeFollow(memberID, false);
   }
 
   unFollow(memberID: string | null): Promise<void> {
+    if (this.host.updateFollow) return this.handOverFollow(memberID, true);
     if (this.state.unfollowBusy) return Promise.resolve();
     this.state.unfollowBusy = true;
     return this.changeFollow(memberID, true);
+  }
+
+  private async handOverFollow(memberID: string | null, isFollow: boolean): Promise<void> {
+    this.hide();
+    await this.host.updateFollow?.(memberID, isFollow);
   }
 
   /** `isFollow` says whether the member follows now: true takes the follow away. */
