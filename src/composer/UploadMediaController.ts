@@ -67,6 +67,7 @@ export class UploadMediaController {
       chosenSticker: () => this.chosenSticker(),
       changeState: (code) => this.changeState(code),
       del: () => this.del(),
+      isDestroyed: () => this.destroyed,
     });
     this.openRequests();
     this.takeOverPlatform();
@@ -239,11 +240,8 @@ export class UploadMediaController {
   /** NRF: the draft as a new composer opens it, with the code's audience. */
   clearAllFieldsMy(): void {
     const fresh = createComposerDraft(this.params);
-    Object.assign(this.draft, fresh, {
-      multiimglenght: this.draft.multiimglenght,
-      timeLineAlbum: '',
-      selectedAlbum: '',
-    });
+    // The upload limit is the backend's, not the member's: it stays.
+    Object.assign(this.draft, fresh, { multiimglenght: this.draft.multiimglenght });
     this.audience.reset();
     this.lists.reset();
   }

@@ -228,12 +228,13 @@ export class ComposerPickLists implements PickListModalScope {
     return this.loadPage();
   }
 
-  searchAlbums(_albumKind: string): Promise<void> {
-    return this.loadPage();
+  /** One page of albums of the given kind ("2" photos, "4" videos, "6" audio). */
+  searchAlbums(albumKind: string): Promise<void> {
+    return this.loadPage(albumKind);
   }
 
   /** One page of the open list, after `lastID`; the first page while the list is empty. */
-  private async loadPage(): Promise<void> {
+  private async loadPage(albumKind = this.albumKind()): Promise<void> {
     const { ctx, state, draft } = this;
     const kind = state.kind;
     if (kind === 'category') return;
@@ -256,7 +257,7 @@ export class ComposerPickLists implements PickListModalScope {
           ? await GetFriends.friendList(params)
           : kind === 'journal'
             ? await GetFriends.getJournals(params)
-            : await GetMediaFactory.getAlbums({ ...params, albumPostType: this.albumKind() });
+            : await GetMediaFactory.getAlbums({ ...params, albumPostType: albumKind });
       rows = pageRows(answer);
     } catch {
       rows = [];

@@ -36,6 +36,8 @@ export interface SubmitHost {
   changeState(code?: string): void;
   /** The return at once, after a photo went through a photo modal. */
   del(): void;
+  /** Whether the screen has gone; an answer that arrives later takes the member nowhere. */
+  isDestroyed(): boolean;
 }
 
 type PayloadInput = Parameters<typeof buildPostPayload>[0];
@@ -161,6 +163,8 @@ export class ComposerSubmit {
         return;
       }
       upload = stored;
+      // The upload's percentage gives way to the plain overlay while the post itself goes.
+      this.ctx.PreLoaderFactory.loaderShow();
     }
     await this.send(this.payload(road, audience, { upload }), endpoint);
   }
@@ -197,6 +201,7 @@ export class ComposerSubmit {
       }),
     );
     if (failed) return;
+    ctx.PreLoaderFactory.loaderShow();
     await this.addMultiPost(answers, audience);
   }
 
@@ -251,6 +256,7 @@ export class ComposerSubmit {
       return;
     }
     ctx.nav.clearCache();
+    if (host.isDestroyed()) return;
     // The composer stays only after NRF; until its return has run no second post can start.
     const finish = (leave: () => void) => {
       leave();
