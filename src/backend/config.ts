@@ -10,6 +10,9 @@ export interface SiteConfig {
   linkPreviewContentHost: string;
   /** The product's public web site, to which the share screen's outside links point. */
   publicSiteUrl: string;
+  /** The app's pages in the two stores, as the invitation texts and the app-update notice link them. */
+  appleStoreUrl: string;
+  googlePlayUrl: string;
 }
 
 export interface StoreLinks {
@@ -48,6 +51,8 @@ export function buildSiteConfig(siteRoot: string, links: StoreLinks, hosts: Outs
     androidMSG: invitation(['Google Play Store', links.googlePlay], ['Apple Store', links.apple]),
     linkPreviewContentHost: hosts.linkPreviewContentHost || DEFAULT_LINK_PREVIEW_CONTENT_HOST,
     publicSiteUrl: withSlash(hosts.publicSiteUrl || siteUrl),
+    appleStoreUrl: links.apple,
+    googlePlayUrl: links.googlePlay,
   };
 }
 
