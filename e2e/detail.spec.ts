@@ -44,6 +44,9 @@ test.describe('the share screen', () => {
     await chooseAudience(page, 3);
     await expect(share.locator('[data-test="privacy-text"]')).toHaveText('friends');
     await expect(share.locator('[data-test="external-share"]')).toHaveCount(0);
+    await chooseAudience(page, 1);
+    await expect(share.locator('[data-test="external-share"]')).toBeVisible();
+    await chooseAudience(page, 3);
     await share.getByLabel('Say something about this...').fill('Worth a read');
     await share.locator('[data-test="share"]').click();
     await expect(alert(page)).toContainText('This post has been successfully shared');

@@ -98,6 +98,39 @@ describe('the options popover', () => {
   });
 });
 
+describe('closing the overlays', () => {
+  it('keeps an overlay opened again before the dismissal of its last closing was reported', async () => {
+    const { p } = await picker('share');
+    await p.getPrivacyList(null);
+    p.updatePrivacy('3');
+    await p.getPrivacyList(null);
+    p.popoverDismissed();
+    expect(p.state.popoverOpen).toBe(true);
+    // A tap beside it closes it.
+    p.popoverDismissed();
+    expect(p.state.popoverOpen).toBe(false);
+  });
+
+  it('counts leaving "Custom Privacy" without Save as Cancel, but not a late report of a Save', async () => {
+    const { p } = await picker('share');
+    await openCustom(p);
+    p.addInCustomPrivacy('M-1', 'Ann Lee', 'shareWith');
+    p.saveCustomPrivacy();
+    await openCustom(p);
+    p.customDismissed();
+    expect([p.state.customOpen, p.choice.customPrivacyShareSelectedList]).toEqual([
+      true,
+      [{ ID: 'M-1', Name: 'Ann Lee' }],
+    ]);
+    p.customDismissed();
+    expect([
+      p.state.customOpen,
+      p.choice.customPrivacyShareSelectedList,
+      p.choice.selectedPrivacyText,
+    ]).toEqual([false, [], 'custom']);
+  });
+});
+
 describe('choosing an option', () => {
   it('labels plain share options with the screen words; 8 and 10 are sent as chosen', async () => {
     const { p, ui } = await picker('share');

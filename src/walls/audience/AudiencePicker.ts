@@ -136,6 +136,11 @@ export class AudiencePicker {
     | 'customPrivacyNotShareWithSelectedString'
   > | null = null;
   private rawOptions: AudienceOption[] = [];
+  /**
+   * Overlays this picker closed itself, whose dismissal has not been reported yet. A dismissal
+   * reported late, after the member opened the overlay again, must not close it once more.
+   */
+  private readonly closing = new Set<'popover' | 'custom' | 'groups'>();
 
   constructor(
     private readonly ctx: AppContext,
@@ -174,7 +179,22 @@ export class AudiencePicker {
   }
 
   closePopover(): void {
-    this.state.popoverOpen = false;
+    this.close('popover');
+  }
+
+  /** The popover was dismissed: by the picker itself, or by a tap beside it. */
+  popoverDismissed(): void {
+    if (!this.closing.delete('popover')) this.state.popoverOpen = false;
+  }
+
+  /** "Custom Privacy" was dismissed; any other way out than "Save" counts as "Cancel". */
+  customDismissed(): void {
+    if (!this.closing.delete('custom') && this.state.customOpen) this.cancelCustomPrivacy();
+  }
+
+  /** "Add Groups" was dismissed; any other way out than "Save" counts as "Cancel". */
+  groupsDismissed(): void {
+    if (!this.closing.delete('groups') && this.state.groupsOpen) this.cancelGroups();
   }
 
   /** An option of the popover was tapped. */
@@ -281,7 +301,7 @@ export class AudiencePicker {
     choice.customPrivacyShareWithSelectedString = idText(choice.customPrivacyShareSelectedList);
     choice.customPrivacyNotShareWithSelectedString = idText(choice.customPrivacyNotShareSelectedList);
     this.beforeCustom = null;
-    this.state.customOpen = false;
+    this.close('custom');
     return true;
   }
 
@@ -300,7 +320,7 @@ export class AudiencePicker {
       }
     }
     this.beforeCustom = null;
-    this.state.customOpen = false;
+    this.close('custom');
   }
 
   /** "Add Groups": opens at once when more than one group is loaded, else asks the group list first. */
@@ -346,7 +366,7 @@ export class AudiencePicker {
     const { state } = this;
     state.choice.groupPrivacyIds = JSON.stringify(state.tagList.map((g) => g.ID));
     state.choice.selectedGroupText = groupText(state.tagList.length);
-    state.groupsOpen = false;
+    this.close('groups');
     this.closePopover();
   }
 
@@ -354,7 +374,13 @@ export class AudiencePicker {
   cancelGroups(): void {
     this.state.selected = '';
     this.state.tagList = [];
-    this.state.groupsOpen = false;
+    this.close('groups');
+  }
+
+  private close(overlay: 'popover' | 'custom' | 'groups'): void {
+    const key = ({ popover: 'popoverOpen', custom: 'customOpen', groups: 'groupsOpen' } as const)[overlay];
+    if (this.state[key]) this.closing.add(overlay);
+    this.state[key] = false;
   }
 
   private listOf(tag: BoxTag): CustomPrivacyEntry[] {

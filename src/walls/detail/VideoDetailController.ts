@@ -99,6 +99,7 @@ export class VideoDetailController implements CommentCounterHost, ShareCounterHo
   private readonly timers: TimerHandle[] = [];
   private attachmentTaps = new WeakMap<object, Partial<Record<ReactionKindName, number>>>();
   private taps = 0;
+  private menuClosing = false;
 
   constructor(private readonly ctx: AppContext) {
     this.journal = new JournalFlow(ctx);
@@ -413,7 +414,14 @@ export class VideoDetailController implements CommentCounterHost, ShareCounterHo
   }
 
   closeMenu(): void {
+    if (this.state.menuOpen) this.menuClosing = true;
     this.state.menuOpen = false;
+  }
+
+  /** The menu was dismissed: by an entry, or by a tap beside it; a late report of the first is ignored. */
+  menuDismissed(): void {
+    if (this.menuClosing) this.menuClosing = false;
+    else this.state.menuOpen = false;
   }
 
   editPost(): void {
