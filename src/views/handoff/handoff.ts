@@ -102,6 +102,25 @@ const SearchTabSave = () => heldValue<number | null>()('setPoint', 'getPoint', n
 /** Whether a detail screen built again must reopen its tagged-friends list. */
 const DetailPageTagPopOver = () => heldValue<boolean>()('setVal', 'getVal', false);
 
+/** The event a share screen was opened for: its id, its host's name and its banner. */
+export interface SharedEventDetails {
+  id: unknown;
+  name: unknown;
+  pic: unknown;
+}
+
+const ShareEventData = () => {
+  let details: SharedEventDetails | null = null;
+  return {
+    setDetails(id: unknown, name: unknown, pic: unknown): void {
+      details = { id, name, pic };
+    },
+    getEventDetails(): SharedEventDetails | null {
+      return details;
+    },
+  };
+};
+
 export class CommentServiceHandOff extends ScopeSlot<CommentCounterHost> {
   commentPlus(): void {
     this.getScope()?.commentPlus();
@@ -145,7 +164,7 @@ export class PostBoxStateChangeServiceHandOff extends ScopeSlot<LeaveGuardHost> 
   }
 }
 
-/** The eleven hand-off services, under the names the screens use. */
+/** The hand-off services, under the names the screens use. */
 export function createHandOffs() {
   return {
     CurrentDetail: CurrentDetail(),
@@ -159,6 +178,7 @@ export function createHandOffs() {
     Tagss: new TagssService(),
     PhotoFilterSavingService: new PhotoFilterSavingServiceHandOff(),
     PostBoxStateChangeService: new PostBoxStateChangeServiceHandOff(),
+    ShareEventData: ShareEventData(),
   };
 }
 

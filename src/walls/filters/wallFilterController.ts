@@ -67,6 +67,9 @@ const noFlags = (): Flags => ({
   all: false,
 });
 
+/** The filter dates narrow a wall of past posts: any day may be picked, not only from today on. */
+const FILTER_DAY_PICKER = { from: null } as const;
+
 /** The day the picker chose, as the milliseconds of its local midnight. */
 const dayStart = ({ year, month, day }: CalendarDay) => new Date(year, month - 1, day).getTime();
 
@@ -186,14 +189,14 @@ export class WallFilterController {
   }
 
   async openFromDatePicker(): Promise<void> {
-    const day = await this.ctx.platform.datePicker.pickDate();
+    const day = await this.ctx.platform.datePicker.pickDate(FILTER_DAY_PICKER);
     if (!day) return;
     this.filters.fromDate = dayStart(day);
     this.state.fromDay = isoDay(day);
   }
 
   async openToDatePicker(): Promise<void> {
-    const day = await this.ctx.platform.datePicker.pickDate();
+    const day = await this.ctx.platform.datePicker.pickDate(FILTER_DAY_PICKER);
     if (!day) return;
     this.filters.toDate = dayStart(day);
     this.state.toDay = isoDay(day);

@@ -1,4 +1,5 @@
 import { markRaw, reactive, shallowReactive, shallowRef, type Component } from 'vue';
+import { failureText } from '../../backend/envelope';
 import type { AppContext } from '../../app/context';
 import { authParams, readLoginRecord } from '../../backend/login';
 import { StoreKey } from '../../backend/storeKeys';
@@ -8,6 +9,27 @@ import type { Params } from '../../backend/request';
 import type { TimerHandle } from '../../platform/clock';
 import type { PostRecord } from '../post/postRecord';
 import type { CardVariant, InviteTarget, PostCardHost } from '../card/host';
+import type { CommentCounterHost, ShareCounterHost } from '../../views/handoff/handoff';
+import type { TransitionSpec } from '../../platform/nav';
+import { ReactionBars, toggleReaction, type ReactionKindName } from '../post/reaction';
+import { openDocu } from '../post/download';
+import { PostMenuController } from '../menu/postMenuController';
+import { WallFilterController } from '../filters/wallFilterController';
+import {
+  BACK_AFTER_LEAVE_MS,
+  HeaderText,
+  MenuPopover,
+  emptyHeader,
+  eventBanner,
+  eventHeader,
+  groupHeader,
+  headerButtons,
+  isGroupAdmin,
+  type GroupMenuHost,
+  type HeaderButton,
+  type WallHeader,
+  type WallMenus,
+} from './wallHeader';
 import { newPosts, totalOf, withLiveFields } from './wallList';
 import { selectsMyWall, wallOf, type WallSelector } from './wallSelector';
 
@@ -39,27 +61,6 @@ const COMPOSER_ENTRIES: readonly ComposerEntry[] = [
 ];
 const NOT_ON_IOS: ReadonlySet<ComposerEntry> = new Set(['Audio', 'Document']);
 
-/** The header of a group or event wall; its requests and actions come with the wall header. */
-export interface WallHeader {
-  name: string;
-  ID: string;
-  postID: string;
-  pic: string;
-  GroupIcon: string;
-  type: string;
-  own: boolean;
-}
-
-const emptyHeader = (): WallHeader => ({
-  name: '',
-  ID: '',
-  postID: '',
-  pic: '',
-  GroupIcon: '',
-  type: '',
-  own: false,
-});
-
 /** The record `uploadData` holds after a new post: the `addPost` answer, the post at `data.data`. */
 interface UploadHandOver {
   data?: { data?: unknown };
@@ -73,7 +74,28 @@ export interface MainFeedOptions {
   variant?: CardVariant;
   /** The body of the invite popup, given the member's display name as `name`. */
   invitePopupBody?: Component | null;
+  /** The body of the post menu's "Report" popup. */
+  reportBody?: Component | null;
 }
+
+/** The post detail slides up in 200 ms. */
+const DETAIL_TRANSITION: TransitionSpec = { type: 'slide', direction: 'up', duration: 200 };
+/** Screens opened from the header slide in from the right in 200 ms. */
+const SLIDE_LEFT: TransitionSpec = { type: 'slide', direction: 'left', duration: 200 };
+
+const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== false;
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+const counted = (value: unknown): number => {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The route each wall page stands on, for `reloadState`. */
+const ROUTE_OF: Record<CardVariant, string> = {
+  feeds: 'tab.feeds',
+  group: 'group-feed',
+  event: 'event-feed',
+};
 
 /**
  * The wall screen of every wall: the public wall, My Wall, a group's and an event's wall, each
@@ -84,7 +106,7 @@ export interface MainFeedOptions {
  * has since overtaken, or a second answer for a cursor already answered, is dropped, so the list
  * holds each post once and no old page lands in a new list.
  */
-export class MainFeedController implements PostCardHost {
+export class MainFeedController implements PostCardHost, CommentCounterHost, ShareCounterHost, GroupMenuHost {
   readonly variant: CardVariant;
   readonly selector: WallSelector | null;
   /** The posts shown, in the order received; each record reactive only in its in-place fields. */
@@ -100,7 +122,6 @@ export class MainFeedController implements PostCardHost {
     noMoredata: undefined as boolean | undefined,
     /** The last load failed while no post was held. */
     loadFailed: false,
-    hashTagSearch: '',
     title: PUBLIC_WALL_TITLE,
     titleColour: PUBLIC_WALL_COLOUR,
     searchButtonText: 'Search',
@@ -110,12 +131,32 @@ export class MainFeedController implements PostCardHost {
     /** The audience of the last composer, "2" being "Only Me". */
     privacynew: null as string | null,
   });
-  /** The chosen filters; the filter bar and "Advance Search" set these. */
+  /** The chosen filters, the search text included; the filter bar, "Advance Search" and hashtags set these. */
   readonly filters: WallFilters = reactive({ ...NO_WALL_FILTERS });
-  /** The group or event header, filled by the header's loader. */
+  /** The group or event header, filled once its detail has arrived. */
   readonly header: WallHeader = reactive(emptyHeader());
   /** The group's or event's details as loaded; their `joined` decides the composer bar there. */
   readonly details = shallowRef<Record<string, unknown> | null>(null);
+  /** The header state the group and event menus read and rewrite in place. */
+  readonly headerState = reactive({
+    allGroupDetail: {} as Record<string, unknown>,
+    eventDetails: {} as Record<string, unknown>,
+    groupDetails: {} as Record<string, unknown>,
+    coverPic: '',
+    userIsAdmin: false,
+  });
+  readonly popoverGroup = new MenuPopover();
+  readonly popoverEvent = new MenuPopover();
+  /** The group or event menu of the page, once the groups screens attach one. */
+  private readonly menus = shallowRef<WallMenus | null>(null);
+
+  /** Which reaction bars are open; every reaction closes them all. */
+  readonly bars = new ReactionBars();
+  readonly menu: PostMenuController;
+  readonly panel: WallFilterController;
+  /** The post whose comments (`TID`) or share screen (`PostID`) this wall opened last. */
+  private commentTID: string | null = null;
+  private sharePostID: string | null = null;
 
   readonly ownMemberID: string | number | undefined;
   readonly ownDisplayName: string;
@@ -148,14 +189,36 @@ export class MainFeedController implements PostCardHost {
     this.takeOverFreshPost();
 
     if (this.selector) {
-      this.state.hashTagSearch = this.selector.hashTag ?? '';
-      if (this.selector.type === 'group') this.state.searchButtonText = 'Search in Group';
-      else if (this.selector.type === 'event') this.state.searchButtonText = 'Search in Event';
+      this.filters.search = this.selector.hashTag ?? '';
+      if (this.selector.type === 'group') {
+        this.state.searchButtonText = 'Search in Group';
+        void this.loadGroupHeader();
+      } else if (this.selector.type === 'event') {
+        this.state.searchButtonText = 'Search in Event';
+        void this.loadEventHeader();
+      }
     }
-    this.filters.search = this.state.hashTagSearch;
 
     this.unsubscribe = ctx.events.on('refreshFeedsNow', () => void this.doRefresh());
     void this.loadFeeds(false, '');
+    this.panel = new WallFilterController(ctx, {
+      filters: this.filters,
+      restartWall: (withOverlay) => void this.startOver(withOverlay),
+    });
+    this.menu = new PostMenuController(
+      ctx,
+      {
+        variant: this.variant,
+        reloadFromStart: () => this.startOver(false),
+        refreshScope: () => this.refreshScope(),
+      },
+      options.reportBody ?? null,
+    );
+  }
+
+  /** The search text sent as `search`: a hashtag, or the selector's `hashTag`. */
+  get hashTagSearch(): string {
+    return this.filters.search;
   }
 
   /** Whether this screen has been destroyed; a slot that still holds it must not call it. */
@@ -265,6 +328,7 @@ export class MainFeedController implements PostCardHost {
    */
   startOver(fromSearch = true): Promise<void> {
     this.state.lastId = 0;
+    this.state.noMoredata = false;
     this.allFeeds.splice(0);
     this.held.clear();
     this.startGeneration();
@@ -310,13 +374,428 @@ export class MainFeedController implements PostCardHost {
     });
   }
 
+  // Card actions.
+
+  /** A reaction of a card's bar: the card changes at once, then every bar closes. */
+  likePost(_index: number, _TID: string, isSet: 0 | 1, kind: ReactionKindName, post: PostRecord): void {
+    const sent = toggleReaction(this.ctx, post, isSet, kind);
+    this.bars.closeAll();
+    void sent;
+  }
+
+  reactionBarOpen(index: number): boolean {
+    return this.bars.isOpen(index);
+  }
+
+  toggleReactionBar(index: number): void {
+    this.bars.toggle(index);
+  }
+
+  likesmember(PostID: string): void {
+    this.ctx.nav.open('postlikes', { obj: PostID });
+  }
+
+  sharemember(PostID: string): void {
+    this.ctx.nav.open('postshare', { obj: PostID });
+  }
+
+  /** The comment counter: this wall registers for the counter hand-off, then opens the comments. */
+  commentScope(_index: number, post: PostRecord): void {
+    this.commentTID = text(post.TID);
+    this.ctx.handoff.CommentService.setScope(this);
+    this.ctx.nav.open('comments', { id: post.TID, username: post.Username ?? '' });
+  }
+
+  commentPlus(): void {
+    const post = this.listed((p) => text(p.TID) === this.commentTID);
+    if (post) post.NumberOfComments = String(counted(post.NumberOfComments) + 1);
+  }
+
+  commentMinus(): void {
+    const post = this.listed((p) => text(p.TID) === this.commentTID);
+    if (post) post.NumberOfComments = String(Math.max(0, counted(post.NumberOfComments) - 1));
+  }
+
+  commentKey(): string | null {
+    return this.commentTID;
+  }
+
+  /** "Share": this wall registers for the share counter, then opens the share screen. */
+  sharePostT(_index: number, post: PostRecord): void {
+    this.sharePostID = text(post.PostID);
+    this.ctx.handoff.ShareService.setScope(this);
+    this.ctx.nav.open('share', {
+      postID: post.PostID,
+      resType: post.ResourceType ?? '',
+      resTypeID: post.ResourceTypeID ?? '',
+    });
+  }
+
+  sharePlus(): void {
+    const post = this.listed((p) => text(p.PostID) === this.sharePostID);
+    if (post) post.NumberOfShare = String(counted(post.NumberOfShare) + 1);
+  }
+
+  shareKey(): string | null {
+    return this.sharePostID;
+  }
+
+  itemDetail(_index: number, post: PostRecord): void {
+    this.openDetail(post, false);
+  }
+
+  /** The header's type word and time, and the cover of a shared event: the post detail. */
+  goSinglePage(_TID: string, _PostTypeID: string, index: number, post?: PostRecord): void {
+    const target = post ?? this.shownFeeds[index];
+    if (target) this.openDetail(target, false);
+  }
+
+  sliderClicked(_index: number, post: PostRecord): void {
+    this.openDetail(post, true);
+  }
+
+  goToProfile(username: string): void {
+    this.ctx.nav.open('profile', { profile: username, fromState: 'NF' }, { reload: true });
+  }
+
+  openDocu(post: PostRecord): void {
+    void openDocu(this.ctx, post);
+  }
+
+  openLink(url: string): void {
+    void this.ctx.platform.browser.openSystem(url);
+  }
+
+  openPostDetailPopover(event: Event, post: PostRecord): void {
+    this.menu.openPostDetailPopover(event, post);
+  }
+
+  /** A hashtag link in a post text: the wall searched for the tag alone. */
+  searchFeedTag(tag: string): void {
+    this.panel.searchFeedTag(tag);
+  }
+
+  // The group and event header.
+
+  get group(): WallHeader {
+    return this.header;
+  }
+
+  get groupDetails(): Record<string, unknown> {
+    return this.headerState.groupDetails;
+  }
+
+  set groupDetails(value: Record<string, unknown>) {
+    this.headerState.groupDetails = value;
+  }
+
+  get eventDetails(): Record<string, unknown> {
+    return this.headerState.eventDetails;
+  }
+
+  set eventDetails(value: Record<string, unknown>) {
+    this.headerState.eventDetails = value;
+  }
+
+  get coverPic(): string {
+    return this.headerState.coverPic;
+  }
+
+  set coverPic(value: string) {
+    this.headerState.coverPic = value;
+  }
+
+  get userIsAdmin(): boolean {
+    return this.headerState.userIsAdmin;
+  }
+
+  get eventID(): string {
+    return text(this.selector?.ID);
+  }
+
+  /** Which header the page shows: the group's, the event's, or none. */
+  get headerKind(): 'group' | 'event' | null {
+    const type = this.selector?.type;
+    return type === 'group' || type === 'event' ? type : null;
+  }
+
+  /** The header's buttons, left to right; none before the detail has arrived. */
+  get headerButtons(): HeaderButton[] {
+    return this.headerKind ? headerButtons(this.header, this.details.value) : [];
+  }
+
+  /** The groups screens hand in their menu; the header's "+", "Edit" and event "Invite" use it. */
+  attachMenus(menus: WallMenus | null): void {
+    this.menus.value = menus;
+  }
+
+  /** Whether a group or event menu is attached; its popover has nothing to show before. */
+  get menusAttached(): boolean {
+    return this.menus.value !== null;
+  }
+
+  /** A header control that belongs to the group or event menu; nothing while none is attached. */
+  menuAction(action: keyof WallMenus): void {
+    this.menus.value?.[action]?.();
+  }
+
+  /** The group's icon, on group walls that have one. */
+  get groupIconAddress(): string | null {
+    return this.header.GroupIcon
+      ? `${this.ctx.config.siteUrl}admin/assets/icons/${this.header.GroupIcon}`
+      : null;
+  }
+
+  /** The header's "Edit": the group's or the event's edit popup. */
+  editHeader(): void {
+    this.menuAction(this.headerKind === 'event' ? 'editEvent' : 'editGroup');
+  }
+
+  /** The owner's "Invite": a group's invitation screen here, an event's through its menu. */
+  inviteHeader(): void {
+    if (this.headerKind === 'event') this.menuAction('invite');
+    else this.inviteGo(this.header.ID, this.header.name);
+  }
+
+  /** "Share" of the header: a group's own post, or the event through `shareEvent`. */
+  shareHeader(): void {
+    if (this.headerKind === 'event') return this.shareEvent();
+    this.ctx.nav.open('share', { postID: this.header.postID, resType: 'Group', resTypeID: this.header.ID });
+  }
+
+  /** "Join" or "Leave" of the header. */
+  membershipTap(button: 'Join' | 'Leave'): void {
+    if (this.headerKind === 'event') void this.EventAction(this.headerState.eventDetails, button === 'Join');
+    else if (button === 'Join') void this.joinGroup();
+    else void this.leaveGroup();
+  }
+
+  async joinGroup(): Promise<void> {
+    await this.toggleGroup('join', () => this.reloadState());
+  }
+
+  async leaveGroup(): Promise<void> {
+    const leave = await this.ctx.ui.confirm({ title: HeaderText.leaveTitle, text: HeaderText.leaveQuestion });
+    if (leave) await this.confirmLeaveGroup();
+  }
+
+  async confirmLeaveGroup(): Promise<void> {
+    await this.toggleGroup('leave', () => {
+      this.ctx.platform.scheduler.setTimeout(() => this.ctx.nav.back(), BACK_AFTER_LEAVE_MS);
+    });
+  }
+
+  /** Joins (`join` true) or leaves the event, then builds the wall again once the alert is closed. */
+  async EventAction(event: Record<string, unknown>, join: boolean): Promise<void> {
+    const { ctx } = this;
+    ctx.PreLoaderFactory.loaderShow();
+    try {
+      await ctx.services.Events.joinToggleEvent({
+        ...authParams(ctx.store),
+        eventID: text(event.ID),
+        eventStatus: join ? 'join' : 'leave',
+      });
+    } catch (error) {
+      ctx.PreLoaderFactory.loaderHide();
+      await ctx.ui.alert({ title: 'Error', text: failureText(error) });
+      return;
+    }
+    ctx.PreLoaderFactory.loaderHide();
+    await ctx.ui.alert({ title: 'Success', text: join ? HeaderText.eventJoined : HeaderText.eventLeft });
+    this.reloadState();
+  }
+
+  /** Builds this wall again with the same selector. */
+  reloadState(): void {
+    if (this.destroyed) return;
+    this.ctx.nav.open(ROUTE_OF[this.variant], { obj: this.selector }, { reload: true });
+  }
+
+  inviteGo(id: unknown, name: unknown): void {
+    this.ctx.nav.open('eventInvitation', { obj: { id, name }, group: true }, { transition: SLIDE_LEFT });
+  }
+
+  /** The event's "Share": its id, host and banner kept for the share screen, which names its post. */
+  shareEvent(): void {
+    const event = this.headerState.eventDetails;
+    this.ctx.handoff.ShareEventData.setDetails(event.ID, event.DisplayName, this.header.pic);
+    this.ctx.nav.open('share', { postID: event.postID, resType: 'Event', resTypeID: event.CreatorID });
+  }
+
+  /** The "more" icon: the group menu on a group wall, the event menu on an event wall. */
+  showMenu(event: Event | null): void {
+    if (this.headerKind === 'group') this.popoverGroup.show(event);
+    else if (this.headerKind === 'event') this.popoverEvent.show(event);
+  }
+
+  /** A post header's group link: the group's wall, once its detail says joined or private. */
+  async goToDetailG(post: PostRecord, _kind: 1 = 1): Promise<void> {
+    const { ctx } = this;
+    ctx.PreLoaderFactory.loaderShow();
+    let detail: Record<string, unknown>;
+    try {
+      const answer = (await ctx.services.Events.getGroupDetail({
+        ...authParams(ctx.store),
+        groupID: post.ResourceTypeID,
+      })) as { data?: { groupDetail?: Record<string, unknown> } } | undefined;
+      detail = answer?.data?.groupDetail ?? {};
+    } catch {
+      ctx.PreLoaderFactory.loaderHide();
+      return;
+    }
+    const joined = text(detail.joined) === '1';
+    ctx.PreLoaderFactory.loaderHide();
+    ctx.nav.open(
+      'group-feed',
+      {
+        obj: {
+          ID: post.ResourceTypeID,
+          type: 'group',
+          postType: 'Group',
+          group: post,
+          state: 'NF',
+          joined,
+          private: !joined && text(detail.GroupType) === 'Private',
+        },
+      },
+      { reload: true },
+    );
+  }
+
+  /** A post header's event link: the event's own wall. */
+  goToDetailE(post: PostRecord, _kind: 2 = 2): void {
+    this.ctx.nav.open(
+      'event-feed',
+      { obj: { ID: post.ResourceTypeID, type: 'event', postType: 'Event', group: post, state: 'NF' } },
+      { reload: true },
+    );
+  }
+
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.ctx.handoff.CommentService.releaseScope(this);
+    this.ctx.handoff.ShareService.releaseScope(this);
+    this.menu.journal.closeJournal();
     this.timers.forEach((timer) => this.ctx.platform.scheduler.clearTimeout(timer));
     this.timers.clear();
     this.unsubscribe();
     if (this.ctx.rootState.feedsScope === this) this.ctx.rootState.feedsScope = null;
+  }
+
+  /** A post of the list (or the fresh post) that still stands, by a test on its key. */
+  private listed(test: (post: PostRecord) => boolean): PostRecord | undefined {
+    const fresh = this.freshPost.value;
+    return this.allFeeds.find(test) ?? (fresh && test(fresh) ? fresh : undefined);
+  }
+
+  /** The post detail on one post; a held `CurrentDetail` would win over it, so it is cleared. */
+  private openDetail(post: PostRecord, fromSlides: boolean): void {
+    this.ctx.handoff.CurrentDetail.setCurrent(null);
+    const obj: Record<string, unknown> = { index: 0, data: [{ data: post }] };
+    if (fromSlides) obj.sliderNo = 0;
+    this.ctx.nav.open('video-detail', { obj }, { transition: DETAIL_TRANSITION });
+  }
+
+  private async toggleGroup(joinType: 'join' | 'leave', afterAlert: () => void): Promise<void> {
+    const { ctx } = this;
+    const detail = this.headerState.allGroupDetail;
+    ctx.PreLoaderFactory.loaderShow();
+    try {
+      await ctx.services.Events.joinToggleGroup({
+        ...authParams(ctx.store),
+        groupID: text(detail.ID),
+        joinType,
+        groupType: text(detail.GroupType),
+        groupTitle: text(detail.Name),
+        postID: text(detail.PostID),
+      });
+    } catch (error) {
+      ctx.PreLoaderFactory.loaderHide();
+      await ctx.ui.alert({ title: 'Error', text: failureText(error) });
+      return;
+    }
+    // The wall the member returns to after leaving must show the group's new state.
+    if (joinType === 'leave') ctx.nav.clearCache();
+    ctx.PreLoaderFactory.loaderHide();
+    await ctx.ui.alert({ title: 'Success', text: joinType === 'join' ? HeaderText.joined : HeaderText.left });
+    afterAlert();
+  }
+
+  /** The group's header; the edit popup announced when the opener asked for it. */
+  private async loadGroupHeader(): Promise<void> {
+    const { ctx } = this;
+    const selector = this.selector!;
+    const opener = selector.group && typeof selector.group === 'object' ? selector.group : {};
+    this.headerState.groupDetails = opener;
+    this.headerState.coverPic = text(opener.defaultCoverURL);
+    if ('newPostsAfterLastVisit' in opener) opener.newPostsAfterLastVisit = 0;
+    ctx.PreLoaderFactory.loaderShow();
+    let data: { groupDetail?: Record<string, unknown>; admin?: unknown };
+    try {
+      const answer = (await ctx.services.Events.getGroupDetail({
+        ...authParams(ctx.store),
+        groupID: selector.ID,
+      })) as { data?: typeof data } | undefined;
+      data = answer?.data ?? {};
+    } catch {
+      ctx.PreLoaderFactory.loaderHide();
+      return;
+    }
+    if (this.destroyed) return;
+    const detail = data.groupDetail ?? {};
+    this.headerState.allGroupDetail = detail;
+    Object.assign(this.header, groupHeader(detail, this.ownMemberID));
+    this.headerState.userIsAdmin = isGroupAdmin(data.admin, this.ownMemberID);
+    this.details.value = detail;
+    if (this.mustAskToJoin(detail)) {
+      // In place of this wall, which the member may not read: its join screen, with no way back here.
+      ctx.PreLoaderFactory.loaderHide();
+      ctx.nav.back();
+      ctx.nav.open('join-Group', { obj: { id: text(detail.ID || selector.ID), name: text(detail.Name) } });
+      return;
+    }
+    if (selector.admin === true) ctx.events.emit('callEditGroup', this);
+  }
+
+  /**
+   * A wall opened without `joined` and `private` (a notification's link) of a private group the
+   * member neither joined nor created: the group-wall guard's rule, applied once the facts are known.
+   */
+  private mustAskToJoin(detail: Record<string, unknown>): boolean {
+    const selector = this.selector!;
+    if (isSet(selector.joined) || isSet(selector.private)) return false;
+    return (
+      text(detail.joined) === '0' &&
+      text(detail.GroupType) === 'Private' &&
+      text(detail.CreatorID) !== text(this.ownMemberID)
+    );
+  }
+
+  private async loadEventHeader(): Promise<void> {
+    const { ctx } = this;
+    const selector = this.selector!;
+    this.headerState.groupDetails =
+      selector.group && typeof selector.group === 'object' ? selector.group : {};
+    ctx.PreLoaderFactory.loaderShow();
+    let detail: Record<string, unknown>;
+    try {
+      const answer = (await ctx.services.Events.getEventDetail({
+        ...authParams(ctx.store),
+        eventID: selector.ID,
+      })) as { data?: Record<string, unknown> } | undefined;
+      detail = answer?.data ?? {};
+    } catch {
+      // The feed load hides the overlay.
+      return;
+    }
+    if (this.destroyed) return;
+    this.headerState.eventDetails = detail;
+    Object.assign(this.header, eventHeader(detail, this.ownMemberID, ctx.config.siteUrl));
+    this.headerState.coverPic = eventBanner(ctx.config.siteUrl, detail);
+    this.headerState.userIsAdmin =
+      text(detail.eventAdminID) !== '' && text(detail.eventAdminID) === text(this.ownMemberID);
+    this.details.value = detail;
   }
 
   private takePage(page: WallPage): void {
@@ -352,7 +831,7 @@ export class MainFeedController implements PostCardHost {
 
   private feedRequest(cursor: string): Params {
     const auth = authParams(this.ctx.store);
-    const filters = { ...this.filters, search: this.state.hashTagSearch };
+    const filters = { ...this.filters };
     const wall = wallOf(this.selector);
     if (wall) return wallParams(auth, this.ownMemberID, wall, filters, cursor);
     // A selector naming no wall sends none of the wall's three parameters.

@@ -1,15 +1,18 @@
-import { onUnmounted } from 'vue';
+import { onUnmounted, type Component } from 'vue';
 import { useAppContext } from '../../app/injection';
 import type { CardVariant } from '../card/host';
 import InvitePopup from './InvitePopup.vue';
 import { MainFeedController } from './MainFeedController';
 import type { WallSelector } from './wallSelector';
 
-/** Builds a wall page's controller from the route's `obj`; it goes when the page is destroyed. */
-export function useWall(variant: CardVariant): MainFeedController {
+/**
+ * Builds a wall page's controller from the route's `obj`; it goes when the page is destroyed. The
+ * page hands in the body of the post menu's "Report" popup.
+ */
+export function useWall(variant: CardVariant, reportBody: Component): MainFeedController {
   const ctx = useAppContext();
   const selector = (ctx.nav.current()?.params.obj as WallSelector | undefined) ?? null;
-  const wall = new MainFeedController(ctx, selector, { variant, invitePopupBody: InvitePopup });
+  const wall = new MainFeedController(ctx, selector, { variant, invitePopupBody: InvitePopup, reportBody });
   onUnmounted(() => wall.destroy());
   return wall;
 }
