@@ -34,8 +34,11 @@ describe('the admin notice', () => {
     expect(screen.messageMarkup).not.toMatch(/onerror|script|^<br|<br>\s*$/);
   });
 
-  it.each([{}, { notiid: '7', notifytext: 'x' }])('shows only the header bar for %o', async (stored) => {
-    const { screen } = await notice(stored);
-    expect(screen.state.kind).toBe('none');
-  });
+  it.each<Record<string, string>>([{}, { notiid: '7', notifytext: 'x' }])(
+    'shows only the header bar for %o',
+    async (stored) => {
+      const { screen } = await notice(stored);
+      expect(screen.state.kind).toBe('none');
+    },
+  );
 });
