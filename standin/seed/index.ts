@@ -10,13 +10,15 @@ import { seedMoreComments, seedMoreReplies } from './comments';
 import { seedDocumentFiles, seedReactionRows } from './actions';
 import { seedTimelineAlbums } from './composer';
 import { seedPhotoReactions } from './detail';
+import { seedOneOonePosts } from './oneOone';
+import { applyProfileWall, PROFILE_WALL } from './profileWall';
 
 /** The stand-in's whole state, built fresh from the fixtures on every reset. */
 export function createSeed(scenario?: string) {
   const posts = seedPosts(scenario);
   const members = seedMembers();
   const media = seedMedia();
-  return {
+  const seed = {
     members,
     /** Uploaded files by their path below `user_assets/`. */
     files: new Map<string, { type: string; bytes: Uint8Array }>([
@@ -34,6 +36,8 @@ export function createSeed(scenario?: string) {
     albums: [...media.albums, ...seedTimelineAlbums(members)],
     ...seedSettings(),
     ...posts,
+    // Scenarios keep their own posts; the default seed pages the one-on-one feed.
+    posts: [...posts.posts, ...(scenario ? [] : seedOneOonePosts())],
     reactions: [...posts.reactions, ...seedReactionRows(), ...seedPhotoReactions(posts.posts)],
     // Scenarios keep their own remarks; the default seed has more of them.
     comments: [...posts.comments, ...(scenario ? [] : seedMoreComments())],
@@ -41,6 +45,8 @@ export function createSeed(scenario?: string) {
     /** Badge counts a test has set, in place of the counted ones. */
     badgeOverrides: {} as Record<string, number | string>,
   };
+  if (scenario === PROFILE_WALL) applyProfileWall(seed);
+  return seed;
 }
 
 export type Db = ReturnType<typeof createSeed>;

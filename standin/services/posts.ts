@@ -383,9 +383,11 @@ function profileRecord(db: Db, m: SeedMember) {
     PhoneNumber: m.PhoneNumber,
     LifestyleAttitudes: [],
     Interest: [],
-    MemberSocialProfiles: Object.entries(settings?.social ?? {})
-      .filter(([, URL]) => URL)
-      .map(([SocialMediaType, URL]) => ({ SocialMediaType, URL })),
+    // A profile cleared in the settings is still listed, with an empty address.
+    MemberSocialProfiles: Object.entries(settings?.social ?? {}).map(([SocialMediaType, URL]) => ({
+      SocialMediaType,
+      URL,
+    })),
   };
 }
 

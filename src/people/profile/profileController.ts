@@ -386,6 +386,11 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
     this.ctx.nav.open('profile-textual-detail', { profile: this.state.profile });
   }
 
+  /** The title bar's back: the previous screen. */
+  back(): void {
+    this.ctx.nav.back();
+  }
+
   myGoBack_reg(): void {
     this.ctx.nav.open('tab.feeds');
   }
