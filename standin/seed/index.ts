@@ -12,6 +12,7 @@ import { seedTimelineAlbums } from './composer';
 import { seedPhotoReactions } from './detail';
 import { seedOneOonePosts } from './oneOone';
 import { applyProfileWall, PROFILE_WALL } from './profileWall';
+import { applyInbox, INBOX } from './inbox';
 
 /** The stand-in's whole state, built fresh from the fixtures on every reset. */
 export function createSeed(scenario?: string) {
@@ -46,6 +47,7 @@ export function createSeed(scenario?: string) {
     badgeOverrides: {} as Record<string, number | string>,
   };
   if (scenario === PROFILE_WALL) applyProfileWall(seed);
+  if (scenario === INBOX) applyInbox(seed);
   return seed;
 }
 

@@ -2,6 +2,7 @@ import type { Db } from '../seed';
 import type { StandinRequest } from '../request';
 import { accountEndpoints, accountTestActions } from './account';
 import { conversationEndpoints, conversationTestActions } from './conversations';
+import { inboxTestActions } from './inbox';
 import { friendsEndpoints } from './friends';
 import { groupsEndpoints } from './groups';
 import { settingsEndpoints } from './settings';
@@ -40,4 +41,5 @@ export type TestAction = (body: Record<string, unknown>, db: Db) => unknown;
 export const testActions: Record<string, TestAction> = {
   ...accountTestActions,
   ...conversationTestActions,
+  ...inboxTestActions,
 };
