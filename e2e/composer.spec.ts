@@ -11,6 +11,11 @@ const modal = (page: Page, title: string) =>
 const alert = (page: Page) => page.locator('ion-alert');
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 
+// Ada has four friends; with a limit below that the wall's invite popup stays away from the composer.
+test.beforeEach(async ({ standin }) => {
+  await standin.act('setBadges', { FriendsCountLimitForPopup: 0 });
+});
+
 /** My Wall's composer bar, then the Status entry. */
 async function openStatusComposer(page: Page, signIn: () => Promise<void>) {
   await startOnMyWall(page, signIn);
