@@ -137,7 +137,8 @@ describe('one-on-one posts on the stand-in', () => {
     }
     const feed = await ctx.services.Events.getOneOoneFeeds({ ...auth, post_type: '', offSet: '' });
     const posts = (feed.data as { data: { children: Post[] } }).data.children;
-    expect(posts.map((p) => p.PostText).sort()).toEqual([...oneOnOne].sort());
+    // The newest stand first; older one-on-one posts follow on later pages.
+    expect(posts.map((p) => p.PostText).slice(0, oneOnOne.length).sort()).toEqual([...oneOnOne].sort());
   });
 });
 

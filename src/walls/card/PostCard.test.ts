@@ -114,7 +114,7 @@ function mountCard(
   record: PostRecord,
   options: {
     host?: PostCardHost;
-    variant?: 'feeds' | 'group' | 'event';
+    variant?: 'feeds' | 'group' | 'event' | 'oneOone';
     index?: number;
     fresh?: boolean;
   } = {},
@@ -429,5 +429,48 @@ describe('what a card shows', () => {
     const engine = engineOf(second)!;
     second.unmount();
     expect(engine.destroy).toHaveBeenCalled();
+  });
+});
+
+describe("the one-on-one feed's reduced card", () => {
+  it('shows member text as plain text and taps it through to the detail', async () => {
+    const host = recordingHost();
+    const wrapper = mountCard(post({ PostText: '<b>bold</b> #walks' }), { host, variant: 'oneOone' });
+    const block = wrapper.find('[data-test="post-text"]');
+    expect(block.text()).toBe('<b>bold</b> #walks');
+    expect(block.find('b').exists()).toBe(false);
+    await block.trigger('click');
+    expect(host.itemDetail).toHaveBeenCalledTimes(1);
+    expect(host.searchFeedTag).not.toHaveBeenCalled();
+  });
+
+  it('counts funnies, surprises and loves, links the comments from that line and shows the share count', async () => {
+    const host = recordingHost();
+    const record = post({ NumberOfSetFunny: '5', NumberOfSetSurprise: '1', NumberOfSetLoveIt: '3' });
+    const wrapper = mountCard(record, { host, variant: 'oneOone' });
+    expect(wrapper.find('.card-actions__counters').text().replace(/\s+/g, ' ')).toBe(
+      '5 Funny | 1 Surprised | 3 Love | 4 Comments',
+    );
+    await wrapper.find('[data-test="comments-link"]').trigger('click');
+    await wrapper.find('[data-test="comments"]').trigger('click');
+    expect(host.commentScope).toHaveBeenCalledTimes(2);
+    expect(host.commentScope).toHaveBeenCalledWith(3, record);
+    expect(wrapper.find('[data-test="share"]').text()).toBe('Share 2');
+    expect(wrapper.find('[data-test="share-counter"]').exists()).toBe(false);
+  });
+
+  it("opens a document's page on the web site from its title and from Download", async () => {
+    const host = recordingHost();
+    const wrapper = mountCard(post({ PostTypeID: '9', TID: '640', Title: 'Plan' }), {
+      host,
+      variant: 'oneOone',
+    });
+    await wrapper.find('[data-test="document-name"]').trigger('click');
+    await wrapper.find('[data-test="download"]').trigger('click');
+    expect(host.openLink.mock.calls).toEqual([
+      [`${SITE}detail/document/640`],
+      [`${SITE}detail/document/640`],
+    ]);
+    expect(host.openDocu).not.toHaveBeenCalled();
   });
 });

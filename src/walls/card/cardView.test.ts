@@ -366,3 +366,50 @@ describe('the rest of the card', () => {
     expect(cardView(record, 'group', testConfig)).not.toBe(first);
   });
 });
+
+describe("the one-on-one feed's reduced card", () => {
+  const reduced = (fields: Partial<PostRecord>) => buildCardView(post(fields), 'oneOone', testConfig);
+
+  it.each<[string, Partial<PostRecord>, CardBody]>([
+    [
+      "a photo post shows one picture from the poster's folder, whatever it holds",
+      { PostTypeID: '2', MemberID: '12', FullPhoto: 'big.jpg', PlaceName: 'Porto', attachedMedia: photos(3) },
+      { kind: 'photos', place: 'Porto', photos: { layout: 'single', src: `${ASSETS}12/photos/big.jpg` } },
+    ],
+    [
+      'an embedded photo uses its stored picture',
+      { PostTypeID: '3', MemberID: '12', FullPhoto: 'tram.jpg', Photo: 'other.jpg' },
+      { kind: 'photos', place: null, photos: { layout: 'single', src: `${ASSETS}12/photos/tram.jpg` } },
+    ],
+    [
+      'a document links its title and "Download" to its page on the web site',
+      { PostTypeID: '9', TID: '640', Title: 'Plan', URL: 'https://x.test/doc.png', Description: 'All of it' },
+      {
+        kind: 'documentLink',
+        picture: 'https://x.test/doc.png',
+        title: 'Plan',
+        link: `${SITE}detail/document/640`,
+        description: 'All of it',
+      },
+    ],
+    [
+      "an uploaded video's still comes from the poster's folder",
+      { PostTypeID: '4', PostMemberID: '12', ResourceTypeID: '40', Thumbnail: 'v.jpg' },
+      {
+        kind: 'video',
+        still: { src: `${ASSETS}12/photos/v.jpg`, fallback: CardPictures.videoFailed },
+        play: false,
+      },
+    ],
+    ['a GIF post shows its text only', { PostTypeID: '24', iframe: '/g.mp4' }, { kind: 'none' }],
+  ])('%s', (_case, fields, body) => {
+    expect(reduced(fields).body).toEqual(body);
+  });
+
+  it('shows the text as plain text, with no share text or sticker, and is kept apart from the wall card', () => {
+    const record = post({ PostText: 'hi', ReShareText: 'look', Sticker: 's1.png' });
+    const view = cardView(record, 'oneOone', testConfig);
+    expect(view).toMatchObject({ plainText: true, showText: true, shareText: null, sticker: null });
+    expect(cardView(record, 'feeds', testConfig).plainText).toBe(false);
+  });
+});

@@ -9,7 +9,7 @@ import {
   type PostRecord,
   type RecordText,
 } from '../post/postRecord';
-import type { CardVariant, InviteTarget } from './host';
+import type { CardLayout, CardVariant, InviteTarget } from './host';
 
 /** The app's own pictures for what a post does not have, or cannot load. */
 export const CardPictures = {
@@ -63,6 +63,8 @@ export type CardBody =
   | { kind: 'embedPhoto'; place: string | null; src: string | null }
   | { kind: 'link'; picture: CardPicture; title: string; description: string; url: string }
   | { kind: 'document'; name: string; place: string | null; expires: string | null; description: string }
+  /** The one-on-one feed's document: its title and "Download" lead to the web site's page of it. */
+  | { kind: 'documentLink'; picture: string | null; title: string; link: string; description: string }
   | { kind: 'video'; still: CardPicture; play: boolean }
   | { kind: 'audio'; still: CardPicture }
   | { kind: 'gif'; src: string; poster: string | null; badge: string }
@@ -80,6 +82,8 @@ export interface CardView {
   body: CardBody;
   /** The sticker's picture, or null. */
   sticker: string | null;
+  /** The text as plain text, with no hashtag links or markup: the one-on-one feed's cards. */
+  plainText: boolean;
 }
 
 type Roots = Pick<SiteConfig, 'siteUrl' | 'UserAssets_URL'>;
@@ -283,9 +287,48 @@ function cardBody(post: PostRecord, variant: CardVariant, roots: Roots): CardBod
   }
 }
 
+/**
+ * The one-on-one feed's bodies: one picture at most, from the poster's folders, and a document
+ * that links to its page on the web site. A GIF post shows its text only.
+ */
+function reducedCardBody(post: PostRecord, roots: Roots): CardBody {
+  switch (postTypeNumber(post)) {
+    case 2:
+    case 11:
+    case 3:
+    case 12:
+      return {
+        kind: 'photos',
+        place: placeOf(post),
+        photos: filled(post.FullPhoto)
+          ? { layout: 'single', src: photoOf(roots, post.MemberID, post.FullPhoto) }
+          : { layout: 'none' },
+      };
+    case 9:
+    case 18:
+      return {
+        kind: 'documentLink',
+        picture: filled(post.URL) ? post.URL : null,
+        title: text(post.Title),
+        link: `${roots.siteUrl}detail/document/${post.TID}`,
+        description: text(post.Description),
+      };
+    case 4:
+    case 13:
+    case 5:
+    case 14:
+      return { kind: 'video', still: videoStill(post, post.PostMemberID, roots), play: false };
+    case 24:
+      return { kind: 'none' };
+    default:
+      return cardBody(post, 'group', roots);
+  }
+}
+
 /** What a card of the post shows, worked out from the record alone. */
-export function buildCardView(post: PostRecord, variant: CardVariant, roots: Roots): CardView {
+export function buildCardView(post: PostRecord, variant: CardLayout, roots: Roots): CardView {
   const type = postTypeNumber(post);
+  const reduced = variant === 'oneOone';
   return {
     poster: {
       src: filled(post.MemberThumb)
@@ -293,21 +336,22 @@ export function buildCardView(post: PostRecord, variant: CardVariant, roots: Roo
         : defaultMemberPicture(post.Gender),
       fallback: CardPictures.posterFailed,
     },
-    shareText: filled(post.ReShareText) ? post.ReShareText : null,
+    shareText: !reduced && filled(post.ReShareText) ? post.ReShareText : null,
     showText:
       type !== 19 && type !== 20 && type !== 21 && (filled(post.PostText) || filled(post.taggedMembers)),
-    body: cardBody(post, variant, roots),
-    sticker: filled(post.Sticker) ? `${roots.siteUrl}assets/stickers/${post.Sticker}` : null,
+    body: reduced ? reducedCardBody(post, roots) : cardBody(post, variant, roots),
+    sticker: !reduced && filled(post.Sticker) ? `${roots.siteUrl}assets/stickers/${post.Sticker}` : null,
+    plainText: reduced,
   };
 }
 
-const views = new WeakMap<object, Map<CardVariant, CardView>>();
+const views = new WeakMap<object, Map<CardLayout, CardView>>();
 
 /**
  * The card view of a record, worked out once: a card built again for the same record (a page
  * re-rendered, a wall shown again) reads it back. None of these fields change in place.
  */
-export function cardView(post: PostRecord, variant: CardVariant, roots: Roots): CardView {
+export function cardView(post: PostRecord, variant: CardLayout, roots: Roots): CardView {
   // Keyed by the plain record, so a reactive view of it finds the same entry and tracks nothing.
   const record = toRaw(post);
   let byVariant = views.get(record);

@@ -9,6 +9,12 @@ import type { HashTagHost } from '../post/memberLinks';
  */
 export type CardVariant = 'feeds' | 'group' | 'event';
 
+/**
+ * How a card lays itself out: as on one of the wall pages, or as the one-on-one feed's reduced
+ * card (plain text, a single picture, no stickers or share text, its own counters line).
+ */
+export type CardLayout = CardVariant | 'oneOone';
+
 /** What "Invite" on a shared group (19) or event (20) opens: `eventInvitation` with this. */
 export interface InviteTarget {
   id: string;

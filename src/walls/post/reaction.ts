@@ -33,6 +33,14 @@ function count(value: RecordText | number | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+export interface ReactionOptions {
+  /**
+   * Whether the request names the post's `resourceTypeID` and `postTypeID`, as the walls' do;
+   * the one-on-one feed sends neither.
+   */
+  withResource?: boolean;
+}
+
 // Each tap on a target's reaction gets a number, so that a failed request only takes back what no
 // later tap has changed since. Keyed by the plain record: hosts may hand over a reactive view of it.
 const lastTap = new WeakMap<object, Partial<Record<ReactionKindName, number>>>();
@@ -48,6 +56,7 @@ export async function toggleReaction(
   target: ReactionTarget,
   isSet: 0 | 1,
   kind: ReactionKindName,
+  { withResource = true }: ReactionOptions = {},
 ): Promise<void> {
   const { flag, count: counter } = ReactionKind[kind];
   const before = { flag: target[flag], count: target[counter] };
@@ -63,8 +72,7 @@ export async function toggleReaction(
       likedOrNot: isSet,
       postID: target.TID,
       smilieType: kind,
-      resourceTypeID: target.ResourceTypeID,
-      postTypeID: target.PostTypeID,
+      ...(withResource ? { resourceTypeID: target.ResourceTypeID, postTypeID: target.PostTypeID } : {}),
     });
   } catch {
     if (lastTap.get(key)?.[kind] !== tap) return;
