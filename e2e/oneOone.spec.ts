@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test';
+import { demo, expect, test } from './fixtures';
+
+/** The screen on show: screens left behind stay in the page, hidden. */
+const shown = (page: Page, route: string) =>
+  page.locator(`.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="${route}"]`);
+const feedPage = (page: Page) => shown(page, 'feeds-One-o-One');
+const cards = (page: Page) => feedPage(page).locator('[data-test="wall-list"] > [data-test="post-card"]');
+
+/** The open alert: its title and text, closed with its button afterwards. */
+async function expectAlert(page: Page, title: string, text: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText(title);
+  await expect(alert.locator('.alert-message')).toHaveText(text);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+async function openOneOoneFromMenu(page: Page): Promise<void> {
+  await page.goto('/#/tab/menu');
+  await page.locator('ion-list.menu [data-entry="oneOone"]').click();
+}
+
+async function oneOoneLogin(page: Page, username: string, password: string): Promise<void> {
+  const login = shown(page, 'oneOone');
+  await expect(login.locator('ion-card-title')).toHaveText('Login Information');
+  await login.locator('[data-test="one-username"] input').fill(username);
+  await login.locator('[data-test="one-password"] input').fill(password);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+const CREDENTIALS = 'There is something wrong with your credentials';
+
+/** Signs in to the one-on-one feed through the menu, as the member does. */
+async function openFeed(page: Page): Promise<void> {
+  await openOneOoneFromMenu(page);
+  await oneOoneLogin(page, demo.ada.username, demo.ada.password);
+  await expect(page).toHaveURL(/#\/feeds-one$/);
+}
+
+const refresh = (page: Page) =>
+  feedPage(page)
+    .locator('ion-refresher')
+    .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+
+test.describe('the one-on-one login and feed', () => {
+  test.beforeEach(async ({ signIn }) => {
+    await signIn();
+  });
+
+  test('signs in behind a second login, pages the feed, reacts without a wall and opens directly until log-out', async ({
+    page,
+    standin,
+    consoleErrors,
+  }) => {
+    await openOneOoneFromMenu(page);
+    await expect(page).toHaveURL(/#\/oneOone$/);
+    await expect(shown(page, 'oneOone').locator('ion-title')).toHaveText('One O One');
+
+    await oneOoneLogin(page, demo.ada.username, 'not-the-password');
+    await expectAlert(page, 'Error', CREDENTIALS);
+    await expect(page).toHaveURL(/#\/oneOone$/);
+    expect(await standin.log('getOneOoneFeeds')).toHaveLength(0);
+
+    await oneOoneLogin(page, demo.ada.username, demo.ada.password);
+    await expect(page).toHaveURL(/#\/feeds-one$/);
+    await expect(feedPage(page).locator('[data-test="wall-title"]')).toHaveText('One O One-Feeds');
+    await expect(cards(page)).toHaveCount(10);
+    const [login] = (await standin.log('oneOoneLogin')).slice(-1);
+    expect(login!.params).toMatchObject({ username: 'ada.quill', password: 'murra-demo-1' });
+    const [first] = await standin.log('getOneOoneFeeds');
+    expect(Array.from(new URLSearchParams(first!.query))).toEqual([
+      ['access_token', 'demo-token-101'],
+      ['active_user_id', '101'],
+      ['list', 'oneOone'],
+      ['resourceType', 'oneOOne'],
+      ['resourceTypeID', 'false'],
+      ['memberID', '101'],
+      ['post_type', ''],
+      ['category', ''],
+      ['friendsIDs', ''],
+      ['postBy', ''],
+      ['orderBy', ''],
+      ['toDate', ''],
+      ['fromDate', ''],
+      ['selected', ''],
+      ['offSet', ''],
+      ['search', ''],
+    ]);
+
+    // The feed pages to its end: the stand-in's refusal after the last page ends paging.
+    const content = feedPage(page).locator('ion-content');
+    for (const count of [20, 28]) {
+      await content.evaluate((el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+        el.scrollToBottom(0),
+      );
+      await expect(cards(page)).toHaveCount(count);
+    }
+    await content.evaluate((el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+      el.scrollToBottom(0),
+    );
+    await expect(feedPage(page).locator('[data-test="wall-more"]')).toHaveCount(0);
+    const pages = await standin.log('getOneOoneFeeds');
+    expect(pages).toHaveLength(4);
+    expect(
+      new Set(await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-tid')))).size,
+    ).toBe(28);
+
+    const card = cards(page).first();
+    await content.evaluate((el: HTMLElement & { scrollToTop(ms: number): Promise<void> }) =>
+      el.scrollToTop(0),
+    );
+    await card.locator('[data-test="reaction-button"]').click();
+    await card.locator('[data-test="react-funny"]').click();
+    await expect(card.locator('[data-test="count-funny"]')).toHaveText('1');
+    await expect.poll(async () => (await standin.log('reaction')).length).toBe(1);
+    const [reaction] = await standin.log('reaction');
+    expect(reaction!.params).toMatchObject({
+      smilieType: 'Funny',
+      postID: await card.getAttribute('data-tid'),
+    });
+    expect(reaction!.params).not.toHaveProperty('resourceTypeID');
+    expect(reaction!.params).not.toHaveProperty('postTypeID');
+
+    // The header arrow leads to the menu, from where the feed now opens at once.
+    await feedPage(page).locator('[data-test="one-back"]').click();
+    await expect(page).toHaveURL(/#\/tab\/menu$/);
+    await page.locator('ion-list.menu [data-entry="oneOone"]').click();
+    await expect(page).toHaveURL(/#\/feeds-one$/);
+    await expect(cards(page)).toHaveCount(10);
+
+    await page.goto('/#/tab/menu');
+    await page.locator('[data-entry="logout"]').click();
+    await expect(page).toHaveURL(/#\/login$/);
+    await page.getByPlaceholder('Username, Email or Phone', { exact: true }).fill(demo.ada.username);
+    await page.getByPlaceholder('Password', { exact: true }).fill(demo.ada.password);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await expect(page).toHaveURL(/#\/new-menu$/);
+    await openOneOoneFromMenu(page);
+    await expect(page).toHaveURL(/#\/oneOone$/);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a one-on-one login answer that is not JSON shows the credentials alert', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({ endpoint: 'oneOoneLogin', malformed: true });
+    await openOneOoneFromMenu(page);
+    await oneOoneLogin(page, demo.ada.username, demo.ada.password);
+    await expectAlert(page, 'Error', CREDENTIALS);
+    await expect(page).toHaveURL(/#\/oneOone$/);
+  });
+
+  test('a failing first page ends paging with "No posts to display", and pull-to-refresh recovers', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({ endpoint: 'getOneOoneFeeds', status: 500, times: 1 });
+    await openFeed(page);
+    await expect(feedPage(page).locator('[data-test="wall-empty"]')).toHaveText('No posts to display');
+    await expect(feedPage(page).locator('[data-test="wall-more"]')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await standin.log('getOneOoneFeeds')).toHaveLength(1);
+
+    await refresh(page);
+    await expect(cards(page)).toHaveCount(10);
+    await expect(feedPage(page).locator('[data-test="wall-empty"]')).toHaveCount(0);
+    await expect(feedPage(page).locator('[data-test="wall-more"]')).toHaveCount(1);
+    const log = await standin.log('getOneOoneFeeds');
+    expect(log).toHaveLength(2);
+    expect(log[1]!.params).toMatchObject({ offSet: '' });
+  });
+
+  test('an expired login on the feed ends on the sign-in screen', async ({ page, standin }) => {
+    await standin.fault({ endpoint: 'getOneOoneFeeds', code: 205 });
+    await openFeed(page);
+    await expect(page).toHaveURL(/#\/login$/, { timeout: 5000 });
+  });
+});
