@@ -141,6 +141,37 @@ test.describe('the one-on-one login and feed', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('"Advance Search" asks for a filter first, searches status and photo as "1,2" and resets in place', async ({
+    page,
+    standin,
+  }) => {
+    await openFeed(page);
+    await expect(cards(page)).toHaveCount(10);
+    const modal = page.locator('ion-modal.wall-filters');
+    const modalButton = (name: string) => modal.locator('ion-button', { hasText: new RegExp(`^${name}$`) });
+    await feedPage(page).locator('[data-test="wall-search"]').click();
+    await expect(modal).toBeVisible();
+    await modalButton('Search').click();
+    await expectAlert(page, 'Alert!', 'Oh! You have not told us what to search for in newsfeed');
+    await expect(modal).toBeVisible();
+    expect(await standin.log('getOneOoneFeeds')).toHaveLength(1);
+
+    await modal.locator('button[data-type="status"]').click();
+    await modal.locator('button[data-type="photo"]').click();
+    await modalButton('Search').click();
+    await expect(modal).toBeHidden();
+    await expect.poll(async () => (await standin.log('getOneOoneFeeds')).length).toBe(2);
+    expect((await standin.log('getOneOoneFeeds'))[1]!.params).toMatchObject({ post_type: '1,2', offSet: '' });
+    await expect(cards(page)).toHaveCount(10);
+
+    await feedPage(page).locator('[data-test="wall-search"]').click();
+    await modalButton('Reset').click();
+    await expect.poll(async () => (await standin.log('getOneOoneFeeds')).length).toBe(3);
+    expect((await standin.log('getOneOoneFeeds'))[2]!.params).toMatchObject({ post_type: '', offSet: '' });
+    await expect(modal).toBeVisible();
+    await expect(modal.locator('button[data-type="status"]')).not.toHaveClass(/lit/);
+  });
+
   test('a one-on-one login answer that is not JSON shows the credentials alert', async ({
     page,
     standin,
