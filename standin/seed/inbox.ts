@@ -48,7 +48,7 @@ export function seedInbox() {
   let id = 1;
   // The long thread: oldest first, alternating, the newest one unread.
   for (let i = 0; i < THREAD; i++) {
-    const fromAda = i % 2 === 1;
+    const fromAda = i % 2 === 0;
     messages.push({
       ID: id++,
       SenderID: fromAda ? ADA : BRUNO,

@@ -6,6 +6,9 @@ import { nl2br } from '../../walls/post/memberMarkup';
 export const NOTICE_TITLE = 'App Update';
 export const UPDATE_HEADING = 'VelnoMurra App Update';
 
+export const GOOGLE_PLAY_BADGE = 'img/googleplay.svg';
+export const APP_STORE_BADGE = 'img/itunes1.svg';
+
 export type NoticeKind = 'update' | 'message' | 'none';
 
 /**
