@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { startOnMyWall } from './steps';
 
 /** The page of a route shown in front. */
 const screen = (page: Page, route: string) =>
@@ -45,7 +44,8 @@ test.describe('conversations', () => {
     standin,
     consoleErrors,
   }) => {
-    await startOnMyWall(page, signIn);
+    await signIn();
+    await page.goto('/#/tab/menu');
     const badge = tab(page, 'messages').locator('ion-badge');
     await expect(badge).toHaveText('3', { timeout: 7000 });
     await tab(page, 'messages').click();
@@ -59,6 +59,19 @@ test.describe('conversations', () => {
 
     await standin.act('addIncoming', { from: 103, text: 'One more thing' });
     await expect(badge).toHaveText('4', { timeout: 7000 });
+
+    // The tab is kept: coming back shows the list as it was, asks nothing and leaves the badge.
+    const loads = (await standin.log('getConversations')).length;
+    await tab(page, 'menu').click();
+    await tab(page, 'messages').click();
+    await expect(conversations(page).first()).toBeVisible();
+    await expect(conversations(page).filter({ hasText: 'One more thing' })).toHaveCount(0);
+    expect(await standin.log('getConversations')).toHaveLength(loads);
+    await expect(badge).toHaveText('4');
+
+    await pull(page, 'tab.messages');
+    await expect(conversations(page).filter({ hasText: 'One more thing' })).toHaveCount(1);
+    await expect(badge).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -164,7 +177,8 @@ test.describe('notifications', () => {
     consoleErrors,
   }) => {
     await standin.scenario('inbox');
-    await startOnMyWall(page, signIn);
+    await signIn();
+    await page.goto('/#/tab/menu');
     await expect(tab(page, 'notify').locator('ion-badge')).toHaveText('8', { timeout: 7000 });
     await tab(page, 'notify').click();
     await expect(notifications(page).first()).toBeVisible();
@@ -173,6 +187,12 @@ test.describe('notifications', () => {
     expect(await standin.log('readAllNotifiations')).toHaveLength(1);
     const first = (await standin.log('notifications'))[0];
     expect(first.params).toMatchObject({ user_id: '101', offSet: '' });
+
+    // Built anew on every visit: each opening marks everything read again.
+    await tab(page, 'menu').click();
+    await tab(page, 'notify').click();
+    await expect.poll(async () => (await standin.log('readAllNotifiations')).length).toBe(2);
+    await expect(notifications(page).first()).toBeVisible();
 
     await scrollToEnd(page, 'tab.notify');
     const ids = await notifications(page).evaluateAll((rows) =>
