@@ -1,5 +1,5 @@
 import { test, expect, storedLogin } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { navigateWithoutWaiting, pressBackButton, startOnMyWall, type QuickStep } from './steps';
 
 const screen = (page: Page, route: string) =>
@@ -40,15 +40,25 @@ test('an address set while the app runs opens its screen, and going back returns
   signIn,
   consoleErrors,
 }) => {
+  const wall = screen(page, 'tab.feeds');
+  const watchAds = page.getByText('We are working on launching this soon.');
+  const groups = screen(page, 'tab.groups');
   await startOnMyWall(page, signIn);
+  // Each step waits until its screen is in front and the one before it gone, as a member sees it:
+  // the browser's own back step, unlike the app's, is not held back while a slide still runs.
+  const shows = async (url: RegExp, shown: Locator, gone: Locator) => {
+    await expect(page).toHaveURL(url);
+    await expect(shown).toBeVisible();
+    await expect(gone).toBeHidden();
+  };
   await page.evaluate(() => (location.hash = '#/watchads'));
-  await expect(page).toHaveURL(/#\/watchads$/);
+  await shows(/#\/watchads$/, watchAds, wall);
   await page.evaluate(() => (location.hash = '#/tab/groups/'));
-  await expect(page).toHaveURL(/#\/tab\/groups\/$/);
+  await shows(/#\/tab\/groups\/$/, groups, watchAds);
   await page.goBack();
-  await expect(page).toHaveURL(/#\/watchads$/);
+  await shows(/#\/watchads$/, watchAds, groups);
   await page.goBack();
-  await expect(page).toHaveURL(/#\/tab\/feeds$/);
+  await shows(/#\/tab\/feeds$/, wall, watchAds);
   await expect(page.locator('[role="tablist"] [data-tab="feeds"]')).toHaveAttribute('aria-selected', 'true');
   expect(consoleErrors).toEqual([]);
 });
