@@ -46,8 +46,12 @@ function wallPosts(req: StandinRequest, db: Db, me: SeedMember): SeedPost[] {
       );
     }
     case 'memberCanvas':
-      if (text(req, 'resourceTypeID') === 'false')
-        return visible.filter((p) => p.ResourceType === 'Profile' && p.ResourceTypeID === memberID);
+      if (text(req, 'resourceTypeID') === 'false') {
+        // A profile's wall is the wall of the member its user name names; the member id sent is
+        // the signed-in member's own until the profile has loaded.
+        const owner = db.members.find((m) => m.Username === text(req, 'user'))?.ID ?? memberID;
+        return visible.filter((p) => p.ResourceType === 'Profile' && p.ResourceTypeID === owner);
+      }
       return visible.filter((p) => p.PostMemberID === memberID);
     default: {
       // A media listing: the member's own posts, the ones the member is tagged in, or an album.

@@ -1,0 +1,268 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type Standin } from './fixtures';
+import { startOnMyWall } from './steps';
+
+/** The page of a route shown in front. */
+const screen = (page: Page, route: string) =>
+  page.locator(`.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="${route}"]`);
+const profile = (page: Page) => screen(page, 'profile');
+const cards = (page: Page) => profile(page).locator('[data-test="wall-list"] > [data-test="post-card"]');
+const overlay = (page: Page) => page.getByTestId('loading-overlay');
+const alert = (page: Page) => page.locator('ion-alert');
+const strip = (page: Page, name: string) => profile(page).locator(`[data-strip="${name}"]`);
+
+// Ada has four friends; with a limit below that the wall's invite popup stays away.
+test.beforeEach(async ({ standin }) => {
+  await standin.act('setBadges', { FriendsCountLimitForPopup: 0 });
+});
+
+/** Bruno's full profile, and the invite popup kept away again after the reset. */
+async function profileWall(standin: Standin) {
+  await standin.scenario('profileWall');
+  await standin.act('setBadges', { FriendsCountLimitForPopup: 0 });
+}
+
+const cardWith = (page: Page, text: string): Locator =>
+  cards(page).filter({ has: page.locator('[data-test="post-text"]', { hasText: text }) });
+
+/** Signed in as Ada, on her own profile through the menu's "View your profile". */
+async function openOwnProfile(page: Page, signIn: () => Promise<void>) {
+  await startOnMyWall(page, signIn);
+  await page.locator('.tab-bar [data-tab="menu"]').click();
+  await page.getByText('View your profile').click();
+  await expect(profile(page).locator('[data-test="profile-title"]')).toHaveText('Ada Quill');
+}
+
+const byName = (list: Locator, page: Page, name: string) =>
+  list.filter({ has: page.locator('[data-test="heading-name"]', { hasText: name }) }).first();
+
+/** Bruno's profile, opened from the heading of one of his posts on My Wall. */
+async function openBruno(page: Page, signIn: () => Promise<void>) {
+  await startOnMyWall(page, signIn);
+  const wallCards = screen(page, 'tab.feeds').locator('[data-test="post-card"]');
+  await expect(wallCards.first()).toBeVisible();
+  await byName(wallCards, page, 'Bruno Vale').locator('[data-test="heading-name"]').first().click();
+  await expect(profile(page).locator('[data-test="profile-title"]')).toHaveText('Bruno Vale');
+}
+
+/** Scrolls the member wall to its end, page by page. */
+async function scrollToEnd(page: Page) {
+  await profile(page)
+    .locator('ion-content')
+    .evaluate(
+      async (
+        content: HTMLElement & {
+          scrollToBottom(ms: number): Promise<void>;
+          scrollToTop(ms: number): Promise<void>;
+        },
+      ) => {
+        // A list that was started over may leave the view at its end already, where no scroll fires.
+        await content.scrollToTop(0);
+        const list = content.querySelector('[data-test="wall-list"]')!;
+        const paging = () => content.querySelector('[data-test="wall-more"]') !== null;
+        while (paging()) {
+          const held = list.childElementCount;
+          await content.scrollToBottom(0);
+          const since = performance.now();
+          while (paging() && list.childElementCount === held) {
+            if (performance.now() - since > 5000) throw new Error(`no page came after ${held} cards`);
+            await new Promise((resolve) => setTimeout(resolve, 20));
+          }
+        }
+      },
+    );
+}
+
+async function pull(page: Page) {
+  await profile(page)
+    .locator('ion-refresher')
+    .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+}
+
+test.describe('the profile screen', () => {
+  test('"View your profile" shows the own profile with its composer bar and no relationship row', async ({
+    page,
+    signIn,
+    standin,
+    consoleErrors,
+  }) => {
+    await openOwnProfile(page, signIn);
+    await expect(profile(page).locator('[data-test="count-friends"]')).toContainText('4 Friends');
+    await expect(profile(page).locator('[data-test="composer-bar"]')).toBeVisible();
+    await expect(profile(page).locator('[data-test="relationship"]')).toHaveCount(0);
+    await expect(profile(page).getByText('Studied in University of Lisbon').first()).toBeVisible();
+    await expect(profile(page).locator('[data-test="lives-in"]')).toHaveText('Lives in Lisbon');
+    await expect(cards(page).first()).toBeVisible();
+    await expect(overlay(page)).toBeHidden();
+    expect(await standin.log('getBannerData')).toEqual([]);
+    const [first] = (await standin.log('getMedia')).filter((e) => e.params.resourceTypeID === 'false');
+    expect(first!.params).toMatchObject({
+      resourceType: 'memberCanvas',
+      user: 'ada.quill',
+      limit: '10',
+      offSet: '',
+    });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a heading opens another profile: "Unfriend" asks and ends the friendship, "Add Friend" sends a request', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await profileWall(standin);
+    await openBruno(page, signIn);
+    const friend = profile(page).locator('[data-test="friend-button"]');
+    await expect(friend).toHaveText('Unfriend');
+    await friend.click();
+    await expect(alert(page)).toContainText('Are you sure you want to Unfriend Bruno Vale');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(friend).toHaveText('Add Friend');
+    expect((await standin.log('unFriend')).at(-1)!.params).toMatchObject({ selected: '102' });
+
+    await scrollToEnd(page);
+    await byName(cards(page), page, 'Juno Reyes').locator('[data-test="heading-name"]').first().click();
+    await expect(profile(page).locator('[data-test="profile-title"]')).toHaveText('Juno Reyes');
+    const juno = profile(page).locator('[data-test="friend-button"]');
+    await expect(juno).toHaveText('Add Friend');
+    await expect(profile(page).locator('[data-test="follow-button"]')).toHaveText('Unfollow');
+    await juno.click();
+    await expect(juno).toHaveText('Request Sent');
+    expect((await standin.log('requestFriend')).at(-1)!.params).toMatchObject({ friendID: '110' });
+  });
+
+  test('strips show "View All" or their failure text, and "View All" opens the listing with obj', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await profileWall(standin);
+    await openBruno(page, signIn);
+    await expect(strip(page, 'documents').locator('[data-test="strip-failure"]')).toHaveText(
+      'No document posted',
+    );
+    await expect(strip(page, 'videos').locator('[data-test="strip-item"]')).toHaveCount(1);
+    await expect(profile(page).locator('[data-test="social"] button')).toHaveCount(2);
+    await strip(page, 'videos').locator('[data-test="view-all"]').click();
+    await expect(page).toHaveURL(/#\/media-video\/my-videos$/);
+    await expect(page.locator('[data-route="media-video.my-videos"]')).toHaveAttribute(
+      'data-route-params',
+      /obj\.id=102 obj\.username=bruno\.vale/,
+    );
+  });
+
+  test('the wall pages to its end, a hashtag narrows it, and a slow page then a pull leaves no duplicates', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await profileWall(standin);
+    await openBruno(page, signIn);
+    await expect(cards(page)).toHaveCount(10);
+    await standin.fault({ endpoint: 'getMedia', delayMs: 1500, times: 1 });
+    await profile(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+        content.scrollToBottom(0),
+      );
+    await pull(page);
+    await page.waitForTimeout(2000);
+    const wall = (await standin.log('getMedia')).filter((e) => e.params.resourceTypeID === 'false');
+    // The second page was asked before the pull, and its late answer was not shown.
+    expect(wall.map((e) => e.params.offSet !== '')).toEqual([false, true, false]);
+    await expect(cards(page)).toHaveCount(10);
+    const tids = await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-tid')));
+    expect(new Set(tids).size).toBe(10);
+
+    await scrollToEnd(page);
+    const all = await cards(page).count();
+    expect(all).toBeGreaterThanOrEqual(25);
+
+    await cardWith(page, 'Great catch yesterday!').locator('a', { hasText: 'harbour' }).click();
+    await expect.poll(() => cards(page).count()).toBeLessThan(all);
+    for (const text of await cards(page).allTextContents()) expect(text).toMatch(/harbour/i);
+    const last = (await standin.log('getMedia')).at(-1)!;
+    expect(last.params).toMatchObject({ search: 'harbour', offSet: '', resourceTypeID: 'false' });
+    await expect(overlay(page)).toBeHidden();
+  });
+
+  test('a delete asks, then the post leaves the stand-in; a refused delete shows "Error" and keeps the list', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openOwnProfile(page, signIn);
+    const post = cardWith(page, 'Packing for the weekend');
+    await expect(post).toHaveCount(1);
+    const held = await cards(page).count();
+
+    await standin.fault({ endpoint: 'deletePost', code: 0, message: 'Not allowed now', times: 1 });
+    await post.locator('[data-test="post-menu"]').click();
+    await page.locator('#postDetail [data-operation="deletePost"]').click();
+    await expect(alert(page)).toContainText('Are you sure you want to delete this Photo?');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toContainText('Not allowed now');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(cards(page)).toHaveCount(held);
+    await expect(overlay(page)).toBeHidden();
+
+    await post.locator('[data-test="post-menu"]').click();
+    await page.locator('#postDetail [data-operation="deletePost"]').click();
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(post).toHaveCount(0);
+    const tid = (await standin.log('deletePost')).at(-1)!.params.postID;
+    expect(tid).toBeTruthy();
+    await pull(page);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(post).toHaveCount(0);
+  });
+
+  test('"Save Post" adds the post to a journal', async ({ page, signIn, standin }) => {
+    await openOwnProfile(page, signIn);
+    await cards(page).first().locator('[data-test="post-menu"]').click();
+    await page.locator('#postDetail [data-operation="openJournalBox"]').click();
+    const modal = page.locator('ion-modal.add-to-journal.show-modal');
+    await expect(modal).toBeVisible();
+    await modal.locator('textarea').fill('for the trip');
+    await modal.locator('select.journal-choice').selectOption({ index: 1 });
+    await modal.getByRole('button', { name: 'Save' }).click();
+    await expect(alert(page)).toContainText('Post added to the journal');
+    expect((await standin.log('addPostInJournal')).at(-1)!.params).toMatchObject({
+      Description: 'for the trip',
+    });
+  });
+});
+
+test.describe('profile faults', () => {
+  test('a refused profile leaves the counts 0 and no overlay', async ({ page, signIn, standin }) => {
+    await standin.fault({ endpoint: 'profile', code: 0, message: 'Not available' });
+    await startOnMyWall(page, signIn);
+    await page.locator('.tab-bar [data-tab="menu"]').click();
+    await page.getByText('View your profile').click();
+    await expect(profile(page).locator('[data-test="count-friends"]')).toContainText('0 Friends');
+    await expect(profile(page).locator('[data-test="count-followers"]')).toContainText('0 Followers');
+    await expect(overlay(page)).toBeHidden();
+    await expect(profile(page).locator('[data-test="relationship"]')).toHaveCount(0);
+  });
+
+  test('an expired login on a strip ends on the sign-in screen', async ({ page, signIn, standin }) => {
+    await startOnMyWall(page, signIn);
+    await standin.fault({ endpoint: 'getMedia', code: 205 });
+    await page.locator('.tab-bar [data-tab="menu"]').click();
+    await page.getByText('View your profile').click();
+    await expect(page).toHaveURL(/#\/login$/, { timeout: 10000 });
+  });
+
+  test('a strip answer that is not JSON shows its failure text', async ({ page, signIn, standin }) => {
+    await profileWall(standin);
+    await startOnMyWall(page, signIn);
+    const wallCards = screen(page, 'tab.feeds').locator('[data-test="post-card"]');
+    await expect(wallCards.first()).toBeVisible();
+    await standin.fault({ endpoint: 'getMedia', malformed: true, times: 1 });
+    await byName(wallCards, page, 'Bruno Vale').locator('[data-test="heading-name"]').first().click();
+    await expect(strip(page, 'photos').locator('[data-test="strip-failure"]')).toHaveText('No photo posted');
+    await expect(strip(page, 'videos').locator('[data-test="strip-item"]')).toHaveCount(1);
+    await expect(strip(page, 'videos').locator('[data-test="strip-failure"]')).toHaveCount(0);
+    await expect(overlay(page)).toBeHidden();
+  });
+});
