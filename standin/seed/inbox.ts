@@ -83,7 +83,8 @@ export function seedInbox() {
       PostFromGender: null,
       Title: null,
       Text: null,
-      DateTime: `2026-01-${two(15 - Math.floor(ID / 8))} ${two(8 + (ID % 12))}:00:00`,
+      // Later rows are newer, as the backend lists the newest first.
+      DateTime: `2026-01-${two(5 + Math.floor(ID / 4))} ${two(8 + (ID % 4) * 3)}:00:00`,
       IsRead: ID <= 8 ? '0' : '1',
       isOpened: ID <= 12 ? '0' : '1',
       ...extra,
