@@ -418,3 +418,48 @@ test.describe('the post detail', () => {
     expect(await standin.log('sharePost')).toHaveLength(1);
   });
 });
+
+test.describe('from a wall card', () => {
+  const card = (page: Page) =>
+    screen(page, 'tab.feeds').locator(`[data-test="post-card"][data-tid="${COFFEE.TID}"]`);
+
+  test('share to friends: Success, and back on the wall the card shows one share more', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await startOnMyWall(page, signIn);
+    const shares = card(page).locator('[data-test="share-counter"] [data-test="count-share"]');
+    const before = Number(await shares.textContent());
+    await card(page).locator('[data-test="share"]').click();
+    await expect(page).toHaveURL(new RegExp(`#/share/${COFFEE.PostID}/Profile/${COFFEE.ResourceTypeID}$`));
+    await chooseAudience(page, 3);
+    await expect(screen(page, 'share').locator('[data-test="external-share"]')).toHaveCount(0);
+    await screen(page, 'share').locator('[data-test="share"]').click();
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/#\/tab\/feeds$/);
+    await expect(shares).toHaveText(String(before + 1));
+    const [sent] = await standin.log('sharePost');
+    expect(formOf(sent!.body)).toMatchObject({ selectedPrivacy: '3', postID: String(COFFEE.PostID) });
+    expect(formOf(sent!.body)).not.toHaveProperty('selectedGroups');
+  });
+
+  test('a card opens the detail; a reaction there shows on the card when the member comes back', async ({
+    page,
+    signIn,
+  }) => {
+    await startOnMyWall(page, signIn);
+    const loves = card(page).locator('[data-test="count-love"]').first();
+    const before = Number(await loves.textContent());
+    await card(page).locator('[data-test="post-text"]').click();
+    const detail = screen(page, 'video-detail');
+    await expect(detail.locator('[data-test="detail-name"]')).toHaveText('Farah Noor');
+    await expect(detail.locator('[data-test="detail-place"]')).toContainText(COFFEE.PlaceName);
+    await detail.locator('[data-test="detail-react"]').click();
+    await detail.locator('[data-test="detail-love"]').click();
+    await expect(detail.locator('[data-test="detail-count-love"]')).toHaveText(String(before + 1));
+    await detail.locator('[data-test="detail-back"]').click();
+    await expect(page).toHaveURL(/#\/tab\/feeds$/);
+    await expect(loves).toHaveText(String(before + 1));
+  });
+});
