@@ -98,6 +98,25 @@ describe('opening the notifications tab', () => {
     expect(screen.state.showReadAll).toBe(false);
   });
 
+  it('sends one read-all when "Mark all as read" is tapped while the opening one is on its way', async () => {
+    const { screen, held, time } = await tab();
+    held.answer('notifications', page(note(1, 6)), page(note(1, 6, { IsRead: '1' })));
+    const release = held.hold('readAllNotifiations');
+    screen.open();
+    await time.advance(0);
+    expect(screen.state.showReadAll).toBe(true);
+    void screen.readAll();
+    release();
+    await time.advance(2000);
+    expect(held.sent('readAllNotifiations')).toHaveLength(1);
+    expect(held.sent('notifications')).toHaveLength(2);
+    expect(screen.state.notifications.map((n) => n.ID)).toEqual([1]);
+
+    void screen.readAll(); // a later tap goes out again
+    await time.advance(0);
+    expect(held.sent('readAllNotifiations')).toHaveLength(2);
+  });
+
   it('hides the overlay when the read-all fails and keeps the first page', async () => {
     const { screen, held, time, ui } = await tab();
     held.answer('notifications', page(note(1, 6)));

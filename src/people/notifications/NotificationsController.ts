@@ -57,6 +57,7 @@ export class NotificationsController {
   private listed = new Set<string>();
   private tapLocked = false;
   private reloadPending = false;
+  private readingAll = false;
   private destroyed = false;
 
   constructor(private readonly ctx: AppContext) {
@@ -107,12 +108,17 @@ export class NotificationsController {
   /** "Mark all as read", also run on every opening. */
   async readAll(): Promise<void> {
     const { ctx } = this;
+    // A tap on "Mark all as read" while the opening's read-all is on its way adds nothing.
+    if (this.readingAll) return;
+    this.readingAll = true;
     ctx.PreLoaderFactory.loaderShow();
     try {
       await ctx.services.GetPost.readAllNotifiations({ ...authParams(ctx.store) });
     } catch {
       ctx.PreLoaderFactory.loaderHide();
       return;
+    } finally {
+      this.readingAll = false;
     }
     if (this.destroyed) return;
     this.state.showReadAll = false;
