@@ -122,10 +122,15 @@ test.describe('the profile screen', () => {
 
     await scrollToEnd(page);
     await byName(cards(page), page, 'Juno Reyes').locator('[data-test="heading-name"]').first().click();
-    await expect(profile(page).locator('[data-test="profile-title"]')).toHaveText('Juno Reyes');
-    const juno = profile(page).locator('[data-test="friend-button"]');
+    // Bruno's page is still on its way out while Juno's comes in.
+    const junoPage = profile(page).filter({
+      has: page.locator('[data-test="profile-title"]', { hasText: 'Juno Reyes' }),
+    });
+    await expect(junoPage).toHaveCount(1);
+    await expect(profile(page)).toHaveCount(1);
+    const juno = junoPage.locator('[data-test="friend-button"]');
     await expect(juno).toHaveText('Add Friend');
-    await expect(profile(page).locator('[data-test="follow-button"]')).toHaveText('Unfollow');
+    await expect(junoPage.locator('[data-test="follow-button"]')).toHaveText('Unfollow');
     await juno.click();
     await expect(juno).toHaveText('Request Sent');
     expect((await standin.log('requestFriend')).at(-1)!.params).toMatchObject({ friendID: '110' });
