@@ -156,6 +156,19 @@ describe('own and other profile', () => {
     expect(t.sent('getMedia')).toHaveLength(0);
   });
 
+  it('leaving while the profile or a strip is on its way hides the overlay, and late answers change nothing', async () => {
+    const answer = held();
+    const t = await profileScreen({ profile: () => answer.promise });
+    await t.time.advance(0);
+    expect(t.ui.loadingVisible).toBe(true);
+    t.screen.destroy();
+    expect(t.ui.loadingVisible).toBe(false);
+    answer.release(bo());
+    await t.time.advance(2000);
+    expect(t.screen.state.profileInfo).toBeNull();
+    expect(t.sent('getMedia')).toHaveLength(0);
+  });
+
   it('the overlay of the profile answer goes 1000 ms later', async () => {
     const t = await profileScreen({ strip: () => new Promise(() => {}) });
     await t.time.advance(0);

@@ -164,6 +164,8 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
   private sharePostID: string | null = null;
   private readonly timers = new Set<TimerHandle>();
   private destroyed = false;
+  /** This screen showed the one loading overlay and has not hidden it since. */
+  private overlayShown = false;
 
   constructor(
     private readonly ctx: AppContext,
@@ -230,7 +232,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
   /** Loads the profile and, on another member's, the relationship; then the five strips. */
   async getSetting(): Promise<void> {
     const { ctx, state } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.showOverlay();
     let answer: ProfileRecord;
     try {
       answer = (await ctx.services.PostFactory.getProfile({
@@ -238,13 +240,13 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
         profile: state.profile,
       })) as ProfileRecord;
     } catch {
-      ctx.PreLoaderFactory.loaderHide();
+      this.hideOverlay();
       return;
     }
     if (this.destroyed) return;
-    this.later(OVERLAY_LINGER_MS, () => ctx.PreLoaderFactory.loaderHide());
+    this.later(OVERLAY_LINGER_MS, () => this.hideOverlay());
     if (!answer || typeof answer !== 'object') {
-      ctx.PreLoaderFactory.loaderHide();
+      this.hideOverlay();
       return;
     }
     if (!state.ownProfile) void this.getProfileBannerData(answer.ID);
@@ -299,13 +301,13 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
 
   async acceptRequest(): Promise<void> {
     const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.showOverlay();
     try {
       await ctx.services.GetFriends.acceptFriend({ ...authParams(ctx.store), friend_id: this.profileID });
       this.state.friendReq = 'Friend';
-      ctx.PreLoaderFactory.loaderHide();
+      this.hideOverlay();
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.hideOverlay();
       void ctx.ui.alert({ title: ProfileText.errorTitle, text: failureText(error) });
     }
   }
@@ -357,7 +359,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
     } catch {
       state.followBusy = false;
       state.unfollowBusy = false;
-      ctx.PreLoaderFactory.loaderHide();
+      this.hideOverlay();
       return;
     }
     if (String(memberID) === this.profileID) state.followReq = isFollow ? 0 : 1;
@@ -410,7 +412,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
 
   private async loadStrip(spec: StripSpec, memberID: string | number): Promise<void> {
     const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.showOverlay();
     let children: unknown;
     try {
       const answer = await ctx.services.GetMediaFactory.getMedia({
@@ -426,7 +428,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
       if (!Array.isArray(children)) throw new Error('no strip');
     } catch {
       if (this.destroyed) return;
-      ctx.PreLoaderFactory.loaderHide();
+      this.hideOverlay();
       this.strips[spec.name] = [];
       this.stripErrors[`${spec.name}ErrorMsg`] = spec.failure;
       return;
@@ -438,7 +440,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
       stripItem(ctx.config, spec, post, this.reg),
     );
     this.stripErrors[`${spec.name}ErrorMsg`] = '';
-    this.later(OVERLAY_LINGER_MS, () => ctx.PreLoaderFactory.loaderHide());
+    this.later(OVERLAY_LINGER_MS, () => this.hideOverlay());
   }
 
   /** A tile or card of a strip: the post detail on that item alone. */
@@ -518,7 +520,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
     const { ctx, state } = this;
     if (this.destroyed || this.outstanding) return Promise.resolve();
     this.outstanding = true;
-    if (fromSearch) ctx.PreLoaderFactory.loaderShow();
+    if (fromSearch) this.showOverlay();
     const generation = this.generation;
     const memberID = state.profileInfo?.ID ?? state.currentMemberId;
     const params = wallParams(
@@ -531,7 +533,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
     const failed = () => {
       if (!this.current(generation)) return;
       this.outstanding = false;
-      if (fromSearch) ctx.PreLoaderFactory.loaderHide();
+      if (fromSearch) this.hideOverlay();
     };
     return ctx.services.feedsFactory.GetAllFeeds(params).then((page) => {
       if (!page || typeof page !== 'object') return failed();
@@ -578,17 +580,17 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
     const sure = await ctx.ui.confirm({ title: ProfileText.deleteTitle, text: ProfileText.deleteAsk });
     if (!sure) return;
     this.menu.hide();
-    ctx.PreLoaderFactory.loaderShow();
+    this.showOverlay();
     try {
       await ctx.services.UpdateSetting.deletePost({ ...authParams(ctx.store), postID: TID });
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.hideOverlay();
       void ctx.ui.alert({ title: ProfileText.errorTitle, text: failureText(error) });
       return;
     }
     this.startOver('');
     void this.loadFeeds();
-    ctx.PreLoaderFactory.loaderHide();
+    this.hideOverlay();
   }
 
   editPost(TID: string, PostTypeID: string | null, ResourceType: string | null): void {
@@ -771,6 +773,8 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
     this.destroyed = true;
     this.timers.forEach((timer) => this.ctx.platform.scheduler.clearTimeout(timer));
     this.timers.clear();
+    // An answer or a timer that would have hidden the overlay goes with the screen.
+    if (this.overlayShown) this.hideOverlay();
     const { handoff, rootState } = this.ctx;
     handoff.CommentService.releaseScope(this);
     handoff.ShareService.releaseScope(this);
@@ -793,7 +797,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
       state.noFeedsToShow = true;
       state.noMoredata = true;
     }
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.hideOverlay();
   }
 
   /** Empties the wall for a new first page; whatever is on its way belongs to the old one. */
@@ -838,6 +842,16 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
       },
       { reload: true },
     );
+  }
+
+  private showOverlay(): void {
+    this.overlayShown = true;
+    this.ctx.PreLoaderFactory.loaderShow();
+  }
+
+  private hideOverlay(): void {
+    this.overlayShown = false;
+    this.ctx.PreLoaderFactory.loaderHide();
   }
 
   /** A one-shot timer that goes with the screen. */
