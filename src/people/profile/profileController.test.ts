@@ -501,7 +501,10 @@ describe('post menu and journal', () => {
     });
     await t.time.advance(FIRST_PAGE_DELAY_MS);
     t.ui.confirmAnswers.push(false);
-    await t.screen.deletePost('9000');
+    // The menu's "Delete" is the profile's own: it asks first.
+    t.screen.openPostDetailPopover(new Event('click'), t.screen.allFeeds[0]!);
+    t.screen.menu.run('deletePost');
+    await t.time.advance(0);
     expect(t.ui.calls.at(-1)).toEqual({
       kind: 'confirm',
       title: 'Delete Photo',
