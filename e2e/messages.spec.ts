@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type Standin } from './fixtures';
 
 /** The page of a route shown in front. */
 const screen = (page: Page, route: string) =>
@@ -29,6 +29,20 @@ async function scrollToEnd(page: Page, route: string) {
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     });
+}
+
+/**
+ * Opens the notifications tab and waits for its read-all to have emptied and reloaded the list, so
+ * that the list a test scrolls through is the one that stays.
+ */
+async function openNotifications(page: Page, standin: Standin) {
+  const firstPages = async () =>
+    (await standin.log('notifications')).filter((entry) => entry.params.offSet === '').length;
+  const before = await firstPages();
+  await page.goto('/#/tab/notify');
+  await expect.poll(firstPages).toBe(before + 2);
+  await expect(notifications(page).first()).toBeVisible();
+  await expect(overlay(page)).toBeHidden();
 }
 
 async function write(page: Page, text: string) {
@@ -212,7 +226,7 @@ test.describe('notifications', () => {
     standin,
   }) => {
     await signIn();
-    await page.goto('/#/tab/notify');
+    await openNotifications(page, standin);
     await scrollToEnd(page, 'tab.notify');
     await notifications(page).filter({ hasText: 'commented on your' }).first().click();
     await expect(screen(page, 'video-detail')).toBeVisible();
@@ -220,7 +234,7 @@ test.describe('notifications', () => {
     expect((await standin.log('updateNotificationStatus'))[0].params.notify_id).toBe('1');
     expect((await standin.log('getPost'))[0].params.postID).toBe('1');
 
-    await page.goto('/#/tab/notify');
+    await openNotifications(page, standin);
     await scrollToEnd(page, 'tab.notify');
     await notifications(page).filter({ hasText: 'has birthday tomorrow' }).click();
     await expect(page).toHaveURL(/#\/birthdayList$/);
@@ -233,7 +247,7 @@ test.describe('notifications', () => {
   }) => {
     await standin.scenario('inbox');
     await signIn();
-    await page.goto('/#/tab/notify');
+    await openNotifications(page, standin);
     await scrollToEnd(page, 'tab.notify');
     await notifications(page).filter({ hasText: 'App Update' }).click();
     const notice = screen(page, 'notificationAdmin');
@@ -248,7 +262,7 @@ test.describe('notifications', () => {
       alerted = true;
       void dialog.dismiss();
     });
-    await page.goto('/#/tab/notify');
+    await openNotifications(page, standin);
     await scrollToEnd(page, 'tab.notify');
     await notifications(page).filter({ hasText: 'A note from the team' }).click();
     const message = screen(page, 'notificationAdmin');
@@ -273,8 +287,7 @@ test.describe('notifications', () => {
     standin,
   }) => {
     await signIn();
-    await page.goto('/#/tab/notify');
-    await expect(notifications(page).first()).toBeVisible();
+    await openNotifications(page, standin);
     await scrollToEnd(page, 'tab.notify');
     await standin.fault({ endpoint: 'getPost', malformed: true });
     await notifications(page).filter({ hasText: 'commented on your' }).first().click();
