@@ -51,6 +51,12 @@ async function scrollToEnd(page: Page, count = Infinity) {
     }, count);
 }
 
+// Ada has four friends and the seed's invite limit is five: the invite popup would cover any wall
+// shown longer than four seconds. Only the popup's own test asks for it.
+test.beforeEach(async ({ standin }) => {
+  await standin.act('setBadges', { FriendsCountLimitForPopup: 0 });
+});
+
 const cardWith = (page: Page, text: string): Locator =>
   cards(page).filter({
     has: page.locator('[data-test="post-text"]', { hasText: new RegExp(`^\\s*${text}\\s*$`) }),
@@ -263,7 +269,8 @@ test.describe('when the wall cannot load', () => {
   }
 
   test('a slow answer keeps the overlay until the wall arrives', async ({ page, signIn, standin }) => {
-    await standin.fault({ endpoint: 'getMedia', delayMs: 2500, times: 1 });
+    // Long enough that the second look, a second after the first, still falls before the answer.
+    await standin.fault({ endpoint: 'getMedia', delayMs: 4000, times: 1 });
     await startOnMyWall(page, signIn);
     await expect(overlay(page)).toBeVisible();
     await page.waitForTimeout(1000);

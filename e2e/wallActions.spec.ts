@@ -1,0 +1,570 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { createSeed } from '../standin/seed';
+import { pressBackButton, startOnMyWall } from './steps';
+
+const seed = createSeed();
+const seeded = (text: string) => seed.posts.find((p) => p.PostText === text)!;
+/** Farah's status near the top of My Wall; Ada does not follow her. */
+const COFFEE = seeded('Coffee with a view');
+/** Dev's document post, further down My Wall. */
+const DOCUMENT = seeded('Packing list');
+/** Ada's own status with a hashtag, further down My Wall. */
+const PACKING = seeded('Packing for the weekend. Who else is coming? #lisbon');
+
+const screen = (page: Page, route: string) =>
+  page.locator(`.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="${route}"]`);
+const wallPage = (page: Page, route = 'tab.feeds') => screen(page, route);
+const cards = (page: Page, route = 'tab.feeds') =>
+  wallPage(page, route).locator('[data-test="wall-list"] > [data-test="post-card"]');
+const cardWith = (page: Page, text: string, route = 'tab.feeds'): Locator =>
+  cards(page, route).filter({
+    has: page.locator('[data-test="post-text"]', { hasText: text }),
+  });
+const overlay = (page: Page) => page.getByTestId('loading-overlay');
+const alert = (page: Page) => page.locator('ion-alert');
+const menuEntry = (page: Page, operation: string) =>
+  page.locator(`#postDetail [data-operation="${operation}"]`);
+const formOf = (body: string) => Object.fromEntries(new URLSearchParams(body));
+
+async function closeAlert(page: Page, title: string, text: string) {
+  await expect(alert(page).locator('.alert-title')).toHaveText(title);
+  await expect(alert(page).locator('.alert-message')).toHaveText(text);
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(alert(page)).toHaveCount(0);
+}
+
+/** Scrolls My Wall a page at a time until the card with the text is held. */
+async function scrollTo(page: Page, text: string): Promise<Locator> {
+  const card = cardWith(page, text);
+  await expect(cards(page)).toHaveCount(10);
+  for (let i = 0; i < 8 && (await card.count()) === 0; i++) {
+    const held = await cards(page).count();
+    await wallPage(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+        content.scrollToBottom(0),
+      );
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(held);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+/** Closes the pick list shown over the filter modal. */
+async function closePickList(page: Page) {
+  await page
+    .locator('ion-modal')
+    .last()
+    .getByRole('button', { name: /^(Done|Close)$/ })
+    .click();
+}
+
+interface TestCtx {
+  nav: { open(name: string, params: object, options: object): void };
+}
+
+/** Opens a route by name with its objects, built anew, as the wall's own links open the walls. */
+async function openRoute(page: Page, name: string, params: object) {
+  await page.evaluate(
+    ({ name, params }) => {
+      const app = (
+        document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: object } } }
+      ).__vue_app__;
+      const provides = app._context.provides as Record<symbol, unknown>;
+      const ctx = Object.getOwnPropertySymbols(provides)
+        .map((key) => provides[key])
+        .find((value) => !!value && typeof value === 'object' && 'handoff' in value) as TestCtx;
+      ctx.nav.open(name, params, { reload: true });
+    },
+    { name, params },
+  );
+}
+
+const groupWall = (ID: number, more: object = {}) => ({
+  obj: {
+    ID,
+    type: 'group',
+    postType: 'Group',
+    state: 'GF',
+    group: {},
+    joined: true,
+    private: false,
+    ...more,
+  },
+});
+const eventWall = (ID: number) => ({ obj: { ID, type: 'event', postType: 'Event', state: 'EF', group: {} } });
+
+// Ada has four friends and the seed's invite limit is five: the invite popup would cover the walls
+// of these tests four seconds after they load.
+test.beforeEach(async ({ standin }) => {
+  await standin.act('setBadges', { FriendsCountLimitForPopup: 0 });
+});
+
+test.describe('a card on My Wall', () => {
+  test('"Love it" moves the count at once and sends the reaction; refused, the count comes back', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await startOnMyWall(page, signIn);
+    const card = cardWith(page, COFFEE.PostText);
+    await card.locator('[data-test="reaction-button"]').click();
+    await card.locator('[data-test="react-love"]').click();
+    await expect(card.locator('[data-test="count-love"]')).toHaveText('1');
+    await expect(card.locator('[data-test="reaction-bar"]')).toHaveCount(0);
+    await expect.poll(async () => (await standin.log('reaction')).length).toBe(1);
+    const [sent] = await standin.log('reaction');
+    expect(sent!.contentType).toContain('application/json');
+    expect(JSON.parse(sent!.body)).toMatchObject({
+      likedOrNot: 0,
+      postID: String(COFFEE.TID),
+      smilieType: 'Love it',
+      resourceTypeID: String(COFFEE.ResourceTypeID),
+      postTypeID: String(COFFEE.PostTypeID),
+    });
+
+    await standin.fault({ endpoint: 'reaction', code: 0, message: 'Not now', times: 1 });
+    await card.locator('[data-test="reaction-button"]').click();
+    await card.locator('[data-test="react-funny"]').click();
+    await expect(card.locator('[data-test="count-funny"]')).toHaveText('0');
+    await expect(card.locator('[data-test="count-love"]')).toHaveText('1');
+  });
+
+  test('the counters open who reacted on "Love it", the share count who shared on "Share"', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await startOnMyWall(page, signIn);
+    const card = cardWith(page, COFFEE.PostText);
+    await card.locator('[data-test="reaction-counters"]').click();
+    await expect(page).toHaveURL(/#\/feeds\/postlikes$/);
+    await expect(page.locator('ion-segment')).toHaveJSProperty('value', 'Love it');
+    await expect.poll(async () => (await standin.log('getPostLikedBy')).length).toBe(1);
+    expect((await standin.log('getPostLikedBy'))[0]!.params).toMatchObject({
+      post_id: String(COFFEE.PostID),
+    });
+    await pressBackButton(page);
+    await card.locator('[data-test="share-counter"]').click();
+    await expect(page).toHaveURL(/#\/feeds\/postshare$/);
+    await expect(page.locator('ion-segment')).toHaveJSProperty('value', 'Share');
+  });
+
+  test('"Download" saves a document and hands it to the file opener as a PDF', async ({ page, signIn }) => {
+    await startOnMyWall(page, signIn);
+    const card = await scrollTo(page, DOCUMENT.PostText);
+    await card.locator('[data-test="download"]').click();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'file saved in VelnoMurra folder, opening file now' }),
+    ).toHaveCount(1);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __fakeFileOpener: { opened: { mimeType: string }[] } }).__fakeFileOpener
+              .opened,
+        ),
+      )
+      .toEqual([expect.objectContaining({ mimeType: 'application/pdf' })]);
+  });
+
+  test('a card opens the post detail on its post', async ({ page, signIn }) => {
+    await startOnMyWall(page, signIn);
+    await cardWith(page, COFFEE.PostText).locator('[data-test="post-text"]').click();
+    const detail = screen(page, 'video-detail');
+    await expect(detail.locator('[data-test="detail-name"]')).toHaveText('Farah Noor');
+  });
+
+  test('a comment from the card: the JSON comment goes, and back on the wall the count is one up', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await startOnMyWall(page, signIn);
+    const card = cardWith(page, COFFEE.PostText);
+    const before = Number(await card.locator('[data-test="count-comments"]').textContent());
+    await card.locator('[data-test="comments"]').click();
+    await expect(page).toHaveURL(new RegExp(`#/comments/${COFFEE.TID}/`));
+    const comments = screen(page, 'comments');
+    await comments.getByPlaceholder('Write your Comment').fill('hi');
+    await comments.getByRole('button', { name: 'Send' }).click();
+    await expect(comments.locator('[data-test="remark"]').last()).toContainText('hi');
+    const [sent] = await standin.log('commentPost');
+    expect(JSON.parse(sent!.body)).toMatchObject({
+      commentText: '&nbsphi',
+      StikerID: 0,
+      postID: String(COFFEE.TID),
+    });
+    await pressBackButton(page);
+    await expect(card.locator('[data-test="count-comments"]')).toHaveText(String(before + 1));
+  });
+
+  test('a share to friends from the card: the form carries 3, and back the card shows one share more', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await startOnMyWall(page, signIn);
+    const card = cardWith(page, COFFEE.PostText);
+    const before = Number(await card.locator('[data-test="count-share"]').textContent());
+    await card.locator('[data-test="share"]').click();
+    await expect(page).toHaveURL(new RegExp(`#/share/${COFFEE.PostID}/Profile/${COFFEE.ResourceTypeID}$`));
+    const share = screen(page, 'share');
+    await share.locator('[data-test="internal-share"]').click();
+    await page.locator('[data-test="privacy-option-3"]').click();
+    await expect(share.locator('[data-test="external-share"]')).toHaveCount(0);
+    await share.locator('[data-test="share"]').click();
+    await expect(alert(page)).toContainText('This post has been successfully shared');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(card.locator('[data-test="count-share"]')).toHaveText(String(before + 1));
+    const [sent] = await standin.log('sharePost');
+    expect(formOf(sent!.body)).toMatchObject({ postID: String(COFFEE.PostID), selectedPrivacy: '3' });
+    expect(formOf(sent!.body)).not.toHaveProperty('selectedGroups');
+  });
+});
+
+test.describe('the post menu of a card', () => {
+  test('deletes an own post at once: the JSON request names its TID and the wall comes back without it', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await startOnMyWall(page, signIn);
+    const card = await scrollTo(page, PACKING.PostText);
+    await card.locator('[data-test="post-menu"]').click();
+    await expect(page.locator('#postDetail ion-item')).toHaveText(['Edit', 'Delete', 'Save Post', 'Report']);
+    await menuEntry(page, 'deletePost').click();
+    await expect(cards(page)).toHaveCount(10);
+    await expect(overlay(page)).toBeHidden();
+    const [sent] = await standin.log('deletePost');
+    expect(JSON.parse(sent!.body)).toMatchObject({ postID: String(PACKING.TID) });
+    expect((await standin.log('getMedia')).at(-1)!.params).toMatchObject({ offSet: '' });
+    await scrollToEndOfWall(page);
+    await expect(cardWith(page, PACKING.PostText)).toHaveCount(0);
+  });
+
+  test('saves a post to a journal, and follows its poster once, then offers "Unfollow"', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await startOnMyWall(page, signIn);
+    const card = cardWith(page, COFFEE.PostText);
+    await card.locator('[data-test="post-menu"]').click();
+    await expect(page.locator('#postDetail ion-item')).toHaveText([
+      'Save Post',
+      'Follow Farah Noor',
+      'Report',
+    ]);
+    await menuEntry(page, 'openJournalBox').click();
+    const modal = page.locator('ion-modal.add-to-journal');
+    await expect(modal).toBeVisible();
+    expect((await standin.log('getJournals'))[0]!.params).toMatchObject({ limit: '90000' });
+    await modal.getByLabel('My Journals').selectOption({ label: 'Travel ideas' });
+    await modal.getByRole('button', { name: 'Save' }).click();
+    await closeAlert(page, 'Success', 'Post added to the journal');
+    const [saved] = await standin.log('addPostInJournal');
+    expect(saved!.method).toBe('POST');
+    expect(formOf(saved!.body)).toMatchObject({
+      JournalsID: '2',
+      PostID: String(COFFEE.PostID),
+      Description: '',
+    });
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(modal).toBeHidden();
+
+    await card.locator('[data-test="post-menu"]').click();
+    await menuEntry(page, 'follow').click();
+    await expect.poll(async () => (await standin.log('updateFollow')).length).toBe(1);
+    await expect(page.locator('#postDetail')).toBeHidden();
+    // The wall refreshes 500 ms later and the card then carries the new state.
+    await expect.poll(async () => (await standin.log('getMedia')).length).toBe(2);
+    await expect(cards(page)).toHaveCount(10);
+    await cardWith(page, COFFEE.PostText).locator('[data-test="post-menu"]').click();
+    await expect(page.locator('#postDetail ion-item')).toHaveText([
+      'Save Post',
+      'Unfollow Farah Noor',
+      'Report',
+    ]);
+    expect(await standin.log('updateFollow')).toHaveLength(1);
+  });
+
+  test('reports a post as "Spam"', async ({ page, signIn, standin }) => {
+    await startOnMyWall(page, signIn);
+    await cardWith(page, COFFEE.PostText).locator('[data-test="post-menu"]').click();
+    await menuEntry(page, 'report').click();
+    const popup = page.getByRole('dialog', { name: 'Report' });
+    await popup.getByText('Spam', { exact: true }).click();
+    await popup.getByRole('button', { name: 'Report This Post' }).click();
+    await closeAlert(page, 'Report', 'Post has been flaged');
+    const [sent] = await standin.log('flagPost');
+    expect(formOf(sent!.body)).toMatchObject({ post_id: String(COFFEE.PostID), type_of_flag: 'Spam' });
+  });
+
+  test.describe('faults', () => {
+    test('no journals says "No Journals found"; a refused save shows its text', async ({
+      page,
+      signIn,
+      standin,
+    }) => {
+      await startOnMyWall(page, signIn);
+      const card = cardWith(page, COFFEE.PostText);
+      await standin.fault({ endpoint: 'getJournals', status: 500, times: 1 });
+      await card.locator('[data-test="post-menu"]').click();
+      await menuEntry(page, 'openJournalBox').click();
+      await closeAlert(page, 'Alert', 'No Journals found');
+      await expect(overlay(page)).toBeHidden();
+
+      await standin.fault({
+        endpoint: 'addPostInJournal',
+        code: 0,
+        message: 'Already in this journal',
+        times: 1,
+      });
+      await card.locator('[data-test="post-menu"]').click();
+      await menuEntry(page, 'openJournalBox').click();
+      const modal = page.locator('ion-modal.add-to-journal');
+      await modal.getByLabel('My Journals').selectOption({ label: 'Travel ideas' });
+      await modal.getByRole('button', { name: 'Save' }).click();
+      await closeAlert(page, 'Alert', 'Already in this journal');
+    });
+
+    test('a failed report says "Error"', async ({ page, signIn, standin }) => {
+      await startOnMyWall(page, signIn);
+      await standin.fault({ endpoint: 'flagPost', status: 500, times: 1 });
+      await cardWith(page, COFFEE.PostText).locator('[data-test="post-menu"]').click();
+      await menuEntry(page, 'report').click();
+      await page
+        .getByRole('dialog', { name: 'Report' })
+        .getByRole('button', { name: 'Report This Post' })
+        .click();
+      await expect(alert(page).locator('.alert-title')).toHaveText('Error');
+    });
+
+    test('an expired login on a delete ends on the sign-in screen', async ({ page, signIn, standin }) => {
+      await startOnMyWall(page, signIn);
+      const card = await scrollTo(page, PACKING.PostText);
+      await standin.fault({ endpoint: 'deletePost', code: 205 });
+      await card.locator('[data-test="post-menu"]').click();
+      await menuEntry(page, 'deletePost').click();
+      await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+    });
+  });
+});
+
+/** Pages the wall to its end. */
+async function scrollToEndOfWall(page: Page) {
+  await wallPage(page)
+    .locator('ion-content')
+    .evaluate(async (content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => {
+      const paging = () => content.querySelector('[data-test="wall-more"]') !== null;
+      const list = content.querySelector('[data-test="wall-list"]')!;
+      while (paging()) {
+        const held = list.childElementCount;
+        await content.scrollToBottom(0);
+        const since = performance.now();
+        while (paging() && list.childElementCount === held && performance.now() - since < 5000)
+          await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    });
+}
+
+test.describe('the filters of My Wall', () => {
+  const lastWallQuery = async (standin: { log(e: string): Promise<{ params: Record<string, unknown> }[]> }) =>
+    (await standin.log('getMedia')).at(-1)!.params;
+
+  test('the photo button reloads with post_type "2", and again with ""', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await startOnMyWall(page, signIn);
+    const photo = wallPage(page).locator('.filter-bar').getByRole('button', { name: /photo/i });
+    await photo.click();
+    await expect.poll(() => lastWallQuery(standin)).toMatchObject({ post_type: '2', offSet: '' });
+    await expect(cards(page).first()).toBeVisible();
+    await photo.click();
+    await expect.poll(() => lastWallQuery(standin)).toMatchObject({ post_type: '', offSet: '' });
+  });
+
+  test('"Advance Search": "Most Funny" and two past days go as "NumberOfLikes2" and seconds', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await startOnMyWall(page, signIn);
+    await wallPage(page).locator('[data-test="wall-search"]').click();
+    const modal = page.locator('ion-modal.wall-filters');
+    await expect(modal).toBeVisible();
+    await modal.locator('#orderFriends').click();
+    await page.locator('ion-modal ion-item', { hasText: 'Most Funny' }).click();
+    await closePickList(page);
+    await expect(modal.locator('#orderFriends')).toContainText('Most Funny');
+
+    // Days before today can be picked: the filters narrow a wall of past posts.
+    const { year, month } = await page.evaluate(() => ({
+      year: new Date().getFullYear(),
+      month: new Date().getMonth() + 1,
+    }));
+    const pick = async (field: string, day: number) => {
+      await modal.locator(`[data-test="${field}"]`).click();
+      const picker = page.getByTestId('date-picker');
+      await expect(picker.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+      await picker
+        .locator(`button[data-year="${year}"][data-month="${month}"][data-day="${day}"]`)
+        .dispatchEvent('click');
+      await picker.getByRole('button', { name: 'Set' }).click();
+      await expect(picker).toHaveCount(0);
+    };
+    await pick('from-date', 2);
+    await pick('to-date', 1);
+    const day = (d: number) => `${year}-${String(month).padStart(2, '0')}-0${d}`;
+    await expect(modal.locator('[data-test="from-date"]')).toContainText(day(2));
+    await modal.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(modal).toBeHidden();
+    const seconds = (d: number) => String(new Date(year, month - 1, d).getTime() / 1000);
+    await expect
+      .poll(() => lastWallQuery(standin))
+      .toMatchObject({ orderBy: 'NumberOfLikes2', fromDate: seconds(2), toDate: seconds(1), offSet: '' });
+    await expect(overlay(page)).toBeHidden();
+  });
+
+  test('"an" under "Who Posted" asks from offSet 1; a slow friend list leaves the modal usable', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await startOnMyWall(page, signIn);
+    await standin.fault({ endpoint: 'getFriends', delayMs: 3000, times: 1 });
+    await wallPage(page).locator('[data-test="wall-search"]').click();
+    const modal = page.locator('ion-modal.wall-filters');
+    await modal.locator('#postedFriends').click();
+    await page.locator('ion-modal ion-searchbar input').last().fill('an');
+    await expect
+      .poll(async () => (await standin.log('getFriends')).map((e) => e.params))
+      .toContainEqual(expect.objectContaining({ offSet: '1', search: 'an', limit: '20' }));
+    await closePickList(page);
+    await modal.getByRole('button', { name: 'Reset' }).click();
+    await expect(modal).toBeHidden();
+  });
+
+  test('a hashtag tap sends only the search; "Reset" clears it', async ({ page, signIn, standin }) => {
+    await startOnMyWall(page, signIn);
+    await wallPage(page)
+      .locator('.filter-bar')
+      .getByRole('button', { name: /status/i })
+      .click();
+    await expect.poll(() => lastWallQuery(standin)).toMatchObject({ post_type: '1' });
+    await expect(cards(page).first()).toBeVisible();
+    await wallPage(page).locator('a', { hasText: '#weekend' }).first().click();
+    await expect
+      .poll(() => lastWallQuery(standin))
+      .toMatchObject({ search: 'weekend', post_type: '', category: '', orderBy: '', offSet: '' });
+    await expect(cards(page).first()).toBeVisible();
+    await wallPage(page).locator('[data-test="wall-search"]').click();
+    await page.locator('ion-modal.wall-filters').getByRole('button', { name: 'Reset' }).click();
+    await expect.poll(() => lastWallQuery(standin)).toMatchObject({ search: '', offSet: '' });
+  });
+});
+
+test.describe('group and event walls', () => {
+  const header = (page: Page, route: string) => wallPage(page, route).locator('[data-test="wall-header"]');
+  const buttons = (page: Page, route: string) => header(page, route).locator('ion-button');
+
+  test("the group link in a card's header opens the group's wall with its header", async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await startOnMyWall(page, signIn);
+    await openRoute(page, 'group-feed', groupWall(1));
+    await expect(header(page, 'group-feed').locator('[data-test="wall-header-name"]')).toHaveText(
+      'Lisbon Photo Walks',
+    );
+    await expect(wallPage(page, 'group-feed').locator('[data-test="wall-title"]')).toHaveText('Group');
+    // Ada created the group.
+    await expect(buttons(page, 'group-feed')).toHaveText(['Share', 'Edit', 'Invite', '']);
+    await expect(wallPage(page, 'group-feed').locator('[data-test="composer-bar"]')).toBeVisible();
+    const card = cardWith(page, 'Crumb shots from the last walk', 'group-feed');
+    await card.locator('[data-test="heading-group"]').click();
+    await expect.poll(async () => (await standin.log('getGroupDetail')).length).toBe(3);
+    await expect(header(page, 'group-feed').locator('[data-test="wall-header-name"]')).toHaveText(
+      'Lisbon Photo Walks',
+    );
+    await expect(cardWith(page, 'Crumb shots from the last walk', 'group-feed')).toBeVisible();
+  });
+
+  test('a confirmed "Leave" goes back; "Join" then says so and the wall shows "Leave" and the composer bar', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await startOnMyWall(page, signIn);
+    await openRoute(page, 'group-feed', groupWall(3));
+    const group = wallPage(page, 'group-feed');
+    await expect(buttons(page, 'group-feed')).toHaveText(['Leave', 'Share', '']);
+    await group.locator('[data-test="header-leave"]').click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Leaving Group');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await closeAlert(page, 'Success', 'You successfully unjoined this group');
+    await expect(page).toHaveURL(/#\/tab\/feeds$/);
+
+    await openRoute(page, 'group-feed', groupWall(3, { joined: false }));
+    await expect(buttons(page, 'group-feed')).toHaveText(['Join', 'Share', '']);
+    await expect(group.locator('[data-test="composer-bar"]')).toHaveCount(0);
+    await group.locator('[data-test="header-join"]').click();
+    await closeAlert(page, 'Success', 'You successfully joined this group');
+    await expect(buttons(page, 'group-feed')).toHaveText(['Leave', 'Share', '']);
+    await expect(wallPage(page, 'group-feed').locator('[data-test="composer-bar"]')).toBeVisible();
+    const toggles = (await standin.log('joinToggleGroup')).map((e) => e.params.joinType);
+    expect(toggles).toEqual(['leave', 'join']);
+  });
+
+  test('an event link opens the event wall; "Join" says so and then "Leave" shows; "Share" names the event', async ({
+    page,
+    signIn,
+  }) => {
+    await startOnMyWall(page, signIn);
+    await openRoute(page, 'event-feed', eventWall(1));
+    await cards(page, 'event-feed').locator('[data-test="heading-event"]').first().click();
+    await expect(page).toHaveURL(/#\/event-feed$/);
+    const event = wallPage(page, 'event-feed');
+    await expect(event.locator('[data-test="wall-title"]')).toHaveText('Saturday Market Walk');
+
+    await openRoute(page, 'event-feed', eventWall(2));
+    await expect(event.locator('[data-test="wall-title"]')).toHaveText('Bread Baking Night');
+    await expect(buttons(page, 'event-feed')).toHaveText(['Join', 'Share', '']);
+    await event.locator('[data-test="header-join"]').click();
+    await closeAlert(page, 'Success', 'You have joined the event');
+    await expect(buttons(page, 'event-feed')).toHaveText(['Leave', 'Share', '']);
+    await event.locator('[data-test="header-share"]').click();
+    await expect(page).toHaveURL(/#\/share\/9102\/Event\/104$/);
+  });
+
+  test('a private group reached without its membership opens its join screen', async ({ page, signIn }) => {
+    await startOnMyWall(page, signIn);
+    await openRoute(page, 'group-feed', groupWall(4, { joined: '', private: '' }));
+    await expect(page).toHaveURL(/#\/join-Group$/);
+  });
+
+  test('faults: a refused join shows "Error" with its text; a failed detail leaves the header empty', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await startOnMyWall(page, signIn);
+    await standin.fault({ endpoint: 'joinToggleEvent', code: 0, message: 'This event is full', times: 1 });
+    await openRoute(page, 'event-feed', eventWall(2));
+    await wallPage(page, 'event-feed').locator('[data-test="header-join"]').click();
+    await closeAlert(page, 'Error', 'This event is full');
+    await expect(buttons(page, 'event-feed')).toHaveText(['Join', 'Share', '']);
+
+    await standin.fault({ endpoint: 'getGroupDetail', status: 500, times: 1 });
+    await openRoute(page, 'group-feed', groupWall(1));
+    await expect(cards(page, 'group-feed').first()).toBeVisible();
+    await expect(header(page, 'group-feed').locator('[data-test="wall-header-name"]')).toHaveText('');
+    await expect(buttons(page, 'group-feed')).toHaveCount(0);
+    await expect(overlay(page)).toBeHidden();
+  });
+});
