@@ -74,7 +74,7 @@ async function openRoute(page: Page, name: string, params: object) {
       const provides = app._context.provides as Record<symbol, unknown>;
       const ctx = Object.getOwnPropertySymbols(provides)
         .map((key) => provides[key])
-        .find((value) => !!value && typeof value === 'object' && 'handoff' in value) as TestCtx;
+        .find((value) => !!value && typeof value === 'object' && 'handoff' in value) as unknown as TestCtx;
       ctx.nav.open(name, params, { reload: true });
     },
     { name, params },

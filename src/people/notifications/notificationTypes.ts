@@ -1,4 +1,5 @@
 import type { RouteParams } from '../../platform/nav';
+import { TYPE_WORDS } from '../../walls/post/postHeading';
 
 /** A notification row as the `notifications` answer lists it. */
 export interface NotificationRecord {
@@ -53,28 +54,8 @@ export const NotificationType = {
   adminMessage: 101,
 } as const;
 
-const POST_WORDS: Record<string, string> = {
-  '1': 'Status',
-  '10': 'Status',
-  '2': 'Photo',
-  '3': 'Photo',
-  '11': 'Photo',
-  '12': 'Photo',
-  '4': 'Video',
-  '5': 'Video',
-  '13': 'Video',
-  '14': 'Video',
-  '6': 'Audio',
-  '7': 'Audio',
-  '15': 'Audio',
-  '16': 'Audio',
-  '8': 'Link',
-  '17': 'Link',
-  '9': 'Document',
-  '18': 'Document',
-  '19': 'Post',
-  '21': 'Post',
-};
+// The post headers' words, and "Post" for the group, event and birthday posts a notice can be about.
+const POST_WORDS: Readonly<Record<string, string>> = { ...TYPE_WORDS, '19': 'Post', '21': 'Post' };
 
 /** The types about a post: their row is hidden when the post's type has no word. */
 const ABOUT_A_POST: ReadonlySet<number> = new Set([1, 2, 3, 4, 16, 17, 18]);

@@ -22,7 +22,8 @@ export type HeadingPart =
   | { kind: 'group'; text: string }
   | { kind: 'event'; text: string };
 
-const TYPE_WORDS: Record<string, string> = {
+/** What a post of each type is called: "posted a Photo". */
+export const TYPE_WORDS: Readonly<Record<string, string>> = {
   '1': 'Status',
   '10': 'Status',
   '2': 'Photo',
