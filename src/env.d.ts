@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   /** The GIF search service's root and key; a browser build without a key uses a built-in catalogue. */
   readonly VITE_GIF_SEARCH_URL?: string;
   readonly VITE_GIF_API_KEY?: string;
+  readonly VITE_LINK_PREVIEW_URL?: string;
+  readonly VITE_LINK_PREVIEW_KEY?: string;
   /** "fake" selects the in-memory adapters where the browser has no implementation. */
   readonly VITE_PLATFORM?: string;
   /** The web-analytics tracking id; without one no analytics library is loaded. */

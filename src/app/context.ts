@@ -24,6 +24,9 @@ import type { ShareSheetPort } from '../platform/shareSheet';
 import type { AppLauncherPort } from '../platform/appLauncher';
 import type { DevicePort } from '../platform/device';
 import type { KeyboardPort } from '../platform/keyboard';
+import type { DocumentPickPort, FileEntryPort, MediaPickPort } from '../platform/mediaPick';
+import type { embedlyService } from '../platform/embedly';
+import type { TimePickerPort } from '../platform/timePicker';
 import { createHandOffs, type HandOffs } from '../views/handoff/handoff';
 import { createRootState, type RootState } from './rootState';
 import { EventBus } from './events';
@@ -50,6 +53,13 @@ export interface Platform {
   device: DevicePort;
   /** The on-screen keyboard's events; absent where the platform has no keyboard plug-in. */
   keyboard?: KeyboardPort | null;
+  /** The camera and photo library, the document chooser and the picked files (the composer's). */
+  mediaPick?: MediaPickPort;
+  documents?: DocumentPickPort;
+  fileEntries?: FileEntryPort;
+  /** The outside link-preview service. */
+  embedly?: embedlyService;
+  timePicker?: TimePickerPort;
 }
 
 /** Everything a screen controller or service needs, handed to it in its constructor. */

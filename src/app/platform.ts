@@ -17,7 +17,7 @@ import { CapacitorFileOpener } from '../platform/adapters/fileOpener';
 import { FakeFileOpener } from '../platform/fileOpener';
 import { FakeGifSearch } from '../platform/gifSearch';
 import { HttpsGifSearch } from '../platform/adapters/gifSearch';
-import { gifSearchSettings } from '../backend/config';
+import { gifSearchSettings, linkPreviewSettings } from '../backend/config';
 import { FakeFileSystem } from '../platform/filesystem';
 import type { StartupPorts } from '../shell/startup';
 import type { AnalyticsPort } from '../platform/analytics';
@@ -30,6 +30,8 @@ import { CapacitorShareSheet, WebShareSheet } from '../platform/adapters/shareSh
 import { CapacitorAppLauncher } from '../platform/adapters/appLauncher';
 import { FakeAppLauncher } from '../platform/appLauncher';
 import { IonicUi } from '../platform/adapters/ui';
+import { embedlyService } from '../platform/embedly';
+import type { BrowserFiles } from '../platform/adapters/browserFiles';
 
 const APP_VERSION = '0.1.0';
 
@@ -86,7 +88,38 @@ export function createPlatform(): Platform {
     appLauncher: native ? new CapacitorAppLauncher() : exposed(new FakeAppLauncher()),
     device: new CapacitorDevice(),
     keyboard: capacitorKeyboard(),
+    ...pickers(native && !fake),
+    embedly: linkPreview(fake),
+    timePicker: lazyPort(() =>
+      import('../platform/adapters/timePicker').then((m) => new m.IonicTimePicker()),
+    ),
   };
+}
+
+/** A browser picks with its own file chooser, one for all three ports, so each reads what another picked. */
+function pickers(native: boolean): Pick<Platform, 'mediaPick' | 'documents' | 'fileEntries'> {
+  if (native) {
+    const adapters = () => import('../platform/adapters/mediaPick');
+    return {
+      mediaPick: lazyPort(() => adapters().then((m) => new m.CapacitorMediaPick())),
+      documents: lazyPort(() => adapters().then((m) => new m.CapacitorDocumentPick())),
+      fileEntries: lazyPort(() => adapters().then((m) => new m.CapacitorFileEntries())),
+    };
+  }
+  let shared: Promise<BrowserFiles> | null = null;
+  const browser = () =>
+    (shared ??= import('../platform/adapters/browserFiles').then((m) => new m.BrowserFiles()));
+  return { mediaPick: lazyPort(browser), documents: lazyPort(browser), fileEntries: lazyPort(browser) };
+}
+
+/** Without a key of its own (the demo and the browser tests) the link preview answers from fixtures. */
+function linkPreview(fake: boolean): embedlyService {
+  const { url, key, keyGiven } = linkPreviewSettings;
+  const fixtures: typeof fetch = (input, init) =>
+    import('../platform/embedlyFixtures').then((m) => m.embedlyFixtureFetch(String(input), init ?? {}));
+  const service = new embedlyService(fake || !keyGiven ? fixtures : (input, init) => fetch(input, init), url);
+  service.setKey(key);
+  return service;
 }
 
 /** A browser build's launcher has no map app behind it; the browser tests read what it was handed. */

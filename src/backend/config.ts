@@ -86,6 +86,13 @@ export const gifSearchSettings = {
   keyGiven: Boolean(env.VITE_GIF_API_KEY),
 };
 
+/** The link-preview service's root and key; a browser build without a key answers from fixtures. */
+export const linkPreviewSettings = {
+  url: env.VITE_LINK_PREVIEW_URL || 'https://api.embed.ly/',
+  key: env.VITE_LINK_PREVIEW_KEY || 'link-preview-key-placeholder',
+  keyGiven: Boolean(env.VITE_LINK_PREVIEW_KEY),
+};
+
 /** The video providers whose players the app embeds, by name; any other video shows a "Watch" link. */
 export const videoEmbedSettings = {
   providers: env.VITE_VIDEO_EMBED_PROVIDERS || 'youtube,vimeo',

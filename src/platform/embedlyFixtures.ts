@@ -1,0 +1,66 @@
+import type { FetchLike } from '../backend/request';
+import type { EmbedlyAnswer } from './embedly';
+
+/** The link-preview answers of a build without a key, by the address looked up. */
+export const EMBEDLY_FIXTURES: Record<string, EmbedlyAnswer> = {
+  'https://news.example/story': {
+    url: 'https://news.example/story',
+    type: 'html',
+    title: 'Harbour lights return to the old town',
+    description: 'The festival is back after three years.',
+    provider_url: 'https://news.example',
+    images: [{ url: 'https://news.example/lights.jpg', height: 400, width: 600 }],
+  },
+  'https://news.example/plain': {
+    url: 'https://news.example/plain',
+    type: 'html',
+    title: 'A page without pictures',
+    description: 'Only words here.',
+    provider_url: 'https://news.example',
+    images: [],
+  },
+  'https://pics.example/harbour.jpg': {
+    url: 'https://pics.example/harbour.jpg',
+    type: 'photo',
+    title: 'harbour.jpg',
+    description: '',
+    provider_url: 'https://pics.example',
+    media: { type: 'photo' },
+    images: [{ url: 'https://pics.example/harbour.jpg', height: 720, width: 1280 }],
+  },
+  'https://videos.example/watch/42': {
+    url: 'https://videos.example/watch/42',
+    type: 'video',
+    title: 'Sailing at dawn',
+    description: 'Four minutes on the water.',
+    provider_url: 'https://videos.example',
+    media: {
+      type: 'video',
+      html: '<iframe src="https://videos.example/embed/42" width="640" height="360"></iframe>',
+    },
+    images: [{ url: 'https://videos.example/42.jpg', height: 360, width: 640 }],
+  },
+  'https://tunes.example/track/7': {
+    url: 'https://tunes.example/track/7',
+    type: 'rich',
+    title: 'Evening tide',
+    description: 'A single.',
+    provider_url: 'https://tunes.example',
+    media: { type: 'rich', html: '<iframe src="https://tunes.example/player/7"></iframe>' },
+    images: [{ url: 'https://tunes.example/7.jpg', height: 300, width: 300 }],
+  },
+};
+
+/** A transport answering the link-preview look-ups from the fixtures; any other address fails. */
+export const embedlyFixtureFetch: FetchLike = async (input) => {
+  const url = new URL(String(input));
+  const address = url.searchParams.get('url') ?? '';
+  const found = EMBEDLY_FIXTURES[address];
+  if (found) return new Response(JSON.stringify(found), { headers: { 'Content-Type': 'application/json' } });
+  if (/\/giphy\.gif$|\.gif$/i.test(address)) {
+    return new Response(JSON.stringify({ url: address, type: 'photo', media: { type: 'photo' } }), {
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }
+  return new Response(JSON.stringify({ error_message: 'not found' }), { status: 404 });
+};
