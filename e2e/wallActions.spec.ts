@@ -548,7 +548,7 @@ test.describe('group and event walls', () => {
     await expect(page).toHaveURL(/#\/join-Group$/);
   });
 
-  test('faults: a refused join shows "Error" with its text; a failed detail leaves the header empty', async ({
+  test('faults: a refused join or leave shows "Error" with its text; a failed detail leaves the header empty', async ({
     page,
     signIn,
     standin,
@@ -559,6 +559,13 @@ test.describe('group and event walls', () => {
     await wallPage(page, 'event-feed').locator('[data-test="header-join"]').click();
     await closeAlert(page, 'Error', 'This event is full');
     await expect(buttons(page, 'event-feed')).toHaveText(['Join', 'Share', '']);
+
+    await standin.fault({ endpoint: 'joinToggleGroup', code: 0, message: 'Not a member', times: 1 });
+    await openRoute(page, 'group-feed', groupWall(3));
+    await wallPage(page, 'group-feed').locator('[data-test="header-leave"]').click();
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await closeAlert(page, 'Error', 'Not a member');
+    await expect(page).toHaveURL(/#\/group-feed$/);
 
     await standin.fault({ endpoint: 'getGroupDetail', status: 500, times: 1 });
     await openRoute(page, 'group-feed', groupWall(1));
