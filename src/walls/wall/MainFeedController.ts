@@ -629,7 +629,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
   }
 
   /** A post header's group link: the group's wall, once its detail says joined or private. */
-  async goToDetailG(post: PostRecord, _kind: 1 = 1): Promise<void> {
+  async goToDetailG(post: PostRecord, _kind?: 1): Promise<void> {
     const { ctx } = this;
     ctx.PreLoaderFactory.loaderShow();
     let detail: Record<string, unknown>;
@@ -663,7 +663,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
   }
 
   /** A post header's event link: the event's own wall. */
-  goToDetailE(post: PostRecord, _kind: 2 = 2): void {
+  goToDetailE(post: PostRecord, _kind?: 2): void {
     this.ctx.nav.open(
       'event-feed',
       { obj: { ID: post.ResourceTypeID, type: 'event', postType: 'Event', group: post, state: 'NF' } },
