@@ -27,8 +27,9 @@ export class OneLinePopup {
     scope: object,
     cancel?: () => void,
     label = 'Update',
-  ): void {
-    void this.ui.popup({
+  ): Promise<void> {
+    // Resolves once the popup is gone, by a button or otherwise (the hardware back).
+    return this.ui.popup({
       title,
       body: template,
       bodyProps: { scope },

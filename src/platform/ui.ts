@@ -55,6 +55,8 @@ export type UiCall =
 interface OpenPopup {
   options: PopupOptions;
   press(text: string): void;
+  /** Closes the popup without a button, as the hardware back does. */
+  dismiss(): void;
 }
 
 /**
@@ -100,6 +102,10 @@ export class FakeUi implements Ui {
           if (!button) throw new Error(`no button "${text}"`);
           this.openPopups.splice(this.openPopups.indexOf(entry), 1);
           button.handler?.();
+          resolve();
+        },
+        dismiss: () => {
+          this.openPopups.splice(this.openPopups.indexOf(entry), 1);
           resolve();
         },
       };

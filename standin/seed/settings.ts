@@ -57,6 +57,8 @@ export interface MemberSettings {
   SelectedTimelinePrivacy: '0' | '1';
   /** The audience chosen per profile item, by the item's id. */
   privacy: Record<number, string>;
+  /** The ids a custom audience of an item shares with and keeps it from, by the item's id. */
+  customPrivacy: Record<number, { allowed: string; restrict: string }>;
   PasswordUpdateTime: number;
 }
 
@@ -112,13 +114,13 @@ export const settingsCatalogue = {
   ]),
   /** The profile items whose audience a member chooses, by the key `Result` names each. */
   PrivacyItems: [
-    { key: 'Email', ID: 1, Name: 'Who can see my email address?', ProfileContentTypeID: '1' },
-    { key: 'Phone', ID: 2, Name: 'Who can see my phone number?', ProfileContentTypeID: '2' },
-    { key: 'Birthday', ID: 3, Name: 'Who can see my birthday?', ProfileContentTypeID: '3' },
-    { key: 'Friends', ID: 4, Name: 'Who can see my friends?', ProfileContentTypeID: '4' },
-    { key: 'Work', ID: 5, Name: 'Who can see my work and education?', ProfileContentTypeID: '5' },
-    { key: 'Places', ID: 6, Name: 'Who can see my places?', ProfileContentTypeID: '6' },
-    { key: 'Photos', ID: 7, Name: 'Who can see my photos?', ProfileContentTypeID: '7' },
+    { key: 'Email', ID: 1, Name: 'Email', ProfileContentTypeID: '1' },
+    { key: 'Phone', ID: 2, Name: 'Phone Number', ProfileContentTypeID: '2' },
+    { key: 'Friends', ID: 3, Name: 'Friends', ProfileContentTypeID: '3' },
+    { key: 'Followers', ID: 4, Name: 'Followers', ProfileContentTypeID: '4' },
+    { key: 'Followings', ID: 5, Name: 'Followings', ProfileContentTypeID: '5' },
+    { key: 'DOB', ID: 6, Name: 'Date of Birth', ProfileContentTypeID: '6' },
+    { key: 'Timeline', ID: 7, Name: 'Timeline', ProfileContentTypeID: '7' },
   ],
   /** The audiences of a post or profile item, by `PrivacyId`. */
   PrivacyOptions: [
@@ -148,6 +150,7 @@ function defaults(): MemberSettings {
     email: on([7, 9, 11, 13]),
     SelectedTimelinePrivacy: '1',
     privacy: { 1: '3', 2: '2', 3: '3', 4: '1', 5: '1', 6: '3', 7: '1' },
+    customPrivacy: {},
     PasswordUpdateTime: 1735689600,
   };
 }

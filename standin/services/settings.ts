@@ -249,6 +249,12 @@ function applySetting(db: Db, req: StandinRequest, me: SeedMember, s: MemberSett
       if (audience !== 'Custom' && !catalogue.PrivacyOptions.some((o) => o.ID === audience))
         return 'Unknown audience';
       s.privacy[id] = audience;
+      if (audience === 'Custom') {
+        s.customPrivacy[id] = {
+          allowed: text(req, 'customPrivacyAllowed'),
+          restrict: text(req, 'customPrivacyRestrict'),
+        };
+      } else delete s.customPrivacy[id];
       return null;
     }
     default:

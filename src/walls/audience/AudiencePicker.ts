@@ -58,6 +58,8 @@ export interface AudiencePickerOptions {
   groupsOffered?: () => boolean;
   /** An option the picker does not handle itself (the settings host takes every one but 7). */
   onOption?: (ID: Key) => void;
+  /** "Custom Privacy" was saved with a choice (the settings host sends it then). */
+  onCustomSaved?: (choice: AudienceChoice) => void;
 }
 
 function emptyChoice(): AudienceChoice {
@@ -302,6 +304,7 @@ export class AudiencePicker {
     choice.customPrivacyNotShareWithSelectedString = idText(choice.customPrivacyNotShareSelectedList);
     this.beforeCustom = null;
     this.close('custom');
+    this.options.onCustomSaved?.(choice);
     return true;
   }
 
