@@ -12,13 +12,19 @@ import { ComposerAudience } from './composerAudience';
 import { ComposerPickLists } from './composerPickLists';
 import { ComposerReturn } from './composerReturn';
 import { ALERT, ComposerSubmit } from './composerSubmit';
-import { fillDraftFromPost } from './editLoad';
+import { STORAGE_REFUSED } from './composerAttachments';
+import { customListsOf, fillDraftFromPost } from './editLoad';
+import { ComposerAttachments } from './composerAttachments';
+import { ComposerLinks } from './composerLinks';
+import { ComposerPlace } from './composerPlace';
+import { idText } from '../walls/audience/AudiencePicker';
+import { CUSTOM_PRIVACY_ID } from '../walls/audience/audienceHosts';
+import type { PlacePrediction } from '../platform/maps';
 
 /** The phone's back button is the composer's first, ahead of the app's own policy at 100. */
 export const BACK_PRIORITY = 101;
 export const EDIT_TEXT_DELAY_MS = 300;
 export const EDIT_OVERLAY_DELAY_MS = 1000;
-const STORAGE_REFUSED = 'storage permission is not turned on';
 const GET_POST_FAILED = 'get post service failed';
 
 /**
@@ -31,7 +37,12 @@ export class UploadMediaController {
   readonly draft: ComposerDraft;
   readonly audience: ComposerAudience;
   readonly lists: ComposerPickLists;
+  readonly attachments: ComposerAttachments;
+  readonly links: ComposerLinks;
+  readonly place: ComposerPlace;
   readonly state = reactive({
+    /** The location modal is open. */
+    locationOpen: false,
     /** The keyboard is up: the content stops scrolling so the text box stays in view. */
     stopScroll_: false,
     /** In edit mode: the post has been loaded, so "Post" can send it. */
@@ -53,6 +64,9 @@ export class UploadMediaController {
     this.draft = reactive(createComposerDraft(this.params)) as ComposerDraft;
     this.lists = new ComposerPickLists(ctx, this.draft, () => this.myPostTypeID);
     this.audience = new ComposerAudience(ctx, this.params.fromState, !this.isEditMode, this.params.memID);
+    this.attachments = new ComposerAttachments(ctx, this.draft);
+    this.links = new ComposerLinks(ctx, this.draft);
+    this.place = new ComposerPlace(ctx, this.draft);
     this.returns = new ComposerReturn(ctx, this);
     this.submit = new ComposerSubmit(ctx, {
       draft: this.draft,
@@ -161,9 +175,13 @@ export class UploadMediaController {
     }
     if (this.destroyed) return;
     const { scheduler } = ctx.platform;
-    fillDraftFromPost(draft, answer, (id) =>
-      this.format.getPostTypeTitleFromID(ctx.services.PostFactory.postType(), id),
-    );
+    const memberId = String(authParams(ctx.store).active_user_id ?? '');
+    fillDraftFromPost(draft, answer, {
+      postTypeTitle: (id) => this.format.getPostTypeTitleFromID(ctx.services.PostFactory.postType(), id),
+      userAssetsUrl: ctx.config.UserAssets_URL,
+      memberId,
+    });
+    if (draft.formattedAddress) void this.place.geoCodeAddress(draft.formattedAddress);
     const privacy = String(answer.postData.privacyTypeID ?? '');
     const choice = this.audience.choice;
     choice.selectedPrivacy = privacy;
@@ -172,11 +190,34 @@ export class UploadMediaController {
       privacy,
     );
     this.lists.readCachedLists();
+    void this.loadCustomLists(answer);
     scheduler.setTimeout(() => {
       draft.postText.shareText = String(answer.postData.PostText ?? '');
       this.state.postLoaded = true;
     }, EDIT_TEXT_DELAY_MS);
     scheduler.setTimeout(() => ctx.PreLoaderFactory.loaderHide(), EDIT_OVERLAY_DELAY_MS);
+  }
+
+  /**
+   * The custom audience of the loaded post fills the custom popup and its id texts, so that an
+   * edit saved unchanged keeps who may see the post. Without candidates the lists stay empty.
+   */
+  private async loadCustomLists(answer: GetPostAnswer): Promise<void> {
+    let candidates: unknown;
+    try {
+      candidates = await this.ctx.services.PostFactory.getCustomPrivacyListData(authParams(this.ctx.store));
+    } catch {
+      return;
+    }
+    if (this.destroyed || !candidates || typeof candidates !== 'object') return;
+    const { share, notShare } = customListsOf(answer, candidates as Parameters<typeof customListsOf>[1]);
+    Object.assign(this.audience.choice, {
+      isCustom: String(this.audience.choice.selectedPrivacy) === CUSTOM_PRIVACY_ID,
+      customPrivacyShareSelectedList: share,
+      customPrivacyNotShareSelectedList: notShare,
+      customPrivacyShareWithSelectedString: idText(share),
+      customPrivacyNotShareWithSelectedString: idText(notShare),
+    });
   }
 
   /** The back button, the keyboard and the leave guard, each released when the screen goes. */
@@ -292,14 +333,34 @@ export class UploadMediaController {
     this.lists.closeModel();
   }
 
+  openUploadOptions(): Promise<void> {
+    return this.attachments.openUploadOptions();
+  }
+
+  browseFile(): Promise<void> {
+    return this.attachments.browseFile();
+  }
+
+  browsePicture(): Promise<void> {
+    return this.attachments.browsePicture();
+  }
+
+  takePicture(): Promise<void> {
+    return this.attachments.takePicture();
+  }
+
+  takeVideo(): Promise<void> {
+    return this.attachments.takeVideo();
+  }
+
   /** The X of a single attachment. */
   cancelUploadFile(): void {
-    Object.assign(this.draft, { showLinkDiv: false, uri: '', filename: '', multipleFileData: [] });
+    this.attachments.cancelUploadFile();
   }
 
   /** A video or audio capture failed: the attachment area closes, nothing is shown. */
   captureError(): void {
-    this.draft.showLinkDiv = false;
+    this.attachments.captureError();
   }
 
   errorMsgPrint(): void {
@@ -307,11 +368,45 @@ export class UploadMediaController {
     void this.ctx.ui.alert({ title: ALERT, text: STORAGE_REFUSED });
   }
 
+  embedLinkShowFunction(): void {
+    this.links.embedLinkShowFunction();
+  }
+
+  addEmbedLink(link: string): Promise<void> {
+    return this.links.addEmbedLink(link);
+  }
+
+  cancelEmbedLink(): void {
+    this.links.cancelEmbedLink();
+  }
+
+  addEmbedLink_gif(address: string): Promise<void> {
+    return this.links.addEmbedLink_gif(address);
+  }
+
+  locationModel(): void {
+    this.state.locationOpen = true;
+  }
+
+  locationChangedPost(prediction: PlacePrediction): Promise<void> {
+    return this.place.locationChangedPost(prediction);
+  }
+
+  closeLocation(): Promise<void> {
+    this.state.locationOpen = false;
+    return this.place.closeLocation();
+  }
+
+  openDatePicker(): Promise<void> {
+    return this.place.openDatePicker();
+  }
+
   /** The screen is gone: the overlay hides and everything it took over is given back. */
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
     this.releases.splice(0).forEach((release) => release());
+    this.place.destroy();
     this.ctx.PreLoaderFactory.loaderHide();
   }
 }

@@ -73,9 +73,11 @@ export function localDateTimeText(date: Date): string {
   );
 }
 
-/** The expiry as `dateTime`: local wall-clock text, with "T" for its first blank on iOS. */
+/** The expiry as `dateTime`: local wall-clock text, with "T" for its first blank on iOS; a kept one in ISO 8601. */
 export function expiryText(draft: ComposerDraft, isIOS: boolean): string {
-  const text = draft.expiryInstant ? localDateTimeText(draft.expiryInstant) : draft.formattedDateTimeString;
+  // A kept expiry goes as the instant it is, in UTC, on every platform.
+  if (draft.expiryInstant) return draft.expiryInstant.toISOString();
+  const text = draft.formattedDateTimeString;
   return isIOS ? text.replace(' ', 'T') : text;
 }
 
