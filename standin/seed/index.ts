@@ -13,6 +13,7 @@ import { seedPhotoReactions } from './detail';
 import { seedOneOonePosts } from './oneOone';
 import { applyProfileWall, PROFILE_WALL } from './profileWall';
 import { applyInbox, INBOX } from './inbox';
+import { applyFriends, FRIENDS } from './friendsScenario';
 
 /** The stand-in's whole state, built fresh from the fixtures on every reset. */
 export function createSeed(scenario?: string) {
@@ -48,6 +49,7 @@ export function createSeed(scenario?: string) {
   };
   if (scenario === PROFILE_WALL) applyProfileWall(seed);
   if (scenario === INBOX) applyInbox(seed);
+  if (scenario === FRIENDS) applyFriends(seed);
   return seed;
 }
 

@@ -199,7 +199,8 @@ export const friendsEndpoints: EndpointTable = {
     const friendship = friendsOf(db, me.ID).find((f) => String(f.friend) === text(req, 'friendID'));
     const lists = db.friendLists.filter((l) => l.owner === me.ID);
     return ok({
-      Result: lists.slice(0, num(req, 'getTotal', lists.length)).map((l) => ({ ID: l.ID, Name: l.Name })),
+      // Every list: the popover offers the first few itself and the rest through its popup.
+      Result: lists.map((l) => ({ ID: l.ID, Name: l.Name })),
       GroupResult: friendship
         ? lists.filter((l) => l.friendships.includes(friendship.row.TID)).map((l) => l.ID)
         : [],
@@ -212,14 +213,16 @@ export const friendsEndpoints: EndpointTable = {
 
   getBirthdayList: signedIn((req, db, me) => {
     const today = new Date();
+    // A birthday stays the next one for three days after it, so that friends can still wish.
+    const KEPT_DAYS = 3;
     const next = (dob: string) => {
       const [, month, day] = dob.split('-').map(Number);
       const year = today.getUTCFullYear();
-      const thisYear = new Date(Date.UTC(year, month! - 1, day));
-      const start = Date.UTC(year, today.getUTCMonth(), today.getUTCDate());
-      return (thisYear.getTime() < start ? new Date(Date.UTC(year + 1, month! - 1, day)) : thisYear)
-        .toISOString()
-        .slice(0, 10);
+      const start = Date.UTC(year, today.getUTCMonth(), today.getUTCDate() - KEPT_DAYS);
+      const date = [year - 1, year, year + 1]
+        .map((y) => new Date(Date.UTC(y, month! - 1, day)))
+        .find((d) => d.getTime() >= start)!;
+      return `${date.toISOString().slice(0, 10)} 00:00:00`;
     };
     const rows = friendsOf(db, me.ID)
       .flatMap(({ friend }) => {

@@ -1,0 +1,117 @@
+import type { AppContext } from '../../app/context';
+import type { TimerHandle } from '../../platform/clock';
+import { dateFormat4, readServerDateTime } from '../../views/dates';
+import { PagedList } from '../../views/pagedList';
+import { cutName, getMemberPic, type BirthdayRow } from '../memberPic';
+import { bareRows, openMemberProfile, signedParams } from './peopleRows';
+
+export const NO_BIRTHDAYS_TEXT = 'No friends to display';
+export const BIRTHDAY_COVER = 'img/birthday-cover.jpg';
+/** How long after a birthday began a wish is still offered: two days of 24 hours. */
+export const WISH_WINDOW_MS = 172_800_000;
+/** The prompt and form stay this long after a wish went out. */
+export const WISH_SENT_HOLD_MS = 2000;
+
+/** A birthday row as the list holds it, each with its own wish form. */
+export interface BirthdayListRow extends BirthdayRow {
+  showBdayWish: boolean;
+  wishOpen: boolean;
+  wishText: string;
+}
+
+/** Whether a wish is offered: the birthday began before `now`, less than two days ago. */
+export function inWishWindow(nextBirthday: unknown, now: number): boolean {
+  const start = readServerDateTime(nextBirthday);
+  if (!start) return false;
+  const since = now - start.getTime();
+  return since > 0 && since < WISH_WINDOW_MS;
+}
+
+/**
+ * The member's friends by their next birthday (`birthdayList`, built on every entry), paged by the
+ * `ID` of the last row, with a wish offered for a birthday that has begun less than two days ago.
+ */
+export class BirthdayListController {
+  readonly list: PagedList<BirthdayListRow>;
+  readonly state: PagedList<BirthdayListRow>['state'];
+  private readonly timers = new Set<TimerHandle>();
+
+  constructor(private readonly ctx: AppContext) {
+    this.list = new PagedList<BirthdayListRow>({
+      paging: { by: 'cursor', key: (row) => row.ID },
+      overlay: ctx.PreLoaderFactory,
+      fetchPage: async ({ offSet }) =>
+        bareRows<BirthdayListRow>(
+          await ctx.services.GetFriends.getBirthdayList(signedParams(ctx, { offSet })),
+        ),
+      prepare: (row) => {
+        row.memberPic = getMemberPic(ctx.config, row.ID, row.MemberThumb, row.Gender);
+        row.showBdayWish = inWishWindow(row.NextBirthday, ctx.platform.clock.now());
+        row.wishOpen = false;
+        row.wishText = '';
+      },
+    });
+    this.state = this.list.state;
+  }
+
+  open(): Promise<void> {
+    return this.list.open();
+  }
+
+  destroy(): void {
+    this.list.destroy();
+    this.timers.forEach((timer) => this.ctx.platform.scheduler.clearTimeout(timer));
+    this.timers.clear();
+  }
+
+  /** "Ada Quill's Birthday", the first name cut to 15 characters. */
+  birthdayLine(row: BirthdayListRow): string {
+    return `${cutName(row.FirstName)} ${row.LastName ?? ''}'s Birthday`;
+  }
+
+  birthdayDate(row: BirthdayListRow): string {
+    return dateFormat4(row.NextBirthday);
+  }
+
+  reloadPage(): Promise<void> {
+    this.timers.forEach((timer) => this.ctx.platform.scheduler.clearTimeout(timer));
+    this.timers.clear();
+    return this.list.start();
+  }
+
+  loadMoreData(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  openProfile(row: BirthdayListRow): void {
+    openMemberProfile(this.ctx, row.Username);
+  }
+
+  showWishForm(row: BirthdayListRow): void {
+    row.wishOpen = true;
+  }
+
+  /** A blank wish is not sent. */
+  canSend(row: BirthdayListRow): boolean {
+    return row.wishText.trim() !== '';
+  }
+
+  async wishBirthday(text: string, row: BirthdayListRow): Promise<void> {
+    const { ctx } = this;
+    if (text.trim() === '') return;
+    ctx.PreLoaderFactory.loaderShow();
+    try {
+      await ctx.services.GetFriends.wishBirthday(signedParams(ctx, { shareText: text }));
+    } catch {
+      ctx.PreLoaderFactory.loaderHide();
+      return;
+    }
+    ctx.PreLoaderFactory.loaderHide();
+    const timer = ctx.platform.scheduler.setTimeout(() => {
+      this.timers.delete(timer);
+      row.showBdayWish = false;
+      row.wishOpen = false;
+    }, WISH_SENT_HOLD_MS);
+    this.timers.add(timer);
+  }
+}
