@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import type { AppContext } from '../app/context';
 import { PlaceAutocomplete, type GeocodeAnswer, type PlacePrediction } from '../platform/maps';
 import { isoDay, localDay, parseIsoDay } from '../platform/datePicker';
@@ -23,18 +24,15 @@ export interface MapPoint {
 export class ComposerPlace {
   readonly autocomplete: PlaceAutocomplete;
   /** The point the map shows; null until a place is geocoded. */
-  map: MapPoint | null = null;
+  readonly state = reactive({ map: null as MapPoint | null });
   private geocodes = 0;
   /** The time picker starts an hour before the screen was built, wrapped into the day. */
   private readonly timePickerStart: number;
-  private readonly onMap: (point: MapPoint | null) => void;
 
   constructor(
     private readonly ctx: AppContext,
     private readonly draft: ComposerDraft,
-    onMap: (point: MapPoint | null) => void = () => {},
   ) {
-    this.onMap = onMap;
     this.autocomplete = new PlaceAutocomplete(ctx.platform.maps, ctx.platform.scheduler);
     const built = new Date(ctx.platform.clock.now());
     const seconds = built.getHours() * HOUR_S + built.getMinutes() * 60;
@@ -76,8 +74,7 @@ export class ComposerPlace {
       }
     }
     if (draft.formattedAddress && String(draft.latitude) !== '' && String(draft.longitude) !== '') {
-      this.map = { lat: Number(draft.latitude), lng: Number(draft.longitude), title: 'Current)' };
-      this.onMap(this.map);
+      this.state.map = { lat: Number(draft.latitude), lng: Number(draft.longitude), title: 'Current)' };
     }
   }
 

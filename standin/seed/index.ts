@@ -14,6 +14,7 @@ import { seedOneOonePosts } from './oneOone';
 import { applyProfileWall, PROFILE_WALL } from './profileWall';
 import { applyInbox, INBOX } from './inbox';
 import { applyFriends, FRIENDS } from './friendsScenario';
+import { applyComposerEdit, COMPOSER_EDIT } from './composerEdit';
 
 /** The stand-in's whole state, built fresh from the fixtures on every reset. */
 export function createSeed(scenario?: string) {
@@ -50,6 +51,7 @@ export function createSeed(scenario?: string) {
   if (scenario === PROFILE_WALL) applyProfileWall(seed);
   if (scenario === INBOX) applyInbox(seed);
   if (scenario === FRIENDS) applyFriends(seed);
+  if (scenario === COMPOSER_EDIT) applyComposerEdit(seed);
   return seed;
 }
 
