@@ -1,4 +1,4 @@
-import type { Component } from 'vue';
+import { toRaw, type Component } from 'vue';
 import type { AppContext } from '../app/context';
 import type { FileEntry } from '../platform/mediaPick';
 import type { ComposerDraft, PickedFileRecord } from './ComposerDraft';
@@ -376,7 +376,7 @@ export class ComposerAttachments {
       fileFullPath: '',
       fileFilePath: '',
     });
-    draft.multipleFileData = draft.multipleFileData.filter((held) => held !== record);
+    draft.multipleFileData = draft.multipleFileData.filter((held) => toRaw(held) !== record);
     this.alert(text);
   }
 

@@ -3,6 +3,11 @@ import type { Answer, RecordedRequest } from '../testing/recordingFetch';
 import { FakeKeyboard } from '../platform/keyboard';
 import { flushPromises } from '../platform/clock';
 import { UploadMediaController } from './UploadMediaController';
+import { FakeFileEntries, FakeMediaPick } from '../platform/mediaPick';
+import { FakeTimePicker } from '../platform/timePicker';
+import { embedlyService } from '../platform/embedly';
+import { RecordingFetch } from '../testing/recordingFetch';
+import { EMBEDLY_FIXTURES } from '../platform/embedlyFixtures';
 
 /** The audiences the backend offers, as `getPrivacyList` answers them. */
 export const PRIVACY_OPTIONS = [
@@ -75,11 +80,29 @@ export async function composerOn(
   harness.ctx.rootState.internetError = false;
   const keyboard = new FakeKeyboard();
   harness.ctx.platform.keyboard = keyboard;
+  const pickers = new FakeMediaPick();
+  const fileEntries = new FakeFileEntries();
+  const timePicker = new FakeTimePicker();
+  // The link preview answers the fixtures by the address looked up; any other address fails.
+  const linkPreview = new RecordingFetch();
+  linkPreview.fallback = (request: RecordedRequest) => {
+    const found = EMBEDLY_FIXTURES[String(request.params.url ?? '')];
+    return found ?? new Response('{}', { status: 404 });
+  };
+  const embedly = new embedlyService(linkPreview.fetch, 'https://preview.example/');
+  embedly.setKey('0123456789abcdef0123456789abcdef');
+  Object.assign(harness.ctx.platform, {
+    mediaPick: pickers,
+    documents: pickers,
+    fileEntries,
+    timePicker,
+    embedly,
+  });
   const screen = new UploadMediaController(harness.ctx);
   await flushPromises();
   /** The requests to one endpoint, oldest first. */
   const sent = (endpoint: string) => harness.fetch.requests.filter((r) => endpointOf(r) === endpoint);
-  return { ...harness, screen, keyboard, sent };
+  return { ...harness, screen, keyboard, sent, pickers, fileEntries, timePicker, linkPreview };
 }
 
 /** The fields of a form body, as the backend reads them. */

@@ -1,0 +1,235 @@
+import { describe, expect, it } from 'vitest';
+import { composerOn } from './testHarness';
+import { PickCancelled } from '../platform/mediaPick';
+import { flushPromises } from '../platform/clock';
+import { withinSizeCap } from './composerAttachments';
+
+const WRONG_FILE = 'There is something wrong with this file. Please choose another one.';
+const DOC_REFUSED =
+  'Your selected file type is not acceptable. Acceptable files types are .pdf,.docx,.doc,.pptx,.ppt,.txt,.msg,.csv,.dat,.xlsx,.xls';
+const TOO_BIG = 'Your selected file exceeds the maximum file size limit. Maximum file size limit is 50 MB';
+
+const newPost = (postType: string) => composerOn({ postType, fromState: 'MW' });
+
+describe('the upload options popup', () => {
+  it.each([
+    ['Photo', 'Upload Photo Options', ['Camera', 'Gallery']],
+    ['Video', 'Upload Video Options', ['Capture Video', 'Gallery']],
+    ['Audio', '', ['Gallery']],
+  ])('on a %s post reads "%s" with %j', async (postType, title, sources) => {
+    const t = await newPost(postType);
+    void t.screen.openUploadOptions();
+    const [popup] = t.ui.openPopups;
+    expect(popup!.options.title).toBe(title);
+    const offered = popup!.options.bodyProps!.sources as { text: string }[];
+    expect(offered.map((s) => s.text)).toEqual(sources);
+    t.screen.draft.showLinkDiv = true;
+    popup!.press('Cancel');
+    expect(t.screen.draft.showLinkDiv).toBe(false);
+  });
+});
+
+describe('the storage gates', () => {
+  it.each([
+    // gate, permission held, member's answer, alert
+    ['browseFile', new Error('check failed'), true, 'storage permission is not turned on'],
+    ['browseFile', false, false, 'storage permission is not turned on'],
+    ['browsePicture', new Error('check failed'), true, 'File is not uploaded'],
+    ['browsePicture', false, new Error('request failed'), 'storage permission is not turned on'],
+  ] as const)(
+    '%s with permission %s and answer %s alerts "%s" and opens nothing',
+    async (gate, held, grant, text) => {
+      const t = await newPost(gate === 'browseFile' ? 'Document' : 'Photo');
+      Object.assign(t.fileEntries, { permission: held, grant });
+      t.ui.showLoading();
+      await t.screen[gate]();
+      expect(t.ui.alerts).toEqual([{ title: 'Alert!', text }]);
+      expect(t.pickers.opened).toEqual([]);
+      if (text === 'File is not uploaded' || gate === 'browseFile') expect(t.ui.loadingVisible).toBe(false);
+    },
+  );
+
+  it('asks for the permission once and goes on when it is granted; iOS asks nothing', async () => {
+    const t = await newPost('Document');
+    Object.assign(t.fileEntries, { permission: false, grant: true });
+    t.fileEntries.add('/docs/plan.pdf', 'plan.pdf', 1000);
+    t.pickers.documents.push('/docs/plan.pdf');
+    await t.screen.browseFile();
+    expect(t.screen.draft.uri).toBe('img/documents.png');
+    const ios = await newPost('Document');
+    ios.ctx.rootState.isIOS = true;
+    ios.fileEntries.permission = new Error('never asked');
+    await ios.screen.browseFile();
+    expect(ios.pickers.opened.map((o) => o.source)).toEqual(['documents']);
+  });
+});
+
+describe('a single file', () => {
+  it.each([
+    ['Video', 'clip.MOV', 1000, 'img/videos.png'],
+    ['Video', 'song.mp3', 1000, 'img/videos.png'],
+    ['Audio', 'clip.mov', 1000, 'img/audios.png'],
+    ['Photo', 'shot.JPG', 1000, 'shot.JPG'],
+    ['Document', 'plan.PDF', 52_434_042, 'img/documents.png'],
+  ])('on a %s post takes %s of %d bytes', async (postType, name, size, shown) => {
+    const t = await newPost(postType);
+    t.fileEntries.add(`file:///media/${name}`, name, size);
+    await t.screen.attachments.imageSelected(`file:///media/${name}`);
+    const { draft } = t.screen;
+    expect(draft.uri.endsWith(shown)).toBe(true);
+    expect([draft.filename, draft.fileSize, draft.fileExt, draft.showLinkDiv]).toEqual([
+      name,
+      size,
+      name.split('.').pop(),
+      true,
+    ]);
+    expect(draft.multipleFileData).toHaveLength(1);
+    expect(t.ui.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['Document', 'setup.exe', 1000, DOC_REFUSED],
+    ['Document', 'README', 1000, DOC_REFUSED],
+    ['Document', 'big.pdf', 52_434_043, TOO_BIG],
+    [
+      'Photo',
+      'scan.webp',
+      1000,
+      'Your selected file type is not acceptable. Acceptable files types are .png,.jpg,.jpeg,.gif,.tiff,.bmp',
+    ],
+  ])('on a %s post refuses %s of %d bytes and keeps nothing of it', async (postType, name, size, text) => {
+    const t = await newPost(postType);
+    t.fileEntries.add(`file:///media/${name}`, name, size);
+    await t.screen.attachments.imageSelected(`file:///media/${name}`);
+    const { draft } = t.screen;
+    expect(t.ui.alerts).toEqual([{ title: 'Alert!', text }]);
+    expect([
+      draft.uri,
+      draft.filename,
+      draft.fileFullPath,
+      draft.fileFilePath,
+      draft.fileSize,
+      draft.showLinkDiv,
+    ]).toEqual(['', '', '', '', '', false]);
+    expect(draft.multipleFileData).toEqual([]);
+  });
+
+  it('puts "file:///" only before an Android address without a scheme', async () => {
+    const t = await newPost('Video');
+    t.fileEntries.add('file:///storage/clip.mp4', 'clip.mp4', 10).add('content://media/7', 'seven.mp4', 10);
+    await t.screen.attachments.imageSelected('storage/clip.mp4');
+    expect(t.screen.draft.fileFullPath).toBe('file:///storage/clip.mp4');
+    await t.screen.attachments.imageSelected('content://media/7');
+    expect(t.screen.draft.fileFullPath).toBe('content://media/7');
+  });
+
+  it('an unreadable file empties the preview and says so', async () => {
+    const t = await newPost('Video');
+    t.pickers.library.push('/gone.mp4');
+    await t.screen.browseFile();
+    expect([t.screen.draft.uri, t.screen.draft.showLinkDiv]).toEqual(['', false]);
+    expect(t.ui.alerts).toEqual([{ title: 'Alert!', text: WRONG_FILE }]);
+  });
+
+  it('a cancelled camera closes the area and shows the overlay for 100 ms; the effects moment passes once', async () => {
+    const t = await newPost('Photo');
+    t.screen.draft.showLinkDiv = true;
+    t.pickers.photos.push(new PickCancelled());
+    await t.screen.takePicture();
+    expect([t.screen.draft.showLinkDiv, t.ui.loadingVisible]).toEqual([false, true]);
+    await t.time.advance(100);
+    expect(t.ui.loadingVisible).toBe(false);
+    expect(t.pickers.opened[0]!.options).toMatchObject({
+      quality: 100,
+      targetWidth: 720,
+      targetHeight: 1280,
+    });
+    t.fileEntries.add('/cam/1.jpg', '1.jpg', 100);
+    t.pickers.photos.push('/cam/1.jpg');
+    await t.screen.takePicture();
+    expect([t.screen.draft.uri, t.screen.draft.noshow, t.screen.draft.isFromCamera]).toEqual([
+      '/cam/1.jpg',
+      0,
+      true,
+    ]);
+  });
+
+  it('the X empties the attachment so nothing of it is sent', async () => {
+    const t = await newPost('Document');
+    t.fileEntries.add('/d/a.pdf', 'a.pdf', 10);
+    t.pickers.documents.push('/d/a.pdf');
+    await t.screen.browseFile();
+    t.screen.cancelUploadFile();
+    const { draft } = t.screen;
+    expect([draft.uri, draft.filename, draft.fileFullPath, draft.showLinkDiv]).toEqual(['', '', '', false]);
+    expect(draft.multipleFileData).toEqual([]);
+  });
+});
+
+describe('gallery photos', () => {
+  it('keeps each photo with its own address whatever order the reads answer in, and asks for a view', async () => {
+    const t = await newPost('Photo');
+    const addresses = ['/g/1.png', '/g/2.png', '/g/3.png'];
+    addresses.forEach((a, i) => t.fileEntries.add(a, `${i + 1}.png`, 100 + i));
+    t.fileEntries.holdEntries = true;
+    t.pickers.galleries.push(addresses);
+    const picking = t.screen.browsePicture();
+    await flushPromises();
+    expect(t.pickers.opened[0]!.options).toMatchObject({
+      limit: 6,
+      targetWidth: 600,
+      targetHeight: 720,
+      quality: 70,
+    });
+    ['/g/3.png', '/g/1.png', '/g/2.png'].forEach((a) => t.fileEntries.release(a));
+    await picking;
+    const records = t.screen.draft.multipleFileData.map((r) => [r.fileFullPath, r.filename]);
+    expect(records).toEqual([
+      ['/g/3.png', '3.png'],
+      ['/g/1.png', '1.png'],
+      ['/g/2.png', '2.png'],
+    ]);
+    t.ui.openPopups[0]!.press('Slide View');
+    expect(t.screen.draft.photoview).toBe('SlideShow');
+  });
+
+  it('one unreadable photo drops the whole pick, and answers after it too', async () => {
+    const t = await newPost('Photo');
+    t.fileEntries.add('/g/1.png', '1.png', 1).add('/g/3.png', '3.png', 1);
+    t.fileEntries.holdEntries = true;
+    t.pickers.galleries.push(['/g/1.png', '/g/broken.png', '/g/3.png']);
+    const picking = t.screen.browsePicture();
+    await flushPromises();
+    t.fileEntries.release('/g/1.png');
+    t.fileEntries.release('/g/broken.png');
+    t.fileEntries.release('/g/3.png');
+    await picking;
+    const { draft } = t.screen;
+    expect([draft.uri, draft.multipleFiles, draft.multipleFileData, draft.showLinkDiv]).toEqual([
+      '',
+      [],
+      [],
+      false,
+    ]);
+    expect(t.ui.alerts).toEqual([{ title: 'Alert!', text: WRONG_FILE }]);
+  });
+
+  it('gallery photos pass no type or size check', async () => {
+    const t = await newPost('Photo');
+    t.fileEntries.add('/g/big.webp', 'big.webp', 99_000_000);
+    t.pickers.galleries.push(['/g/big.webp']);
+    await t.screen.browsePicture();
+    expect(t.screen.draft.multipleFileData).toHaveLength(1);
+    expect(t.ui.alerts).toEqual([]);
+  });
+});
+
+describe('the size cap', () => {
+  it.each([
+    [52_428_800, true],
+    [52_434_042, true],
+    [52_434_043, false],
+  ])('%d bytes pass: %s', (bytes, passes) => {
+    expect(withinSizeCap(bytes)).toBe(passes);
+  });
+});
