@@ -94,6 +94,8 @@ test.describe('comments', () => {
     const own = row(page, 13);
     await own.getByText('0 Like').click();
     await expect(own.locator('.remark-like')).toHaveText('1 Unlike');
+    // The like shows at once; its request can reach the stand-in a moment later.
+    await expect.poll(async () => (await standin.log('likeComment')).length).toBe(1);
     expect(JSON.parse((await standin.log('likeComment'))[0]!.body)).toMatchObject({ commentID: 13 });
 
     await own.getByRole('button', { name: 'Options' }).click();
