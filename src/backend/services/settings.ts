@@ -1,12 +1,19 @@
-import type { BackendClient } from '../request';
+import { UNREADABLE_BODY, type BackendClient } from '../request';
+import { FailureText, standardVerdict, type Verdict } from '../envelope';
 import { auth, defineService, type OperationTable } from '../operations';
 
 /** The backend's own text for a missing parameter of three settings writes. */
 const PARAMS_MISSION = 'Params Mission';
 
+/** The standard rules, except that an answer which is not JSON counts as a failed request. */
+function settingsRules(body: unknown): Verdict {
+  if (body === UNREADABLE_BODY) return { ok: false, text: FailureText.transport, expired: false };
+  return standardVerdict(body);
+}
+
 /** Reads of the member's settings, one group at a time. */
 export const getSettingsOperations = {
-  getSettings: { endpoint: 'getSettings', required: auth('type') },
+  getSettings: { endpoint: 'getSettings', required: auth('type'), rules: settingsRules },
   getPrivacyList: { endpoint: 'getPrivacyList', required: auth() },
   getBlockUsers: { endpoint: 'getBlockedUsers', required: auth() },
   getInvitations: { endpoint: 'getInvitationSettings', required: auth() },
@@ -14,10 +21,25 @@ export const getSettingsOperations = {
 
 /** Writes of one numbered setting, work and education entries, and post deletion. */
 export const updateSettingOperations = {
-  updateSettings: { endpoint: 'updateSettings', required: auth('settingType'), requiredText: PARAMS_MISSION },
-  updateWork: { endpoint: 'updateWork', required: auth(), requiredText: PARAMS_MISSION },
-  updateEdu: { endpoint: 'updateEducation', required: auth(), requiredText: PARAMS_MISSION },
-  deleteWorkEdu: { endpoint: 'deleteWorkEducation', required: auth('type', 'id') },
+  updateSettings: {
+    endpoint: 'updateSettings',
+    required: auth('settingType'),
+    requiredText: PARAMS_MISSION,
+    rules: settingsRules,
+  },
+  updateWork: {
+    endpoint: 'updateWork',
+    required: auth(),
+    requiredText: PARAMS_MISSION,
+    rules: settingsRules,
+  },
+  updateEdu: {
+    endpoint: 'updateEducation',
+    required: auth(),
+    requiredText: PARAMS_MISSION,
+    rules: settingsRules,
+  },
+  deleteWorkEdu: { endpoint: 'deleteWorkEducation', required: auth('type', 'id'), rules: settingsRules },
   deletePost: { endpoint: 'deletePost', form: 'json', required: auth('postID') },
 } satisfies OperationTable;
 
