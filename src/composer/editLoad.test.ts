@@ -115,3 +115,102 @@ describe('editing a post', () => {
     expect(t.nav.backs).toBe(0);
   });
 });
+
+describe('what an edit loads', () => {
+  const open = async (
+    postData: Record<string, unknown>,
+    more: Record<string, unknown> = {},
+    answers = {},
+  ) => {
+    const base = loaded(postData);
+    const t = await composerOn(
+      { id: '55', postType: 'Status', fromState: 'NF' },
+      { answers: { getPost: { ...base, data: { ...base.data, ...more } }, ...answers } },
+    );
+    await t.time.advance(1000);
+    return t;
+  };
+
+  it('a link post shows its card with the stored picture, or the default picture', async () => {
+    const link = {
+      PostTypeID: '8',
+      IsEmbeded: '1',
+      URL: 'https://news.example/story',
+      Title: 'Lights',
+      Description: 'Back',
+    };
+    const t = await open({ ...link, Thumbnail: 'lights.png' });
+    const { draft } = t.screen;
+    expect([
+      draft.embedLink,
+      draft.embedSiteLink,
+      draft.fileTitle,
+      draft.fileDescription,
+      draft.fileIsEmbed,
+    ]).toEqual(['https://news.example/story', 'https://news.example/story', 'Lights', 'Back', 1]);
+    expect(draft.embedIcon).toBe(`${t.ctx.config.UserAssets_URL}7/photos/lights.png`);
+    const bare = await open({ ...link, Thumbnail: '' });
+    expect(bare.screen.draft.embedIcon).toBe('img/photo-default.png');
+  });
+
+  it.each([
+    [[{ ID: '1' }], true],
+    [[{ ID: '1' }, { ID: '2' }, { ID: '3' }], false],
+  ])(
+    'a photo post shows its full photo; the pencil only with one photo (%j)',
+    async (attachedMedia, pencil) => {
+      const t = await open({ PostTypeID: '2', FullPhoto: 'three-1.png' }, { attachedMedia });
+      expect(t.screen.draft.uri).toBe(`${t.ctx.config.UserAssets_URL}7/photos/three-1.png`);
+      expect(t.screen.draft.showPhotoFilter_).toBe(pencil);
+    },
+  );
+
+  it('a kept expiry is the same instant, sent in ISO 8601 with "Z"; none shows no line', async () => {
+    const t = await open({ ExpireData: '2030-03-05 14:30:00' });
+    const { draft } = t.screen;
+    expect(draft.expiryInstant?.toISOString()).toBe('2030-03-05T14:30:00.000Z');
+    const local = new Date(Date.UTC(2030, 2, 5, 14, 30));
+    expect(draft.showDate.Date).toBe(`${local.getDate()} March 2030`);
+    await t.screen.post('3');
+    const [update] = t.sent('updatePost');
+    expect(update!.params).toMatchObject({
+      dateTime: '2030-03-05T14:30:00.000Z',
+      UTCDateTime: 'Tue, 05 Mar 2030 14:30:00 GMT',
+    });
+    const none = await open({ ExpireData: '0000-00-00 00:00:00' });
+    expect([none.screen.draft.formattedDateTimeString, none.screen.draft.expiryInstant]).toEqual(['', null]);
+  });
+
+  it('a custom audience fills both lists by id and by digits, and an unchanged edit sends them', async () => {
+    const t = await open(
+      { privacyTypeID: '7' },
+      {
+        allowMemberAndGroup: [{ allowID: 'M-4' }, { allowID: 'G-9' }],
+        restrictMember: [{ UnAllowMemberID: '6' }],
+      },
+      {
+        getCustomPrivacyData: {
+          code: 1,
+          friends: [
+            { ID: 'M-4', Name: 'Bruno' },
+            { ID: 'M-6', Name: 'Chiara' },
+            { ID: 'X-6', Name: 'Chiara again' },
+          ],
+          groups: [{ ID: 'G-9', Name: 'Walkers' }],
+        },
+      },
+    );
+    const { choice } = t.screen.audience;
+    expect(choice.customPrivacyShareSelectedList).toEqual([
+      { ID: 'M-4', Name: 'Bruno' },
+      { ID: 'G-9', Name: 'Walkers' },
+    ]);
+    expect(choice.customPrivacyNotShareSelectedList.map((e) => e.ID)).toEqual(['M-6', 'X-6']);
+    await t.screen.post('7');
+    expect(t.sent('updatePost')[0]!.params).toMatchObject({
+      privacy: '7',
+      customPrivacyAllowed: 'G-9,M-4',
+      customPrivacyRestrict: 'X-6,M-6',
+    });
+  });
+});
