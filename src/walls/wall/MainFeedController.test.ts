@@ -397,6 +397,21 @@ describe('the invite popup', () => {
     expect(ui.calls.filter((c) => c.kind === 'popup')).toHaveLength(1);
   });
 
+  it('waits for the next load when the member has left the wall by then', async () => {
+    const { wall, time, ui, ctx, nav } = await wallScreen({ friends: '5' });
+    ctx.rootState.popuplimit = 5;
+    nav.setCurrent({ name: 'post', params: {} });
+    await time.advance(INVITE_POPUP_DELAY_MS);
+    expect(ui.calls.filter((c) => c.kind === 'popup')).toEqual([]);
+
+    nav.setCurrent({ name: 'tab.feeds', params: {} });
+    const refreshed = wall.doRefresh();
+    await time.advance(REFRESH_DELAY_MS);
+    await refreshed;
+    await time.advance(INVITE_POPUP_DELAY_MS);
+    expect(ui.calls.filter((c) => c.kind === 'popup')).toHaveLength(1);
+  });
+
   it.each([
     ['more friends than the limit', 6, 5],
     ['a count that is no number', 'many', 5],

@@ -884,6 +884,10 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
     const limit = wholeNumber(this.ctx.rootState.popuplimit);
     if (Number.isNaN(friends) || Number.isNaN(limit) || friends > limit) return;
     if (this.state.onlyoneshow === 1) return;
+    // Only over this wall: a member who went on to another screen in the meantime is not
+    // interrupted there, and the next load of the wall offers it again.
+    const here = this.ctx.nav.current();
+    if (here && here.name !== ROUTE_OF[this.variant]) return;
     this.state.onlyoneshow = 1;
     void this.ctx.ui.popup({
       title: INVITE_POPUP_TITLE,
