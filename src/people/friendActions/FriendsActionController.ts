@@ -100,27 +100,27 @@ export class FriendsActionController {
   /** A choice in the popup's drop-down puts the friend into that list, unless it already holds them. */
   async choose(listId: string | number): Promise<void> {
     const { host, state } = this;
+    const before = { tags: [...state.tags], choice: state.choice };
     state.choice = listId;
     if (listId === NO_LIST_CHOICE) return;
     const list = host.friendGroup.list.find((entry) => entry.ID === listId);
     if (!list || host.inList(listId)) return;
-    const before = [...state.tags];
     if (!state.tags.some((tag) => tag.ID === listId)) state.tags.push(list);
     if (await this.sendMembership(state.popupTID, false, listId)) host.updateList(listId);
-    else this.restoreTags(before);
+    else this.restoreStrip(before);
   }
 
   /** A tapped tag takes the friend out of that list. */
   async removeAtt(tag: CustomFriendList): Promise<void> {
     const { host, state } = this;
     const inList = host.inList(tag.ID);
-    const before = [...state.tags];
+    const before = { tags: [...state.tags], choice: state.choice };
     if (inList) {
       state.tags = state.tags.filter((entry) => entry.ID !== tag.ID);
       if (!state.tags.length) state.choice = NO_LIST_CHOICE;
     }
     if (await this.sendMembership(state.popupTID, inList, tag.ID)) host.updateList(tag.ID);
-    else this.restoreTags(before);
+    else this.restoreStrip(before);
   }
 
   async addList(): Promise<void> {
@@ -182,11 +182,8 @@ export class FriendsActionController {
   }
 
   /** A refused change puts the strip back as it was, unless the popup moved on meanwhile. */
-  private restoreTags(before: CustomFriendList[]): void {
-    const { state } = this;
-    if (!state.popupOpen) return;
-    state.tags = before;
-    if (!before.length) state.choice = NO_LIST_CHOICE;
+  private restoreStrip(before: { tags: CustomFriendList[]; choice: string | number }): void {
+    if (this.state.popupOpen) Object.assign(this.state, before);
   }
 
   private params<T extends Record<string, string | number>>(own: T) {
