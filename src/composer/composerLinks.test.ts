@@ -1,9 +1,9 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { JSDOM } from 'jsdom';
 import { composerOn } from './testHarness';
 import { addressFromEmbedCode } from './composerLinks';
 
-const parse = (markup: string) => new JSDOM(markup).window.document;
+const parse = (markup: string) => new DOMParser().parseFromString(markup, 'text/html');
 
 const linkPost = async (postType: string) => {
   const t = await composerOn({
@@ -117,7 +117,6 @@ describe('embed codes on a video post', () => {
 
   it('a code without an http(s) address is forbidden without a look-up', async () => {
     const t = await linkPost('Embed Video');
-    (t.screen.links as unknown as { parse: typeof parse }).parse = parse;
     await t.screen.addEmbedLink('<iframe src="javascript:alert(1)"></iframe>');
     expect(t.linkPreview.requests).toHaveLength(0);
     expect(t.ui.alerts).toEqual([{ title: 'Alert!', text: 'This link is forbidden' }]);
