@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, signedIn } from '../../testing/context';
 import { flushPromises } from '../../platform/clock';
+import { onStandin } from '../../testing/standin';
 import { privacyItems, PrivacySettingsController, QUESTIONS } from './PrivacySettingsController';
 
 const item = (ID: number, Type = 'Friends') => ({
@@ -169,5 +170,44 @@ describe('PrivacySettingsController', () => {
     await flushPromises();
     expect(ui.alerts).toEqual([{ title: 'Error', text: 'No' }]);
     expect(s.picker.choice.customPrivacyShareSelectedList).toEqual([{ ID: 'M1', Name: 'Ann' }]);
+  });
+});
+
+describe('privacy against the stand-in', () => {
+  it('lists the seven items in the order of the questions and keeps a custom audience', async () => {
+    const t = await onStandin({ signedIn: true });
+    const s = new PrivacySettingsController(t.ctx);
+    s.start();
+    await t.time.advance(200);
+    expect(s.state.items.map((i) => i.Name)).toEqual([
+      'Email',
+      'Phone Number',
+      'Friends',
+      'Followers',
+      'Followings',
+      'Date of Birth',
+      'Timeline',
+    ]);
+    expect(s.state.items[6].question).toBe('Who can see your timeline?');
+
+    await s.openOptions(6, null);
+    s.picker.updatePrivacy('7');
+    await flushPromises();
+    s.picker.state.search = 'bru';
+    void s.picker.search('shareWith');
+    await t.time.advance(100);
+    const [bruno] = s.picker.state.shareList;
+    s.picker.addInCustomPrivacy(bruno.ID, bruno.Name, 'shareWith');
+    s.picker.saveCustomPrivacy();
+    await t.time.advance(200);
+    expect(s.state.items[6].Type).toBe('Custom');
+    const [save] = (await t.log()).filter((e) => e.endpoint === 'updateSettings');
+    expect(save.params).toMatchObject({
+      settingType: '20',
+      privacyContentID: '7',
+      UpdateType: 'Custom',
+      customPrivacyAllowed: String(bruno.ID),
+      customPrivacyRestrict: '',
+    });
   });
 });
