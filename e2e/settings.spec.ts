@@ -67,6 +67,14 @@ test.describe('settings', () => {
     ]);
     await expect(cards(page).nth(1)).toContainText('ada.quill');
     expect((await standin.log('getSettings')).map((e) => e.params.type)).toEqual(['1']);
+
+    // The kept screen comes back as it was left, without asking again.
+    await page.goto('/#/tab/menu');
+    await expect(page.locator('ion-list.menu')).toBeVisible();
+    await page.goBack();
+    await expect(cards(page)).toHaveCount(5);
+    await expect(cards(page).nth(1)).toContainText('ada.quill');
+    expect(await standin.log('getSettings')).toHaveLength(1);
   });
 
   test('a short user name is refused and reopens with the loaded name; a valid one is saved', async ({
