@@ -1,0 +1,266 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type Standin } from './fixtures';
+import { startOnMyWall } from './steps';
+
+const wallPage = (page: Page) =>
+  page.locator('.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="tab.feeds"]');
+const composer = (page: Page) => page.locator('.ion-page.composer');
+const alert = (page: Page) => page.locator('ion-alert');
+const overlay = (page: Page) => page.getByTestId('loading-overlay');
+const byTest = (page: Page, name: string) => composer(page).locator(`[data-test="${name}"]`);
+
+/** A small PNG, whatever its name says. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test.beforeEach(async ({ standin }) => {
+  await standin.act('setBadges', { FriendsCountLimitForPopup: 0 });
+});
+
+async function openComposer(page: Page, signIn: () => Promise<void>, entry: string) {
+  await startOnMyWall(page, signIn);
+  await wallPage(page).locator(`[data-test="composer-bar"] [data-entry="${entry}"]`).click();
+  await expect(byTest(page, 'composer-title')).toBeVisible();
+}
+
+/** Picks these files in the browser's chooser that the control opens. */
+async function pickFiles(
+  page: Page,
+  open: () => Promise<void>,
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(files);
+}
+
+async function closeAlert(page: Page, text: string | RegExp) {
+  await expect(alert(page).locator('.alert-message')).toHaveText(text);
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+}
+
+const fieldsOf = async (standin: Standin, endpoint: string) =>
+  (await standin.log(endpoint)).map((entry) => ({
+    ...entry,
+    fields: Object.fromEntries(new URLSearchParams(entry.body)),
+  }));
+
+test.describe('attachments', () => {
+  test('three library photos with "Slide View" go as three uploads and one post, shown as a slide card', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openComposer(page, signIn, 'Photo');
+    await byTest(page, 'upload-control').click();
+    const photos = ['one.png', 'two.png', 'three.png'].map((name) => ({
+      name,
+      mimeType: 'image/png',
+      buffer: PNG,
+    }));
+    await pickFiles(
+      page,
+      () => page.locator('[data-test="select-media"] button', { hasText: 'Gallery' }).click(),
+      photos,
+    );
+    await page.locator('.popup-frame button', { hasText: 'Slide View' }).click();
+    await expect(composer(page).locator('.composer__tile')).toHaveCount(3);
+    await byTest(page, 'composer-text').fill('Three tiles');
+    await byTest(page, 'composer-post').click();
+    await expect(page).toHaveURL(/#\/tab\/feeds$/, { timeout: 10_000 });
+    const uploads = await standin.log('uploadFile');
+    expect(uploads).toHaveLength(3);
+    uploads.forEach((upload) => expect(upload.contentType).toContain('multipart/form-data'));
+    const [added, ...more] = await fieldsOf(standin, 'addPost');
+    expect(more).toHaveLength(0);
+    expect(added!.fields).toMatchObject({ PhotoView: 'SlideShow', shareText: 'Three tiles' });
+    expect(JSON.parse(added!.fields.picArr!)).toHaveLength(3);
+    await expect(wallPage(page).locator('[data-test="post-card"]').first()).toContainText('Three tiles');
+  });
+
+  test('a ".PDF" goes as a document; a ".exe" is refused and the upload control comes back', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openComposer(page, signIn, 'Document');
+    await pickFiles(page, () => byTest(page, 'upload-control').click(), [
+      { name: 'setup.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') },
+    ]);
+    await closeAlert(page, /Acceptable files types are \.pdf,/);
+    await expect(byTest(page, 'upload-control')).toBeVisible();
+    await pickFiles(page, () => byTest(page, 'upload-control').click(), [
+      { name: 'PLAN.PDF', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') },
+    ]);
+    await expect(byTest(page, 'document-name')).toHaveText('PLAN.PDF');
+    await byTest(page, 'composer-post').click();
+    await expect(page).toHaveURL(/#\/tab\/feeds$/, { timeout: 10_000 });
+    const [upload] = await standin.log('uploadFile');
+    expect(upload!.body).toContain('type=document');
+    expect(upload!.body).toContain('PLAN.PDF');
+    expect(await standin.log('addPost')).toHaveLength(1);
+  });
+
+  test('an upload that fails says "File is not uploaded" and keeps the draft', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await standin.fault({ endpoint: 'uploadFile', status: 500 });
+    await openComposer(page, signIn, 'Document');
+    await pickFiles(page, () => byTest(page, 'upload-control').click(), [
+      { name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') },
+    ]);
+    await byTest(page, 'composer-text').fill('Keep me');
+    await byTest(page, 'composer-post').click();
+    await closeAlert(page, 'File is not uploaded');
+    await expect(overlay(page)).toBeHidden();
+    await expect(byTest(page, 'composer-text')).toHaveValue('Keep me');
+    await expect(byTest(page, 'document-name')).toHaveText('plan.pdf');
+    expect(await standin.log('addPost')).toHaveLength(0);
+  });
+
+  test('a slow upload shows its progress in the overlay', async ({ page, signIn, standin }) => {
+    await standin.fault({ endpoint: 'uploadFile', delayMs: 2500, times: 1 });
+    await openComposer(page, signIn, 'Document');
+    await pickFiles(page, () => byTest(page, 'upload-control').click(), [
+      { name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(200_000, 1) },
+    ]);
+    await byTest(page, 'composer-post').click();
+    await expect(overlay(page)).toContainText('%');
+    await expect(page).toHaveURL(/#\/tab\/feeds$/, { timeout: 10_000 });
+  });
+});
+
+test.describe('links', () => {
+  test('an Embed Link card shows the preview, uploads its picture as JSON and posts the link', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openComposer(page, signIn, 'Embed Link');
+    await byTest(page, 'link-box').fill('https://news.example/story');
+    await byTest(page, 'link-add').click();
+    await expect(byTest(page, 'link-title')).toHaveText('Harbour lights return to the old town');
+    await byTest(page, 'composer-post').click();
+    await expect(page).toHaveURL(/#\/tab\/feeds$/, { timeout: 10_000 });
+    const [upload] = await standin.log('uploadFile');
+    expect(upload!.contentType).toContain('application/json');
+    expect(JSON.parse(upload!.body)).toMatchObject({ embedType: 1, URL: 'https://news.example/lights.jpg' });
+    const [added] = await fieldsOf(standin, 'addPost');
+    expect(added!.fields).toMatchObject({ file_url: 'https://news.example/story' });
+  });
+
+  test('a picture link on Embed Video is refused; "Cancel" brings back "Upload Video"', async ({
+    page,
+    signIn,
+  }) => {
+    await openComposer(page, signIn, 'Video');
+    await byTest(page, 'embed-control').click();
+    await expect(byTest(page, 'composer-title')).toHaveText('Embed Video');
+    await byTest(page, 'link-box').fill('https://pics.example/harbour.jpg');
+    await byTest(page, 'link-add').click();
+    await closeAlert(page, 'The link you entered is not a video link');
+    await expect(byTest(page, 'link-card')).toBeHidden();
+    await byTest(page, 'link-cancel').click();
+    await expect(byTest(page, 'upload-control')).toHaveText('Upload Video');
+    await expect(byTest(page, 'composer-title')).toHaveText('Video');
+  });
+});
+
+test('a place chosen in the location modal goes with its coordinates, city and country', async ({
+  page,
+  signIn,
+  standin,
+}) => {
+  await openComposer(page, signIn, 'Status');
+  await byTest(page, 'composer-text').fill('Here now');
+  await byTest(page, 'open-location').click();
+  const box = page.locator('[data-test="location-box"]');
+  await box.pressSequentially('Lisb');
+  await page.locator('ion-modal button', { hasText: 'Lisbon, Portugal' }).click();
+  await page.locator('[data-test="location-close"]', { hasText: 'Select' }).click();
+  await expect(byTest(page, 'tag-line')).toHaveText(/-Check In\s+-at Lisbon, Portugal/);
+  await byTest(page, 'composer-post').click();
+  await expect(page).toHaveURL(/#\/tab\/feeds$/, { timeout: 10_000 });
+  const [added] = await fieldsOf(standin, 'addPost');
+  expect(added!.fields).toMatchObject({
+    formattedAddress: 'Lisbon, Portugal',
+    category: 'Check In',
+    lat: '38.7223',
+    lng: '-9.1393',
+    city: 'Lisbon',
+    country: 'Portugal',
+  });
+});
+
+test.describe('editing', () => {
+  test.beforeEach(async ({ standin }) => {
+    await standin.scenario('composerEdit');
+    await standin.act('setBadges', { FriendsCountLimitForPopup: 0 });
+  });
+
+  const editFromWall = async (page: Page, signIn: () => Promise<void>, text: string) => {
+    await startOnMyWall(page, signIn);
+    const card = wallPage(page)
+      .locator('[data-test="post-card"]')
+      .filter({ has: page.locator('[data-test="post-text"]', { hasText: text }) });
+    await card.locator('[data-test="post-menu"]').click();
+    await page.locator('ion-popover ion-item', { hasText: 'Edit' }).click();
+    await expect(byTest(page, 'composer-title')).toBeVisible();
+    await expect(overlay(page)).toBeHidden();
+  };
+
+  test('an own link post opens as "Edit Link" without a link box and is updated in place', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await editFromWall(page, signIn, 'A link with its picture');
+    await expect(byTest(page, 'composer-title')).toHaveText('Edit Link');
+    await expect(byTest(page, 'link-box')).toHaveCount(0);
+    await expect(byTest(page, 'link-title')).toHaveText('Harbour lights return to the old town');
+    await expect(byTest(page, 'composer-text')).toHaveValue('A link with its picture');
+    await byTest(page, 'composer-post').click();
+    await expect(page).toHaveURL(/#\/tab\/feeds$/, { timeout: 10_000 });
+    const [update] = await standin.log('updatePost');
+    // The wall keys an edit by the post's row; the media id is the post's own.
+    expect(update!.params).toMatchObject({ editPostID: '9901', postMediaID: '901' });
+  });
+
+  test('an unchanged edit of a custom audience keeps its lists', async ({ page, signIn, standin }) => {
+    await editFromWall(page, signIn, 'For some of my friends');
+    await byTest(page, 'composer-post').click();
+    await expect(page).toHaveURL(/#\/tab\/feeds$/, { timeout: 10_000 });
+    const [update] = await standin.log('updatePost');
+    expect(update!.params).toMatchObject({ privacy: '7' });
+    expect(String(update!.params.customPrivacyAllowed).split(',').sort()).toEqual(['M-102', 'M-103']);
+    expect(String(update!.params.customPrivacyRestrict)).toContain('104');
+  });
+
+  test('a post that cannot be loaded says why and "Post" sends nothing; an expired login ends on login', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await standin.fault({ endpoint: 'getPost', code: 0, message: 'This post is not available', times: 1 });
+    await startOnMyWall(page, signIn);
+    const card = wallPage(page)
+      .locator('[data-test="post-card"]')
+      .filter({ has: page.locator('[data-test="post-text"]', { hasText: 'Gone by spring' }) });
+    await card.locator('[data-test="post-menu"]').click();
+    await page.locator('ion-popover ion-item', { hasText: 'Edit' }).click();
+    await closeAlert(page, 'This post is not available');
+    await expect(overlay(page)).toBeHidden();
+    await byTest(page, 'composer-post').click();
+    expect(await standin.log('updatePost')).toHaveLength(0);
+    await byTest(page, 'composer-cancel').click();
+    await expect(page).toHaveURL(/#\/tab\/feeds$/);
+    await standin.fault({ endpoint: 'getPost', code: 205 });
+    await card.locator('[data-test="post-menu"]').click();
+    await page.locator('ion-popover ion-item', { hasText: 'Edit' }).click();
+    await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+  });
+});
