@@ -72,7 +72,7 @@ describe('the birthdays list', () => {
     await screen.loadMoreData();
     expect(fetch.sent('getBirthdayList').map((r) => r.params.offSet)).toEqual(['', '9']);
     const [first, second] = screen.state.rows;
-    expect(screen.birthdayLine(first!)).toBe("Maximilianopoli Ode's Birthday");
+    expect(first!.birthdayLine).toBe("Maximilianopoli Ode's Birthday");
     expect(screen.birthdayDate(second!)).toBe('THURSDAY, JANUARY 22, 2026');
     expect([first!.memberPic, second!.memberPic]).toEqual([
       'img/Default-pic-female.jpg',

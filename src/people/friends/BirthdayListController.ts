@@ -17,6 +17,8 @@ export interface BirthdayListRow extends BirthdayRow {
   showBdayWish: boolean;
   wishOpen: boolean;
   wishText: string;
+  /** The row's line, made once as the row arrives. */
+  birthdayLine: string;
 }
 
 /** Whether a wish is offered: the birthday began before `now`, less than two days ago. */
@@ -49,6 +51,7 @@ export class BirthdayListController {
         row.showBdayWish = inWishWindow(row.NextBirthday, ctx.platform.clock.now());
         row.wishOpen = false;
         row.wishText = '';
+        row.birthdayLine = this.birthdayLine(row);
       },
     });
     this.state = this.list.state;

@@ -10,6 +10,8 @@ import { answerRows, openMemberProfile, routeMemberId, signedParams } from './pe
 export interface FollowListRow extends FollowRow {
   /** True while the row offers "follow" (the member does not follow them), false for "UNfollow". */
   buttonName: boolean;
+  /** The display name as the row shows it, cut once as the row arrives. */
+  shownName: string;
 }
 
 /** What tells the followings and the followers apart. */
@@ -70,6 +72,7 @@ class FollowListScreen {
       prepare: (row) => {
         row.memberPic = getMemberPic(ctx.config, row.MemberID, row.MemberThumb, row.Gender);
         row.buttonName = offersFollow(row.IsFollow);
+        row.shownName = this.shownName(row);
       },
     });
     this.state = this.list.state;

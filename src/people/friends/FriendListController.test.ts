@@ -138,8 +138,13 @@ describe('the friends list', () => {
     });
   });
 
-  it('cuts a 20-character name to 15', async () => {
-    const { screen } = await list();
-    expect(screen.shownName(friend(1, { Displayname: 'Bartholomew Quincey-' }))).toBe('Bartholomew Qui');
+  it('cuts a 20-character name to 15 as the row arrives', async () => {
+    const { screen, fetch } = await list();
+    fetch.answer('getFriends', {
+      code: 1,
+      data: { data: { children: [friend(1001, { Displayname: 'Bartholomew Quincey-' })] } },
+    });
+    await screen.open();
+    expect(screen.state.rows[0]!.shownName).toBe('Bartholomew Qui');
   });
 });

@@ -10,6 +10,12 @@ import { sameMember } from '../conversations/records';
 import { cutName, getMemberPic, type FriendRow } from '../memberPic';
 import { answerRows, openMemberProfile, routeMemberId, signedParams } from './peopleRows';
 
+/** A friend as the list holds it. */
+export interface FriendListRow extends FriendRow {
+  /** The display name as the row shows it, cut once as the row arrives. */
+  shownName: string;
+}
+
 export const NO_FRIENDS_TEXT = 'No friends to display';
 /** The backend answers ten friends a page; the offset moves on by as many. */
 export const FRIENDS_PAGE = 10;
@@ -28,8 +34,8 @@ export const FRIEND_ORDERS = [
  * open profiles.
  */
 export class FriendListController {
-  readonly list: PagedList<FriendRow>;
-  readonly state: PagedList<FriendRow>['state'];
+  readonly list: PagedList<FriendListRow>;
+  readonly state: PagedList<FriendListRow>['state'];
   readonly actions: FriendActionsHost;
   readonly memberID: string | number;
   search = '';
@@ -37,17 +43,18 @@ export class FriendListController {
 
   constructor(private readonly ctx: AppContext) {
     this.memberID = routeMemberId(ctx);
-    this.list = new PagedList<FriendRow>({
+    this.list = new PagedList<FriendListRow>({
       paging: { by: 'offset', step: FRIENDS_PAGE },
       overlay: ctx.PreLoaderFactory,
       fetchPage: async ({ offSet }) =>
-        answerRows<FriendRow>(
+        answerRows<FriendListRow>(
           await ctx.services.GetFriends.friendList(
             signedParams(ctx, { memberID: this.memberID, offSet, search: this.search, order: this.order }),
           ),
         ),
       prepare: (row) => {
         row.memberPic = getMemberPic(ctx.config, row.MemberID, row.MemberThumb, row.Gender);
+        row.shownName = this.shownName(row);
       },
     });
     this.state = this.list.state;

@@ -31,7 +31,7 @@ describe('the friend-requests tab', () => {
     expect(ui.loadingVisible).toBe(true);
     await opening;
     expect(ui.loadingVisible).toBe(false);
-    expect(screen.state.rows.map((r) => [screen.shownName(r), r.memberPic, r.accepted])).toEqual([
+    expect(screen.state.rows.map((r) => [r.shownName, r.memberPic, r.accepted])).toEqual([
       ['Maximilianus', 'img/Default-pic-female.jpg', false],
       ['Member 2', 'https://site.test/user_assets/502/photos/m2.png', false],
     ]);

@@ -13,6 +13,8 @@ export const NOW_FRIENDS_TEXT = "You're now friends";
 export interface FriendRequestRow extends MemberSummary {
   /** Set once the member accepted it: the row then says so in place of its buttons. */
   accepted: boolean;
+  /** The display name as the row shows it, cut once as the row arrives. */
+  shownName: string;
 }
 
 /**
@@ -39,6 +41,7 @@ export class FriendRequestController {
       prepare: (row) => {
         row.memberPic = getMemberPic(ctx.config, row.MemberID, row.MemberThumb, row.Gender);
         row.accepted = false;
+        row.shownName = this.shownName(row);
       },
       afterPage: () => this.later(() => (ctx.rootState.friendsNotifications = 0)),
     });
