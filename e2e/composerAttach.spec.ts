@@ -65,6 +65,7 @@ test.describe('attachments', () => {
       () => page.locator('[data-test="select-media"] button', { hasText: 'Gallery' }).click(),
       photos,
     );
+    await expect(page.locator('.popup-frame')).toContainText('Please add any View');
     await page.locator('.popup-frame button', { hasText: 'Slide View' }).click();
     await expect(composer(page).locator('.composer__tile')).toHaveCount(3);
     await byTest(page, 'composer-text').fill('Three tiles');
@@ -181,6 +182,7 @@ test('a place chosen in the location modal goes with its coordinates, city and c
   const box = page.locator('[data-test="location-box"]');
   await box.pressSequentially('Lisb');
   await page.locator('ion-modal button', { hasText: 'Lisbon, Portugal' }).click();
+  await expect(page.locator('[data-test="location-map"]')).toContainText('38.7223, -9.1393');
   await page.locator('[data-test="location-close"]', { hasText: 'Select' }).click();
   await expect(byTest(page, 'tag-line')).toHaveText(/-Check In\s+-at Lisbon, Portugal/);
   await byTest(page, 'composer-post').click();

@@ -27,6 +27,7 @@ import type { KeyboardPort } from '../platform/keyboard';
 import type { DocumentPickPort, FileEntryPort, MediaPickPort } from '../platform/mediaPick';
 import type { embedlyService } from '../platform/embedly';
 import type { TimePickerPort } from '../platform/timePicker';
+import type { MapViewPort } from '../platform/mapView';
 import { createHandOffs, type HandOffs } from '../views/handoff/handoff';
 import { createRootState, type RootState } from './rootState';
 import { EventBus } from './events';
@@ -60,6 +61,8 @@ export interface Platform {
   /** The outside link-preview service. */
   embedly?: embedlyService;
   timePicker?: TimePickerPort;
+  /** A map with one marker, drawn into a box of the page. */
+  mapView?: MapViewPort;
 }
 
 /** Everything a screen controller or service needs, handed to it in its constructor. */

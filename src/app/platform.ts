@@ -90,6 +90,11 @@ export function createPlatform(): Platform {
     keyboard: capacitorKeyboard(),
     ...pickers(native && !fake),
     embedly: linkPreview(fake),
+    mapView: lazyPort(() =>
+      fakeMaps
+        ? import('../platform/mapView').then((m) => new m.DrawnMapView())
+        : import('../platform/adapters/mapView').then((m) => new m.GoogleMapView(mapsKey)),
+    ),
     timePicker: lazyPort(() =>
       import('../platform/adapters/timePicker').then((m) => new m.IonicTimePicker()),
     ),

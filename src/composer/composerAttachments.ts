@@ -296,8 +296,8 @@ export class ComposerAttachments {
     const choose = (photoview: string) => () => (this.draft.photoview = photoview);
     return this.ctx.ui.popup({
       title: 'ADD View',
-      body: null,
-      bodyProps: { text: 'Please add any View' },
+      body: this.selectMediaPage,
+      bodyProps: { sources: [], text: 'Please add any View' },
       buttons: [
         { text: 'Tile View', handler: choose('TileView') },
         { text: 'Slide View', handler: choose('SlideShow') },
