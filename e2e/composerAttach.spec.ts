@@ -79,6 +79,9 @@ test.describe('attachments', () => {
     expect(added!.fields).toMatchObject({ PhotoView: 'SlideShow', shareText: 'Three tiles' });
     expect(JSON.parse(added!.fields.picArr!)).toHaveLength(3);
     await expect(wallPage(page).locator('[data-test="post-card"]').first()).toContainText('Three tiles');
+    await expect(
+      wallPage(page).locator('[data-test="post-card"]').first().locator('[data-test="slide-box"]'),
+    ).toBeVisible();
   });
 
   test('a ".PDF" goes as a document; a ".exe" is refused and the upload control comes back', async ({

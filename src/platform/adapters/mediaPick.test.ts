@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PickCancelled } from '../mediaPick';
+
+const camera = vi.hoisted(() => ({
+  takePhoto: vi.fn(),
+  chooseFromGallery: vi.fn(),
+  recordVideo: vi.fn(),
+}));
+
+vi.mock('@capacitor/camera', () => ({
+  Camera: camera,
+  EncodingType: { JPEG: 0, PNG: 1 },
+  MediaTypeSelection: { Photo: 0, Video: 1, All: 2 },
+}));
+
+const { CapacitorMediaPick } = await import('./mediaPick');
+
+describe('CapacitorMediaPick', () => {
+  beforeEach(() => vi.clearAllMocks());
+
+  it('passes each caller its own options and answers the address', async () => {
+    camera.takePhoto.mockResolvedValue({ uri: 'file:///cam/1.jpg' });
+    const pick = new CapacitorMediaPick();
+    const options = {
+      quality: 100,
+      targetWidth: 720,
+      targetHeight: 1280,
+      correctOrientation: true,
+      saveToGallery: true,
+    };
+    await expect(pick.takePhoto(options)).resolves.toBe('file:///cam/1.jpg');
+    expect(camera.takePhoto).toHaveBeenCalledWith({ ...options, encodingType: 0 });
+    camera.chooseFromGallery.mockResolvedValue({ results: [{ uri: 'a' }, { webPath: 'b' }] });
+    await expect(
+      pick.pickImages({ limit: 6, quality: 70, targetWidth: 600, targetHeight: 720 }),
+    ).resolves.toEqual(['a', 'b']);
+    expect(camera.chooseFromGallery).toHaveBeenLastCalledWith(
+      expect.objectContaining({ mediaType: 0, allowMultipleSelection: true, limit: 6 }),
+    );
+  });
+
+  it('tells a closed source from a failure', async () => {
+    const pick = new CapacitorMediaPick();
+    camera.takePhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
+    await expect(pick.takePhoto({ quality: 100 })).rejects.toBeInstanceOf(PickCancelled);
+    camera.takePhoto.mockRejectedValueOnce(new Error('Camera permission denied'));
+    const failure = await pick.takePhoto({ quality: 100 }).catch((error: unknown) => error);
+    expect(failure).not.toBeInstanceOf(PickCancelled);
+    expect((failure as Error).message).toBe('Camera permission denied');
+    camera.chooseFromGallery.mockRejectedValueOnce(new Error('No image picked'));
+    await expect(pick.pickImages({ quality: 70 })).resolves.toEqual([]);
+    camera.chooseFromGallery.mockResolvedValueOnce({ results: [] });
+    await expect(pick.chooseFromGallery({ quality: 100, kind: 'all' })).rejects.toBeInstanceOf(PickCancelled);
+  });
+});
