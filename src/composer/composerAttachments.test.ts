@@ -154,6 +154,31 @@ describe('a single file', () => {
     ]);
   });
 
+  it('a captured clip on iOS loses its first "/private" and gains "file://"; a failed capture closes the area', async () => {
+    const t = await newPost('Video');
+    t.ctx.rootState.isIOS = true;
+    t.fileEntries.add('file:///var/clip.mov', 'clip.mov', 10);
+    t.pickers.videos.push('/private/var/clip.mov', new Error('no camera'));
+    await t.screen.takeVideo();
+    expect([t.screen.draft.fileFullPath, t.screen.draft.uri]).toEqual([
+      'file:///var/clip.mov',
+      'img/videos.png',
+    ]);
+    t.screen.draft.showLinkDiv = true;
+    await t.screen.takeVideo();
+    expect(t.screen.draft.showLinkDiv).toBe(false);
+    expect(t.ui.alerts).toEqual([]);
+  });
+
+  it('the document chooser hides the overlay 1000 ms after it opened, also when it was closed', async () => {
+    const t = await newPost('Document');
+    t.ui.showLoading();
+    await t.screen.browseFile();
+    expect([t.ui.loadingVisible, t.screen.draft.showLinkDiv]).toEqual([true, false]);
+    await t.time.advance(1000);
+    expect(t.ui.loadingVisible).toBe(false);
+  });
+
   it('the X empties the attachment so nothing of it is sent', async () => {
     const t = await newPost('Document');
     t.fileEntries.add('/d/a.pdf', 'a.pdf', 10);

@@ -189,7 +189,7 @@ export class ComposerAttachments {
       this.captureError();
       return;
     }
-    this.captureSuccess([{ fullPath: address }]);
+    await this.captureSuccess([{ fullPath: address }]);
   }
 
   captureSuccess(clips: { fullPath: string }[]): Promise<void> {
