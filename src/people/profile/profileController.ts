@@ -9,9 +9,10 @@ import type { TimerHandle } from '../../platform/clock';
 import { FormatData, type MediaStripEntry } from '../../views/formatData';
 import type { CommentCounterHost, ShareCounterHost } from '../../views/handoff/handoff';
 import type { PostRecord } from '../../walls/post/postRecord';
-import { toggleReaction, ReactionBars, type ReactionKindName } from '../../walls/post/reaction';
+import type { ReactionKindName } from '../../walls/post/reaction';
 import { DOWNLOAD_FOLDER, documentAddress, downloadFileName } from '../../walls/post/download';
 import { newPosts, totalOf } from '../../walls/wall/wallList';
+import { CardHostActions } from '../../walls/wall/cardHostActions';
 import type { PostCardHost } from '../../walls/card/host';
 import { PostMenuController, type PostMenuHost } from '../../walls/menu/postMenuController';
 import type { JournalFlow } from '../../walls/journal/journalFlow';
@@ -75,8 +76,6 @@ const FRIEND_BUTTONS: Record<Exclude<FriendState, ''>, { text: string; operation
   AcceptRequest: { text: 'Accept Request', operation: 'acceptRequest' },
   Friend: { text: 'Unfriend', operation: 'unfriendpopup' },
 };
-
-const SLIDE_UP = { transition: { type: 'slide', direction: 'up', duration: 200 } } as const;
 
 const failureText = (error: unknown) =>
   error instanceof BackendFailure && error.message ? error.message : FailureText.transport;
@@ -150,7 +149,6 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
   /** The member wall's posts in order; each record reactive only in its in-place fields. */
   readonly allFeeds = shallowReactive<PostRecord[]>([]);
   readonly menu: PostMenuController;
-  readonly reactionBars = new ReactionBars();
   readonly site_URL: string;
   readonly siteUrl: string;
 
@@ -159,9 +157,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
   private generation = 0;
   private outstanding = false;
   private readonly held = new Set<string>();
-  /** The keys of the posts whose comments and share screen were opened last. */
-  private commentTID: string | null = null;
-  private sharePostID: string | null = null;
+  private readonly actions: CardHostActions;
   private readonly timers = new Set<TimerHandle>();
   private destroyed = false;
   /** This screen showed the one loading overlay and has not hidden it since. */
@@ -173,6 +169,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
   ) {
     // The composer and the comment and share screens reach this screen through app-wide slots.
     markRaw(this);
+    this.actions = new CardHostActions(ctx, this, (test) => this.allFeeds.find(test));
     this.reg = options.reg ?? false;
     this.format = new FormatData(ctx.config);
     this.site_URL = ctx.config.UserAssets_URL;
@@ -446,7 +443,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
   /** A tile or card of a strip: the post detail on that item alone. */
   goToStripDetail(name: StripName, index: number): void {
     const item = this.strips[name][index];
-    if (item) this.openDetail(item.post);
+    if (item) this.actions.openDetail(item.post);
   }
 
   goToDetail(index: number): void {
@@ -600,27 +597,27 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
   // The card's operations.
 
   itemDetail(_index: number, post: PostRecord): void {
-    this.openDetail(post);
+    this.actions.openDetail(post);
   }
 
   goSinglePage(_TID: string, _PostTypeID: string, _index: number, post?: PostRecord): void {
-    if (post) this.openDetail(post);
+    if (post) this.actions.openDetail(post);
   }
 
   sliderClicked(_index: number, post: PostRecord): void {
-    this.openDetail(post);
+    this.actions.openDetail(post);
   }
 
   goToDetailG(post: PostRecord): void {
-    this.openWall(post, 'group');
+    this.actions.openWallOf(post, 'group');
   }
 
   goToDetailE(post: PostRecord): void {
-    this.openWall(post, 'event');
+    this.actions.openWallOf(post, 'event');
   }
 
   goToProfile(userName: string): void {
-    this.ctx.nav.open('profile', { profile: userName, fromState: 'NF' }, { reload: true });
+    this.actions.goToProfile(userName);
   }
 
   openPostDetailPopover(event: Event, post: PostRecord): void {
@@ -628,65 +625,53 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
   }
 
   likePost(_index: number, _TID: string, isSet: 0 | 1, kind: ReactionKindName, post: PostRecord): void {
-    this.reactionBars.closeAll();
-    void toggleReaction(this.ctx, post, isSet, kind);
+    this.actions.likePost(isSet, kind, post);
   }
 
   reactionBarOpen(index: number): boolean {
-    return this.reactionBars.isOpen(index);
+    return this.actions.reactionBarOpen(index);
   }
 
   toggleReactionBar(index: number): void {
-    this.reactionBars.toggle(index);
+    this.actions.toggleReactionBar(index);
   }
 
   likesmember(PostID: string): void {
-    this.ctx.nav.open('postlikes', { obj: PostID });
+    this.actions.likesmember(PostID);
   }
 
   sharemember(PostID: string): void {
-    this.ctx.nav.open('postshare', { obj: PostID });
+    this.actions.sharemember(PostID);
   }
 
   commentScope(index: number, post: PostRecord): void {
     this.state.selectedComment = index;
-    this.commentTID = post.TID;
-    this.ctx.handoff.CommentService.setScope(this);
-    this.ctx.nav.open('comments', { id: post.TID, username: post.Username ?? '' });
+    this.actions.commentScope(post);
   }
 
   commentPlus(): void {
-    const post = this.postByTID(this.commentTID);
-    if (post) post.NumberOfComments = String(countOf(post.NumberOfComments) + 1);
+    this.actions.commentPlus();
   }
 
   commentMinus(): void {
-    const post = this.postByTID(this.commentTID);
-    if (post) post.NumberOfComments = String(Math.max(0, countOf(post.NumberOfComments) - 1));
+    this.actions.commentMinus();
   }
 
   commentKey(): string | null {
-    return this.commentTID;
+    return this.actions.commentKey();
   }
 
   sharePostT(index: number, post: PostRecord): void {
     this.state.indexSelectedT = index;
-    this.sharePostID = post.PostID;
-    this.ctx.handoff.ShareService.setScope(this);
-    this.ctx.nav.open('share', {
-      postID: post.PostID,
-      resType: post.ResourceType ?? '',
-      resTypeID: post.ResourceTypeID ?? '',
-    });
+    this.actions.sharePostT(post);
   }
 
   sharePlus(): void {
-    const post = this.allFeeds.find((p) => p.PostID === this.sharePostID);
-    if (post) post.NumberOfShare = String(countOf(post.NumberOfShare) + 1);
+    this.actions.sharePlus();
   }
 
   shareKey(): string | null {
-    return this.sharePostID;
+    return this.actions.shareKey();
   }
 
   /** The GIF player's address, only when it is a web address (a relative one is the site's). */
@@ -775,9 +760,8 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
     this.timers.clear();
     // An answer or a timer that would have hidden the overlay goes with the screen.
     if (this.overlayShown) this.hideOverlay();
-    const { handoff, rootState } = this.ctx;
-    handoff.CommentService.releaseScope(this);
-    handoff.ShareService.releaseScope(this);
+    this.actions.release();
+    const { rootState } = this.ctx;
     if (rootState.mediaScope === this) rootState.mediaScope = null;
   }
 
@@ -817,31 +801,6 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
 
   private current(generation: number): boolean {
     return !this.destroyed && generation === this.generation;
-  }
-
-  private postByTID(TID: string | null): PostRecord | undefined {
-    return TID === null ? undefined : this.allFeeds.find((post) => post.TID === TID);
-  }
-
-  private openDetail(post: PostRecord): void {
-    this.ctx.handoff.CurrentDetail.setCurrent(null);
-    this.ctx.nav.open('video-detail', { obj: { index: 0, data: [{ data: post }] } }, SLIDE_UP);
-  }
-
-  private openWall(post: PostRecord, type: 'group' | 'event'): void {
-    this.ctx.nav.open(
-      'tab.feeds',
-      {
-        obj: {
-          ID: post.ResourceTypeID,
-          type,
-          postType: type === 'group' ? 'Group' : 'Event',
-          group: post,
-          state: 'NF',
-        },
-      },
-      { reload: true },
-    );
   }
 
   private showOverlay(): void {

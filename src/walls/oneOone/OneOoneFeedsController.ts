@@ -3,11 +3,11 @@ import type { AppContext } from '../../app/context';
 import { authParams, readLoginRecord } from '../../backend/login';
 import { NO_WALL_FILTERS, type WallFilters } from '../../backend/feeds/wallParams';
 import type { Params } from '../../backend/request';
-import type { TransitionSpec } from '../../platform/nav';
 import type { PostRecord } from '../post/postRecord';
 import type { PostCardHost } from '../card/host';
 import type { CommentCounterHost, ShareCounterHost } from '../../views/handoff/handoff';
-import { ReactionBars, toggleReaction, type ReactionKindName } from '../post/reaction';
+import type { ReactionKindName } from '../post/reaction';
+import { CardHostActions } from '../wall/cardHostActions';
 import { newPosts } from '../wall/wallList';
 import { OneOoneFilterController } from './oneOoneFilters';
 import { OneOoneMenu } from './oneOoneMenu';
@@ -27,14 +27,6 @@ const COMPOSER_ENTRIES: readonly OneOoneComposerEntry[] = [
 ];
 const NOT_ON_IOS: ReadonlySet<OneOoneComposerEntry> = new Set(['Audio', 'Document']);
 
-/** The post detail slides up in 200 ms. */
-const DETAIL_TRANSITION: TransitionSpec = { type: 'slide', direction: 'up', duration: 200 };
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-const counted = (value: unknown): number => {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
 /** A chosen day as the request sends it: whole seconds, or the empty text. */
 const seconds = (ms: number | null): number | '' => (ms === null ? '' : Math.floor(ms / 1000));
 
@@ -61,13 +53,11 @@ export class OneOoneFeedsController implements PostCardHost, CommentCounterHost,
     draggedUp: false,
   });
   readonly filters: WallFilters = reactive({ ...NO_WALL_FILTERS });
-  readonly bars = new ReactionBars();
   readonly panel: OneOoneFilterController;
   readonly menu: OneOoneMenu;
   readonly ownMemberID: string | number | undefined;
 
-  private commentTID: string | null = null;
-  private sharePostID: string | null = null;
+  private readonly actions: CardHostActions;
   private readonly held = new Set<string>();
   private generation = 0;
   /** The generation whose page is on its way, if any: one page at a time. */
@@ -77,6 +67,10 @@ export class OneOoneFeedsController implements PostCardHost, CommentCounterHost,
   constructor(private readonly ctx: AppContext) {
     // The comments and share screens reach this screen through hand-off slots: no proxy around it.
     markRaw(this);
+    // The reaction request names no wall here.
+    this.actions = new CardHostActions(ctx, this, (test) => this.allFeeds.find(test), {
+      withResource: false,
+    });
     this.ownMemberID = readLoginRecord(ctx.store)?.data.ID;
     this.panel = new OneOoneFilterController(ctx, {
       filters: this.filters,
@@ -173,40 +167,39 @@ export class OneOoneFeedsController implements PostCardHost, CommentCounterHost,
 
   /** A reaction: the card changes at once and every bar closes; the request names no wall. */
   likePost(_index: number, _TID: string, isSet: 0 | 1, kind: ReactionKindName, post: PostRecord): void {
-    void toggleReaction(this.ctx, post, isSet, kind, { withResource: false });
-    this.bars.closeAll();
+    this.actions.likePost(isSet, kind, post);
   }
 
   reactionBarOpen(index: number): boolean {
-    return this.bars.isOpen(index);
+    return this.actions.reactionBarOpen(index);
   }
 
   toggleReactionBar(index: number): void {
-    this.bars.toggle(index);
+    this.actions.toggleReactionBar(index);
   }
 
   itemDetail(_index: number, post: PostRecord): void {
-    this.openDetail(post);
+    this.actions.openDetail(post);
   }
 
   /** The heading's type word and time, and an event cover: the detail of that very post. */
   goSinglePage(_TID: string, _PostTypeID: string, index: number, post?: PostRecord): void {
     const target = post ?? this.allFeeds[index];
-    if (target) this.openDetail(target);
+    if (target) this.actions.openDetail(target);
   }
 
   /** A heading's group link: the main wall screen in its group form. */
   goToDetailG(post: PostRecord): void {
-    this.openWallOf(post, 'group', 'Group');
+    this.actions.openWallOf(post, 'group');
   }
 
   /** A heading's event link: the main wall screen in its event form. */
   goToDetailE(post: PostRecord): void {
-    this.openWallOf(post, 'event', 'Event');
+    this.actions.openWallOf(post, 'event');
   }
 
   goToProfile(username: string): void {
-    this.ctx.nav.open('profile', { profile: username, fromState: 'NF' }, { reload: true });
+    this.actions.goToProfile(username);
   }
 
   /** A link card's address, or a document's page on the web site, in the system browser. */
@@ -228,43 +221,32 @@ export class OneOoneFeedsController implements PostCardHost, CommentCounterHost,
 
   /** The comment links: this screen registers for the counter hand-off, then opens the comments. */
   commentScope(_index: number, post: PostRecord): void {
-    this.commentTID = text(post.TID);
-    this.ctx.handoff.CommentService.setScope(this);
-    this.ctx.nav.open('comments', { id: post.TID, username: post.Username ?? '' });
+    this.actions.commentScope(post);
   }
 
   commentPlus(): void {
-    const post = this.remembered(this.commentTID, 'TID');
-    if (post) post.NumberOfComments = String(counted(post.NumberOfComments) + 1);
+    this.actions.commentPlus();
   }
 
   commentMinus(): void {
-    const post = this.remembered(this.commentTID, 'TID');
-    if (post) post.NumberOfComments = String(Math.max(0, counted(post.NumberOfComments) - 1));
+    this.actions.commentMinus();
   }
 
   commentKey(): string | null {
-    return this.commentTID;
+    return this.actions.commentKey();
   }
 
   /** "Share": this screen registers for the share counter, then opens the share screen. */
   sharePostT(_index: number, post: PostRecord): void {
-    this.sharePostID = text(post.PostID);
-    this.ctx.handoff.ShareService.setScope(this);
-    this.ctx.nav.open('share', {
-      postID: post.PostID,
-      resType: post.ResourceType ?? '',
-      resTypeID: post.ResourceTypeID ?? '',
-    });
+    this.actions.sharePostT(post);
   }
 
   sharePlus(): void {
-    const post = this.remembered(this.sharePostID, 'PostID');
-    if (post) post.NumberOfShare = String(counted(post.NumberOfShare) + 1);
+    this.actions.sharePlus();
   }
 
   shareKey(): string | null {
-    return this.sharePostID;
+    return this.actions.shareKey();
   }
 
   /** The header arrow: the app menu. */
@@ -297,8 +279,7 @@ export class OneOoneFeedsController implements PostCardHost, CommentCounterHost,
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
-    this.ctx.handoff.CommentService.releaseScope(this);
-    this.ctx.handoff.ShareService.releaseScope(this);
+    this.actions.release();
   }
 
   /** The request of one page, its parameters in the backend's order. */
@@ -321,27 +302,5 @@ export class OneOoneFeedsController implements PostCardHost, CommentCounterHost,
       offSet: this.state.lastId,
       search: '',
     };
-  }
-
-  private openDetail(post: PostRecord): void {
-    // A post still held there would win over the one tapped.
-    this.ctx.handoff.CurrentDetail.setCurrent(null);
-    this.ctx.nav.open(
-      'video-detail',
-      { obj: { index: 0, data: [{ data: post }] } },
-      { transition: DETAIL_TRANSITION },
-    );
-  }
-
-  private openWallOf(post: PostRecord, type: 'group' | 'event', postType: 'Group' | 'Event'): void {
-    this.ctx.nav.open(
-      'tab.feeds',
-      { obj: { ID: post.ResourceTypeID, type, postType, group: post, state: 'NF' } },
-      { reload: true },
-    );
-  }
-
-  private remembered(key: string | null, field: 'TID' | 'PostID'): PostRecord | undefined {
-    return key === null ? undefined : this.allFeeds.find((post) => text(post[field]) === key);
   }
 }

@@ -11,7 +11,7 @@ import type { PostRecord } from '../post/postRecord';
 import type { CardVariant, InviteTarget, PostCardHost } from '../card/host';
 import type { CommentCounterHost, ShareCounterHost } from '../../views/handoff/handoff';
 import type { TransitionSpec } from '../../platform/nav';
-import { ReactionBars, toggleReaction, type ReactionKindName } from '../post/reaction';
+import type { ReactionKindName } from '../post/reaction';
 import { openDocu } from '../post/download';
 import { PostMenuController } from '../menu/postMenuController';
 import { WallFilterController } from '../filters/wallFilterController';
@@ -30,6 +30,7 @@ import {
   type WallHeader,
   type WallMenus,
 } from './wallHeader';
+import { CardHostActions } from './cardHostActions';
 import { newPosts, totalOf, withLiveFields } from './wallList';
 import { selectsMyWall, wallOf, type WallSelector } from './wallSelector';
 
@@ -78,17 +79,11 @@ export interface MainFeedOptions {
   reportBody?: Component | null;
 }
 
-/** The post detail slides up in 200 ms. */
-const DETAIL_TRANSITION: TransitionSpec = { type: 'slide', direction: 'up', duration: 200 };
 /** Screens opened from the header slide in from the right in 200 ms. */
 const SLIDE_LEFT: TransitionSpec = { type: 'slide', direction: 'left', duration: 200 };
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== false;
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-const counted = (value: unknown): number => {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** The route each wall page stands on, for `reloadState`. */
 const ROUTE_OF: Record<CardVariant, string> = {
@@ -151,12 +146,9 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
   private readonly menus = shallowRef<WallMenus | null>(null);
 
   /** Which reaction bars are open; every reaction closes them all. */
-  readonly bars = new ReactionBars();
   readonly menu: PostMenuController;
   readonly panel: WallFilterController;
-  /** The post whose comments (`TID`) or share screen (`PostID`) this wall opened last. */
-  private commentTID: string | null = null;
-  private sharePostID: string | null = null;
+  private readonly actions: CardHostActions;
 
   readonly ownMemberID: string | number | undefined;
   readonly ownDisplayName: string;
@@ -178,6 +170,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
   ) {
     // Other screens reach this one through app-wide slots; it must not be wrapped in a proxy there.
     markRaw(this);
+    this.actions = new CardHostActions(ctx, this, (test) => this.listed(test));
     this.variant = options.variant ?? 'feeds';
     this.invitePopupBody = options.invitePopupBody ?? null;
     this.selector = selector && typeof selector === 'object' ? selector : null;
@@ -376,86 +369,72 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
 
   // Card actions.
 
-  /** A reaction of a card's bar: the card changes at once, then every bar closes. */
   likePost(_index: number, _TID: string, isSet: 0 | 1, kind: ReactionKindName, post: PostRecord): void {
-    const sent = toggleReaction(this.ctx, post, isSet, kind);
-    this.bars.closeAll();
-    void sent;
+    this.actions.likePost(isSet, kind, post);
   }
 
   reactionBarOpen(index: number): boolean {
-    return this.bars.isOpen(index);
+    return this.actions.reactionBarOpen(index);
   }
 
   toggleReactionBar(index: number): void {
-    this.bars.toggle(index);
+    this.actions.toggleReactionBar(index);
   }
 
   likesmember(PostID: string): void {
-    this.ctx.nav.open('postlikes', { obj: PostID });
+    this.actions.likesmember(PostID);
   }
 
   sharemember(PostID: string): void {
-    this.ctx.nav.open('postshare', { obj: PostID });
+    this.actions.sharemember(PostID);
   }
 
   /** The comment counter: this wall registers for the counter hand-off, then opens the comments. */
   commentScope(_index: number, post: PostRecord): void {
-    this.commentTID = text(post.TID);
-    this.ctx.handoff.CommentService.setScope(this);
-    this.ctx.nav.open('comments', { id: post.TID, username: post.Username ?? '' });
+    this.actions.commentScope(post);
   }
 
   commentPlus(): void {
-    const post = this.listed((p) => text(p.TID) === this.commentTID);
-    if (post) post.NumberOfComments = String(counted(post.NumberOfComments) + 1);
+    this.actions.commentPlus();
   }
 
   commentMinus(): void {
-    const post = this.listed((p) => text(p.TID) === this.commentTID);
-    if (post) post.NumberOfComments = String(Math.max(0, counted(post.NumberOfComments) - 1));
+    this.actions.commentMinus();
   }
 
   commentKey(): string | null {
-    return this.commentTID;
+    return this.actions.commentKey();
   }
 
   /** "Share": this wall registers for the share counter, then opens the share screen. */
   sharePostT(_index: number, post: PostRecord): void {
-    this.sharePostID = text(post.PostID);
-    this.ctx.handoff.ShareService.setScope(this);
-    this.ctx.nav.open('share', {
-      postID: post.PostID,
-      resType: post.ResourceType ?? '',
-      resTypeID: post.ResourceTypeID ?? '',
-    });
+    this.actions.sharePostT(post);
   }
 
   sharePlus(): void {
-    const post = this.listed((p) => text(p.PostID) === this.sharePostID);
-    if (post) post.NumberOfShare = String(counted(post.NumberOfShare) + 1);
+    this.actions.sharePlus();
   }
 
   shareKey(): string | null {
-    return this.sharePostID;
+    return this.actions.shareKey();
   }
 
   itemDetail(_index: number, post: PostRecord): void {
-    this.openDetail(post, false);
+    this.actions.openDetail(post);
   }
 
   /** The header's type word and time, and the cover of a shared event: the post detail. */
   goSinglePage(_TID: string, _PostTypeID: string, index: number, post?: PostRecord): void {
     const target = post ?? this.shownFeeds[index];
-    if (target) this.openDetail(target, false);
+    if (target) this.actions.openDetail(target);
   }
 
   sliderClicked(_index: number, post: PostRecord): void {
-    this.openDetail(post, true);
+    this.actions.openDetail(post, true);
   }
 
   goToProfile(username: string): void {
-    this.ctx.nav.open('profile', { profile: username, fromState: 'NF' }, { reload: true });
+    this.actions.goToProfile(username);
   }
 
   openDocu(post: PostRecord): void {
@@ -674,8 +653,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
-    this.ctx.handoff.CommentService.releaseScope(this);
-    this.ctx.handoff.ShareService.releaseScope(this);
+    this.actions.release();
     this.menu.journal.closeJournal();
     this.timers.forEach((timer) => this.ctx.platform.scheduler.clearTimeout(timer));
     this.timers.clear();
@@ -687,14 +665,6 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
   private listed(test: (post: PostRecord) => boolean): PostRecord | undefined {
     const fresh = this.freshPost.value;
     return this.allFeeds.find(test) ?? (fresh && test(fresh) ? fresh : undefined);
-  }
-
-  /** The post detail on one post; a held `CurrentDetail` would win over it, so it is cleared. */
-  private openDetail(post: PostRecord, fromSlides: boolean): void {
-    this.ctx.handoff.CurrentDetail.setCurrent(null);
-    const obj: Record<string, unknown> = { index: 0, data: [{ data: post }] };
-    if (fromSlides) obj.sliderNo = 0;
-    this.ctx.nav.open('video-detail', { obj }, { transition: DETAIL_TRANSITION });
   }
 
   private async toggleGroup(joinType: 'join' | 'leave', afterAlert: () => void): Promise<void> {
