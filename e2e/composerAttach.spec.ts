@@ -201,6 +201,33 @@ test('a place chosen in the location modal goes with its coordinates, city and c
   });
 });
 
+test('an expiry picked as a day and a time shows its line and goes with the post', async ({
+  page,
+  signIn,
+  standin,
+}) => {
+  // The screen is built at 10:00, so the time picker offers 09:00 first.
+  await page.clock.setFixedTime(new Date(2026, 2, 4, 10, 0));
+  await openComposer(page, signIn, 'Status');
+  await byTest(page, 'composer-text').fill('Until Thursday');
+  await byTest(page, 'open-expiry').click();
+  const days = page.getByTestId('date-picker');
+  await expect(days.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  await days.locator('button[data-year="2026"][data-month="3"][data-day="5"]').dispatchEvent('click');
+  await days.getByRole('button', { name: 'Set' }).click();
+  const times = page.getByTestId('time-picker');
+  await expect(times.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  await times.getByRole('button', { name: 'Set' }).click();
+  await expect(byTest(page, 'expiry-line')).toContainText(
+    'Your post will be destroyed on 5 March 2026 09:00:00',
+  );
+  await byTest(page, 'composer-post').click();
+  await expect(page).toHaveURL(/#\/tab\/feeds$/, { timeout: 10_000 });
+  const [added] = await fieldsOf(standin, 'addPost');
+  expect(added!.fields.dateTime).toBe('2026-03-05 09:00:00');
+  expect(added!.fields.UTCDateTime).toMatch(/^\w{3}, 0[45] Mar 2026 \d{2}:\d{2}:00 GMT$/);
+});
+
 test.describe('editing', () => {
   test.beforeEach(async ({ standin }) => {
     await standin.scenario('composerEdit');
