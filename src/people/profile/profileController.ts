@@ -13,6 +13,7 @@ import type { ReactionKindName } from '../../walls/post/reaction';
 import { DOWNLOAD_FOLDER, documentAddress, downloadFileName } from '../../walls/post/download';
 import { newPosts, totalOf } from '../../walls/wall/wallList';
 import { CardHostActions } from '../../walls/wall/cardHostActions';
+import { composerEntriesOn, NOT_ON_IOS, type ComposerEntry } from '../../walls/wall/composerEntries';
 import type { PostCardHost } from '../../walls/card/host';
 import { PostMenuController, type PostMenuHost } from '../../walls/menu/postMenuController';
 import type { JournalFlow } from '../../walls/journal/journalFlow';
@@ -54,20 +55,10 @@ export const ProfileText = {
 export type FriendState = '' | 'NonFriend' | 'AlreadySent' | 'AcceptRequest' | 'Friend';
 export type FriendOperation = 'addFriend' | 'acceptRequest' | 'unfriendpopup' | null;
 
-/** The composer bar's shortcuts, left to right, by the post type each opens. */
-export type ProfileComposerEntry = 'Status' | 'Photo' | 'Audio' | 'Video' | 'Document' | 'Embed Link';
-const COMPOSER_ENTRIES: readonly ProfileComposerEntry[] = [
-  'Status',
-  'Photo',
-  'Audio',
-  'Video',
-  'Document',
-  'Embed Link',
-];
-/** What each page leaves out of the bar on iOS. */
-const HIDDEN_ON_IOS: Record<'profile' | 'reg', ReadonlySet<ProfileComposerEntry>> = {
+/** What each page leaves out of the composer bar on iOS. */
+const HIDDEN_ON_IOS: Record<'profile' | 'reg', ReadonlySet<ComposerEntry>> = {
   profile: new Set(['Photo']),
-  reg: new Set(['Audio', 'Document']),
+  reg: NOT_ON_IOS,
 };
 
 const FRIEND_BUTTONS: Record<Exclude<FriendState, ''>, { text: string; operation: FriendOperation }> = {
@@ -716,9 +707,8 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
 
   // The composer bar.
 
-  get composerEntries(): ProfileComposerEntry[] {
-    const hidden = HIDDEN_ON_IOS[this.reg ? 'reg' : 'profile'];
-    return COMPOSER_ENTRIES.filter((entry) => this.ctx.rootState.OS !== 'ios' || !hidden.has(entry));
+  get composerEntries(): ComposerEntry[] {
+    return composerEntriesOn(this.ctx.rootState.OS, HIDDEN_ON_IOS[this.reg ? 'reg' : 'profile']);
   }
 
   get composerBarShown(): boolean {
@@ -731,7 +721,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
     this.ctx.rootState.mediaScope = this;
   }
 
-  openComposer(postType: ProfileComposerEntry): void {
+  openComposer(postType: ComposerEntry): void {
     this.clickAddPost();
     const ID = this.profileID || this.state.currentMemberId;
     this.ctx.nav.open('postOnTimeline', {

@@ -8,24 +8,13 @@ import type { PostCardHost } from '../card/host';
 import type { CommentCounterHost, ShareCounterHost } from '../../views/handoff/handoff';
 import type { ReactionKindName } from '../post/reaction';
 import { CardHostActions } from '../wall/cardHostActions';
+import { composerEntriesOn, type ComposerEntry } from '../wall/composerEntries';
 import { newPosts } from '../wall/wallList';
 import { OneOoneFilterController } from './oneOoneFilters';
 import { OneOoneMenu } from './oneOoneMenu';
 
 export const ONE_O_ONE_FEED_TITLE = 'One O One-Feeds';
 export const NO_POSTS_TEXT = 'No posts to display';
-
-/** The composer shortcuts, left to right, by the post type each opens. */
-export type OneOoneComposerEntry = 'Status' | 'Photo' | 'Audio' | 'Video' | 'Document' | 'Embed Link';
-const COMPOSER_ENTRIES: readonly OneOoneComposerEntry[] = [
-  'Status',
-  'Photo',
-  'Audio',
-  'Video',
-  'Document',
-  'Embed Link',
-];
-const NOT_ON_IOS: ReadonlySet<OneOoneComposerEntry> = new Set(['Audio', 'Document']);
 
 /** A chosen day as the request sends it: whole seconds, or the empty text. */
 const seconds = (ms: number | null): number | '' => (ms === null ? '' : Math.floor(ms / 1000));
@@ -92,8 +81,8 @@ export class OneOoneFeedsController implements PostCardHost, CommentCounterHost,
     return this.allFeeds.length === 0;
   }
 
-  get composerEntries(): OneOoneComposerEntry[] {
-    return COMPOSER_ENTRIES.filter((entry) => this.ctx.rootState.OS !== 'ios' || !NOT_ON_IOS.has(entry));
+  get composerEntries(): ComposerEntry[] {
+    return composerEntriesOn(this.ctx.rootState.OS);
   }
 
   get composerBarShown(): boolean {
@@ -266,7 +255,7 @@ export class OneOoneFeedsController implements PostCardHost, CommentCounterHost,
    * A composer shortcut: a new post of that type on the member's own profile, returning with NF.
    * The feed leaves no wall in `feedsScope`: it is built anew when the composer comes back.
    */
-  openComposer(postType: OneOoneComposerEntry): void {
+  openComposer(postType: ComposerEntry): void {
     this.ctx.nav.open('post', {
       id: 0,
       postType,

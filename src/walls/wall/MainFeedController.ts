@@ -31,6 +31,7 @@ import {
   type WallMenus,
 } from './wallHeader';
 import { CardHostActions } from './cardHostActions';
+import { composerEntriesOn, type ComposerEntry } from './composerEntries';
 import { newPosts, totalOf, withLiveFields } from './wallList';
 import { selectsMyWall, wallOf, type WallSelector } from './wallSelector';
 
@@ -49,18 +50,6 @@ export const NO_POSTS_TEXT = 'No posts to display';
 export const LOAD_FAILED_TEXT = 'Something went wrong, please try again';
 
 export const INVITE_POPUP_TITLE = 'Invite Friends';
-
-/** The composer bar's entries, left to right, by the post type each opens. */
-export type ComposerEntry = 'Status' | 'Photo' | 'Audio' | 'Video' | 'Document' | 'Embed Link';
-const COMPOSER_ENTRIES: readonly ComposerEntry[] = [
-  'Status',
-  'Photo',
-  'Audio',
-  'Video',
-  'Document',
-  'Embed Link',
-];
-const NOT_ON_IOS: ReadonlySet<ComposerEntry> = new Set(['Audio', 'Document']);
 
 /** The record `uploadData` holds after a new post: the `addPost` answer, the post at `data.data`. */
 interface UploadHandOver {
@@ -249,7 +238,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
 
   /** The composer bar's entries on this phone. */
   get composerEntries(): ComposerEntry[] {
-    return COMPOSER_ENTRIES.filter((entry) => this.ctx.rootState.OS !== 'ios' || !NOT_ON_IOS.has(entry));
+    return composerEntriesOn(this.ctx.rootState.OS);
   }
 
   /** On `feeds` while the list is not dragged up; on a group or event wall once the member has joined. */
