@@ -198,7 +198,7 @@ test.describe('leaving the composer', () => {
     );
     await alert(page).getByRole('button', { name: 'Keep' }).click();
     await expect(alert(page)).toHaveCount(0);
-    await expect(composer(page).locator('[data-test="composer-text"]')).toHaveValue('Half a thought');
+    await expect(composer(page).locator('[data-test="composer-text"]')).toHaveText('Half a thought');
     await composer(page).locator('[data-test="composer-cancel"]').click();
     await alert(page).getByRole('button', { name: 'Discard' }).click();
     await expect(page).toHaveURL(/#\/tab\/feeds$/);
@@ -238,7 +238,7 @@ test.describe('when posting fails', () => {
       await post(page);
       await closeAlert(page, text);
       await expect(overlay(page)).toBeHidden();
-      await expect(composer(page).locator('[data-test="composer-text"]')).toHaveValue('Still here');
+      await expect(composer(page).locator('[data-test="composer-text"]')).toHaveText('Still here');
     });
   }
 

@@ -121,7 +121,7 @@ test.describe('attachments', () => {
     await byTest(page, 'composer-post').click();
     await closeAlert(page, 'File is not uploaded');
     await expect(overlay(page)).toBeHidden();
-    await expect(byTest(page, 'composer-text')).toHaveValue('Keep me');
+    await expect(byTest(page, 'composer-text')).toHaveText('Keep me');
     await expect(byTest(page, 'document-name')).toHaveText('plan.pdf');
     expect(await standin.log('addPost')).toHaveLength(0);
   });
@@ -254,7 +254,7 @@ test.describe('editing', () => {
     await expect(byTest(page, 'composer-title')).toHaveText('Edit Link');
     await expect(byTest(page, 'link-box')).toHaveCount(0);
     await expect(byTest(page, 'link-title')).toHaveText('Harbour lights return to the old town');
-    await expect(byTest(page, 'composer-text')).toHaveValue('A link with its picture');
+    await expect(byTest(page, 'composer-text')).toHaveText('A link with its picture');
     await byTest(page, 'composer-post').click();
     await expect(page).toHaveURL(/#\/tab\/feeds$/, { timeout: 10_000 });
     const [update] = await standin.log('updatePost');

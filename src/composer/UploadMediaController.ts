@@ -5,6 +5,8 @@ import { StoreKey } from '../backend/storeKeys';
 import { FormatData } from '../views/formatData';
 import type { GetPostAnswer } from '../walls/post/postRecord';
 import type { GifItem, StickerItem } from '../walls/pickers/items';
+import { GifLoaderController, StickersController } from '../walls/pickers/pickers';
+import { ComposerMentions } from './mentions/ComposerMentions';
 import type { Unsubscribe } from '../platform/network';
 import { createComposerDraft, isDraftEmpty, resetLocation, type ComposerDraft } from './ComposerDraft';
 import { albumKindOf, readComposerParams, type ComposerParams } from './composerParams';
@@ -40,6 +42,10 @@ export class UploadMediaController {
   readonly attachments: ComposerAttachments;
   readonly links: ComposerLinks;
   readonly place: ComposerPlace;
+  readonly mentions: ComposerMentions;
+  /** The GIF and sticker pickers, built only where their icons show: a new "Status" post. */
+  readonly gifPicker: GifLoaderController | null;
+  readonly stickerPicker: StickersController | null;
   readonly state = reactive({
     /** The location modal is open. */
     locationOpen: false,
@@ -67,6 +73,10 @@ export class UploadMediaController {
     this.attachments = new ComposerAttachments(ctx, this.draft);
     this.links = new ComposerLinks(ctx, this.draft);
     this.place = new ComposerPlace(ctx, this.draft);
+    this.mentions = new ComposerMentions(ctx, this.draft);
+    const pickersShown = !this.isEditMode && this.draft.postType === 'Status';
+    this.gifPicker = pickersShown ? new GifLoaderController(ctx, this) : null;
+    this.stickerPicker = pickersShown ? new StickersController(ctx, this) : null;
     this.returns = new ComposerReturn(ctx, this);
     this.submit = new ComposerSubmit(ctx, {
       draft: this.draft,
@@ -77,6 +87,7 @@ export class UploadMediaController {
       isEditMode: this.isEditMode,
       audience: (selectedPrivacy) => this.audience.forSubmit(selectedPrivacy),
       pictureSize: () => this.pictureReader(),
+      prepareText: () => this.mentions.prepareText(),
       chosenGif: () => this.chosenGif(),
       chosenSticker: () => this.chosenSticker(),
       changeState: (code) => this.changeState(code),
@@ -231,6 +242,34 @@ export class UploadMediaController {
     }
     ctx.handoff.PostBoxStateChangeService.setScope(this);
     this.releases.push(() => ctx.handoff.PostBoxStateChangeService.releaseScope(this));
+  }
+
+  /** Whether the GIF and sticker icons show: a new "Status" post. */
+  get pickersShown(): boolean {
+    return this.gifPicker !== null && !this.draft.dontShowStiGif && this.draft.postType === 'Status';
+  }
+
+  /** A GIF picked: its card shows, the link preview names its address, and it goes with the post. */
+  gifSelected(item: GifItem): void {
+    const { draft } = this;
+    draft.showGifPost = true;
+    void this.addEmbedLink_gif(item.url);
+    draft.selectedGifArr = [item];
+    draft.selectedGifArrBool = true;
+  }
+
+  closeGif(): void {
+    this.draft.selectedGifArrBool = false;
+    this.draft.showGifPost = false;
+  }
+
+  stickerSelected(item: StickerItem): void {
+    this.draft.showSticker = true;
+    this.draft.selectedSticker = item;
+  }
+
+  closeSticker(): void {
+    this.draft.showSticker = false;
   }
 
   /** The GIF goes while it is chosen and its card is open. */
@@ -406,6 +445,9 @@ export class UploadMediaController {
     if (this.destroyed) return;
     this.destroyed = true;
     this.releases.splice(0).forEach((release) => release());
+    this.mentions.destroy();
+    this.gifPicker?.pager.close();
+    this.stickerPicker?.pager.close();
     this.place.destroy();
     this.ctx.PreLoaderFactory.loaderHide();
   }

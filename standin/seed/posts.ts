@@ -59,6 +59,8 @@ export interface SeedPost {
   attachedMedia: { ID: number; FullPhoto: string; Thumbnail: string }[];
   /** A sticker below the site's `assets/stickers/`. */
   Sticker: string;
+  /** The ids of the friends mentioned in the text, as the app sent them. */
+  mentionFriends?: string;
   /** The place's map and its picture below the site's `assets/images/maps/`. */
   MapPhotoName: string;
   LocationPhotoName: string;

@@ -12,6 +12,7 @@ import { memberById, signedIn } from './account';
 import type { EndpointTable } from './index';
 import { PostTypeTable } from '../../src/backend/posts/tables';
 import { audienceLists, composerFields, saveToJournal } from './composerFields';
+import { stickers } from './stickers';
 
 /** The kinds of post a member writes (1 to 9); the others are shares and the app's own. */
 const WRITTEN_POST_TYPES = PostTypeTable().filter((type) => type.ID <= 9);
@@ -271,6 +272,10 @@ function postFields(req: StandinRequest, db: Db, me: SeedMember): Partial<SeedPo
   }
   if (text(req, 'gif_original_mp4'))
     Object.assign(fields, { PostTypeID: 24, iframe: text(req, 'gif_original_mp4') });
+  // A sticker is kept as the site's own file, whatever address the app sent for it.
+  const sticker = stickers.find((s) => String(s.ID) === text(req, 'sticker_ID'));
+  if (sticker) fields.Sticker = sticker.Sticker;
+  if (text(req, 'mentionFriends')) fields.mentionFriends = text(req, 'mentionFriends');
   const album = num(req, 'albumID', 0);
   if (album) fields.AlbumID = album;
   return fields;
