@@ -7,6 +7,12 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_PLAY_URL?: string;
   /** Root of the contacts service that the invitation wizard reads contacts from. */
   readonly VITE_CONTACTS_API_URL?: string;
+  /** The invitation wizard's Microsoft account client id, sign-in page and callback address. */
+  readonly VITE_MS_CLIENT_ID?: string;
+  readonly VITE_MS_AUTHORIZE_URL?: string;
+  readonly VITE_OAUTH_CALLBACK_URL?: string;
+  /** The LinkedIn connections export page. */
+  readonly VITE_LINKEDIN_EXPORT_URL?: string;
   /** The GIF search service's root and key; a browser build without a key uses a built-in catalogue. */
   readonly VITE_GIF_SEARCH_URL?: string;
   readonly VITE_GIF_API_KEY?: string;

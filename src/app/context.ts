@@ -28,6 +28,9 @@ import type { DocumentPickPort, FileEntryPort, MediaPickPort } from '../platform
 import type { embedlyService } from '../platform/embedly';
 import type { TimePickerPort } from '../platform/timePicker';
 import type { MapViewPort } from '../platform/mapView';
+import type { ContactsPort } from '../platform/contacts';
+import type { OAuthWindowPort } from '../platform/oauthWindow';
+import type { TextFilePort } from '../platform/textFile';
 import { createHandOffs, type HandOffs } from '../views/handoff/handoff';
 import { createRootState, type RootState } from './rootState';
 import { EventBus } from './events';
@@ -63,6 +66,12 @@ export interface Platform {
   timePicker?: TimePickerPort;
   /** A map with one marker, drawn into a box of the page. */
   mapView?: MapViewPort;
+  /** The phone's contact book. */
+  contacts?: ContactsPort;
+  /** An outside provider's sign-in page, watched for its callback. */
+  oauthWindow?: OAuthWindowPort;
+  /** A picked file's text. */
+  textFiles?: TextFilePort;
 }
 
 /** Everything a screen controller or service needs, handed to it in its constructor. */

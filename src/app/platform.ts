@@ -98,6 +98,18 @@ export function createPlatform(): Platform {
     timePicker: lazyPort(() =>
       import('../platform/adapters/timePicker').then((m) => new m.IonicTimePicker()),
     ),
+    // A browser has no contact book nor sign-in window: the demo's book and consent dialog stand in.
+    contacts: lazyPort(() =>
+      native && !fake
+        ? import('../platform/adapters/contacts').then((m) => new m.CapacitorContacts())
+        : import('../platform/contacts').then((m) => new m.FakeContacts()),
+    ),
+    oauthWindow: lazyPort(() =>
+      native && !fake
+        ? import('../platform/adapters/oauthWindow').then((m) => new m.SecureOAuthWindow())
+        : import('../platform/oauthWindow').then((m) => new m.FakeConsentWindow(() => new IonicUi())),
+    ),
+    textFiles: lazyPort(() => import('../platform/adapters/textFile').then((m) => new m.WebViewTextFiles())),
   };
 }
 

@@ -33,7 +33,7 @@ export class WebViewFileTransfer implements FileTransferPort {
 }
 
 /** A device path becomes the web view's address for it; blob:, data: and web addresses stay. */
-function webViewAddress(address: string): string {
+export function webViewAddress(address: string): string {
   return Capacitor.isNativePlatform() && /^(file:|\/)/.test(address)
     ? Capacitor.convertFileSrc(address)
     : address;
