@@ -15,8 +15,6 @@ import { WebViewFileTransfer } from '../platform/adapters/fileTransfer';
 import { CapacitorBrowser } from '../platform/adapters/browser';
 import { CapacitorFileOpener } from '../platform/adapters/fileOpener';
 import { FakeFileOpener } from '../platform/fileOpener';
-import { FakeGifSearch } from '../platform/gifSearch';
-import { HttpsGifSearch } from '../platform/adapters/gifSearch';
 import { gifSearchSettings, linkPreviewSettings } from '../backend/config';
 import { FakeFileSystem } from '../platform/filesystem';
 import type { StartupPorts } from '../shell/startup';
@@ -26,7 +24,6 @@ import { CapacitorFileSystem } from '../platform/adapters/filesystem';
 import { capacitorKeyboard } from '../platform/adapters/keyboard';
 import { capacitorStatusBar } from '../platform/adapters/statusBar';
 import { WebAnalytics } from '../platform/adapters/analytics';
-import { CapacitorShareSheet, WebShareSheet } from '../platform/adapters/shareSheet';
 import { CapacitorAppLauncher } from '../platform/adapters/appLauncher';
 import { FakeAppLauncher } from '../platform/appLauncher';
 import { IonicUi } from '../platform/adapters/ui';
@@ -78,12 +75,19 @@ export function createPlatform(): Platform {
     files: native ? new CapacitorFileSystem() : new FakeFileSystem(),
     fileOpener: native ? new CapacitorFileOpener() : exposedOpener(new FakeFileOpener()),
     // Without a key of its own a browser build searches the built-in GIF catalogue.
-    gifSearch:
+    gifSearch: lazyPort(() =>
       fake || (!native && !gifSearchSettings.keyGiven)
-        ? new FakeGifSearch()
-        : new HttpsGifSearch(gifSearchSettings.url, gifSearchSettings.key),
+        ? import('../platform/gifSearch').then((m) => new m.FakeGifSearch())
+        : import('../platform/adapters/gifSearch').then(
+            (m) => new m.HttpsGifSearch(gifSearchSettings.url, gifSearchSettings.key),
+          ),
+    ),
     // A browser has the Web Share API or shows the texts in a dialog; the demo build always does the latter.
-    shareSheet: native ? new CapacitorShareSheet() : new WebShareSheet(() => new IonicUi(), fake),
+    shareSheet: lazyPort(() =>
+      import('../platform/adapters/shareSheet').then((m) =>
+        native ? new m.CapacitorShareSheet() : new m.WebShareSheet(() => new IonicUi(), fake),
+      ),
+    ),
     // A browser has no map app to hand a "geo:" address to.
     appLauncher: native ? new CapacitorAppLauncher() : exposed(new FakeAppLauncher()),
     device: new CapacitorDevice(),
