@@ -75,7 +75,10 @@ describe("the composer's sticker and GIF pickers", () => {
     t.gifs.scripted.push({ data: [fixtureGif(0, 'social'), fixtureGif(1, 'social')] });
     await t.gif.searchCall('cats');
     const [first, second] = t.gif.gifArray;
-    t.linkPreview.answer({ url: 'https://media.gif.test/1/giphy.gif' }, { url: 'https://media.gif.test/2/giphy.gif' });
+    t.linkPreview.answer(
+      { url: 'https://media.gif.test/1/giphy.gif' },
+      { url: 'https://media.gif.test/2/giphy.gif' },
+    );
     t.gif.selectGif(0);
     await flushPromises();
     t.gif.selectGif(1);

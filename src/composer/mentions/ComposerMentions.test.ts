@@ -20,7 +20,8 @@ async function composer(answers: Record<string, Answer> = {}, route = {}) {
     },
   });
   const searches = () =>
-    t.sent('getFriends')
+    t
+      .sent('getFriends')
       .filter((r) => r.params.limit === '10000')
       .map((r) => r.params.search);
   return { ...t, mentions: t.screen.mentions, searches };
@@ -81,7 +82,9 @@ describe('the friend popover of the mentions', () => {
 
   it('opens when an edited post is loaded with a text ending in "@"', async () => {
     const t = await composer(
-      { getPost: { code: 1, data: { postData: { PostText: 'ask @', PostTypeID: '1', privacyTypeID: '1' } } } },
+      {
+        getPost: { code: 1, data: { postData: { PostText: 'ask @', PostTypeID: '1', privacyTypeID: '1' } } },
+      },
       { id: '55' },
     );
     await t.time.advance(300);

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { cleanText, endsWithAt, markedMention, mentionedIds, plainText, replaceAt, unitsOf } from './mentionText';
+import {
+  cleanText,
+  endsWithAt,
+  markedMention,
+  mentionedIds,
+  plainText,
+  replaceAt,
+  unitsOf,
+} from './mentionText';
 import { rowWindow } from './rowWindow';
 
 const ann = { MemberID: 11, Displayname: 'Ann' };
@@ -51,7 +59,12 @@ describe('the marked post text', () => {
 
   it.each([
     ['nobody mentioned', [ann], 'hello', ''],
-    ['two friends in first-pick order', [bo, ann, bo], `${markedMention('Ann')}${markedMention('Bo Lind')}`, '12,11'],
+    [
+      'two friends in first-pick order',
+      [bo, ann, bo],
+      `${markedMention('Ann')}${markedMention('Bo Lind')}`,
+      '12,11',
+    ],
     ['one picked twice, sent once', [ann, ann], markedMention('Ann'), '11'],
     ['one deleted, not sent', [ann, bo], markedMention('Bo Lind'), '12'],
     ['one typed elsewhere, sent', [ann], 'see you Ann', '11'],

@@ -43,7 +43,9 @@ export function unitsOf(marked: string): TextUnit[] {
 export const markedText = (units: readonly TextUnit[]): string =>
   units
     .map((unit) =>
-      unit.kind === 'text' ? unit.text.replace(MARKS, '') : `${MENTION_OPEN}${mentionName(unit.name)}${MENTION_CLOSE}`,
+      unit.kind === 'text'
+        ? unit.text.replace(MARKS, '')
+        : `${MENTION_OPEN}${mentionName(unit.name)}${MENTION_CLOSE}`,
     )
     .join('');
 

@@ -1,0 +1,182 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type Standin } from './fixtures';
+import { startOnMyWall } from './steps';
+
+const wallPage = (page: Page) =>
+  page.locator('.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="tab.feeds"]');
+const composer = (page: Page) => page.locator('.ion-page.composer');
+const byTest = (page: Page, name: string) => composer(page).locator(`[data-test="${name}"]`);
+const alert = (page: Page) => page.locator('ion-alert');
+const popover = (page: Page, label: string) =>
+  page.locator('ion-popover').filter({ has: page.locator(`[aria-label="${label}"]`) });
+
+test.beforeEach(async ({ standin }) => {
+  await standin.act('setBadges', { FriendsCountLimitForPopup: 0 });
+});
+
+async function openComposer(page: Page, signIn: () => Promise<void>, type = 'Status') {
+  await startOnMyWall(page, signIn);
+  await wallPage(page).locator(`[data-test="composer-bar"] [data-entry="${type}"]`).click();
+  await expect(byTest(page, 'composer-title')).toHaveText(type);
+}
+
+async function lastAddPost(standin: Standin): Promise<Record<string, string>> {
+  const sent = await standin.log('addPost');
+  expect(sent).toHaveLength(1);
+  return Object.fromEntries(new URLSearchParams(sent[0]!.body));
+}
+
+const onlyPickerFields = (fields: Record<string, string>) =>
+  Object.fromEntries(Object.entries(fields).filter(([key]) => /^(gif|sticker)_/.test(key)));
+
+test.describe('mentions', () => {
+  test('a friend picked after "@" shows in bold and goes as plain text with her id', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openComposer(page, signIn);
+    const box = byTest(page, 'composer-text');
+    await box.click();
+    await page.keyboard.type('Thanks @');
+    const friends = page.locator('ion-popover.tag-people');
+    await expect(friends).toBeVisible();
+    await friends.locator('[data-test="mention-search"]').fill('chia');
+    const chiara = friends.locator('[data-test="mention-friend"]', { hasText: 'Chiara Lind' });
+    await expect(friends.locator('[data-test="mention-friend"]')).toHaveCount(1);
+    await chiara.click();
+    await expect(friends).toBeHidden();
+    await expect(box.locator('b')).toHaveText('Chiara Lind');
+    // The caret stands after the mention: typing goes on after it.
+    await expect(box).toBeFocused();
+    await page.keyboard.type('for the map');
+    await expect(box).toHaveText('Thanks Chiara Lind for the map');
+    await byTest(page, 'composer-post').click();
+    await expect(page).toHaveURL(/#\/tab\/feeds$/);
+    const sent = await lastAddPost(standin);
+    expect(sent.shareText).toBe('Thanks  Chiara Lind for the map');
+    expect(sent.mentionFriends).toBe('103');
+    expect(sent).not.toHaveProperty('mentionEvents');
+  });
+});
+
+test.describe("the composer's GIF and sticker pickers", () => {
+  test('a GIF searched and picked goes with the post and shows as a GIF post on the wall', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openComposer(page, signIn);
+    await byTest(page, 'open-gif').click();
+    const gifs = popover(page, 'GIFs');
+    await gifs.getByRole('searchbox').fill('coffee');
+    await gifs.getByRole('button', { name: 'Search' }).click();
+    await expect(gifs.locator('.picker-item')).toHaveCount(3);
+    await gifs.locator('.picker-item').nth(1).click();
+    await expect(gifs).toBeHidden();
+    await expect(byTest(page, 'gif-card')).toContainText('Giphy');
+    await expect(byTest(page, 'gif-caption')).not.toBeEmpty();
+    await byTest(page, 'composer-text').fill('Coffee time');
+    await byTest(page, 'composer-post').click();
+    await expect(page).toHaveURL(/#\/tab\/feeds$/);
+    const fields = onlyPickerFields(await lastAddPost(standin));
+    expect(Object.keys(fields).sort()).toEqual([
+      'gif_gif_link',
+      'gif_height',
+      'gif_original_mp4',
+      'gif_t_height',
+      'gif_t_url',
+      'gif_t_width',
+      'gif_url',
+      'gif_width',
+    ]);
+    expect(fields.gif_original_mp4).toMatch(/^https:\/\/media\.gif\.test\/\d+\/giphy\.mp4$/);
+    const card = wallPage(page).locator('[data-test="post-card"]').first();
+    await expect(card).toContainText('Coffee time');
+    await expect(card.locator('[data-test="gif-post"]')).toBeVisible();
+  });
+
+  test('a sticker picked, its card closed and another picked: only the second goes', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openComposer(page, signIn);
+    const stickers = popover(page, 'Stickers');
+    await byTest(page, 'open-stickers').click();
+    await stickers.locator('.picker-item').first().click();
+    await expect(stickers).toBeHidden();
+    await expect(byTest(page, 'sticker-card')).toBeVisible();
+    await byTest(page, 'sticker-close').click();
+    await expect(byTest(page, 'sticker-card')).toBeHidden();
+    await byTest(page, 'open-stickers').click();
+    await stickers.locator('.picker-item').nth(2).click();
+    await expect(byTest(page, 'sticker-card').locator('img')).toHaveAttribute(
+      'src',
+      /assets\/stickers\/love\.png$/,
+    );
+    await byTest(page, 'composer-post').click();
+    await expect(page).toHaveURL(/#\/tab\/feeds$/);
+    const fields = onlyPickerFields(await lastAddPost(standin));
+    expect(fields).toEqual({
+      sticker_ID: '3',
+      sticker_Title: 'Love',
+      sticker_Sticker: expect.stringMatching(/^http.*\/assets\/stickers\/love\.png$/),
+    });
+  });
+
+  test('neither icon shows on a Photo post', async ({ page, signIn }) => {
+    await openComposer(page, signIn, 'Photo');
+    await expect(byTest(page, 'open-category')).toBeVisible();
+    await expect(byTest(page, 'open-gif')).toHaveCount(0);
+    await expect(byTest(page, 'open-stickers')).toHaveCount(0);
+  });
+
+  test('a sticker search answering an HTTP error ends its paging and keeps the list', async ({
+    page,
+    signIn,
+  }) => {
+    await openComposer(page, signIn);
+    await byTest(page, 'open-stickers').click();
+    const stickers = popover(page, 'Stickers');
+    await expect(stickers.locator('.picker-item')).toHaveCount(12);
+    await page.route('**/home/sticker?**', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await stickers
+      .locator('ion-content')
+      .evaluate((el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => el.scrollToBottom(0));
+    await expect(stickers.locator('ion-infinite-scroll')).toHaveCount(0);
+    await expect(stickers.locator('.picker-item')).toHaveCount(12);
+    await expect(alert(page)).toHaveCount(0);
+  });
+
+  test('an expired login on posting a GIF ends on the sign-in screen', async ({ page, signIn, standin }) => {
+    await openComposer(page, signIn);
+    await byTest(page, 'open-gif').click();
+    const gifs = popover(page, 'GIFs');
+    await gifs.locator('.picker-item').first().click();
+    await expect(byTest(page, 'gif-card')).toBeVisible();
+    await standin.fault({ endpoint: 'addPost', code: 205 });
+    await byTest(page, 'composer-post').click();
+    await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+  });
+});
+
+test.describe('editing', () => {
+  test.beforeEach(async ({ standin }) => {
+    await standin.scenario('composerEdit');
+    await standin.act('setBadges', { FriendsCountLimitForPopup: 0 });
+  });
+
+  test('an edited post shows neither icon', async ({ page, signIn }) => {
+    await startOnMyWall(page, signIn);
+    const card = wallPage(page)
+      .locator('[data-test="post-card"]')
+      .filter({ has: page.locator('[data-test="post-text"]', { hasText: 'A link with its picture' }) });
+    await card.locator('[data-test="post-menu"]').click();
+    await page.locator('ion-popover ion-item', { hasText: 'Edit' }).click();
+    await expect(byTest(page, 'composer-title')).toHaveText('Edit Link');
+    await expect(byTest(page, 'composer-text')).toHaveText('A link with its picture');
+    await expect(byTest(page, 'open-gif')).toHaveCount(0);
+    await expect(byTest(page, 'open-stickers')).toHaveCount(0);
+  });
+});
