@@ -25,3 +25,12 @@ export interface OneLineScope {
   readonly oneLineLabel: string;
   oneLine: string;
 }
+
+/** What the pick-list popup binds to: a drop-down of options and the chosen ones as tags. */
+export interface PickListScope {
+  readonly state: {
+    pick: { label: string; options: { id: string; name: string }[]; selected: string; tags: string[] };
+  };
+  choose(id: string): void;
+  removeTag(position: number): void;
+}
