@@ -123,6 +123,11 @@ test.describe("the composer's GIF and sticker pickers", () => {
       sticker_Title: 'Love',
       sticker_Sticker: expect.stringMatching(/^http.*\/assets\/stickers\/love\.png$/),
     });
+    const card = wallPage(page).locator('[data-test="post-card"]').first();
+    await expect(card.locator('[data-test="sticker"]')).toHaveAttribute(
+      'src',
+      /assets\/stickers\/love\.png$/,
+    );
   });
 
   test('neither icon shows on a Photo post', async ({ page, signIn }) => {
