@@ -15,6 +15,7 @@ import { applyProfileWall, PROFILE_WALL } from './profileWall';
 import { applyInbox, INBOX } from './inbox';
 import { applyFriends, FRIENDS } from './friendsScenario';
 import { applyComposerEdit, COMPOSER_EDIT } from './composerEdit';
+import { applySettingsLists, SETTINGS_LISTS } from './settingsLists';
 
 /** The stand-in's whole state, built fresh from the fixtures on every reset. */
 export function createSeed(scenario?: string) {
@@ -52,6 +53,7 @@ export function createSeed(scenario?: string) {
   if (scenario === INBOX) applyInbox(seed);
   if (scenario === FRIENDS) applyFriends(seed);
   if (scenario === COMPOSER_EDIT) applyComposerEdit(seed);
+  if (scenario === SETTINGS_LISTS) applySettingsLists(seed);
   return seed;
 }
 

@@ -112,7 +112,8 @@ function group(type: string, s: MemberSettings, me: SeedMember): unknown {
       return {
         Result: catalogue.NotificationTypes,
         WebSettings: switches(s.web),
-        EmailSettings: switches(s.email),
+        // The backend lists the e-mail switches in an order of its own.
+        EmailSettings: switches(s.email).reverse(),
       };
     }
     case '7':
