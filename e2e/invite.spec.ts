@@ -226,6 +226,30 @@ test.describe('faults', () => {
 });
 
 test.describe('the registration wizard', () => {
+  test('after sign-up step 2, Skip opens the new member profile', async ({ page }) => {
+    const current = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+    await page.goto('/#/register');
+    await current.getByPlaceholder('First Name', { exact: true }).fill('Nora');
+    await current.getByPlaceholder('Last Name', { exact: true }).fill('Berg');
+    await current.getByPlaceholder('Email', { exact: true }).fill('nora.berg@example.com');
+    await current.getByPlaceholder('Password', { exact: true }).fill('northwind7');
+    await current.getByPlaceholder('+01123123123', { exact: true }).fill('+15550100');
+    await current.getByText('I agree to Terms & Condition').click();
+    await current.getByRole('button', { name: 'SIGN UP', exact: true }).click();
+    await expect(page).toHaveURL(/#\/register2$/);
+    await current.getByRole('button', { name: 'Skip', exact: true }).click();
+    await expect(page).toHaveURL(/#\/invite_reg\/invite-friends_reg$/);
+    await expect(page.locator('[data-testid="invite-skip"]:visible')).toBeVisible();
+    const username = await page.evaluate(
+      () =>
+        (JSON.parse(localStorage.getItem('vm:currentUserData') ?? '{}') as { data?: { Username?: string } })
+          .data?.Username,
+    );
+    expect(username).toBeTruthy();
+    await page.locator('[data-testid="invite-skip"]:visible').click();
+    await expect(page).toHaveURL(new RegExp(`#/profileReg/${username!.replace(/\./g, '\\.')}/REG$`));
+  });
+
   test('Skip opens the new member profile', async ({ page, signIn }) => {
     await open(page, signIn, '/#/invite_reg/invite-friends_reg');
     await expect(page.locator('[data-testid="invite-welcome"]:visible')).toContainText(
