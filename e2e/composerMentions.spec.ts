@@ -154,6 +154,31 @@ test.describe("the composer's GIF and sticker pickers", () => {
     await expect(alert(page)).toHaveCount(0);
   });
 
+  test('a GIF whose link lookup fails says "This link is forbidden" and still goes with the post', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openComposer(page, signIn);
+    await byTest(page, 'open-gif').click();
+    const gifs = popover(page, 'GIFs');
+    await gifs.getByRole('searchbox').fill('forbidden');
+    await gifs.getByRole('button', { name: 'Search' }).click();
+    await expect(gifs.locator('.picker-item')).toHaveCount(3);
+    await gifs.locator('.picker-item').first().click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Alert!');
+    await expect(alert(page).locator('.alert-message')).toHaveText('This link is forbidden');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(byTest(page, 'gif-card')).toBeVisible();
+    await expect(byTest(page, 'gif-caption')).toBeEmpty();
+    await expect(page.getByTestId('loading-overlay')).toBeHidden();
+    await byTest(page, 'composer-post').click();
+    await expect(page).toHaveURL(/#\/tab\/feeds$/);
+    const fields = onlyPickerFields(await lastAddPost(standin));
+    expect(fields.gif_original_mp4).toMatch(/^https:\/\/media\.gif\.test\/\d+\/giphy\.mp4$/);
+    expect(Object.keys(fields)).toHaveLength(8);
+  });
+
   test('an expired login on posting a GIF ends on the sign-in screen', async ({ page, signIn, standin }) => {
     await openComposer(page, signIn);
     await byTest(page, 'open-gif').click();

@@ -57,7 +57,10 @@ export const embedlyFixtureFetch: FetchLike = async (input) => {
   const address = url.searchParams.get('url') ?? '';
   const found = EMBEDLY_FIXTURES[address];
   if (found) return new Response(JSON.stringify(found), { headers: { 'Content-Type': 'application/json' } });
-  // A GIF address, or a picture given inline as the GIF catalogue's own are, is a photo.
+  // A GIF address, or a picture given inline as the GIF catalogue's own are, is a photo; the
+  // catalogue's "forbidden" pictures are refused.
+  if (address.includes('forbidden'))
+    return new Response(JSON.stringify({ error_message: 'forbidden' }), { status: 403 });
   if (/\/giphy\.gif$|\.gif$/i.test(address) || address.startsWith('data:image/')) {
     return new Response(JSON.stringify({ url: address, type: 'photo', media: { type: 'photo' } }), {
       headers: { 'Content-Type': 'application/json' },

@@ -19,6 +19,8 @@ const TOPICS = [
   'sleepy',
   'happy',
   'friends',
+  // The link preview refuses these, as the real one refuses some addresses.
+  'forbidden',
 ];
 
 /** A small picture with the GIF's title on it, so the demo shows something without the service. */
