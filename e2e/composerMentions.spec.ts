@@ -26,6 +26,17 @@ async function lastAddPost(standin: Standin): Promise<Record<string, string>> {
   return Object.fromEntries(new URLSearchParams(sent[0]!.body));
 }
 
+/** Opens the GIF picker, searches the term and picks the GIF at the position; the popover closes. */
+async function pickGif(page: Page, term: string, position: number) {
+  await byTest(page, 'open-gif').click();
+  const gifs = popover(page, 'GIFs');
+  await gifs.getByRole('searchbox').fill(term);
+  await gifs.getByRole('button', { name: 'Search' }).click();
+  await expect(gifs.locator('.picker-item')).toHaveCount(3);
+  await gifs.locator('.picker-item').nth(position).click();
+  await expect(gifs).toBeHidden();
+}
+
 const onlyPickerFields = (fields: Record<string, string>) =>
   Object.fromEntries(Object.entries(fields).filter(([key]) => /^(gif|sticker)_/.test(key)));
 
@@ -67,13 +78,7 @@ test.describe("the composer's GIF and sticker pickers", () => {
     standin,
   }) => {
     await openComposer(page, signIn);
-    await byTest(page, 'open-gif').click();
-    const gifs = popover(page, 'GIFs');
-    await gifs.getByRole('searchbox').fill('coffee');
-    await gifs.getByRole('button', { name: 'Search' }).click();
-    await expect(gifs.locator('.picker-item')).toHaveCount(3);
-    await gifs.locator('.picker-item').nth(1).click();
-    await expect(gifs).toBeHidden();
+    await pickGif(page, 'coffee', 1);
     await expect(byTest(page, 'gif-card')).toContainText('Giphy');
     await expect(byTest(page, 'gif-caption')).not.toBeEmpty();
     await byTest(page, 'composer-text').fill('Coffee time');
@@ -160,12 +165,7 @@ test.describe("the composer's GIF and sticker pickers", () => {
     standin,
   }) => {
     await openComposer(page, signIn);
-    await byTest(page, 'open-gif').click();
-    const gifs = popover(page, 'GIFs');
-    await gifs.getByRole('searchbox').fill('forbidden');
-    await gifs.getByRole('button', { name: 'Search' }).click();
-    await expect(gifs.locator('.picker-item')).toHaveCount(3);
-    await gifs.locator('.picker-item').first().click();
+    await pickGif(page, 'forbidden', 0);
     await expect(alert(page).locator('.alert-title')).toHaveText('Alert!');
     await expect(alert(page).locator('.alert-message')).toHaveText('This link is forbidden');
     await alert(page).getByRole('button', { name: 'OK' }).click();
@@ -181,9 +181,7 @@ test.describe("the composer's GIF and sticker pickers", () => {
 
   test('an expired login on posting a GIF ends on the sign-in screen', async ({ page, signIn, standin }) => {
     await openComposer(page, signIn);
-    await byTest(page, 'open-gif').click();
-    const gifs = popover(page, 'GIFs');
-    await gifs.locator('.picker-item').first().click();
+    await pickGif(page, 'cat', 0);
     await expect(byTest(page, 'gif-card')).toBeVisible();
     await standin.fault({ endpoint: 'addPost', code: 205 });
     await byTest(page, 'composer-post').click();
