@@ -31,7 +31,7 @@ test.describe('settings, second part', () => {
   }) => {
     await page.goto('/#/settings/work-settings');
     const work = screen(page, 'settings.work-settings');
-    await expect(overlay(page)).toBeHidden();
+    await expect(work.getByText('Tile & Tram Studio')).toBeVisible();
     const before = await work.locator('[data-test="work-entry"]').count();
 
     await work.locator('[data-test="work-add"]').click();
@@ -84,7 +84,7 @@ test.describe('settings, second part', () => {
   test('a refused work add comes back with company and position', async ({ page, standin }) => {
     await page.goto('/#/settings/work-settings');
     const work = screen(page, 'settings.work-settings');
-    await expect(overlay(page)).toBeHidden();
+    await expect(work.getByText('Tile & Tram Studio')).toBeVisible();
     await standin.fault({ endpoint: 'updateWork', code: 0, message: 'Not now', times: 1 });
     await work.locator('[data-test="work-add"]').click();
     await popup(page).locator('[data-test="work-company"]').fill('Tram Works');
@@ -199,5 +199,50 @@ test.describe('settings, second part', () => {
       'Pending',
     ]);
     expect((await standin.log('getInvitationSettings')).length).toBeGreaterThanOrEqual(4);
+  });
+
+  test.describe('faults', () => {
+    const addWork = async (page: Page) => {
+      const work = screen(page, 'settings.work-settings');
+      await work.locator('[data-test="work-add"]').click();
+      await popup(page).locator('[data-test="work-company"]').fill('Tram Works');
+      await popup(page).locator('[data-test="work-position"]').fill('Driver');
+      await typeCity(page, 'work-city', 'Lisbon, Portugal');
+      await press(page, 'Update');
+    };
+
+    test('an expired login on a work save leads to the login screen', async ({ page, standin }) => {
+      await page.goto('/#/settings/work-settings');
+      await expect(screen(page, 'settings.work-settings').getByText('Tile & Tram Studio')).toBeVisible();
+      await standin.fault({ endpoint: 'updateWork', code: 205, times: 1 });
+      await addWork(page);
+      await expect(page.locator('ion-alert .alert-message')).toHaveText(
+        'Please login before requesting this operation.',
+      );
+      await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+    });
+
+    test('an unreadable work load says "Something went wrong, please try again"', async ({
+      page,
+      standin,
+    }) => {
+      await page.goto('/#/tab/menu');
+      await standin.fault({ endpoint: 'getSettings', malformed: true, times: 1 });
+      await page.goto('/#/settings/work-settings');
+      await expectAlert(page, 'Error', 'Something went wrong, please try again');
+      await expect(overlay(page)).toBeHidden();
+    });
+
+    test('a slow work save keeps the overlay up until its answer', async ({ page, standin }) => {
+      await page.goto('/#/settings/work-settings');
+      await expect(screen(page, 'settings.work-settings').getByText('Tile & Tram Studio')).toBeVisible();
+      await standin.fault({ endpoint: 'updateWork', delayMs: 1500, times: 1 });
+      await addWork(page);
+      await expect(overlay(page)).toBeVisible();
+      await page.waitForTimeout(800);
+      await expect(overlay(page)).toBeVisible();
+      await expectAlert(page, 'Updated Successfully', 'Work added successfully');
+      await expect(overlay(page)).toBeHidden();
+    });
   });
 });

@@ -65,6 +65,27 @@ describe('work dates and years', () => {
     expect(shownYear('')).toBe('');
   });
 
+  it('sends 1 January as that day even in a time zone ahead of UTC', async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Pacific/Auckland';
+    try {
+      const { s, datePicker } = await screen();
+      void s.update(0);
+      datePicker.answers = [{ year: 2020, month: 1, day: 1 }];
+      await s.openDatePickerTo();
+      expect(new Date(2020, 0, 1).getTimezoneOffset()).toBeLessThan(0);
+      expect(s.state.work.endDate).toBe('2020-01-01T00:00:00.000Z');
+      expect(s.endYear).toBe('2020');
+      datePicker.answers = [null];
+      await s.openDatePickerTo();
+      expect(datePicker.opened[1]).toMatchObject({ initial: { year: 2020, month: 1, day: 1 } });
+      expect(s.state.work.endDate).toBe('2020-01-01T00:00:00.000Z');
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
   it('offers the years from 1950 to the current year in UTC', () => {
     const years = yearList(Date.UTC(2026, 11, 31, 23, 30));
     expect(years[0]).toBe('1950');
