@@ -188,6 +188,16 @@ test.describe('settings, second part', () => {
       /.*/,
     );
 
+    // A pull starts the list again from its first page.
+    await blocked
+      .locator('ion-refresher')
+      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: {}, bubbles: true })));
+    await expect(blocked.locator('[data-test="blocked-row"]')).toHaveCount(10);
+    const offsets = (await standin.log('getBlockedUsers')).map((e) => e.params.offSet ?? '');
+    expect(offsets.slice(0, 2)).toEqual(['', '510']);
+    expect(offsets.at(-1)).toBe('');
+    expect(offsets.length).toBeGreaterThanOrEqual(3);
+
     await page.goto('/#/invitations');
     const invites = screen(page, 'invitations');
     await expect(invites.locator('[data-test="invitation-row"]')).toHaveCount(10);
