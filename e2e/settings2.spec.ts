@@ -104,7 +104,11 @@ test.describe('settings, second part', () => {
     await page.goto('/#/settings/city-settings');
     const places = screen(page, 'settings.city-settings');
     await expect(places.locator('[data-test="settings-card"]')).toHaveCount(2);
+    await page.setViewportSize({ width: 900, height: 800 });
     await places.locator('[data-test="edit-0"]').click();
+    // On a tablet-wide screen too, the popup takes the whole screen.
+    const box = await popup(page).boundingBox();
+    expect(box?.width).toBe(900);
     await popup(page).locator('input').first().fill('Lisbon, Portugal');
     await expect(popup(page).locator('.drawn-map__pin')).toHaveAttribute('title', 'Current)');
     await press(page, 'Update');
