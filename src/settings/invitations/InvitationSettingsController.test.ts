@@ -8,7 +8,11 @@ import {
   type InvitationView,
 } from './InvitationSettingsController';
 
-const invite = (TID: number, InvitationStatus = 'Sent', InvitationDate: string | null = '2026-03-04 15:20:00') => ({
+const invite = (
+  TID: number,
+  InvitationStatus = 'Sent',
+  InvitationDate: string | null = '2026-03-04 15:20:00',
+) => ({
   TID,
   Email: `p${TID}@mail.test`,
   InvitationDate,

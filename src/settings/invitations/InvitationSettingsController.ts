@@ -103,6 +103,3 @@ export class InvitationSettingsController {
     }
   }
 }
-
-/** The page of the invitation screen: it holds nothing that the page shows. */
-export class InvitationController {}
