@@ -35,7 +35,14 @@ async function typeAddresses(page: Page, addresses: string[], opened = false) {
 async function tickAll(page: Page, route: string) {
   const list = step(page, route);
   const boxes = list.locator('[data-testid="invite-row"] input');
-  for (let i = 0; i < (await boxes.count()); i++) await boxes.nth(i).check();
+  await expect(boxes.first()).toBeVisible();
+  // Under load the step can still be built again as it slides in, with its rows unticked: tick
+  // until the ticks hold.
+  await expect(async () => {
+    for (let i = 0; i < (await boxes.count()); i++) await boxes.nth(i).check();
+    await page.waitForTimeout(300);
+    for (let i = 0; i < (await boxes.count()); i++) await expect(boxes.nth(i)).toBeChecked({ timeout: 100 });
+  }).toPass();
   await list.getByTestId('invite-list-next').click();
 }
 
