@@ -3,8 +3,9 @@ import type { AppContext } from '../app/context';
 import type { FileEntry } from '../platform/mediaPick';
 import type { ComposerDraft, PickedFileRecord } from './ComposerDraft';
 import { ALERT } from './composerSubmit';
+import { STORAGE_REFUSED, storageReadGate, type StorageGate } from './storageGate';
 
-export const STORAGE_REFUSED = 'storage permission is not turned on';
+export { STORAGE_REFUSED };
 export const NOT_UPLOADED = 'File is not uploaded';
 export const WRONG_FILE = 'There is something wrong with this file. Please choose another one.';
 export const TOO_BIG =
@@ -55,8 +56,6 @@ export interface MediaSource {
   text: string;
   run: () => void;
 }
-
-type Gate = 'open' | 'checkFailed' | 'refused';
 
 /**
  * Files for a new post: the options popup, the camera, the library and the document chooser,
@@ -122,22 +121,8 @@ export class ComposerAttachments {
   }
 
   /** Android's storage-read permission; iOS asks nothing. */
-  private async gate(): Promise<Gate> {
-    if (this.isIOS) return 'open';
-    const entries = this.ctx.platform.fileEntries;
-    if (!entries) return 'checkFailed';
-    let held: boolean;
-    try {
-      held = await entries.hasReadPermission();
-    } catch {
-      return 'checkFailed';
-    }
-    if (held) return 'open';
-    try {
-      return (await entries.requestReadPermission()) ? 'open' : 'refused';
-    } catch {
-      return 'refused';
-    }
+  private gate(): Promise<StorageGate> {
+    return storageReadGate(this.ctx);
   }
 
   async browseFile(): Promise<void> {

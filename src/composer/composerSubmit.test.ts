@@ -194,6 +194,61 @@ describe('the single road', () => {
     expect(t.sent('addPost')).toHaveLength(1);
   });
 
+  describe('the storage-read permission before the re-send', () => {
+    const FAILED = new FileTransferFailure('', 500);
+    it.each([
+      // held, granted when asked, iOS: transfers made, the alert, a post sent
+      ['held', true, false, false, 2, null, 1],
+      ['missing and granted', false, true, false, 2, null, 1],
+      ['missing and refused', false, false, false, 1, 'storage permission is not turned on', 0],
+      [
+        'missing, its request failing',
+        false,
+        new Error('request failed'),
+        false,
+        1,
+        'storage permission is not turned on',
+        0,
+      ],
+      ['unknown, its check failing', new Error('check failed'), true, false, 1, 'File is not uploaded', 0],
+      ['not asked on iOS', new Error('check failed'), false, true, 2, null, 1],
+    ] as const)('%s', async (_, permission, grant, isIOS, transfers, alert, posts) => {
+      const t = await composerOn({ postType: 'Photo' });
+      t.ctx.rootState.isIOS = isIOS;
+      Object.assign(t.fileEntries, { permission, grant });
+      t.fileTransfer.answer(FAILED, { status: 200, body: stored('beach.jpg') });
+      attach(t.screen.draft);
+      await t.screen.post('1');
+      await flushPromises();
+      expect(t.fileTransfer.uploads).toHaveLength(transfers);
+      expect(t.ui.alerts).toEqual(alert ? [{ title: 'Alert!', text: alert }] : []);
+      expect(t.sent('addPost')).toHaveLength(posts);
+      if (!alert) return;
+      expect(t.ui.loadingVisible).toBe(false);
+      // The draft stays for another tap.
+      expect(t.screen.draft.fileFullPath).toBe('file:///DCIM/beach.jpg');
+    });
+
+    it('starts no second submit while the member is being asked', async () => {
+      const t = await composerOn({ postType: 'Photo' });
+      let answer!: (granted: boolean) => void;
+      t.fileEntries.permission = false;
+      t.fileEntries.requestReadPermission = () => new Promise((resolve) => (answer = resolve));
+      t.fileTransfer.answer(FAILED, { status: 200, body: stored('beach.jpg') });
+      attach(t.screen.draft);
+      const first = t.screen.post('1');
+      await flushPromises();
+      expect(t.ui.loadingVisible).toBe(false);
+      await t.screen.post('1');
+      expect(t.fileTransfer.uploads).toHaveLength(1);
+      answer(true);
+      await first;
+      await flushPromises();
+      expect(t.fileTransfer.uploads).toHaveLength(2);
+      expect(t.sent('addPost')).toHaveLength(1);
+    });
+  });
+
   it('refuses an answer that stored no file', async () => {
     const t = await composerOn({ postType: 'Photo' });
     t.fileTransfer.answer({ status: 200, body: stored('beach.jpg', { full_path: '' }) });

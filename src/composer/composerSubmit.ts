@@ -7,6 +7,7 @@ import type { TransferProgress } from '../platform/fileTransfer';
 import type { ComposerDraft, PickedFileRecord } from './ComposerDraft';
 import { EMBED_TYPES } from './composerParams';
 import { RETURN_DELAY_MS } from './composerReturn';
+import { STORAGE_REFUSED, storageReadGate } from './storageGate';
 import { buildPostPayload, type PayloadAudience, type PayloadRoad, type StoredUpload } from './postPayload';
 
 export const ALERT = 'Alert!';
@@ -154,7 +155,7 @@ export class ComposerSubmit {
           this.uploadOptions(linkPicture),
         );
       } catch (error) {
-        this.transferFailed(error, selectedPrivacy);
+        await this.transferFailed(error, selectedPrivacy);
         return;
       }
       const stored = acceptedUpload(answer, linkPicture);
@@ -291,20 +292,36 @@ export class ComposerSubmit {
     return true;
   }
 
-  /** A transfer that failed is sent once more by the whole road; then the member is told. */
-  private transferFailed(error: unknown, selectedPrivacy: string): void {
-    this.running = false;
+  /**
+   * A transfer that failed is sent once more by the whole road; then the member is told. On
+   * Android the re-send waits for the storage-read permission, as the transfer reads the file.
+   */
+  private async transferFailed(error: unknown, selectedPrivacy: string): Promise<void> {
     this.ctx.PreLoaderFactory.loaderHide();
     if (failureText(error) === OFFLINE) {
+      this.running = false;
       void this.alert(NETWORK_ERROR);
       return;
     }
-    if (this.resubmits < MAX_RESUBMITS) {
-      this.resubmits++;
-      void this.postNow(selectedPrivacy);
+    if (this.resubmits >= MAX_RESUBMITS) {
+      this.running = false;
+      void this.alert(NOT_UPLOADED);
       return;
     }
-    void this.alert(NOT_UPLOADED);
+    // Still running while the permission is asked, so a tap meanwhile starts no second submit.
+    const gate = await storageReadGate(this.ctx);
+    this.running = false;
+    if (this.host.isDestroyed()) return;
+    if (gate === 'refused') {
+      void this.alert(STORAGE_REFUSED);
+      return;
+    }
+    if (gate === 'checkFailed') {
+      void this.alert(NOT_UPLOADED);
+      return;
+    }
+    this.resubmits++;
+    await this.postNow(selectedPrivacy);
   }
 
   private fail(text: string): void {
