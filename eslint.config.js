@@ -14,6 +14,9 @@ export default tseslint.config(
       'test-results/',
       'test-results-*/',
       'playwright-report/',
+      // The native projects carry a synced copy of the build.
+      'android/',
+      'ios/',
     ],
   },
   js.configs.recommended,
