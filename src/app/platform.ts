@@ -16,7 +16,7 @@ import { CapacitorBrowser } from '../platform/adapters/browser';
 import { CapacitorFileOpener } from '../platform/adapters/fileOpener';
 import { FakeFileOpener } from '../platform/fileOpener';
 import { gifSearchSettings, linkPreviewSettings } from '../backend/config';
-import { FakeFileSystem } from '../platform/filesystem';
+import { MemoryFileSystem } from '../platform/adapters/memoryFiles';
 import type { StartupPorts } from '../shell/startup';
 import type { AnalyticsPort } from '../platform/analytics';
 import { CapacitorDevice } from '../platform/adapters/device';
@@ -70,9 +70,9 @@ export function createPlatform(): Platform {
     ),
     fileTransfer: new WebViewFileTransfer(),
     browser: new CapacitorBrowser(),
-    // A browser has no device folders nor apps to hand a file to: its downloads stay in memory,
+    // A browser has no device folders nor apps to hand a file to: its downloads and writes stay in memory,
     // and the browser tests read what the opener was handed.
-    files: native ? new CapacitorFileSystem() : new FakeFileSystem(),
+    files: native ? new CapacitorFileSystem() : new MemoryFileSystem(),
     fileOpener: native ? new CapacitorFileOpener() : exposedOpener(new FakeFileOpener()),
     // Without a key of its own a browser build searches the built-in GIF catalogue.
     gifSearch: lazyPort(() =>

@@ -5,6 +5,7 @@ import {
   type FileEntryPort,
   type MediaPickPort,
 } from '../mediaPick';
+import { writtenFiles } from './memoryFiles';
 
 /**
  * A browser's own file chooser standing in for the camera, the library and the document
@@ -42,7 +43,8 @@ export class BrowserFiles implements MediaPickPort, DocumentPickPort, FileEntryP
   }
 
   async entry(address: string): Promise<FileEntry> {
-    const file = this.kept.get(address);
+    // The app's own writes are files of this session too.
+    const file = this.kept.get(address) ?? writtenFiles.get(address);
     if (!file) throw new Error('The file could not be read.');
     return { name: file.name, size: file.size, type: file.type, path: address };
   }

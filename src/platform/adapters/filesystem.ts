@@ -1,5 +1,5 @@
 import type { Directory } from '@capacitor/filesystem';
-import type { DeviceFolder, FileSystemPort } from '../filesystem';
+import { WRITE_CHUNK_BYTES, type DeviceFolder, type FileSystemPort, type WriteProgress } from '../filesystem';
 
 // The plug-in loads with the first call; a browser build never makes one.
 const plugin = () => import('@capacitor/filesystem');
@@ -40,4 +40,47 @@ export class CapacitorFileSystem implements FileSystemPort {
     }
     await Filesystem.mkdir({ path: address, recursive: true });
   }
+
+  /** The first part creates the file (and its folders), the others are appended to it. */
+  async writeFile(
+    address: string,
+    data: Blob,
+    onProgress?: (progress: WriteProgress) => void,
+  ): Promise<string> {
+    const { Filesystem } = await plugin();
+    const total = data.size;
+    let uri = address;
+    let written = 0;
+    do {
+      const part = data.slice(written, written + WRITE_CHUNK_BYTES);
+      const base64 = await base64Of(part);
+      if (written === 0)
+        ({ uri } = await Filesystem.writeFile({ path: address, data: base64, recursive: true }));
+      else await Filesystem.appendFile({ path: address, data: base64 });
+      written += part.size;
+      onProgress?.({ written, total });
+    } while (written < total);
+    return uri;
+  }
+
+  async copyFile(source: string, target: string): Promise<string> {
+    if (/^https?:/i.test(source)) {
+      const { FileTransfer } = await import('@capacitor/file-transfer');
+      const { path } = await FileTransfer.downloadFile({ url: source, path: target });
+      return path ?? target;
+    }
+    const { Filesystem } = await plugin();
+    const { uri } = await Filesystem.copy({ from: source, to: target });
+    return uri;
+  }
+}
+
+/** A part of a file as base64, as the plug-in takes file data. */
+function base64Of(part: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+    reader.onerror = () => reject(reader.error ?? new Error('The data could not be read.'));
+    reader.readAsDataURL(part);
+  });
 }
