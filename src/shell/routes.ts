@@ -218,14 +218,14 @@ export const routeTable: readonly RouteEntry[] = [
   r('redirect', '/redirect', null, 'RedirectController', 7, ['obj'], 'U'),
   r('search', '/search', 'search/search-main', 'SearchMainController', 8, ['obj'], 'A'),
   r('search.member', '/search/members', 'search/search-members', 'SearchMemberController', 8, ['obj'], 'N'),
-  r('search.photo', '/search/photos', 'search/search-photos', 'SearchPhotoController', 8, [], 'N'),
-  r('search.video', '/search/videos', 'search/search-videos', 'SearchVideoController', 8, [], 'N'),
-  r('search.audios', '/search/audios', 'search/search-audios', 'SearchAudioController', 8, [], 'N'),
-  r('search.links', '/search/links', 'search/search-links', 'SearchLinkController', 8, [], 'N'),
-  r('search.docs', '/search/docs', 'search/search-docs', 'SearchDocsController', 8, [], 'N'),
-  r('search.media', '/search/media', 'search/search-media', 'SearchMediaController', 8, [], 'N'),
-  r('search.events', '/search/events', 'search/search-events', 'SearchEventController', 6, [], 'N'),
-  r('search.groups', '/search/groups', 'search/search-groups', 'SearchGroupController', 6, [], 'N °'),
+  r('search.photo', '/search/photos', 'search/search-photos', 'SearchPhotoController', 8, ['obj'], 'N'),
+  r('search.video', '/search/videos', 'search/search-videos', 'SearchVideoController', 8, ['obj'], 'N'),
+  r('search.audios', '/search/audios', 'search/search-audios', 'SearchAudioController', 8, ['obj'], 'N'),
+  r('search.links', '/search/links', 'search/search-links', 'SearchLinkController', 8, ['obj'], 'N'),
+  r('search.docs', '/search/docs', 'search/search-docs', 'SearchDocsController', 8, ['obj'], 'N'),
+  r('search.media', '/search/media', 'search/search-media', 'SearchMediaController', 8, ['obj'], 'N'),
+  r('search.events', '/search/events', 'search/search-events', 'SearchEventController', 6, ['obj'], 'N'),
+  r('search.groups', '/search/groups', 'search/search-groups', 'SearchGroupController', 6, ['obj'], 'N °'),
 
 ];
 

@@ -15,6 +15,7 @@ import {
   type Refusal,
 } from '../settingsScreen';
 import { failureText } from '../../backend/envelope';
+import { readSkillOptions } from '../../backend/services/skillOptions';
 
 export type WorkPage = 'work' | 'education' | 'skills';
 export type EduLabel = 'College' | 'School';
@@ -123,10 +124,7 @@ export class WorkSettingsController extends SettingsScreen {
   protected build(data: Record<string, unknown>): void {
     const { state } = this;
     const result = objectOf(data.Result);
-    state.pick.options = recordsOf(objectOf(data.ProfessionalSkills).results).map((o) => ({
-      id: textOf(o.id),
-      name: textOf(o.text),
-    }));
+    state.pick.options = readSkillOptions(data.ProfessionalSkills);
     state.memberSkills = recordsOf(result.ProfessionalSkill).map((s) => ({
       Skill: textOf(s.Skill),
       ProfessionalSkillID: textOf(s.ProfessionalSkillID),
