@@ -1,9 +1,17 @@
 import type { Component } from 'vue';
 
+/** A piece of an alert's text; a bold piece is drawn bold, and still as text. */
+export interface AlertTextPart {
+  text: string;
+  bold?: boolean;
+}
+
 export interface AlertOptions {
   title: string;
   /** Shown as plain text, never as markup. */
   text: string;
+  /** The same text in pieces, some bold; `text` must hold them joined. */
+  parts?: readonly AlertTextPart[];
   buttonText?: string;
 }
 
@@ -47,7 +55,7 @@ export interface Ui {
 }
 
 export type UiCall =
-  | { kind: 'alert'; title: string; text: string }
+  | { kind: 'alert'; title: string; text: string; bold?: string[] }
   | { kind: 'confirm'; title: string; text: string }
   | { kind: 'popup'; title: string; buttons: string[] }
   | { kind: 'toast'; text: string };
@@ -83,8 +91,9 @@ export class FakeUi implements Ui {
     this.loadingText = null;
   }
 
-  async alert({ title, text }: AlertOptions): Promise<void> {
-    this.calls.push({ kind: 'alert', title, text });
+  async alert({ title, text, parts }: AlertOptions): Promise<void> {
+    const bold = parts?.filter((part) => part.bold).map((part) => part.text);
+    this.calls.push(bold?.length ? { kind: 'alert', title, text, bold } : { kind: 'alert', title, text });
   }
 
   async confirm({ title, text }: ConfirmOptions): Promise<boolean> {

@@ -1,9 +1,27 @@
 import { reactive } from 'vue';
 import { alertController } from '@ionic/vue';
-import type { AlertOptions, ConfirmOptions, PopupOptions, Ui } from '../ui';
+import type { AlertOptions, AlertTextPart, ConfirmOptions, PopupOptions, Ui } from '../ui';
 
 /** What the app's root draws itself: the loading overlay lives in the root component. */
 export const overlayState = reactive({ loading: false, text: null as string | null });
+
+/** Redraws an alert's message from its pieces: text nodes, the bold ones inside `strong`. */
+async function drawParts(
+  alert: HTMLElement & { componentOnReady?(): Promise<unknown> },
+  parts: readonly AlertTextPart[],
+) {
+  await alert.componentOnReady?.();
+  const message = alert.querySelector('.alert-message');
+  if (!message) return;
+  message.replaceChildren(
+    ...parts.map((part) => {
+      if (!part.bold) return document.createTextNode(part.text);
+      const strong = document.createElement('strong');
+      strong.textContent = part.text;
+      return strong;
+    }),
+  );
+}
 
 /**
  * Overlays on the web view framework's controllers. The loading overlay and the alert come with
@@ -20,8 +38,9 @@ export class IonicUi implements Ui {
     overlayState.text = null;
   }
 
-  async alert({ title, text, buttonText = 'OK' }: AlertOptions): Promise<void> {
+  async alert({ title, text, parts, buttonText = 'OK' }: AlertOptions): Promise<void> {
     const alert = await alertController.create({ header: title, message: text, buttons: [buttonText] });
+    if (parts?.some((part) => part.bold)) await drawParts(alert, parts);
     await alert.present();
     await alert.onDidDismiss();
   }
