@@ -1,0 +1,350 @@
+import { reactive } from 'vue';
+import type { AppContext } from '../app/context';
+import { readLoginRecord } from '../backend/login';
+import type { CurrentRoute, TransitionSpec } from '../platform/nav';
+import type { TimerHandle } from '../platform/clock';
+import { CategoryPicks } from './categoryPicks';
+
+export type HostKind = 'photo' | 'audio' | 'doc' | 'link' | 'video';
+
+export interface HostTab {
+  label: string;
+  route: string;
+  /** The composer's discard guard code; null for the add tabs, plain links to the composer. */
+  code: string | null;
+  /** The add tabs are left out of another member's library (and, for documents, on iOS). */
+  add?: boolean;
+  /** The address of an add tab. */
+  path?: string;
+}
+
+interface HostSpec {
+  title: string;
+  tabs: HostTab[];
+  /** The header's add button: the post type it opens the composer for. */
+  addType: 'Photo' | 'Audio' | 'Video' | null;
+  /** The return code of an add in the member's own library. */
+  ownAddCode: string;
+  iosHides: boolean;
+  /** Back goes straight to the profile kept in `currentProfile`. */
+  backToProfile: boolean;
+}
+
+const tab = (label: string, route: string, code: string | null, more: Partial<HostTab> = {}): HostTab => ({
+  label,
+  route,
+  code,
+  ...more,
+});
+
+export const HOSTS: Record<HostKind, HostSpec> = {
+  photo: {
+    title: 'Photos',
+    tabs: [
+      tab('Uploads', 'media-photo.my-photos', 'PL'),
+      tab('Tagged', 'media-photo.tagged-photos', 'PLT'),
+      tab('Albums', 'media-photo.album-photos', 'PLA'),
+    ],
+    addType: 'Photo',
+    ownAddCode: 'PPL',
+    iosHides: false,
+    backToProfile: false,
+  },
+  audio: {
+    title: 'Audios',
+    tabs: [
+      tab('Uploads', 'media-audio.my-audios', 'AL'),
+      tab('Tagged', 'media-audio.tagged-audios', 'ALT'),
+      tab('Albums', 'media-audio.album-audios', 'ALA'),
+    ],
+    addType: 'Audio',
+    ownAddCode: 'NPL',
+    iosHides: true,
+    backToProfile: false,
+  },
+  video: {
+    title: 'Videos',
+    tabs: [
+      tab('Uploads', 'media-video.my-videos', 'VL'),
+      tab('Tagged', 'media-video.tagged-videos', 'VLT'),
+      tab('Albums', 'media-video.album-videos', 'VLA'),
+    ],
+    addType: 'Video',
+    ownAddCode: 'NPL',
+    iosHides: false,
+    backToProfile: false,
+  },
+  doc: {
+    title: 'Documents',
+    tabs: [
+      tab('My Documents', 'media-doc.my-docs', 'DL'),
+      tab('Tagged', 'media-doc.tagged-docs', 'DLT'),
+      tab('Add Document', 'media-doc.add-docs', null, {
+        add: true,
+        path: '/media-doc/add-docs/0/Document/Profile/DL',
+      }),
+    ],
+    addType: null,
+    ownAddCode: 'DL',
+    iosHides: true,
+    backToProfile: true,
+  },
+  link: {
+    title: 'Links',
+    tabs: [
+      tab('My Links', 'media-link.my-links', 'LL'),
+      tab('Tagged', 'media-link.tagged-links', 'LLT'),
+      tab('Add Link', 'media-link.add-links', null, {
+        add: true,
+        path: '/media-link/add-links/0/Embed%20Link/Profile/LL',
+      }),
+    ],
+    addType: null,
+    ownAddCode: 'LL',
+    iosHides: false,
+    backToProfile: false,
+  },
+};
+
+const MENU_SLIDE: TransitionSpec = { type: 'slide', direction: 'right', duration: 200 };
+export const DOC_BACK_DELAY_MS = 100;
+export const FILTER_SHOW_DELAY_MS = 300;
+export const FILTER_DISCARD_DELAY_MS = 300;
+export const RESET_DELAY_MS = 400;
+
+/** Whose library a host shows: null for the member's own. */
+export interface ListingPerson {
+  id: string | null;
+}
+
+/** What the tabs read of their host. */
+export interface ListingHost {
+  readonly listingPerson: ListingPerson;
+}
+
+/**
+ * The frame of a member's media library of one kind: decides once whose library it shows, holds
+ * the header's add button and the tab bar, and asks the composer's discard guard before every tab
+ * switch and every guarded back.
+ */
+export class MediaHostController implements ListingHost {
+  readonly spec: HostSpec;
+  readonly listingPerson: ListingPerson = { id: null };
+  readonly state = reactive({
+    /** The hide flag: set on another member's library (and on iOS for audio and documents). */
+    hide: '' as '' | 'true',
+    showAddBtn: true,
+    /** The tab shown, by its route. */
+    current: '',
+  });
+  /** The member's own id, from the stored login. */
+  readonly ownID: string;
+  /** The `obj` the host was opened with. */
+  readonly obj: { id?: unknown; username?: unknown } | null;
+  protected readonly timers = new Set<TimerHandle>();
+
+  constructor(
+    protected readonly ctx: AppContext,
+    readonly kind: HostKind,
+  ) {
+    this.spec = HOSTS[kind];
+    this.ownID = String(readLoginRecord(ctx.store)?.data.ID ?? '');
+    const route = ctx.nav.current();
+    const obj = route?.params.obj;
+    this.obj = obj && typeof obj === 'object' ? (obj as { id?: unknown }) : null;
+    const id = this.obj?.id;
+    if (this.obj && id !== undefined && id !== null && String(id) !== this.ownID) {
+      this.listingPerson.id = String(id);
+      this.state.hide = 'true';
+    }
+    if (this.spec.iosHides && ctx.rootState.OS === 'ios') this.state.hide = 'true';
+    this.state.current = route?.name ?? this.spec.tabs[0]!.route;
+  }
+
+  get other(): boolean {
+    return this.listingPerson.id !== null;
+  }
+
+  /** The tabs shown: the add tab goes while the hide flag is set. */
+  get tabs(): HostTab[] {
+    return this.spec.tabs.filter((t) => !t.add || !this.state.hide);
+  }
+
+  uploads(): void {
+    this.choose(0);
+  }
+
+  tagged(): void {
+    this.choose(1);
+  }
+
+  album(): void {
+    this.choose(2);
+  }
+
+  /** Switches to a tab after the guard says yes; a "no" leaves the tab shown as it is. */
+  protected choose(index: number): boolean {
+    const target = this.spec.tabs[index];
+    if (!target || target.add) return false;
+    this.state.showAddBtn = index === 0;
+    if (!this.ctx.handoff.PostBoxStateChangeService.callStateChangeFunction(target.code!)) return false;
+    this.state.current = target.route;
+    this.ctx.nav.open(target.route, {}, { transition: 'none' });
+    return true;
+  }
+
+  /** The composer for a new post in the member's own library. */
+  addOwn(): void {
+    const type = this.spec.addType;
+    if (type) this.ctx.nav.openUrl(`/post/0/${type}/Profile/${this.spec.ownAddCode}/`);
+  }
+
+  /** The composer for a new post on another member's timeline (on iOS audio, the own too). */
+  addInOther(): void {
+    const type = this.spec.addType;
+    const id = this.listingPerson.id ?? String(this.obj?.id ?? this.ownID);
+    if (type) this.ctx.nav.openUrl(`/postT/0/${type}/Profile/NPL/${id}/${id}/`);
+  }
+
+  /** The header's add button, own-library or other-library by the hide flag. */
+  add(): void {
+    if (this.state.hide) this.addInOther();
+    else this.addOwn();
+  }
+
+  addPhotos(): void {
+    this.addOwn();
+  }
+  addPhotoInOther(): void {
+    this.addInOther();
+  }
+  addAudio(): void {
+    this.addOwn();
+  }
+  addAudioInOther(): void {
+    this.addInOther();
+  }
+  addVideos(): void {
+    this.addOwn();
+  }
+  addVideoInOther(): void {
+    this.addInOther();
+  }
+
+  goBack(): void {
+    const { ctx } = this;
+    const code = this.obj ? 'BP' : 'BM';
+    if (!ctx.handoff.PostBoxStateChangeService.callStateChangeFunction(code)) return;
+    const profile = this.profileKept();
+    if (this.spec.backToProfile) {
+      if (!profile) return this.toMenu();
+      this.later(DOC_BACK_DELAY_MS, () => this.backTo(profile));
+      return;
+    }
+    if (!this.obj) return this.toMenu();
+    if (profile) this.backTo(profile);
+    else ctx.nav.back();
+  }
+
+  destroy(): void {
+    this.timers.forEach((t) => this.ctx.platform.scheduler.clearTimeout(t));
+    this.timers.clear();
+  }
+
+  protected later(ms: number, run: () => void): void {
+    const handle = this.ctx.platform.scheduler.setTimeout(() => {
+      this.timers.delete(handle);
+      run();
+    }, ms);
+    this.timers.add(handle);
+  }
+
+  private toMenu(): void {
+    this.ctx.nav.open('tab.menu', {}, { transition: MENU_SLIDE });
+  }
+
+  private profileKept(): CurrentRoute | null {
+    const kept = this.ctx.rootState.currentProfile as CurrentRoute | null | undefined;
+    return kept && typeof kept === 'object' && typeof kept.name === 'string' ? kept : null;
+  }
+
+  // The profile the library was opened from is the way back, whichever tabs were seen since.
+  private backTo(profile: CurrentRoute): void {
+    this.ctx.nav.open(profile.name, profile.params, { transition: 'back' });
+  }
+}
+
+/** The link library's host: its "Advance Search" filters both link tabs. */
+export class MediaLinkController extends MediaHostController {
+  readonly advaceFilter = reactive({ text: '', cat: '', memID: '' });
+  readonly filterData = reactive({ title: '' });
+  readonly categories: CategoryPicks;
+  readonly filter = reactive({ shown: false, built: true, OwnListingSearch: false });
+  /** 1 for My Links, 2 for Tagged. */
+  linkTab = 1;
+
+  constructor(ctx: AppContext) {
+    super(ctx, 'link');
+    // The host does not build the pick list from the stored list before the first answer.
+    this.categories = new CategoryPicks(ctx, false);
+    void this.categories.loadCategories();
+  }
+
+  protected override choose(index: number): boolean {
+    this.emptyFilter();
+    this.linkTab = index + 1;
+    this.later(FILTER_DISCARD_DELAY_MS, () => (this.filter.built = false));
+    void this.categories.loadCategories();
+    return super.choose(index);
+  }
+
+  advance(): void {
+    this.filter.OwnListingSearch = true;
+    this.filter.built = true;
+    this.later(FILTER_SHOW_DELAY_MS, () => (this.filter.shown = true));
+  }
+
+  getSelectedCategory(ids: string): void {
+    this.advaceFilter.cat = this.categories.getSelectedCategory(ids);
+  }
+
+  updateCategory(text?: string): Promise<void> {
+    return this.categories.updateCategory(text);
+  }
+
+  hideFilters(): void {
+    this.filter.shown = false;
+  }
+
+  advacncedSearch(): void {
+    this.advaceFilter.text = this.filterData.title;
+    this.hideFilters();
+    this.announce();
+  }
+
+  filterReset(): void {
+    this.filterData.title = '';
+    this.hideFilters();
+    this.later(RESET_DELAY_MS, () => {
+      this.filter.built = false;
+      this.emptyFilter();
+      this.announce();
+    });
+  }
+
+  private announce(): void {
+    if (this.linkTab === 2) this.ctx.events.emit('NowSearchInTag', { ...this.advaceFilter });
+    else this.ctx.events.emit('NowSearchInUpload', { ...this.advaceFilter });
+  }
+
+  private emptyFilter(): void {
+    Object.assign(this.advaceFilter, { text: '', cat: '', memID: '' });
+    this.filterData.title = '';
+    this.categories.clear();
+  }
+}
+
+/** The host of a media kind by its route's controller name. */
+export function createMediaHost(ctx: AppContext, kind: HostKind): MediaHostController {
+  return kind === 'link' ? new MediaLinkController(ctx) : new MediaHostController(ctx, kind);
+}
