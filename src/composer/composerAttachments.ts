@@ -46,9 +46,9 @@ export const extensionOf = (name: string): string =>
 /** An address up to and including its last "/". */
 export const folderOf = (address: string): string => address.slice(0, address.lastIndexOf('/') + 1);
 
-/** Whether a size in bytes passes the cap: MiB written with two decimals, compared with 50. */
-export function withinSizeCap(bytes: number): boolean {
-  return Number((Math.round((bytes / 1048576) * 100) / 100).toFixed(2)) <= MAX_MIB;
+/** Whether a size in bytes passes the cap: MiB written with two decimals, compared with the cap (50). */
+export function withinSizeCap(bytes: number, capMiB: number = MAX_MIB): boolean {
+  return Number((Math.round((bytes / 1048576) * 100) / 100).toFixed(2)) <= capMiB;
 }
 
 /** One entry of the upload options popup. */

@@ -19,6 +19,8 @@ export interface CameraPhotoOptions {
   correctOrientation?: boolean;
   /** Also keep the photo in the phone's album. */
   saveToGallery?: boolean;
+  /** Let the member crop the photo in the phone's own edit step before it is taken. */
+  allowEdit?: boolean;
 }
 
 export interface PickImagesOptions {
@@ -32,6 +34,10 @@ export interface PickImagesOptions {
 export interface GalleryOptions {
   quality: number;
   kind: 'photo' | 'video' | 'all';
+  /** Photos only: the size they are scaled to fit, and whether they are turned upright. */
+  targetWidth?: number;
+  targetHeight?: number;
+  correctOrientation?: boolean;
 }
 
 export interface RecordVideoOptions {

@@ -26,6 +26,7 @@ import {
   type ProfileRecord,
   type SocialProfile,
 } from './profileRecord';
+import { ProfilePhotoChange } from './profilePhotoChange';
 import {
   STRIPS,
   VIEW_ALL_DELAY_MS,
@@ -140,6 +141,8 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
   /** The member wall's posts in order; each record reactive only in its in-place fields. */
   readonly allFeeds = shallowReactive<PostRecord[]>([]);
   readonly menu: PostMenuController;
+  /** The change of the own picture and cover, with its popover, modal and popups. */
+  readonly photoChange: ProfilePhotoChange;
   readonly site_URL: string;
   readonly siteUrl: string;
 
@@ -174,6 +177,11 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
     this.state.fromState = String(route?.params.fromState ?? '');
     this.state.ownProfile = this.state.profile === this.ownUsername;
     this.menu = new PostMenuController(ctx, this, options.reportBody ?? null);
+    this.photoChange = new ProfilePhotoChange(ctx, {
+      ownProfile: this.state.ownProfile,
+      reload: () => void this.getSetting(),
+      showCover: (address) => this.showCover(address),
+    });
 
     void this.getSetting();
     // The media listings opened from here come back to this entry of the history.
@@ -370,6 +378,28 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
     const profile = this.state.profileInfo;
     if (!profile) return;
     this.ctx.nav.open('convoDetail', { obj: { username: profile.Username ?? '', userData: profile } });
+  }
+
+  /**
+   * The picture at full size, zoomable. A member without a full-size picture shows the picture
+   * the header resolved (the default by gender), never an address ending in "null".
+   */
+  Profileimgview(): void {
+    const info = this.state.profileInfo;
+    if (!info) return;
+    const full = info.MemberFullPhoto;
+    const obj =
+      full === null || full === undefined || full === ''
+        ? String(info.MemberThumb)
+        : `${this.ctx.config.UserAssets_URL}${info.ID}/photos/${full}`;
+    this.ctx.nav.open('video-detail-img', { obj });
+  }
+
+  /** A default cover was chosen: the header shows it at once. */
+  private showCover(address: string): void {
+    const info = this.state.profileInfo;
+    if (info) info.MemberCover = address;
+    this.state.cover = address;
   }
 
   gotoDetails(): void {
@@ -751,6 +781,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
     // An answer or a timer that would have hidden the overlay goes with the screen.
     if (this.overlayShown) this.hideOverlay();
     this.actions.release();
+    this.photoChange.destroy();
     const { rootState } = this.ctx;
     if (rootState.mediaScope === this) rootState.mediaScope = null;
   }

@@ -38,6 +38,7 @@ export class CapacitorMediaPick implements MediaPickPort {
         correctOrientation: options.correctOrientation,
         saveToGallery: options.saveToGallery,
         encodingType: EncodingType.JPEG,
+        editable: options.allowEdit ? 'in-app' : 'no',
       });
       return addressOf(photo);
     } catch (error) {
@@ -80,6 +81,9 @@ export class CapacitorMediaPick implements MediaPickPort {
         mediaType: kind[options.kind],
         quality: options.quality,
         allowMultipleSelection: false,
+        targetWidth: options.targetWidth,
+        targetHeight: options.targetHeight,
+        correctOrientation: options.correctOrientation,
       });
       const address = results[0] ? addressOf(results[0]) : '';
       if (!address) throw new PickCancelled();
