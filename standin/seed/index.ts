@@ -16,6 +16,7 @@ import { applyInbox, INBOX } from './inbox';
 import { applyFriends, FRIENDS } from './friendsScenario';
 import { applyComposerEdit, COMPOSER_EDIT } from './composerEdit';
 import { applySettingsLists, SETTINGS_LISTS } from './settingsLists';
+import { applySearch, SEARCH } from './search';
 
 /** The stand-in's whole state, built fresh from the fixtures on every reset. */
 export function createSeed(scenario?: string) {
@@ -54,6 +55,7 @@ export function createSeed(scenario?: string) {
   if (scenario === FRIENDS) applyFriends(seed);
   if (scenario === COMPOSER_EDIT) applyComposerEdit(seed);
   if (scenario === SETTINGS_LISTS) applySettingsLists(seed);
+  if (scenario === SEARCH) applySearch(seed);
   return seed;
 }
 

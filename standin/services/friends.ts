@@ -42,7 +42,7 @@ export function relation(
   return 'NonFriend';
 }
 
-const isBlocked = (db: Db, a: number, b: number) =>
+export const isBlocked = (db: Db, a: number, b: number) =>
   db.blocks.some((x) => (x.blocker === a && x.blocked === b) || (x.blocker === b && x.blocked === a));
 
 const matches = (m: SeedMember, search: string) =>
@@ -252,22 +252,6 @@ export const friendsEndpoints: EndpointTable = {
       shareText: text(req, 'shareText'),
     });
     return ok(undefined, { message: 'Your wish has been posted' });
-  }),
-
-  searchMembers: signedIn((req, db, me) => {
-    const search = text(req, 'search');
-    const found = db.members
-      .filter((m) => m.ID !== me.ID && m.Username !== '' && !isBlocked(db, me.ID, m.ID) && matches(m, search))
-      .sort((a, b) => a.ID - b.ID)
-      .map((m) => ({
-        ...memberSummary(m),
-        FID: friendsOf(db, me.ID).find((f) => f.friend === m.ID)?.row.TID ?? '',
-        IsFriend: relation(db, me.ID, m.ID),
-        HomeCity: m.City,
-      }));
-    const page = afterCursor(found, (r) => r.TID, text(req, 'offSet'), num(req, 'limit', 10));
-    if (!page.length) return refused('No members found');
-    return ok(page);
   }),
 
   updateFriendList: signedIn((req, db, me) => {

@@ -11,6 +11,7 @@ import { mediaEndpoints } from './media';
 import { feedEndpoints } from './feeds';
 import { postEndpoints } from './posts';
 import { detailEndpoints } from './detail';
+import { searchEndpoints } from './search';
 
 /** A handler answers with the envelope (or any JSON body), or with a ready Response. */
 export type Endpoint = (req: StandinRequest, db: Db) => unknown | Response | Promise<unknown | Response>;
@@ -30,6 +31,7 @@ export const endpoints: EndpointTable = {
   ...postEndpoints,
   // The post detail's answers: photos with the post's fields and reactions of their own.
   ...detailEndpoints,
+  ...searchEndpoints,
 };
 
 /**
