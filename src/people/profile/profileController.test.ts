@@ -690,3 +690,24 @@ describe('composer bar', () => {
     expect(t.screen.composerBarShown).toBe(true);
   });
 });
+
+describe('the zoomed picture', () => {
+  it.each([
+    [
+      'the full-size picture',
+      { MemberFullPhoto: 'full.jpg' },
+      'https://site.test/user_assets/9/photos/full.jpg',
+    ],
+    ['no full-size picture: the default by gender', { MemberFullPhoto: null }, 'img/Default-pic-female.jpg'],
+    [
+      'an empty full-size name: the resolved picture',
+      { MemberFullPhoto: '', MemberThumb: 'bo.png' },
+      'https://site.test/user_assets/9/photos/bo.png',
+    ],
+  ])('a tap on the picture opens %s', async (_, more, obj) => {
+    const t = await profileScreen({ profile: () => bo(more) });
+    await t.time.advance(0);
+    t.screen.Profileimgview();
+    expect(t.nav.opened.at(-1)).toMatchObject({ name: 'video-detail-img', params: { obj } });
+  });
+});
