@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, signedIn } from '../testing/context';
-import { RecordingFetch, type RecordedRequest } from '../testing/recordingFetch';
+import { RecordingFetch } from '../testing/recordingFetch';
 import type { FetchLike } from '../backend/request';
 import { UploadsListingController, type UploadsListingName } from './uploadsListing';
 import type { MediaListingItem } from './listingData';
