@@ -1,0 +1,53 @@
+import type { Component } from 'vue';
+import type { AppContext } from '../../app/context';
+import { GroupForm, GroupFormText, runGroupForm } from './groupForm';
+
+/** The pause between landing on My Groups and the new group's invitation screen. */
+export const INVITE_AFTER_CREATE_MS = 300;
+
+/**
+ * The Create Group tab: an empty screen that opens the group form at once. A created group lands
+ * the member on My Groups and then on the group's invitation screen; Cancel on My Groups alone.
+ */
+export class AddGroupController {
+  readonly form: GroupForm;
+  private destroyed = false;
+
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly body: Component,
+  ) {
+    // Here the arrows step the banner, the left one back and the right one on.
+    this.form = new GroupForm(ctx.config.siteUrl, {
+      nextImg: () => this.form.slider.step(-1),
+      previousImg: () => this.form.slider.step(1),
+    });
+  }
+
+  /** Opens the form; resolves once the member has created a group or cancelled. */
+  async open(): Promise<void> {
+    const { ctx } = this;
+    this.form.reset();
+    const outcome = await runGroupForm(ctx, this.form, this.body, {
+      title: GroupFormText.addTitle,
+      confirmLabel: GroupFormText.create,
+    });
+    if (this.destroyed) {
+      if (outcome.sent) ctx.PreLoaderFactory.loaderHide();
+      return;
+    }
+    ctx.nav.open('groups.my-group');
+    if (!outcome.sent) return;
+    const invite = { obj: { name: outcome.group.groupName, id: outcome.groupID }, group: true };
+    // The tab is left at once; the invitation follows even though this screen is gone by then.
+    ctx.platform.scheduler.setTimeout(() => {
+      ctx.nav.open('eventInvitation', invite);
+      ctx.PreLoaderFactory.loaderHide();
+    }, INVITE_AFTER_CREATE_MS);
+  }
+
+  /** The screen was left while the form was open: no tab switch from here any more. */
+  destroy(): void {
+    this.destroyed = true;
+  }
+}
