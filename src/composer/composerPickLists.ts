@@ -7,15 +7,15 @@ import { FormatData, type AlbumRow, type FriendRow, type JournalRow } from '../v
 import { CREATE_ENTRY, type PickListItem } from '../views/pickList/pickListItem';
 import type { PickListModalScope } from '../views/pickList/selectPopUp';
 import type { ComposerDraft } from './ComposerDraft';
+import { JOURNAL_CREATED, JOURNAL_EMPTY } from '../media/journals/journalName';
+
+export { JOURNAL_CREATED, JOURNAL_EMPTY, JOURNAL_TITLE_MAX } from '../media/journals/journalName';
 
 /** Which of the four lists the one selection modal shows. */
 export type PickListKind = 'category' | 'album' | 'journal' | 'friends';
 
 export const PAGE_SIZE = 20;
 const TIMELINE_ALBUMS = ['Timeline Photos', 'Timeline Audios', 'Timeline Videos'];
-export const JOURNAL_EMPTY = 'Journal name can not be empty.';
-export const JOURNAL_CREATED = 'Journal created successfully';
-export const JOURNAL_TITLE_MAX = 50;
 
 type Row = Record<string, unknown>;
 

@@ -8,7 +8,9 @@ export type PagingRule<Row> =
   /** The id (`TID`, `ID`) of the last row held; "" before the first page. */
   | { by: 'cursor'; key: (row: Row) => unknown }
   /** A numeric offset, 0 at first, advanced by `step` for every page received. */
-  | { by: 'offset'; step: number };
+  | { by: 'offset'; step: number }
+  /** The number of rows held; "" before any. A row taken out lowers it, so the next page skips none. */
+  | { by: 'held' };
 
 export interface PageRequest {
   /** The cursor to send; undefined on the first page of a search, which sends none. */
@@ -87,10 +89,23 @@ export class PagedList<Row> {
     return this.load(this.state.cursor);
   }
 
+  /**
+   * Starts the list over with rows the screen already holds, as a first page that needed no
+   * request; none shows the empty notice and leaves the list open for its next page.
+   */
+  fill(rows: Row[]): void {
+    this.generation++;
+    this.loading = -1;
+    rows.forEach((row) => this.options.prepare?.(row));
+    Object.assign(this.state, { rows: [...rows], ended: false, empty: rows.length === 0 });
+    this.state.cursor = rows.length ? this.nextCursor(this.firstCursor(), rows) : this.firstCursor();
+  }
+
   /** Takes one row out of the list, wherever it now stands. */
   remove(row: Row): void {
     const at = this.state.rows.indexOf(row);
     if (at >= 0) this.state.rows.splice(at, 1);
+    if (this.options.paging.by === 'held') this.state.cursor = this.state.rows.length || '';
   }
 
   /** The screen is gone: nothing that arrives later applies, and its overlay is not left up. */
@@ -116,6 +131,7 @@ export class PagedList<Row> {
       options.afterPage?.(rows);
       state.rows.push(...rows);
       if (rows.length) state.cursor = this.nextCursor(state.cursor, rows);
+      if (rows.length) state.empty = false;
     }
     if (!rows || !rows.length) {
       state.ended = true;
@@ -131,6 +147,7 @@ export class PagedList<Row> {
   private nextCursor(cursor: PageCursor, rows: Row[]): PageCursor {
     const { paging } = this.options;
     if (paging.by === 'offset') return Number(cursor) + paging.step;
+    if (paging.by === 'held') return this.state.rows.length || '';
     const last = paging.key(rows[rows.length - 1]!);
     return last === null || last === undefined ? cursor : (last as PageCursor);
   }

@@ -17,6 +17,7 @@ import { applyFriends, FRIENDS } from './friendsScenario';
 import { applyComposerEdit, COMPOSER_EDIT } from './composerEdit';
 import { applySettingsLists, SETTINGS_LISTS } from './settingsLists';
 import { applySearch, SEARCH } from './search';
+import { applyManyJournals, MEDIA_MANY_JOURNALS } from './journals';
 
 /** The stand-in's whole state, built fresh from the fixtures on every reset. */
 export function createSeed(scenario?: string) {
@@ -56,6 +57,7 @@ export function createSeed(scenario?: string) {
   if (scenario === COMPOSER_EDIT) applyComposerEdit(seed);
   if (scenario === SETTINGS_LISTS) applySettingsLists(seed);
   if (scenario === SEARCH) applySearch(seed);
+  if (scenario === MEDIA_MANY_JOURNALS) applyManyJournals(seed);
   return seed;
 }
 

@@ -252,8 +252,8 @@ export const mediaEndpoints: EndpointTable = {
     const journal = ownJournal(db, me, text(req, 'journalID'));
     if (!journal) return refused('No such journal');
     const all = db.journalEntries
-      .filter((e) => e.JournalsID === journal.TID)
-      .sort((a, b) => b.PostDate.localeCompare(a.PostDate) || b.TID - a.TID);
+      // In the order saved: the screen sorts by the post's date itself.
+      .filter((e) => e.JournalsID === journal.TID);
     const kind = journalKind(text(req, 'search'));
     const wanted = kind ? all.filter((e) => e.PostType === kind) : all;
     const start = num(req, 'offSet');
