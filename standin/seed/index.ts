@@ -16,6 +16,7 @@ import { applyInbox, INBOX } from './inbox';
 import { applyFriends, FRIENDS } from './friendsScenario';
 import { applyComposerEdit, COMPOSER_EDIT } from './composerEdit';
 import { applySettingsLists, SETTINGS_LISTS } from './settingsLists';
+import { seedProfileDetails } from './profileDetails';
 import { applySearch, SEARCH } from './search';
 import { applyManyJournals, MEDIA_MANY_JOURNALS } from './journals';
 
@@ -41,6 +42,7 @@ export function createSeed(scenario?: string) {
     ...media,
     albums: [...media.albums, ...seedTimelineAlbums(members)],
     ...seedSettings(),
+    ...seedProfileDetails(),
     ...posts,
     // Scenarios keep their own posts; the default seed pages the one-on-one feed.
     posts: [...posts.posts, ...(scenario ? [] : seedOneOonePosts())],

@@ -393,6 +393,7 @@ function profileRecord(db: Db, m: SeedMember) {
       SocialMediaType,
       URL,
     })),
+    ...db.profileDetails.get(m.ID),
   };
 }
 
