@@ -16,6 +16,7 @@ import { applyInbox, INBOX } from './inbox';
 import { applyFriends, FRIENDS } from './friendsScenario';
 import { applyComposerEdit, COMPOSER_EDIT } from './composerEdit';
 import { applySettingsLists, SETTINGS_LISTS } from './settingsLists';
+import { applyGroupForm } from './groupForm';
 import { seedProfileDetails } from './profileDetails';
 import { applySearch, SEARCH } from './search';
 import { applyManyJournals, MEDIA_MANY_JOURNALS } from './journals';
@@ -58,6 +59,7 @@ export function createSeed(scenario?: string) {
   if (scenario === FRIENDS) applyFriends(seed);
   if (scenario === COMPOSER_EDIT) applyComposerEdit(seed);
   if (scenario === SETTINGS_LISTS) applySettingsLists(seed);
+  applyGroupForm(seed, scenario);
   if (scenario === SEARCH) applySearch(seed);
   if (scenario === MEDIA_MANY_JOURNALS) applyManyJournals(seed);
   return seed;

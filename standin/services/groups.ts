@@ -6,6 +6,7 @@ import { forbidden, listing, ok, refused } from '../envelope';
 import { memberById, signedIn } from './account';
 import { friendsOf } from './friends';
 import type { EndpointTable } from './index';
+import { eventJoinDates } from '../seed/groupForm';
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 const nextId = (rows: { ID: number }[]) => Math.max(0, ...rows.map((r) => r.ID)) + 1;
@@ -232,6 +233,7 @@ export const groupsEndpoints: EndpointTable = {
                   Username: who.Username,
                   Thumbnail: who.memberThumb,
                   Gender: who.Gender,
+                  ...eventJoinDates(m),
                 },
               ]
             : [];

@@ -3,6 +3,7 @@ import type { StandinRequest } from '../request';
 import { accountEndpoints, accountTestActions } from './account';
 import { conversationEndpoints, conversationTestActions } from './conversations';
 import { inboxTestActions } from './inbox';
+import { groupFormTestActions } from './groupForm';
 import { friendsEndpoints } from './friends';
 import { groupsEndpoints } from './groups';
 import { settingsEndpoints } from './settings';
@@ -44,4 +45,5 @@ export const testActions: Record<string, TestAction> = {
   ...accountTestActions,
   ...conversationTestActions,
   ...inboxTestActions,
+  ...groupFormTestActions,
 };
