@@ -202,12 +202,3 @@ export function deriveListFields<T extends GroupListRecord>(userAssetsRoot: stri
   }
   return records;
 }
-
-/** The children of a `getGroupsList` answer's data, without the empty-text entries. */
-export function groupListChildren(data: unknown): GroupListRecord[] {
-  const inner = (data as { data?: { children?: unknown } } | null)?.data;
-  const children = Array.isArray(inner?.children) ? inner.children : [];
-  return children.filter(
-    (entry): entry is GroupListRecord => entry !== '' && entry !== null && typeof entry === 'object',
-  );
-}
