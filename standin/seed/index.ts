@@ -16,6 +16,7 @@ import { applyInbox, INBOX } from './inbox';
 import { applyFriends, FRIENDS } from './friendsScenario';
 import { applyComposerEdit, COMPOSER_EDIT } from './composerEdit';
 import { applySettingsLists, SETTINGS_LISTS } from './settingsLists';
+import { applyGroupDirectory, GROUP_DIRECTORY } from './groupDirectory';
 import { applyGroupForm } from './groupForm';
 import { seedProfileDetails } from './profileDetails';
 import { applySearch, SEARCH } from './search';
@@ -59,6 +60,7 @@ export function createSeed(scenario?: string) {
   if (scenario === FRIENDS) applyFriends(seed);
   if (scenario === COMPOSER_EDIT) applyComposerEdit(seed);
   if (scenario === SETTINGS_LISTS) applySettingsLists(seed);
+  if (scenario === GROUP_DIRECTORY) applyGroupDirectory(seed);
   applyGroupForm(seed, scenario);
   if (scenario === SEARCH) applySearch(seed);
   if (scenario === MEDIA_MANY_JOURNALS) applyManyJournals(seed);

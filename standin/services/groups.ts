@@ -524,7 +524,10 @@ export const groupsEndpoints: EndpointTable = {
             groupMemberID: me.ID,
             InvitedBy: from?.DisplayName ?? '',
             MemberID: from?.ID ?? '',
-            Thumbnail: from?.memberThumb ?? '',
+            // The inviting member, whose name opens his or her profile.
+            Username: from?.Username ?? '',
+            DisplayName: from?.DisplayName ?? '',
+            Thumbnail: from?.memberThumb ?? null,
             Gender: from?.Gender ?? '',
           },
         ];
@@ -534,15 +537,23 @@ export const groupsEndpoints: EndpointTable = {
 
   groupActions: signedIn((req, db, me) => {
     const g = groupOf(db, text(req, 'groupID'));
-    const target = Number(text(req, 'groupMemberID'));
     if (!g) return refused('This group does not exist');
-    const row = membershipOf(db, g.ID, target);
     const accept = text(req, 'action') === 'accept';
-    if (row && target === me.ID && (row.role === 'invited' || row.role === 'adminInvited')) {
-      row.role = accept ? (row.role === 'adminInvited' ? 'admin' : 'member') : 'left';
-      if (row.role === 'admin') row.adminTitle = 'Administrator';
+    // An invitation is answered by its own row (`groupMemberID`) with the member's id beside it;
+    // a join request by the asking member's id alone.
+    if (text(req, 'memberID') !== '') {
+      const invited = db.groupMembers.find(
+        (m) => String(m.ID) === text(req, 'groupMemberID') && m.groupID === g.ID,
+      );
+      if (!invited || invited.memberID !== me.ID || text(req, 'memberID') !== String(me.ID))
+        return refused('There is nothing to answer');
+      if (invited.role !== 'invited' && invited.role !== 'adminInvited')
+        return refused('This invitation was already answered');
+      invited.role = accept ? (invited.role === 'adminInvited' ? 'admin' : 'member') : 'left';
+      if (invited.role === 'admin') invited.adminTitle = 'Administrator';
       return ok(undefined, { message: accept ? 'Invitation accepted' : 'Invitation declined' });
     }
+    const row = membershipOf(db, g.ID, Number(text(req, 'groupMemberID')));
     if (row?.role === 'requested') {
       if (!isAdmin(db, g.ID, me.ID)) return forbidden('Only an administrator can answer join requests');
       if (accept) row.role = 'member';
