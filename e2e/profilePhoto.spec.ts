@@ -166,11 +166,11 @@ test.describe('the own picture and cover', () => {
       times: 1,
     });
     await changeModal(page).locator('[data-test="change-upload"]').click();
-    await expect(overlay(page)).toBeVisible();
-    await page.waitForTimeout(1500);
+    // The stand-in has the upload and holds its answer back: the overlay stays meanwhile.
+    await expect.poll(async () => (await standin.log('uploadFile')).length).toBe(1);
     await expect(overlay(page)).toBeVisible();
     await expect(alert(page)).toHaveCount(0);
-    await expect(alert(page)).toHaveCount(1, { timeout: 5000 });
+    await expect(alert(page).locator('.alert-title')).toHaveText('Error', { timeout: 10_000 });
     await expect(overlay(page)).toHaveCount(0);
   });
 });
