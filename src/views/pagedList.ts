@@ -30,6 +30,12 @@ export interface PagedListOptions<Row> {
   prepare?(row: Row): void;
   /** Runs after every page that loaded, before the rows are shown. */
   afterPage?(rows: Row[]): void;
+  /**
+   * Which rows of a page the list shows. The cursor still moves to the last row received, only a
+   * page that brought no row at all ends the list, and a page of which none is kept is followed
+   * at once by the next.
+   */
+  keep?(row: Row): boolean;
   overlay: LoadingOverlay;
 }
 
@@ -127,11 +133,14 @@ export class PagedList<Row> {
     if (generation !== this.generation) return;
     this.loading = -1;
     if (rows) {
-      rows.forEach((row) => options.prepare?.(row));
-      options.afterPage?.(rows);
-      state.rows.push(...rows);
+      const kept = options.keep ? rows.filter((row) => options.keep!(row)) : rows;
+      kept.forEach((row) => options.prepare?.(row));
+      options.afterPage?.(kept);
+      state.rows.push(...kept);
       if (rows.length) state.cursor = this.nextCursor(state.cursor, rows);
       if (rows.length) state.empty = false;
+      // A page with nothing to show leaves no list to scroll to its end: ask for the next one now.
+      if (rows.length && !kept.length) return this.load(state.cursor);
     }
     if (!rows || !rows.length) {
       state.ended = true;

@@ -38,10 +38,12 @@ export interface SeedEvent {
   Name: string;
   TagLine: string;
   Description: string;
-  EventType: 'Meeting' | 'Event';
+  /** Some older events have no type. */
+  EventType: 'Meeting' | 'Event' | '';
   EventPrivacyType: 'Public' | 'Private';
   StartTime: string;
-  EndTime: string;
+  /** Null for an event without an end. */
+  EndTime: string | null;
   PlaceName: string;
   address: string;
   lat: string;

@@ -16,6 +16,7 @@ import { applyInbox, INBOX } from './inbox';
 import { applyFriends, FRIENDS } from './friendsScenario';
 import { applyComposerEdit, COMPOSER_EDIT } from './composerEdit';
 import { applySettingsLists, SETTINGS_LISTS } from './settingsLists';
+import { applyEvents, EVENTS } from './events';
 import { applyGroupDirectory, GROUP_DIRECTORY } from './groupDirectory';
 import { applyGroupForm } from './groupForm';
 import { seedProfileDetails } from './profileDetails';
@@ -60,6 +61,7 @@ export function createSeed(scenario?: string) {
   if (scenario === FRIENDS) applyFriends(seed);
   if (scenario === COMPOSER_EDIT) applyComposerEdit(seed);
   if (scenario === SETTINGS_LISTS) applySettingsLists(seed);
+  if (scenario === EVENTS) applyEvents(seed);
   if (scenario === GROUP_DIRECTORY) applyGroupDirectory(seed);
   applyGroupForm(seed, scenario);
   if (scenario === SEARCH) applySearch(seed);

@@ -23,6 +23,10 @@ const isAdmin = (db: Db, groupID: number, memberID: number) =>
 const groupOf = (db: Db, id: unknown) => db.groups.find((g) => String(g.ID) === String(id));
 const eventOf = (db: Db, id: unknown) => db.events.find((e) => String(e.ID) === String(id));
 
+/** The type as sent; an event may keep having none. */
+const eventType = (sent: string): SeedEvent['EventType'] =>
+  sent === 'Meeting' || sent === '' ? sent : 'Event';
+
 /** Ids may be sent as the JSON text of a list, as a bracketed list, or as one id. */
 function idList(req: StandinRequest): number[] {
   const listed = req.all['ids[]'];
@@ -251,7 +255,7 @@ export const groupsEndpoints: EndpointTable = {
       Name: name,
       TagLine: text(req, 'eventTagLine'),
       Description: text(req, 'eventDescription'),
-      EventType: text(req, 'eventType') === 'Meeting' ? ('Meeting' as const) : ('Event' as const),
+      EventType: eventType(text(req, 'eventType')),
       EventPrivacyType: text(req, 'privacyType') === 'Private' ? ('Private' as const) : ('Public' as const),
       StartTime: text(req, 'eventStartDate'),
       EndTime: text(req, 'eventEndDate'),

@@ -1,6 +1,14 @@
+import { Capacitor } from '@capacitor/core';
 import type { Ui } from '../ui';
 import { isWebAddress } from '../browser';
-import type { ShareSheetPort, ShareSheetRequest } from '../shareSheet';
+import {
+  smsAddress,
+  type EmailRequest,
+  type ShareHandOff,
+  type ShareSheetPort,
+  type ShareSheetRequest,
+  type SmsRequest,
+} from '../shareSheet';
 
 /** The last path segment of a picture's address, as a plain file name for the cache. */
 function cacheName(address: string): string {
@@ -43,6 +51,23 @@ export class CapacitorShareSheet implements ShareSheetPort {
       files,
     });
   }
+
+  /** No SMS plug-in has a release for this bridge: the SMS app takes an "sms:" address. */
+  async sms({ body }: SmsRequest): Promise<void> {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    await AppLauncher.openUrl({ url: smsAddress(body, Capacitor.getPlatform() === 'ios') });
+  }
+
+  async email({ subject, body, to }: EmailRequest): Promise<void> {
+    const { EmailComposer } = await import('capacitor-email-composer');
+    await EmailComposer.open({ to, cc: [], bcc: [], subject, body, isHtml: false, attachments: [] });
+  }
+}
+
+/** A "mailto:" address with the recipients, the subject and the body. */
+export function mailtoAddress({ subject, body, to }: EmailRequest): string {
+  const recipients = to.map(encodeURIComponent).join(',');
+  return `mailto:${recipients}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }
 
 /**
@@ -50,10 +75,40 @@ export class CapacitorShareSheet implements ShareSheetPort {
  * the subject and the message to copy. `dialogOnly` keeps to the dialog (the demo build).
  */
 export class WebShareSheet implements ShareSheetPort {
+  /** What the demo build handed over; the browser tests read it. */
+  readonly handOffs: ShareHandOff[] = [];
+
   constructor(
     private readonly ui: () => Ui,
     private readonly dialogOnly = false,
   ) {}
+
+  /** The SMS app where the browser hands "sms:" addresses on; the demo shows the text instead. */
+  async sms(request: SmsRequest): Promise<void> {
+    if (!this.dialogOnly) return this.leaveFor(smsAddress(request.body, false));
+    this.handOffs.push({ kind: 'sms', ...request });
+    await this.showDialog('Message', { message: request.body });
+  }
+
+  async email(request: EmailRequest): Promise<void> {
+    if (!this.dialogOnly) return this.leaveFor(mailtoAddress(request));
+    this.handOffs.push({ kind: 'email', ...request, to: [...request.to] });
+    await this.showDialog('E-mail', {
+      message: request.body,
+      subject: request.subject,
+      recipients: request.to.join(', '),
+    });
+  }
+
+  private leaveFor(address: string): void {
+    const link = Object.assign(document.createElement('a'), { href: address });
+    link.click();
+  }
+
+  private async showDialog(title: string, bodyProps: Record<string, unknown>): Promise<void> {
+    const { default: ShareTextDialog } = await import('./ShareTextDialog.vue');
+    void this.ui().popup({ title, body: ShareTextDialog, bodyProps, buttons: [{ text: 'Close' }] });
+  }
 
   async share({ message, subject, file }: ShareSheetRequest): Promise<void> {
     const text = file ? [message, file].filter(Boolean).join('\n') : message;
