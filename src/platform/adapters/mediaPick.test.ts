@@ -29,7 +29,9 @@ describe('CapacitorMediaPick', () => {
       saveToGallery: true,
     };
     await expect(pick.takePhoto(options)).resolves.toBe('file:///cam/1.jpg');
-    expect(camera.takePhoto).toHaveBeenCalledWith({ ...options, encodingType: 0 });
+    expect(camera.takePhoto).toHaveBeenCalledWith({ ...options, encodingType: 0, editable: 'no' });
+    await pick.takePhoto({ ...options, allowEdit: true });
+    expect(camera.takePhoto).toHaveBeenLastCalledWith({ ...options, encodingType: 0, editable: 'in-app' });
     camera.chooseFromGallery.mockResolvedValue({ results: [{ uri: 'a' }, { webPath: 'b' }] });
     await expect(
       pick.pickImages({ limit: 6, quality: 70, targetWidth: 600, targetHeight: 720 }),
