@@ -22,19 +22,29 @@ import { ComposerPlace } from './composerPlace';
 import { idText } from '../walls/audience/AudiencePicker';
 import { CUSTOM_PRIVACY_ID } from '../walls/audience/audienceHosts';
 import type { PlacePrediction } from '../platform/maps';
+import {
+  openPhotoModal,
+  PhotoModalSlot,
+  releasePhotoModal,
+  userForFilterOf,
+  type PhotoFilterHost,
+  type UserForFilter,
+} from './photoFilter/photoFilterHost';
 
 /** The phone's back button is the composer's first, ahead of the app's own policy at 100. */
 export const BACK_PRIORITY = 101;
 export const EDIT_TEXT_DELAY_MS = 300;
 export const EDIT_OVERLAY_DELAY_MS = 1000;
 const GET_POST_FAILED = 'get post service failed';
+export const ADD_EFFECTS = 'Add Effects';
+export const ADD_EFFECTS_TEXT = 'Do you want to add effects to this photo?';
 
 /**
  * The composer: one screen on which a member writes a new post or edits one of their own. It is
  * built on every visit of its routes and owns its draft; the audience, the pick lists, the
  * submit and the return each have a class of their own.
  */
-export class UploadMediaController {
+export class UploadMediaController implements PhotoFilterHost {
   readonly params: ComposerParams;
   readonly draft: ComposerDraft;
   readonly audience: ComposerAudience;
@@ -60,6 +70,11 @@ export class UploadMediaController {
   private readonly releases: Unsubscribe[] = [];
   private pictureReader: () => { height: number; width: number } | null = () => null;
   private destroyed = false;
+  /** The photo editor opened over the composer, and what it reads of it. */
+  readonly filterModal = new PhotoModalSlot();
+  filteringImgUrl = '';
+  filterIsEmbed = false;
+  readonly userForFilter: UserForFilter;
 
   constructor(private readonly ctx: AppContext) {
     const { store } = ctx;
@@ -71,6 +86,8 @@ export class UploadMediaController {
     this.lists = new ComposerPickLists(ctx, this.draft, () => this.myPostTypeID);
     this.audience = new ComposerAudience(ctx, this.params.fromState, !this.isEditMode, this.params.memID);
     this.attachments = new ComposerAttachments(ctx, this.draft);
+    this.attachments.askEffects = () => void this.showConfirm(ADD_EFFECTS, ADD_EFFECTS_TEXT);
+    this.userForFilter = userForFilterOf(ctx);
     this.links = new ComposerLinks(ctx, this.draft);
     this.place = new ComposerPlace(ctx, this.draft);
     this.mentions = new ComposerMentions(ctx, this.draft);
@@ -440,9 +457,63 @@ export class UploadMediaController {
     return this.place.openDatePicker();
   }
 
+  get shouldDeleteFile(): boolean {
+    return this.draft.shouldDeleteFile;
+  }
+
+  set shouldDeleteFile(value: boolean) {
+    this.draft.shouldDeleteFile = value;
+  }
+
+  /** The pencil on the picked picture: a "Photo" post holding one photo, or one being edited. */
+  get photoPencilShown(): boolean {
+    const { draft } = this;
+    if (draft.postType !== 'Photo' || !draft.uri) return false;
+    return this.isEditMode ? draft.showPhotoFilter_ : draft.multipleFileData.length === 1;
+  }
+
+  /** The pencil on the preview picture of an "Embed Photo" post. */
+  get linkPencilShown(): boolean {
+    return this.draft.postType === 'Embed Photo' && Boolean(this.draft.embedLink && this.draft.embedIcon);
+  }
+
+  /** "YES" opens the photo editor on the picture just picked; "NO" leaves it as it is. */
+  async showConfirm(title: string, text: string): Promise<void> {
+    const yes = await this.ctx.ui.confirm({ title, text, okText: 'YES', cancelText: 'NO' });
+    if (!yes || this.destroyed) return;
+    this.draft.noshow = 0;
+    this.gotoPhotoFilter(this.draft.uri);
+  }
+
+  /** Opens the photo editor over the composer, in link mode when a link flag is given. */
+  gotoPhotoFilter(picture: string, linkFlag?: unknown): void {
+    if (this.destroyed) return;
+    this.draft.noshow = 0;
+    openPhotoModal(this.ctx, this, 'imgly-filter', picture, linkFlag);
+  }
+
+  hideFilterModal(): void {
+    this.filterModal.hide();
+  }
+
+  setEmbedFilterIConImg(address: string): void {
+    if (this.destroyed) return;
+    this.draft.embedIcon = address;
+    this.ctx.PreLoaderFactory.loaderHide();
+  }
+
+  /** The edited picture replaces the picked one as the post's one photo. */
+  saveFilteredPhotoService(fileAddress: string): void {
+    if (this.destroyed) return;
+    this.draft.multipleFileData = [];
+    this.draft.uri = '';
+    void this.attachments.imageSelected(fileAddress);
+  }
+
   /** The screen is gone: the overlay hides and everything it took over is given back. */
   destroy(): void {
     if (this.destroyed) return;
+    releasePhotoModal(this.ctx, this);
     this.destroyed = true;
     this.releases.splice(0).forEach((release) => release());
     this.mentions.destroy();

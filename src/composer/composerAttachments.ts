@@ -66,6 +66,8 @@ export class ComposerAttachments {
   selectMediaPage: Component | null = null;
   /** Each gallery pick has its number; the answers of a dropped pick find theirs stale. */
   private pick = 0;
+  /** Offers the photo editor on a photo just taken; the composer asks once. */
+  askEffects: () => void = () => {};
 
   constructor(
     private readonly ctx: AppContext,
@@ -244,8 +246,10 @@ export class ComposerAttachments {
     const pick = ++this.pick;
     draft.multipleFiles = addresses;
     draft.multipleFileData = [];
-    // The effects question is the photo editor's; the moment it would be asked is kept.
-    if (addresses.length === 1 && draft.noshow === 1) draft.noshow = 0;
+    if (addresses.length === 1 && draft.noshow === 1) {
+      draft.noshow = 0;
+      this.askEffects();
+    }
     if (addresses.length > 1) void this.viewselection();
     await Promise.all(addresses.map((address) => this.browsFileMulti(address, pick)));
   }
@@ -301,7 +305,10 @@ export class ComposerAttachments {
     if (isMedia && !this.isIOS && !/^[a-z][a-z0-9+.-]*:/i.test(address))
       draft.uri = `file:///${address.replace(/^\/+/, '')}`;
     draft.showLinkDiv = true;
-    if (draft.postType === 'Photo' && draft.noshow === 1) draft.noshow = 0;
+    if (draft.postType === 'Photo' && draft.noshow === 1) {
+      draft.noshow = 0;
+      this.askEffects();
+    }
     const gate = await this.gate();
     if (gate !== 'open') {
       if (gate === 'checkFailed') ctx.PreLoaderFactory.loaderHide();

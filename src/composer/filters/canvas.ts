@@ -82,3 +82,48 @@ export function drawPreview(picture: HTMLImageElement | HTMLCanvasElement, previ
   preview.height = Math.max(1, Math.round((shownWidth * height) / width));
   context(preview).drawImage(scratch, 0, 0, quarter[0], quarter[1], 0, 0, shownWidth, preview.height);
 }
+
+/** The filter modal's two canvases on its page, found when the picture is drawn. */
+export class DomFilterCanvases {
+  constructor(
+    private readonly previewElement: () => HTMLCanvasElement | null,
+    private readonly saveElement: () => HTMLCanvasElement | null,
+  ) {}
+
+  private element(find: () => HTMLCanvasElement | null): HTMLCanvasElement {
+    const found = find();
+    if (!found) throw new Error('The page has no canvas');
+    return found;
+  }
+
+  get preview(): DomPixelCanvas {
+    return new DomPixelCanvas(this.element(this.previewElement));
+  }
+
+  get save(): DomPixelCanvas {
+    return new DomPixelCanvas(this.element(this.saveElement));
+  }
+
+  load(address: string): Promise<HTMLImageElement> {
+    return loadPicture(address);
+  }
+
+  drawSave(picture: HTMLImageElement, width: number, height: number): void {
+    drawScaled(picture, this.element(this.saveElement), width, height);
+  }
+
+  /** The preview takes the width it is shown at, so the picture fills the screen's width. */
+  drawPreview(picture: HTMLImageElement): void {
+    const preview = this.element(this.previewElement);
+    preview.width = Math.max(1, Math.round(preview.clientWidth || preview.parentElement?.clientWidth || 320));
+    drawPreview(picture, preview);
+  }
+}
+
+/** A canvas that takes a picture's own size and shows it whole. */
+export class DomPictureCanvas extends DomPixelCanvas {
+  async load(address: string): Promise<void> {
+    const picture = await loadPicture(address);
+    drawScaled(picture, this.element, picture.naturalWidth, picture.naturalHeight);
+  }
+}

@@ -183,6 +183,7 @@ describe('the photo filter modal', () => {
     const host = fakePhotoHost('https://elsewhere.example/broken.jpg');
     const canvases = memoryCanvases({});
     const screen = new PhotoFilterController(harness.ctx, host, canvases);
+    host.filterModal.open('photo-filters');
     host.filterModal.reportShown();
     await harness.time.advance(10);
     screen.choose(3);

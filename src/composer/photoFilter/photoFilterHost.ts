@@ -55,6 +55,8 @@ export class PhotoModalSlot {
     page: null as PhotoModalPage | null,
     /** Counts the openings, so every opening builds the modal's page anew. */
     opening: 0,
+    /** The open modal has finished sliding up. */
+    shown: false,
   });
   private readonly shownListeners = new Set<() => void>();
 
@@ -64,21 +66,29 @@ export class PhotoModalSlot {
 
   open(page: PhotoModalPage): void {
     this.state.opening++;
+    this.state.shown = false;
     this.state.page = page;
   }
 
   hide(): void {
     this.state.page = null;
+    this.state.shown = false;
   }
 
-  /** The modal's controller waits for this before it loads its picture. */
+  /**
+   * The modal's controller waits for this before it loads its picture. A page that loads after
+   * the modal is already up is told at once.
+   */
   onShown(listener: () => void): Unsubscribe {
     this.shownListeners.add(listener);
+    if (this.state.shown) queueMicrotask(() => this.shownListeners.has(listener) && listener());
     return () => this.shownListeners.delete(listener);
   }
 
   /** Called by the modal frame once the modal is on screen. */
   reportShown(): void {
+    if (!this.isOpen) return;
+    this.state.shown = true;
     [...this.shownListeners].forEach((listener) => listener());
   }
 }

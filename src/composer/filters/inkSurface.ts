@@ -1,0 +1,108 @@
+/** A picture made ready for the WebGL surface. */
+export interface InkTexture {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A WebGL drawing surface with one filter: ink, which darkens the picture's edges like a pen. */
+export interface InkSurface {
+  readonly element: HTMLCanvasElement;
+  textureOf(picture: HTMLImageElement | HTMLCanvasElement): InkTexture;
+  /** Draws the texture with the ink filter at `strength` (0..1) and shows it. */
+  drawInk(texture: InkTexture, strength: number): void;
+  toDataURL(): string;
+}
+
+const VERTEX = `
+attribute vec2 corner;
+varying vec2 spot;
+void main() {
+  spot = corner * 0.5 + 0.5;
+  spot.y = 1.0 - spot.y;
+  gl_Position = vec4(corner, 0.0, 1.0);
+}`;
+
+// Each pixel is compared with its neighbourhood; where they differ (an edge) it is inked darker,
+// elsewhere it is flattened toward the neighbourhood's mean.
+const INK = `
+precision mediump float;
+uniform sampler2D picture;
+uniform vec2 step;
+uniform float strength;
+varying vec2 spot;
+void main() {
+  vec3 own = texture2D(picture, spot).rgb;
+  vec3 mean = vec3(0.0);
+  for (int x = -2; x <= 2; x++)
+    for (int y = -2; y <= 2; y++)
+      mean += texture2D(picture, spot + vec2(float(x), float(y)) * step).rgb;
+  mean /= 25.0;
+  float edge = length(own - mean) * 4.0 * strength;
+  vec3 flat = mix(own, mean, strength);
+  gl_FragColor = vec4(max(flat - vec3(edge), 0.0), 1.0);
+}`;
+
+class TextureOnGl implements InkTexture {
+  constructor(
+    readonly handle: WebGLTexture,
+    readonly width: number,
+    readonly height: number,
+  ) {}
+}
+
+function compile(gl: WebGLRenderingContext, kind: number, source: string): WebGLShader {
+  const shader = gl.createShader(kind);
+  if (!shader) throw new Error('The WebGL surface could not be made');
+  gl.shaderSource(shader, source);
+  gl.compileShader(shader);
+  if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS))
+    throw new Error(gl.getShaderInfoLog(shader) || 'The WebGL surface could not be made');
+  return shader;
+}
+
+/** Makes the surface; throws, with the reason as its text, where the web view has no WebGL. */
+export function createInkSurface(doc: Document = document): InkSurface {
+  const element = doc.createElement('canvas');
+  const gl = element.getContext('webgl', { preserveDrawingBuffer: true });
+  if (!gl) throw new Error('This browser does not support WebGL');
+  const program = gl.createProgram();
+  if (!program) throw new Error('The WebGL surface could not be made');
+  gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, VERTEX));
+  gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, INK));
+  gl.linkProgram(program);
+  if (!gl.getProgramParameter(program, gl.LINK_STATUS))
+    throw new Error('The WebGL surface could not be made');
+  gl.useProgram(program);
+  const corners = gl.createBuffer();
+  gl.bindBuffer(gl.ARRAY_BUFFER, corners);
+  gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 1, -1, -1, 1, 1, 1]), gl.STATIC_DRAW);
+  const corner = gl.getAttribLocation(program, 'corner');
+  gl.enableVertexAttribArray(corner);
+  gl.vertexAttribPointer(corner, 2, gl.FLOAT, false, 0, 0);
+  return {
+    element,
+    textureOf(picture) {
+      const handle = gl.createTexture();
+      if (!handle) throw new Error('The picture could not be made a texture');
+      gl.bindTexture(gl.TEXTURE_2D, handle);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, picture);
+      const width = picture instanceof HTMLImageElement ? picture.naturalWidth : picture.width;
+      const height = picture instanceof HTMLImageElement ? picture.naturalHeight : picture.height;
+      return new TextureOnGl(handle, width, height);
+    },
+    drawInk(texture, strength) {
+      if (!(texture instanceof TextureOnGl)) throw new Error('Not a texture of this surface');
+      element.width = texture.width;
+      element.height = texture.height;
+      gl.viewport(0, 0, texture.width, texture.height);
+      gl.bindTexture(gl.TEXTURE_2D, texture.handle);
+      gl.uniform2f(gl.getUniformLocation(program, 'step'), 1 / texture.width, 1 / texture.height);
+      gl.uniform1f(gl.getUniformLocation(program, 'strength'), strength);
+      gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+    },
+    toDataURL: () => element.toDataURL('image/png'),
+  };
+}

@@ -1,0 +1,161 @@
+import { reactive } from 'vue';
+import type { AppContext } from '../../app/context';
+import { WRONG_FILE } from '../composerAttachments';
+import {
+  EDITOR_TOOLS,
+  type EditorSettings,
+  type ImageEditor,
+  type ImageEditorKit,
+  type PhotoLibraryProvider,
+} from '../editorKit/editorKit';
+import type { PhotoFilterHost } from './photoFilterHost';
+import { alertOf, embedLinkedPhotoUpload, photoFileName, photoFolder, WRITE_FAILED } from './photoFiles';
+import { photoSettings } from './photoSettings';
+
+export const WRITE_DELAY_MS = 500;
+export const HAND_BACK_DELAY_MS = 3000;
+export const HIDE_AFTER_HAND_BACK_MS = 300;
+export const EXPORT_QUALITY = 0.8;
+
+/** What the page gives the editor modal: the editor's place and the loading of the copy. */
+export interface EditorPage<Picture = unknown> {
+  container(): unknown;
+  loadPicture(address: string): Promise<Picture>;
+}
+
+/**
+ * The image-editor modal over the composer. The picture is first copied into the device folder,
+ * so the editor works on a local file whose pixels it may read; the edit is written there too
+ * and handed back to the host, or in link mode uploaded as the host's link preview picture.
+ */
+export class ImglyPhotoFilter {
+  readonly state = reactive({ editorReady: false, saving: false });
+  /** Whole Unix seconds when the modal started; names the copy. */
+  readonly openingTime: number;
+  private editor: ImageEditor | null = null;
+  private readonly releases: (() => void)[] = [];
+  private closed = false;
+
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly host: PhotoFilterHost | null,
+    private readonly kit: ImageEditorKit,
+    private readonly page: EditorPage,
+    private readonly library: PhotoLibraryProvider,
+  ) {
+    this.openingTime = Math.floor(ctx.platform.clock.now() / 1000);
+    if (host) this.releases.push(host.filterModal.onShown(() => void this.start()));
+  }
+
+  /** The editor's fixed settings, on the loaded copy. */
+  settings(image: unknown): EditorSettings {
+    return {
+      container: this.page.container(),
+      image,
+      renderer: 'webgl',
+      topBar: false,
+      layout: 'responsive',
+      language: 'en',
+      logLevel: 'info',
+      assets: { baseUrl: photoSettings.editorAssets, resolvePath: (path) => path },
+      photoLibrary: this.library,
+      tools: EDITOR_TOOLS,
+    };
+  }
+
+  async start(): Promise<void> {
+    const { ctx, host } = this;
+    if (!host || this.editor) return;
+    ctx.PreLoaderFactory.loaderShow();
+    try {
+      const copy = await ctx.platform.files.copyFile(
+        host.filteringImgUrl,
+        `${photoFolder(ctx)}${this.openingTime}.png`,
+      );
+      if (this.closed) return;
+      const picture = await this.page.loadPicture(copy);
+      if (this.closed) return;
+      const editor = await this.kit.create(this.settings(picture));
+      if (this.closed) {
+        editor.dispose();
+        return;
+      }
+      this.editor = editor;
+      this.state.editorReady = true;
+    } catch {
+      if (this.closed) return;
+      alertOf(ctx, WRONG_FILE);
+    } finally {
+      if (!this.closed) ctx.PreLoaderFactory.loaderHide();
+    }
+  }
+
+  /** The check icon; it waits for the editor, and one save runs at a time. */
+  async savePhotoFromCanvas(): Promise<void> {
+    const { ctx, editor, state } = this;
+    if (!editor || state.saving || !this.host) return;
+    state.saving = true;
+    ctx.PreLoaderFactory.loaderShow();
+    let exported: Blob;
+    try {
+      exported = await editor.export({ format: 'image/jpeg', quality: EXPORT_QUALITY });
+    } catch {
+      this.failed();
+      return;
+    }
+    if (!this.closed) this.savePhotoFromCanvasReturn(exported);
+  }
+
+  /** The export written under a ".png" name (the bytes stay JPEG), half a second later. */
+  savePhotoFromCanvasReturn(exported: Blob): void {
+    const { ctx } = this;
+    const name = photoFileName(ctx.platform.clock.now());
+    const address = `${photoFolder(ctx)}${name}`;
+    ctx.platform.scheduler.setTimeout(() => void this.write(exported, address, name), WRITE_DELAY_MS);
+  }
+
+  private async write(exported: Blob, address: string, name: string): Promise<void> {
+    const { ctx, host } = this;
+    if (this.closed || !host) return;
+    let written: string;
+    try {
+      written = await ctx.platform.files.writeFile(address, exported);
+    } catch {
+      this.failed();
+      return;
+    }
+    if (this.closed) return;
+    if (host.filterIsEmbed) {
+      // A link preview's edit is uploaded like the filter modal's: the post sends the preview
+      // picture's address, never a picked file.
+      if (!(await embedLinkedPhotoUpload(ctx, host, written, name))) this.state.saving = false;
+      return;
+    }
+    const { scheduler } = ctx.platform;
+    scheduler.setTimeout(() => {
+      if (this.closed) return;
+      ctx.handoff.PhotoFilterSavingService.callMagic(written);
+      ctx.PreLoaderFactory.loaderHide();
+      scheduler.setTimeout(() => host.hideFilterModal(), HIDE_AFTER_HAND_BACK_MS);
+    }, HAND_BACK_DELAY_MS);
+  }
+
+  private failed(): void {
+    this.state.saving = false;
+    if (this.closed) return;
+    this.ctx.PreLoaderFactory.loaderHide();
+    alertOf(this.ctx, WRITE_FAILED);
+  }
+
+  /** The close icon: nothing is written and nothing handed back. */
+  hideFilterModalNeew(): void {
+    this.host?.hideFilterModal();
+  }
+
+  destroy(): void {
+    this.closed = true;
+    this.editor?.dispose();
+    this.editor = null;
+    this.releases.splice(0).forEach((release) => release());
+  }
+}
