@@ -24,7 +24,7 @@ interface TestCtx {
 }
 
 /** Opens a route on the app's navigation (`open`), or reads the route shown (`current`). */
-async function onNav(page: Page, step: { open?: { name: string; params: object } }) {
+async function onNav(page: Page, step: { open?: { name: string; params: object; reload: boolean } }) {
   await page.waitForFunction(
     () => !!(document.querySelector('#app') as { __vue_app__?: unknown } | null)?.__vue_app__,
   );
@@ -36,12 +36,13 @@ async function onNav(page: Page, step: { open?: { name: string; params: object }
     const ctx = Object.getOwnPropertySymbols(provides)
       .map((key) => provides[key])
       .find((value) => !!value && typeof value === 'object' && 'handoff' in value) as unknown as TestCtx;
-    if (step.open) ctx.nav.open(step.open.name, step.open.params, { reload: true });
+    if (step.open) ctx.nav.open(step.open.name, step.open.params, { reload: step.open.reload });
     return JSON.parse(JSON.stringify(ctx.nav.current())) as { name: string; params: Record<string, unknown> };
   }, step);
 }
 
-const openRoute = (page: Page, name: string, params: object) => onNav(page, { open: { name, params } });
+const openRoute = (page: Page, name: string, params: object, reload = true) =>
+  onNav(page, { open: { name, params, reload } });
 const currentRoute = (page: Page) => onNav(page, {});
 
 const groupWall = (ID: number, more: object = {}) => ({
@@ -245,6 +246,26 @@ test.describe('the group wall menu', () => {
     expect(await currentRoute(page)).toMatchObject({
       params: { obj: { id: '5', name: 'Bikes / Trails #2' } },
     });
+  });
+
+  test('the group details, kept when left for a profile, show the next group they are opened for', async ({
+    page,
+    signIn,
+  }) => {
+    await start(page, signIn, '/tab/feeds');
+    await openRoute(page, 'group-info', { obj: { id: 5 } });
+    const details = screen(page, 'group-info');
+    await expect(details.locator('[data-test="details-description"]')).toContainText('Gravel rides.');
+    await details.locator('[data-test="details-admin-name"]').first().click();
+    await expect(page).toHaveURL(/#\/profile\/ada\.quill\/TTT$/);
+    await openRoute(page, 'group-info', { obj: { id: 1 } }, false);
+    await expect(details.locator('[data-test="details-description"]')).toContainText(
+      'Weekly walks with a camera.',
+    );
+    await expect(details.locator('[data-test="details-admin"]')).toHaveText([
+      /Ada Quill\s*Founder/,
+      /Bruno Vale/,
+    ]);
   });
 
   test("an event's member list shows the join date, or the day alone", async ({ page, signIn }) => {
