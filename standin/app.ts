@@ -5,6 +5,7 @@ import type { StandinRequest } from './request';
 import { noMethod } from './envelope';
 import { makePicture } from './pictures';
 import { searchStickers, stickers } from './services/stickers';
+import { mountStockPhotos } from './stock';
 
 /** A fault that test mode makes an endpoint answer with, instead of its own answer. */
 export interface Fault {
@@ -176,6 +177,12 @@ export function createStandin({ testMode = false }: { testMode?: boolean } = {})
       'Content-Type': 'image/png',
       'Cache-Control': 'max-age=3600',
     });
+  });
+
+  // The photo editor's stock photos; a test may break the list like an endpoint ("unsplash.json").
+  mountStockPhotos(app, (c) => {
+    const fault = testMode ? tenantOf(c).faults.find((f) => f.endpoint === 'unsplash.json') : undefined;
+    return fault ? faultResponse(fault) : null;
   });
 
   app.get('/user_assets/:member/:folder/:file', (c) => {

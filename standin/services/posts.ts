@@ -325,6 +325,9 @@ const PREVIEW_TYPES = ['photo', 'embed link', 'embed photo', 'embed video', 'emb
 /** A web address, or an address of the app's own pictures (an edited post without a picture sends one). */
 const PICTURE_ADDRESS = /^(https?:\/\/\S+|img\/[\w.-]+)$/;
 
+/** An address of a file the stand-in keeps itself, as its uploads answer it (an edited preview picture). */
+const OWN_ASSET = /^(?:https?:\/\/[^/]+)?\/user_assets\/(\d+\/\w+\/[\w.-]+)$/;
+
 const UPLOAD_FOLDERS: Record<string, string> = {
   photo: 'photos',
   'embed photo': 'photos',
@@ -567,9 +570,10 @@ export const postEndpoints: EndpointTable = {
       // from a link. The backend fetches it; the stand-in draws one in its place.
       if (!PREVIEW_TYPES.includes(type)) return refused('Unknown upload type');
       const URL = text(req, 'URL');
-      if (!PICTURE_ADDRESS.test(URL)) return refused('The picture address is not valid');
+      const own = db.files.get(OWN_ASSET.exec(URL)?.[1] ?? '');
+      if (!own && !PICTURE_ADDRESS.test(URL)) return refused('The picture address is not valid');
       const name = `preview-${serial}.png`;
-      db.files.set(`${me.ID}/photos/${name}`, { type: 'image/png', bytes: makePicture(URL) });
+      db.files.set(`${me.ID}/photos/${name}`, own ?? { type: 'image/png', bytes: makePicture(URL) });
       return ok(undefined, {
         file_information: {
           file_name: name,
