@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demo, expect, test } from './fixtures';
+import { pressBackButton } from './steps';
 
 const screen = (page: Page, route: string) =>
   page.locator(`.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="${route}"]`);
@@ -75,6 +76,19 @@ test.describe('settings', () => {
     await expect(cards(page)).toHaveCount(5);
     await expect(cards(page).nth(1)).toContainText('ada.quill');
     expect(await standin.log('getSettings')).toHaveLength(1);
+  });
+
+  test("the phone's back button closes an open popup and leaves the screen where it was", async ({
+    page,
+    standin,
+  }) => {
+    await openGeneral(page);
+    await edit(page, 'settings.general-settings', 1);
+    await pressBackButton(page);
+    await expect(popup(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/settings\/general-settings$/);
+    await expect(cards(page)).toHaveCount(5);
+    expect(await standin.log('updateSettings')).toHaveLength(0);
   });
 
   test('a short user name is refused and reopens with the loaded name; a valid one is saved', async ({

@@ -2,8 +2,11 @@ import type { Unsubscribe } from '../platform/network';
 import type { AppContext } from '../app/context';
 import { myWallSelector } from './routes';
 
-/** The shell's priority; a screen that must take the button first registers above it. */
-export const SHELL_BACK_PRIORITY = 100;
+/**
+ * The shell's priority; a screen that must take the button first registers above it. It stays
+ * below the overlays' own (100), so an open popup, modal or popover is closed first.
+ */
+export const SHELL_BACK_PRIORITY = 99;
 
 /** The top-level screens on which the button opens My Wall rather than going back. */
 export const MY_WALL_ON_BACK: ReadonlySet<string> = new Set([
