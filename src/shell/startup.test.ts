@@ -6,6 +6,7 @@ import { FakeKeyboard } from '../platform/keyboard';
 import { FakeStatusBar } from '../platform/statusBar';
 import { platformReady, startUp } from './startup';
 import { timePickerDefaults } from './config';
+import { SHELL_BACK_PRIORITY } from './backButtonPolicy';
 
 type TestContext = Awaited<ReturnType<typeof createTestContext>>;
 
@@ -81,7 +82,7 @@ describe('platform ready', () => {
       true,
       true,
     ]);
-    expect(backButton.registered).toEqual([100]);
+    expect(backButton.registered).toEqual([SHELL_BACK_PRIORITY]);
   });
 
   it('on Android: the external root at once, the data folder when the root cannot be used', async () => {
