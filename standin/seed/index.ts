@@ -16,6 +16,7 @@ import { applyInbox, INBOX } from './inbox';
 import { applyFriends, FRIENDS } from './friendsScenario';
 import { applyComposerEdit, COMPOSER_EDIT } from './composerEdit';
 import { applySettingsLists, SETTINGS_LISTS } from './settingsLists';
+import { applyMediaMany, MEDIA_MANY } from './mediaLibrary';
 import { applyEvents, EVENTS } from './events';
 import { applyGroupDirectory, GROUP_DIRECTORY } from './groupDirectory';
 import { applyGroupForm } from './groupForm';
@@ -61,6 +62,7 @@ export function createSeed(scenario?: string) {
   if (scenario === FRIENDS) applyFriends(seed);
   if (scenario === COMPOSER_EDIT) applyComposerEdit(seed);
   if (scenario === SETTINGS_LISTS) applySettingsLists(seed);
+  if (scenario === MEDIA_MANY) applyMediaMany(seed);
   if (scenario === EVENTS) applyEvents(seed);
   if (scenario === GROUP_DIRECTORY) applyGroupDirectory(seed);
   applyGroupForm(seed, scenario);
