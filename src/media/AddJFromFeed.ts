@@ -7,7 +7,11 @@ import { JournalFlow, type JournalPost, type JournalRecord } from '../walls/jour
  * save-to-journal flow for the card's own post in the card's own modal. Each card has its own,
  * so a note typed on one card is not seen on another nor on the listing's modal.
  */
+let cards = 0;
+
 export class AddJFromFeed {
+  /** Tells the cards' menus apart on a page. */
+  readonly key = ++cards;
   readonly state = reactive({ open: false });
   readonly event = shallowRef<Event | null>(null);
   readonly popItem = shallowRef<JournalPost | null>(null);

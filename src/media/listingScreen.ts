@@ -5,6 +5,7 @@ import { failureText } from '../backend/envelope';
 import type { TimerHandle } from '../platform/clock';
 import type { TransitionSpec } from '../platform/nav';
 import { ReactionBars, toggleReaction, type ReactionKindName } from '../walls/post/reaction';
+import type { PostCardHost } from '../walls/card/host';
 import { JournalFlow, type JournalPost, type JournalRecord } from '../walls/journal/journalFlow';
 import { CategoryPicks } from './categoryPicks';
 import { CardMenus } from './AddJFromFeed';
@@ -162,6 +163,11 @@ export abstract class MediaListingScreen extends MediaListing {
     this.heldTID = null;
     this.bars.closeAll();
     this.cardMenus.keepOnly([]);
+  }
+
+  /** "Tile View" or "Scroll View". */
+  showTiles(tile: boolean): void {
+    this.state.tileView = tile;
   }
 
   // The filter.
@@ -393,6 +399,19 @@ export abstract class MediaListingScreen extends MediaListing {
 
   /** Audio and video album contents hide their modal or view before the post detail. */
   protected beforeVideoDetail(): void {}
+
+  /** What the scroll view's post cards call on this screen. */
+  get cardHost(): PostCardHost {
+    return {
+      openPostDetailPopover: (event, post) => this.cardMenus.openPostDetailPopover(event, post),
+      itemDetail: (index) => this.showImg(index),
+      likePost: (index, TID, isSet, kind) => this.likePost(index, TID, isSet, kind),
+      commentScope: (_index, post) => this.comments(post as MediaListingItem),
+      sharePostT: (_index, post) => this.shareCard(post as MediaListingItem),
+      reactionBarOpen: (index) => this.bars.isOpen(index),
+      toggleReactionBar: (index) => this.bars.toggle(index),
+    };
+  }
 
   /** The poster's picture on a scroll-view card. */
   posterPicture(tile: MediaListingItem): string {

@@ -52,6 +52,10 @@ function wallPosts(req: StandinRequest, db: Db, me: SeedMember): SeedPost[] {
         const owner = db.members.find((m) => m.Username === text(req, 'user'))?.ID ?? memberID;
         return visible.filter((p) => p.ResourceType === 'Profile' && p.ResourceTypeID === owner);
       }
+      // A media library's tabs: the member's own posts, an album of them, or posts tagging the member.
+      if (text(req, 'tagged') === '1') return visible.filter((p) => p.tagged.includes(memberID));
+      if (text(req, 'album'))
+        return visible.filter((p) => p.PostMemberID === memberID && String(p.AlbumID) === text(req, 'album'));
       return visible.filter((p) => p.PostMemberID === memberID);
     default: {
       // A media listing: the member's own posts, the ones the member is tagged in, or an album.

@@ -13,6 +13,7 @@ import type { EndpointTable } from './index';
 import { PostTypeTable } from '../../src/backend/posts/tables';
 import { audienceLists, composerFields, saveToJournal } from './composerFields';
 import { stickers } from './stickers';
+import { albumRecord } from './mediaLibrary';
 
 /** The kinds of post a member writes (1 to 9); the others are shares and the app's own. */
 const WRITTEN_POST_TYPES = PostTypeTable().filter((type) => type.ID <= 9);
@@ -438,7 +439,7 @@ export const postEndpoints: EndpointTable = {
     const albums = db.albums
       .filter((a) => a.MemberID === owner.ID && a.AlbumType === kind && matches(a.Name))
       .sort((a, b) => a.TID - b.TID);
-    const page = pickListPage(req, albums);
+    const page = pickListPage(req, albums).map(albumRecord);
     if (!page.length) return refused('No albums found');
     return ok({ Total: String(albums.length), data: { children: page } });
   }),
