@@ -1,8 +1,8 @@
 /**
- * The scenario of a busy group directory: thirty groups over every relation the first demo member
+ * The scenario of a busy group directory: thirty-six groups over every relation the first demo member
  * can have with a group (created, joined public and private, not joined, left, invited), members
  * with and without pictures, descriptions with hashtags and markup, fourteen events of other
- * members, and thirteen group invitations. Every id is above 500, so that a numeric offset of the
+ * members, and twelve group invitations. Every id is above 500, so that a numeric offset of the
  * directory (10, 20, ...) is never taken for the id of a row.
  */
 import type { EventMembership, GroupMembership, GroupRole, SeedEvent, SeedGroup } from './groups';
@@ -35,8 +35,8 @@ const PLAN: { relation: Relation; type: 'Public' | 'Private'; count: number }[] 
   { relation: 'open', type: 'Public', count: 5 },
   { relation: 'open', type: 'Private', count: 2 },
   { relation: 'left', type: 'Public', count: 2 },
-  { relation: 'invited', type: 'Public', count: 3 },
-  { relation: 'invited', type: 'Private', count: 3 },
+  { relation: 'invited', type: 'Public', count: 6 },
+  { relation: 'invited', type: 'Private', count: 6 },
 ];
 
 const DESCRIPTIONS = [
@@ -71,7 +71,6 @@ export function applyGroupDirectory(seed: {
 
   let ID = FIRST_GROUP;
   let i = 0;
-  const invitations: { groupID: number; from: number }[] = [];
   for (const { relation, type, count } of PLAN) {
     for (let n = 0; n < count; n++, i++, ID++) {
       const name = `${TOPICS[i % TOPICS.length]} ${Math.floor(i / TOPICS.length) + 1}`;
@@ -100,19 +99,9 @@ export function applyGroupDirectory(seed: {
         .forEach((member) => join(ID, member, 'member'));
       if (relation === 'joined') join(ID, ADA, 'member');
       if (relation === 'left') join(ID, ADA, 'left');
-      if (relation === 'invited') invitations.push({ groupID: ID, from: creator });
+      if (relation === 'invited') join(ID, ADA, 'invited', creator);
     }
   }
-  // Thirteen invitations: the six invite-only groups and the seven open ones.
-  const openGroups = seed.groups.filter(
-    (g) => g.ID >= FIRST_GROUP && !seed.groupMembers.some((m) => m.groupID === g.ID && m.memberID === ADA),
-  );
-  openGroups.forEach((g) => {
-    if (!invitations.some((inv) => inv.groupID === g.ID))
-      invitations.push({ groupID: g.ID, from: g.CreatorID });
-  });
-  invitations.forEach(({ groupID, from }) => join(groupID, ADA, 'invited', from));
-
   // Fourteen events of other members, in no order of their start.
   const starts = [5, 17, 2, 28, 11, 23, 8, 14, 26, 3, 20, 9, 15, 1];
   starts.forEach((day, n) => {
