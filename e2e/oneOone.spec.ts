@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demo, expect, test } from './fixtures';
+import { cardsInTurn, expectHeld } from './wallList';
 
 /** The screen on show: screens left behind stay in the page, hidden. */
 const shown = (page: Page, route: string) =>
@@ -65,7 +66,7 @@ test.describe('the one-on-one login and feed', () => {
     await oneOoneLogin(page, demo.ada.username, demo.ada.password);
     await expect(page).toHaveURL(/#\/feeds-one$/);
     await expect(feedPage(page).locator('[data-test="wall-title"]')).toHaveText('One O One-Feeds');
-    await expect(cards(page)).toHaveCount(10);
+    await expectHeld(feedPage(page), 10);
     const [login] = (await standin.log('oneOoneLogin')).slice(-1);
     expect(login!.params).toMatchObject({ username: 'ada.quill', password: 'murra-demo-1' });
     const [first] = await standin.log('getOneOoneFeeds');
@@ -94,7 +95,7 @@ test.describe('the one-on-one login and feed', () => {
       await content.evaluate((el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
         el.scrollToBottom(0),
       );
-      await expect(cards(page)).toHaveCount(count);
+      await expectHeld(feedPage(page), count);
     }
     await content.evaluate((el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
       el.scrollToBottom(0),
@@ -102,9 +103,7 @@ test.describe('the one-on-one login and feed', () => {
     await expect(feedPage(page).locator('[data-test="wall-more"]')).toHaveCount(0);
     const pages = await standin.log('getOneOoneFeeds');
     expect(pages).toHaveLength(4);
-    expect(
-      new Set(await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-tid')))).size,
-    ).toBe(28);
+    expect(new Set((await cardsInTurn(feedPage(page))).map((card) => card.tid)).size).toBe(28);
 
     const card = cards(page).first();
     await content.evaluate((el: HTMLElement & { scrollToTop(ms: number): Promise<void> }) =>
@@ -127,7 +126,7 @@ test.describe('the one-on-one login and feed', () => {
     await expect(page).toHaveURL(/#\/tab\/menu$/);
     await page.locator('ion-list.menu [data-entry="oneOone"]').click();
     await expect(page).toHaveURL(/#\/feeds-one$/);
-    await expect(cards(page)).toHaveCount(10);
+    await expectHeld(feedPage(page), 10);
 
     await page.goto('/#/tab/menu');
     await page.locator('[data-entry="logout"]').click();
@@ -146,7 +145,7 @@ test.describe('the one-on-one login and feed', () => {
     standin,
   }) => {
     await openFeed(page);
-    await expect(cards(page)).toHaveCount(10);
+    await expectHeld(feedPage(page), 10);
     const modal = page.locator('ion-modal.wall-filters');
     const modalButton = (name: string) => modal.locator('ion-button', { hasText: new RegExp(`^${name}$`) });
     await feedPage(page).locator('[data-test="wall-search"]').click();
@@ -162,7 +161,7 @@ test.describe('the one-on-one login and feed', () => {
     await expect(modal).toBeHidden();
     await expect.poll(async () => (await standin.log('getOneOoneFeeds')).length).toBe(2);
     expect((await standin.log('getOneOoneFeeds'))[1]!.params).toMatchObject({ post_type: '1,2', offSet: '' });
-    await expect(cards(page)).toHaveCount(10);
+    await expectHeld(feedPage(page), 10);
 
     await feedPage(page).locator('[data-test="wall-search"]').click();
     await modalButton('Reset').click();
@@ -195,7 +194,7 @@ test.describe('the one-on-one login and feed', () => {
     expect(await standin.log('getOneOoneFeeds')).toHaveLength(1);
 
     await refresh(page);
-    await expect(cards(page)).toHaveCount(10);
+    await expectHeld(feedPage(page), 10);
     await expect(feedPage(page).locator('[data-test="wall-empty"]')).toHaveCount(0);
     await expect(feedPage(page).locator('[data-test="wall-more"]')).toHaveCount(1);
     const log = await standin.log('getOneOoneFeeds');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
+import { cardsInTurn, expectHeld, scrollToCard, scrollToEnd as scrollToEndOf, wallList } from './wallList';
 import { startOnMyWall } from './steps';
 
 /** The page of a route shown in front. */
@@ -47,30 +48,11 @@ async function openBruno(page: Page, signIn: () => Promise<void>) {
 
 /** Scrolls the member wall to its end, page by page. */
 async function scrollToEnd(page: Page) {
+  // A list that was started over may leave the view at its end already, where no scroll fires.
   await profile(page)
     .locator('ion-content')
-    .evaluate(
-      async (
-        content: HTMLElement & {
-          scrollToBottom(ms: number): Promise<void>;
-          scrollToTop(ms: number): Promise<void>;
-        },
-      ) => {
-        // A list that was started over may leave the view at its end already, where no scroll fires.
-        await content.scrollToTop(0);
-        const list = content.querySelector('[data-test="wall-list"]')!;
-        const paging = () => content.querySelector('[data-test="wall-more"]') !== null;
-        while (paging()) {
-          const held = list.childElementCount;
-          await content.scrollToBottom(0);
-          const since = performance.now();
-          while (paging() && list.childElementCount === held) {
-            if (performance.now() - since > 5000) throw new Error(`no page came after ${held} cards`);
-            await new Promise((resolve) => setTimeout(resolve, 20));
-          }
-        }
-      },
-    );
+    .evaluate((content: HTMLElement & { scrollToTop(ms: number): Promise<void> }) => content.scrollToTop(0));
+  await scrollToEndOf(profile(page));
 }
 
 async function pull(page: Page) {
@@ -121,18 +103,19 @@ test.describe('the profile screen', () => {
     expect((await standin.log('unFriend')).at(-1)!.params).toMatchObject({ selected: '102' });
 
     await scrollToEnd(page);
-    await byName(cards(page), page, 'Juno Reyes').locator('[data-test="heading-name"]').first().click();
+    const juno = await scrollToCard(profile(page), byName(cards(page), page, 'Juno Reyes'));
+    await juno.locator('[data-test="heading-name"]').first().click();
     // Bruno's page is still on its way out while Juno's comes in.
     const junoPage = profile(page).filter({
       has: page.locator('[data-test="profile-title"]', { hasText: 'Juno Reyes' }),
     });
     await expect(junoPage).toHaveCount(1);
     await expect(profile(page)).toHaveCount(1);
-    const juno = junoPage.locator('[data-test="friend-button"]');
-    await expect(juno).toHaveText('Add Friend');
+    const junoFriend = junoPage.locator('[data-test="friend-button"]');
+    await expect(junoFriend).toHaveText('Add Friend');
     await expect(junoPage.locator('[data-test="follow-button"]')).toHaveText('Unfollow');
-    await juno.click();
-    await expect(juno).toHaveText('Request Sent');
+    await junoFriend.click();
+    await expect(junoFriend).toHaveText('Request Sent');
     expect((await standin.log('requestFriend')).at(-1)!.params).toMatchObject({ friendID: '110' });
   });
 
@@ -163,7 +146,7 @@ test.describe('the profile screen', () => {
   }) => {
     await profileWall(standin);
     await openBruno(page, signIn);
-    await expect(cards(page)).toHaveCount(10);
+    await expectHeld(profile(page), 10);
     await standin.fault({ endpoint: 'getMedia', delayMs: 1500, times: 1 });
     await profile(page)
       .locator('ion-content')
@@ -175,17 +158,22 @@ test.describe('the profile screen', () => {
     const wall = (await standin.log('getMedia')).filter((e) => e.params.resourceTypeID === 'false');
     // The second page was asked before the pull, and its late answer was not shown.
     expect(wall.map((e) => e.params.offSet !== '')).toEqual([false, true, false]);
-    await expect(cards(page)).toHaveCount(10);
-    const tids = await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-tid')));
+    await expectHeld(profile(page), 10);
+    // Scrolling to the end below asks for the next page: the ten held before it are what counts.
+    const tids = (await cardsInTurn(profile(page))).slice(0, 10).map((card) => card.tid);
     expect(new Set(tids).size).toBe(10);
 
     await scrollToEnd(page);
-    const all = await cards(page).count();
+    const held = async () => Number(await wallList(profile(page)).getAttribute('data-count'));
+    const all = await held();
     expect(all).toBeGreaterThanOrEqual(25);
 
-    await cardWith(page, 'Great catch yesterday!').locator('a', { hasText: 'harbour' }).click();
-    await expect.poll(() => cards(page).count()).toBeLessThan(all);
-    for (const text of await cards(page).allTextContents()) expect(text).toMatch(/harbour/i);
+    const catchCard = await scrollToCard(profile(page), cardWith(page, 'Great catch yesterday!'));
+    await catchCard.locator('a', { hasText: 'harbour' }).click();
+    await expect.poll(held).toBeLessThan(all);
+    const narrowed = await cardsInTurn(profile(page));
+    expect(narrowed).toHaveLength(await held());
+    for (const { text } of narrowed) expect(text).toMatch(/harbour/i);
     const last = (await standin.log('getMedia')).at(-1)!;
     expect(last.params).toMatchObject({ search: 'harbour', offSet: '', resourceTypeID: 'false' });
     await expect(overlay(page)).toBeHidden();
@@ -197,9 +185,9 @@ test.describe('the profile screen', () => {
     standin,
   }) => {
     await openOwnProfile(page, signIn);
-    const post = cardWith(page, 'Packing for the weekend');
+    const post = await scrollToCard(profile(page), cardWith(page, 'Packing for the weekend'));
     await expect(post).toHaveCount(1);
-    const held = await cards(page).count();
+    const held = await wallList(profile(page)).getAttribute('data-count');
 
     await standin.fault({ endpoint: 'deletePost', code: 0, message: 'Not allowed now', times: 1 });
     await post.locator('[data-test="post-menu"]').click();
@@ -208,7 +196,7 @@ test.describe('the profile screen', () => {
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(alert(page)).toContainText('Not allowed now');
     await alert(page).getByRole('button', { name: 'OK' }).click();
-    await expect(cards(page)).toHaveCount(held);
+    await expect(wallList(profile(page))).toHaveAttribute('data-count', held!);
     await expect(overlay(page)).toBeHidden();
 
     await post.locator('[data-test="post-menu"]').click();
@@ -219,7 +207,10 @@ test.describe('the profile screen', () => {
     expect(tid).toBeTruthy();
     await pull(page);
     await expect(cards(page).first()).toBeVisible();
-    await expect(post).toHaveCount(0);
+    await scrollToEnd(page);
+    const texts = (await cardsInTurn(profile(page))).map((card) => card.text);
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.filter((text) => text.includes('Packing for the weekend'))).toEqual([]);
   });
 
   test('"Save Post" adds the post to a journal', async ({ page, signIn, standin }) => {

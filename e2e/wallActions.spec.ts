@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { createSeed } from '../standin/seed';
 import { pressBackButton, startOnMyWall } from './steps';
+import { cardsInTurn, expectHeld, scrollToCard, scrollToEnd } from './wallList';
 
 const seed = createSeed();
 const seeded = (text: string) => seed.posts.find((p) => p.PostText === text)!;
@@ -34,21 +35,11 @@ async function closeAlert(page: Page, title: string, text: string) {
   await expect(alert(page)).toHaveCount(0);
 }
 
-/** Scrolls My Wall a page at a time until the card with the text is held. */
+/** Pages My Wall to its end and scrolls to the card with the text. */
 async function scrollTo(page: Page, text: string): Promise<Locator> {
-  const card = cardWith(page, text);
-  await expect(cards(page)).toHaveCount(10);
-  for (let i = 0; i < 8 && (await card.count()) === 0; i++) {
-    const held = await cards(page).count();
-    await wallPage(page)
-      .locator('ion-content')
-      .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
-        content.scrollToBottom(0),
-      );
-    await expect.poll(() => cards(page).count()).toBeGreaterThan(held);
-  }
-  await card.scrollIntoViewIfNeeded();
-  return card;
+  await expectHeld(wallPage(page), 10);
+  await scrollToEnd(wallPage(page));
+  return scrollToCard(wallPage(page), cardWith(page, text));
 }
 
 /** Closes the pick list shown over the filter modal. */
@@ -235,13 +226,15 @@ test.describe('the post menu of a card', () => {
     await card.locator('[data-test="post-menu"]').click();
     await expect(page.locator('#postDetail ion-item')).toHaveText(['Edit', 'Delete', 'Save Post', 'Report']);
     await menuEntry(page, 'deletePost').click();
-    await expect(cards(page)).toHaveCount(10);
+    await expectHeld(wallPage(page), 10);
     await expect(overlay(page)).toBeHidden();
     const [sent] = await standin.log('deletePost');
     expect(JSON.parse(sent!.body)).toMatchObject({ postID: String(PACKING.TID) });
     expect((await standin.log('getMedia')).at(-1)!.params).toMatchObject({ offSet: '' });
     await scrollToEndOfWall(page);
-    await expect(cardWith(page, PACKING.PostText)).toHaveCount(0);
+    const texts = (await cardsInTurn(wallPage(page))).map((drawn) => drawn.text);
+    expect(texts.length).toBeGreaterThan(10);
+    expect(texts.filter((text) => text.includes(PACKING.PostText))).toEqual([]);
   });
 
   test('saves a post to a journal, and follows its poster once, then offers "Unfollow"', async ({
@@ -280,7 +273,7 @@ test.describe('the post menu of a card', () => {
     await expect(page.locator('#postDetail')).toBeHidden();
     // The wall refreshes 500 ms later and the card then carries the new state.
     await expect.poll(async () => (await standin.log('getMedia')).length).toBe(2);
-    await expect(cards(page)).toHaveCount(10);
+    await expectHeld(wallPage(page), 10);
     await cardWith(page, COFFEE.PostText).locator('[data-test="post-menu"]').click();
     await expect(page.locator('#postDetail ion-item')).toHaveText([
       'Save Post',
@@ -354,21 +347,7 @@ test.describe('the post menu of a card', () => {
 });
 
 /** Pages the wall to its end. */
-async function scrollToEndOfWall(page: Page) {
-  await wallPage(page)
-    .locator('ion-content')
-    .evaluate(async (content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => {
-      const paging = () => content.querySelector('[data-test="wall-more"]') !== null;
-      const list = content.querySelector('[data-test="wall-list"]')!;
-      while (paging()) {
-        const held = list.childElementCount;
-        await content.scrollToBottom(0);
-        const since = performance.now();
-        while (paging() && list.childElementCount === held && performance.now() - since < 5000)
-          await new Promise((resolve) => setTimeout(resolve, 20));
-      }
-    });
-}
+const scrollToEndOfWall = (page: Page) => scrollToEnd(wallPage(page));
 
 test.describe('the filters of My Wall', () => {
   const lastWallQuery = async (standin: { log(e: string): Promise<{ params: Record<string, unknown> }[]> }) =>

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { startOnMyWall } from './steps';
+import { cardsInTurn, expectHeld, scrollToCard, scrollToEnd as scrollToEndOf } from './wallList';
 
 /** The wall shown in front. */
 const wallPage = (page: Page) =>
@@ -29,27 +30,7 @@ function recordWallPages(page: Page) {
   return pages;
 }
 
-/**
- * Scrolls the wall to its end, as the member does, until it holds `count` cards or stops paging;
- * each scroll must bring a page within a few seconds.
- */
-async function scrollToEnd(page: Page, count = Infinity) {
-  await wallPage(page)
-    .locator('ion-content')
-    .evaluate(async (content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }, want) => {
-      const list = content.querySelector('[data-test="wall-list"]')!;
-      const paging = () => content.querySelector('[data-test="wall-more"]') !== null;
-      while (paging() && list.childElementCount < want) {
-        const held = list.childElementCount;
-        await content.scrollToBottom(0);
-        const since = performance.now();
-        while (paging() && list.childElementCount === held) {
-          if (performance.now() - since > 5000) throw new Error(`no page came after ${held} cards`);
-          await new Promise((resolve) => setTimeout(resolve, 20));
-        }
-      }
-    }, count);
-}
+const scrollToEnd = (page: Page, count?: number) => scrollToEndOf(wallPage(page), count);
 
 // Ada has four friends and the seed's invite limit is five: the invite popup would cover any wall
 // shown longer than four seconds. Only the popup's own test asks for it.
@@ -70,7 +51,7 @@ test.describe('My Wall', () => {
     consoleErrors,
   }) => {
     await startOnMyWall(page, signIn);
-    await expect(cards(page)).toHaveCount(10);
+    await expectHeld(wallPage(page), 10);
     await expect(wallPage(page).locator('[data-test="wall-title"]')).toHaveText('My Wall');
     await expect(overlay(page)).toBeHidden();
     const [first] = await standin.log('getMedia');
@@ -97,21 +78,18 @@ test.describe('My Wall', () => {
   }) => {
     const pages = recordWallPages(page);
     await startOnMyWall(page, signIn);
-    await expect(cards(page)).toHaveCount(10);
-    // Cards already shown stay the same elements while later pages are appended.
-    await cards(page)
-      .first()
-      .evaluate((el) => ((el as HTMLElement & { wallMark?: number }).wallMark = 1));
+    await expectHeld(wallPage(page), 10);
+    // Cards already shown stay the same elements while the next page is appended below them.
+    const tenth = cards(page).and(page.locator(`[data-tid="${pages[0]!.tids[9]}"]`));
+    await scrollToCard(wallPage(page), tenth);
+    await tenth.evaluate((el) => ((el as HTMLElement & { wallMark?: number }).wallMark = 1));
+    await scrollToEnd(page, 20);
+    expect(await tenth.evaluate((el) => (el as HTMLElement & { wallMark?: number }).wallMark)).toBe(1);
     await scrollToEnd(page);
-    expect(
-      await cards(page)
-        .first()
-        .evaluate((el) => (el as HTMLElement & { wallMark?: number }).wallMark),
-    ).toBe(1);
     const total = pages[0]!.total;
     expect(total).toBeGreaterThan(20);
-    await expect(cards(page)).toHaveCount(total);
-    const shown = await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-tid')));
+    await expectHeld(wallPage(page), total);
+    const shown = (await cardsInTurn(wallPage(page))).map((card) => card.tid);
     expect(new Set(shown).size).toBe(total);
     // Each page asks after the last post of the one before.
     pages.slice(1).forEach((p, i) => expect(p.offSet).toBe(pages[i]!.tids.at(-1)));
@@ -122,7 +100,7 @@ test.describe('My Wall', () => {
     await wallPage(page)
       .locator('ion-refresher')
       .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
-    await expect(cards(page)).toHaveCount(10);
+    await expectHeld(wallPage(page), 10);
     const log = await standin.log('getMedia');
     expect(log).toHaveLength(asked + 1);
     expect(log.at(-1)!.params).toMatchObject({ offSet: '', subscribed: '1' });
@@ -131,11 +109,11 @@ test.describe('My Wall', () => {
 
   test('"The Murra Wall" of the menu sends the public wall parameters', async ({ page, signIn, standin }) => {
     await startOnMyWall(page, signIn);
-    await expect(cards(page)).toHaveCount(10);
+    await expectHeld(wallPage(page), 10);
     await page.locator('.tab-bar [data-tab="menu"]').click();
     await page.locator('[data-entry="gotoMurraWall"]').click();
     await expect(wallPage(page).locator('[data-test="wall-title"]')).toHaveText('The Murra Wall');
-    await expect(cards(page)).toHaveCount(10);
+    await expectHeld(wallPage(page), 10);
     const last = (await standin.log('getMedia')).at(-1)!;
     expect(last.params).toMatchObject({
       resourceType: 'siteCanvas',
@@ -173,12 +151,7 @@ test.describe('cards of every post type', () => {
       '21': 'birthday',
       '24': 'gif',
     };
-    const seen = await cards(page).evaluateAll((els) =>
-      els.map((el) => [
-        el.getAttribute('data-type'),
-        el.querySelector('.post-card__body')?.getAttribute('data-body'),
-      ]),
-    );
+    const seen = (await cardsInTurn(wallPage(page))).map((card) => [card.type, card.body]);
     const types = new Set(seen.map(([type]) => type));
     for (let t = 1; t <= 21; t++) expect(types, `type ${t}`).toContain(String(t));
     expect(types).toContain('24');
@@ -189,18 +162,19 @@ test.describe('cards of every post type', () => {
         expect(body, `type ${type}`).toBe(bodies[own]);
     }
 
-    const seven = cardWith(page, 'TileView of 7');
+    const shownCard = (text: string) => scrollToCard(wallPage(page), cardWith(page, text));
+    const seven = await shownCard('TileView of 7');
     await expect(seven.locator('[data-test="tile"]')).toHaveCount(5);
     await expect(seven.locator('[data-test="tile-more"]')).toHaveText('+2');
-    await expect(cardWith(page, 'TileView of 3').locator('[data-test="tile"]')).toHaveCount(3);
-    await expect(cardWith(page, 'Collage of 4').locator('[data-test="tile"]')).toHaveCount(4);
-    await expect(cardWith(page, 'SlideShow of 1').locator('[data-test="single-photo"]')).toHaveCount(1);
+    await expect((await shownCard('TileView of 3')).locator('[data-test="tile"]')).toHaveCount(3);
+    await expect((await shownCard('Collage of 4')).locator('[data-test="tile"]')).toHaveCount(4);
+    await expect((await shownCard('SlideShow of 1')).locator('[data-test="single-photo"]')).toHaveCount(1);
 
     const first = cardWith(page, 'SlideShow of 3');
-    const second = cardWith(page, 'SlideShow of 4');
+    const second = await shownCard('SlideShow of 4');
+    await expect(first).toHaveCount(1);
     const shift = (card: Locator) =>
       card.locator('.swiper-wrapper').evaluate((el) => getComputedStyle(el).transform);
-    await second.scrollIntoViewIfNeeded();
     await expect(second.locator('.swiper-slide')).toHaveCount(4);
     const before = [await shift(first), await shift(second)];
     await second.locator('[data-test="slide-next"]').click();
@@ -211,7 +185,7 @@ test.describe('cards of every post type', () => {
   test('markup in a post runs nothing', async ({ page, signIn }) => {
     await startOnMyWall(page, signIn);
     await scrollToEnd(page);
-    const card = cards(page).filter({ hasText: 'plans for' });
+    const card = await scrollToCard(wallPage(page), cards(page).filter({ hasText: 'plans for' }));
     const text = card.locator('[data-test="post-text"]');
     await expect(text.locator('b', { hasText: 'Bold' })).toBeVisible();
     await expect(text).toContainText("'quoted' & done");
@@ -235,7 +209,7 @@ test('the invite popup greets the member four seconds after the friend count, an
   await standin.act('setBadges', { FriendsCountLimitForPopup: 4 });
   await page.clock.install();
   await startOnMyWall(page, signIn);
-  await expect(cards(page)).toHaveCount(10);
+  await expectHeld(wallPage(page), 10);
   await page.clock.runFor(3000);
   await expect(page.getByRole('dialog', { name: 'Invite Friends' })).toHaveCount(0);
   await page.clock.runFor(1500);
@@ -263,7 +237,7 @@ test.describe('when the wall cannot load', () => {
       await wallPage(page)
         .locator('ion-refresher')
         .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
-      await expect(cards(page)).toHaveCount(10);
+      await expectHeld(wallPage(page), 10);
       await expect(wallPage(page).locator('[data-test="wall-failed"]')).toHaveCount(0);
     });
   }
@@ -275,7 +249,7 @@ test.describe('when the wall cannot load', () => {
     await expect(overlay(page)).toBeVisible();
     await page.waitForTimeout(1000);
     await expect(overlay(page)).toBeVisible();
-    await expect(cards(page)).toHaveCount(10, { timeout: 8000 });
+    await expectHeld(wallPage(page), 10, 8000);
     await expect(overlay(page)).toBeHidden();
   });
 
@@ -297,10 +271,12 @@ test('a wall of 500 posts pages to 500 distinct cards', async ({ page, signIn, s
   test.setTimeout(60_000);
   await standin.scenario('bigWall');
   await startOnMyWall(page, signIn);
-  await expect(cards(page)).toHaveCount(10);
+  await expectHeld(wallPage(page), 10);
   await scrollToEnd(page, 500);
-  await expect(cards(page)).toHaveCount(500);
-  const tids = await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-tid')));
+  await expectHeld(wallPage(page), 500);
+  // Only the cards near the screen are in the page, and every post is drawn on the way down.
+  expect(await cards(page).count()).toBeLessThan(30);
+  const tids = (await cardsInTurn(wallPage(page))).map((card) => card.tid);
   expect(new Set(tids).size).toBe(500);
   await expect(wallPage(page).locator('[data-test="wall-more"]')).toHaveCount(0);
   expect((await standin.log('getMedia')).length).toBe(50);

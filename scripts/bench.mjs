@@ -8,7 +8,8 @@ import { findChromium } from './chromium.mjs';
 import { firstScreenSize, judge } from './budget.mjs';
 import { measureWall, wallReport } from './benchWall.mjs';
 
-const PORT = 4179;
+// A port of its own (`BENCH_PORT`), so that the bench can run beside other servers.
+const PORT = Number(process.env.BENCH_PORT) || 4179;
 const RUNS = 5;
 // A build of its own, so that the reference page never sits in the app's build folder.
 const OUT_DIR = 'dist-bench';
@@ -25,10 +26,14 @@ if (!executablePath) {
 }
 
 const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
-const built = spawnSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env,
-});
+const built = spawnSync(
+  'npx',
+  ['vite', 'build', '--bypass-lock', '--outDir', OUT_DIR, '--logLevel', 'warn'],
+  {
+    stdio: 'inherit',
+    env,
+  },
+);
 if (built.status !== 0) process.exit(1);
 mkdirSync(join(OUT_DIR, '__bench'), { recursive: true });
 copyFileSync('scripts/bench/reference.html', join(OUT_DIR, REFERENCE));

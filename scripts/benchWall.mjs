@@ -16,7 +16,8 @@ const REPORTED_PAGES = [1, 25, 50];
 const SCROLL_STEP_PX = 400;
 
 const WALL = '.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="tab.feeds"]';
-const CARDS = `${WALL} [data-test="wall-list"] > [data-test="post-card"]`;
+const LIST = `${WALL} [data-test="wall-list"]`;
+// The list draws only the cards near the screen; its `data-count` tells how many posts it holds.
 
 /** The first demo member's login as sign-in stores it. */
 const LOGIN = {
@@ -57,7 +58,7 @@ function instrument(login) {
   let list = null;
   const watch = () => {
     list ??= document.querySelector('.ion-page[data-route="tab.feeds"] [data-test="wall-list"]');
-    const count = list ? list.childElementCount : 0;
+    const count = list ? Number(list.getAttribute('data-count') ?? 0) : 0;
     if (bench.stopped) return;
     if (count && bench.painted[count] === undefined) {
       // Taken a frame later, once the frame that laid the new cards out has been drawn.
@@ -97,7 +98,11 @@ export async function measureWall(browser, baseUrl) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     await page.goto(base);
-    await page.waitForSelector(`${CARDS}:nth-child(${PAGE})`, { timeout: 60_000 });
+    await page.waitForFunction(
+      ({ list, count }) => Number(document.querySelector(list)?.getAttribute('data-count') ?? 0) >= count,
+      { list: LIST, count: PAGE },
+      { timeout: 60_000, polling: 'raf' },
+    );
 
     // Page on to the end: each scroll to the end asks for the next page.
     for (let held = PAGE; held < POSTS; held += PAGE) {
@@ -106,8 +111,8 @@ export async function measureWall(browser, baseUrl) {
         await content.scrollToBottom(0);
       }, WALL);
       await page.waitForFunction(
-        ({ cards, count }) => document.querySelectorAll(cards).length >= count,
-        { cards: CARDS, count: held + PAGE },
+        ({ list, count }) => Number(document.querySelector(list)?.getAttribute('data-count') ?? 0) >= count,
+        { list: LIST, count: held + PAGE },
         { timeout: 60_000, polling: 'raf' },
       );
     }
@@ -115,12 +120,18 @@ export async function measureWall(browser, baseUrl) {
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
-    const { answers, painted, cards } = await page.evaluate((selector) => {
+    const { answers, painted, cards, drawn } = await page.evaluate((selector) => {
       const { answers, painted } = window.__wallBench;
       // The watch is done; it must not weigh on the scroll below.
       window.__wallBench.stopped = true;
-      return { answers, painted, cards: document.querySelectorAll(selector).length };
-    }, CARDS);
+      const list = document.querySelector(selector);
+      return {
+        answers,
+        painted,
+        cards: Number(list?.getAttribute('data-count') ?? 0),
+        drawn: list?.querySelectorAll(':scope > [data-test="post-card"]').length ?? 0,
+      };
+    }, LIST);
 
     const appended = (n) => {
       const arrived = answers[n - 1];
@@ -165,6 +176,7 @@ export async function measureWall(browser, baseUrl) {
     const sorted = [...frames].sort((a, b) => a - b);
     return {
       cards,
+      drawn,
       pages: answers.length,
       appendMs,
       appendTrend,
@@ -183,7 +195,7 @@ export async function measureWall(browser, baseUrl) {
 export function wallReport(result) {
   const { appendMs, appendTrend, scroll } = result;
   return [
-    `long wall (${result.cards} cards in ${result.pages} pages), CPU slowed 4x: appending a page took ` +
+    `long wall (${result.cards} cards in ${result.pages} pages, ${result.drawn} drawn at the end), CPU slowed 4x: appending a page took ` +
       REPORTED_PAGES.map((n) => `${appendMs[`page${n}`] ?? '?'} ms (page ${n})`).join(', ') +
       `; median ${appendTrend.pages1to10 ?? '?'} ms over pages 1-10, ${appendTrend.pages41to50 ?? '?'} ms over pages 41-50`,
     `scrolling ${result.cards} cards, CPU slowed 4x: longest frame ${scroll.longestFrameMs} ms, ` +

@@ -1,0 +1,117 @@
+import { expect, type Locator } from '@playwright/test';
+
+// A wall list draws only the cards near the screen: what it holds is told by its `data-count`, and
+// a card further down is in the page only once the member has scrolled to it.
+
+type Content = HTMLElement & {
+  scrollToBottom(ms: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+};
+
+/** The card list of a wall, profile or one-on-one screen. */
+export const wallList = (screen: Locator): Locator => screen.locator('[data-test="wall-list"]');
+
+/** Waits until the screen's list holds `count` posts, drawn or not. */
+export function expectHeld(screen: Locator, count: number, timeout?: number): Promise<void> {
+  return expect(wallList(screen)).toHaveAttribute('data-count', String(count), { timeout });
+}
+
+/**
+ * Scrolls the screen to its end, as the member does, until its list holds `want` posts or paging
+ * stops; each scroll must bring a page within five seconds.
+ */
+export async function scrollToEnd(screen: Locator, want = Infinity): Promise<void> {
+  await screen.locator('ion-content').evaluate(async (content: Content, want) => {
+    const list = content.querySelector('[data-test="wall-list"]')!;
+    const held = () => Number(list.getAttribute('data-count'));
+    const paging = () => content.querySelector('[data-test="wall-more"]') !== null;
+    while (paging() && held() < want) {
+      const before = held();
+      const since = performance.now();
+      while (paging() && held() === before) {
+        if (performance.now() - since > 5000) throw new Error(`no page came after ${before} posts`);
+        // Cards drawn at the end may turn out taller than the room held for them, which moves the
+        // end away again: the member keeps scrolling.
+        await content.scrollToBottom(0);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    }
+  }, want);
+}
+
+/** A card as it was drawn. */
+export interface DrawnCard {
+  tid: string;
+  type: string;
+  /** The kind of its body block. */
+  body: string | null;
+  /** All the card's text. */
+  text: string;
+  fresh: boolean;
+}
+
+/**
+ * Scrolls the screen from its top to its end a screen at a time and returns every card drawn on
+ * the way, once each, in list order.
+ */
+export function cardsInTurn(screen: Locator): Promise<DrawnCard[]> {
+  return screen.locator('ion-content').evaluate(async (content: Content) => {
+    const scroller = await content.getScrollElement();
+    const list = content.querySelector('[data-test="wall-list"]')!;
+    const drawn = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const seen = new Map<string, DrawnCard>();
+    scroller.scrollTop = 0;
+    await drawn();
+    for (;;) {
+      for (const el of list.querySelectorAll<HTMLElement>(':scope > [data-test="post-card"]')) {
+        const fresh = el.classList.contains('post-card--fresh');
+        const tid = el.dataset.tid ?? '';
+        const key = `${fresh ? 'fresh-' : ''}${tid}`;
+        if (seen.has(key)) continue;
+        seen.set(key, {
+          tid,
+          type: el.dataset.type ?? '',
+          body: el.querySelector('.post-card__body')?.getAttribute('data-body') ?? null,
+          text: el.textContent ?? '',
+          fresh,
+        });
+      }
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      scroller.scrollTop += scroller.clientHeight;
+      await drawn();
+    }
+    return [...seen.values()];
+  });
+}
+
+/**
+ * Scrolls the screen down from its top until `card` is drawn, and brings it into view; fails when
+ * the list ends without it.
+ */
+export async function scrollToCard(screen: Locator, card: Locator): Promise<Locator> {
+  const content = screen.locator('ion-content');
+  await content.evaluate(async (el: Content) => {
+    (await el.getScrollElement()).scrollTop = 0;
+    // The cards of the place left go once the list has followed the scroll.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+  for (;;) {
+    if ((await card.count()) > 0) break;
+    const atEnd = await content.evaluate(async (el: Content) => {
+      const scroller = await el.getScrollElement();
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return true;
+      scroller.scrollTop += scroller.clientHeight;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return false;
+    });
+    if (atEnd && (await card.count()) === 0) throw new Error('the list ended without the card');
+  }
+  // A card at the far edge of the drawn ones may leave again once the cards before it are measured;
+  // in the middle of the screen it stays.
+  await card.evaluate(async (el) => {
+    el.scrollIntoView({ block: 'center' });
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { nextRange, RowHeights, rowsBetween, spacers } from './cardWindow';
+
+const GAP = 24;
+
+/** Rows a..e, measured 100, 200, 300 and 400 high; e never drawn. */
+function fiveRows() {
+  const heights = new RowHeights(GAP, 420);
+  ['a', 'b', 'c', 'd'].forEach((key, i) => heights.measure(key, (i + 1) * 100));
+  return { heights, tops: heights.tops(['a', 'b', 'c', 'd', 'e']) };
+}
+
+describe('row heights', () => {
+  it('lays rows out with the gap after each; a row never drawn counts with the mean of those drawn', () => {
+    const { tops } = fiveRows();
+    // 124, 224, 324, 424, then e at the mean 250 + 24.
+    expect([...tops]).toEqual([0, 124, 348, 672, 1096, 1370]);
+  });
+
+  it('guesses before anything was drawn, and keeps a height through a screen that is not displayed', () => {
+    const heights = new RowHeights(GAP, 420);
+    expect([...heights.tops(['a', 'b'])]).toEqual([0, 444, 888]);
+    expect(heights.measure('a', 100)).toBe(true);
+    expect(heights.measure('a', 100.2)).toBe(false);
+    expect(heights.measure('a', 0)).toBe(false);
+    expect(heights.estimate).toBe(100);
+    expect(heights.measure('a', 300)).toBe(true);
+    expect(heights.estimate).toBe(300);
+  });
+});
+
+describe('the rows drawn for a stretch of the list', () => {
+  const { tops } = fiveRows();
+  it.each([
+    ['the top', 0, 100, { from: 0, to: 1 }],
+    ['one row and the start of the next', 50, 130, { from: 0, to: 2 }],
+    ['within a gap only: the row above it', 110, 120, { from: 0, to: 1 }],
+    ['a stretch ending where a row starts leaves it out', 0, 124, { from: 0, to: 1 }],
+    ['the middle', 400, 700, { from: 2, to: 4 }],
+    ['above the list: the first row', -500, -100, { from: 0, to: 1 }],
+    ['below the list: the last row', 5000, 6000, { from: 4, to: 5 }],
+    ['the whole list', -1, 2000, { from: 0, to: 5 }],
+  ])('%s', (_, top, bottom, range) => {
+    expect(rowsBetween(tops, top, bottom)).toEqual(range);
+  });
+
+  it('draws nothing of an empty list', () => {
+    expect(rowsBetween(new RowHeights(GAP, 420).tops([]), 0, 900)).toEqual({ from: 0, to: 0 });
+  });
+
+  it('gives the rows left out the room they take, so the drawn rows stand where they would', () => {
+    // Rows c and d drawn: a and b before, e after, each room less the gap beside the drawn rows.
+    expect(spacers(tops, { from: 2, to: 4 }, GAP)).toEqual({ before: 348 - GAP, after: 1370 - 1096 - GAP });
+    expect(spacers(tops, { from: 0, to: 5 }, GAP)).toEqual({ before: 0, after: 0 });
+  });
+});
+
+describe('the rows drawn next', () => {
+  it.each([
+    [
+      'a small step keeps the rows still within the wider stretch',
+      { from: 3, to: 9 },
+      { from: 4, to: 10 },
+      { from: 2, to: 11 },
+      { from: 3, to: 10 },
+    ],
+    [
+      'rows beyond the wider stretch go',
+      { from: 0, to: 9 },
+      { from: 4, to: 10 },
+      { from: 2, to: 11 },
+      { from: 2, to: 10 },
+    ],
+    [
+      'a jump far down draws from the wider stretch on',
+      { from: 0, to: 6 },
+      { from: 40, to: 46 },
+      { from: 38, to: 48 },
+      { from: 38, to: 46 },
+    ],
+    ['a jump back up', { from: 40, to: 46 }, { from: 0, to: 6 }, { from: 0, to: 8 }, { from: 0, to: 8 }],
+    ['the first drawing', { from: 0, to: 0 }, { from: 0, to: 5 }, { from: 0, to: 7 }, { from: 0, to: 5 }],
+  ])('%s', (_, now, near, kept, next) => {
+    expect(nextRange(now, near, kept)).toEqual(next);
+  });
+});
