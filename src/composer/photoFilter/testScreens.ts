@@ -6,6 +6,7 @@ import { filterLibrary } from '../filters/library';
 import { FilterSurface, type PixelCanvas } from '../filters/surface';
 import type { InkSurface, InkTexture } from '../filters/inkSurface';
 import { alertOf, photoFolder } from './photoFiles';
+import { photoSettings } from './photoSettings';
 
 export const TEXTURE_DELAY_MS = 2000;
 export const INK_DELAY_MS = 500;
@@ -151,6 +152,11 @@ export class TestPGController {
 
   ready(): Promise<void> {
     return this.whenReady;
+  }
+
+  /** "See article", in the phone's browser. */
+  openArticle(): void {
+    void this.ctx.platform.browser.openSystem(photoSettings.testArticleUrl);
   }
 
   /** "Love" over what the canvas shows: pressed again, it adds up. */
