@@ -163,6 +163,12 @@ test.describe('the Groups tab', () => {
     await expect(page).toHaveURL(/#\/tab\/feeds$/);
   });
 
+  test('the same directory answers at the search address', async ({ page, signIn, standin }) => {
+    await start(page, signIn, standin, '/#/search/groups');
+    await expect(cards(page, 'search.groups')).toHaveCount(10);
+    expect((await standin.log('getGroupsList'))[0]!.params).toMatchObject({ offSet: '', relation: '1' });
+  });
+
   test('a failed page shows "No groups to display" and Reset pages again', async ({
     page,
     signIn,
