@@ -98,6 +98,35 @@ test.describe('the own picture and cover', () => {
     );
   });
 
+  test('the filter closed without saving keeps the picked picture; a saved one replaces it', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openOwnProfile(page, signIn);
+    await pickPicture(page);
+    const picked = changeModal(page).locator('[data-test="picked-picture"]');
+    const first = await picked.getAttribute('src');
+    const filter = page.locator('[data-test="photo-filters"]');
+
+    await changeModal(page).locator('[data-test="picked-filter"]').click();
+    await expect(filter.locator('[data-test="filter-save"]')).toBeEnabled();
+    await filter.locator('[data-test="filter-close"]').click();
+    await expect(filter).toHaveCount(0);
+    await expect(picked).toHaveAttribute('src', first!);
+
+    await changeModal(page).locator('[data-test="picked-filter"]').click();
+    await filter.locator('[data-test="filter-vintage"]').click();
+    await expect(filter.locator('[data-test="filter-save"]')).toBeEnabled();
+    await filter.locator('[data-test="filter-save"]').click();
+    await expect(filter).toHaveCount(0);
+    await expect(picked).not.toHaveAttribute('src', first!);
+    await changeModal(page).locator('[data-test="change-upload"]').click();
+    await closeAlert(page, 'Success', 'Your profile picture is successfully updated');
+    const [save] = await fieldsOf(standin, 'saveProfilePhoto');
+    expect(save!['fileInformation[file_information][file_ext]']).toBe('.png');
+  });
+
   test('the tenth default cover is saved as cover 10 and shows at once', async ({
     page,
     signIn,
