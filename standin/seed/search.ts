@@ -3,8 +3,10 @@
  * current cities, home towns, interests, attitudes and skills, and every friendship state with
  * the first demo member (friends, requests either way, strangers).
  */
+import { makePicture } from '../pictures';
 import type { SeedMember } from './members';
 import type { FriendRequest, Friendship } from './people';
+import { blankPost, type SeedPost } from './posts';
 import type { MemberSettings, Place } from './settings';
 
 export const SEARCH = 'search';
@@ -98,8 +100,145 @@ export function searchScenario(defaults: () => MemberSettings) {
   return { members, settings, friendships, friendRequests };
 }
 
+/** A category id the category table does not hold: such a post is listed as "Custom". */
+const CUSTOM_CATEGORY = 99;
+const POSTERS = [102, 103, 104, 106, 401, 402, 403, 405];
+const CATEGORIES = [2, 6, 3, CUSTOM_CATEGORY, 1, 5];
+const DOCUMENTS: [extension: string, name: string][] = [
+  ['.xls', 'budget'],
+  ['.xlsx', 'planning'],
+  ['.csv', 'members'],
+  ['.ppt', 'pitch'],
+  ['.doc', 'letter'],
+  ['.docx', 'minutes'],
+  ['.txt', 'notes'],
+  ['.jpg', 'scan'],
+  ['.pdf', 'guide'],
+  ['.PDF', 'SHOUTING'],
+  ['.pptx', 'deck'],
+  ['.zip', 'bundle'],
+];
+
+/**
+ * Posts for the media search tabs: a dozen photos, videos, audio, links and documents (more than a
+ * page of nine each) from several members, embedded photos and videos, and shares of each. The
+ * first photo and video have no still; the first link is the demo member's own and the second tags
+ * her; two audio posts are embedded.
+ */
+export function searchPosts(): {
+  posts: SeedPost[];
+  pictures: [string, { type: string; bytes: Uint8Array }][];
+} {
+  const posts: SeedPost[] = [];
+  const pictures: [string, { type: string; bytes: Uint8Array }][] = [];
+  let n = 0;
+  const add = (type: number, member: number, more: Partial<SeedPost>) => {
+    n++;
+    const minute = String(n % 60).padStart(2, '0');
+    const post = blankPost(
+      {
+        TID: 9000 + n,
+        PostID: 9000 + n,
+        PostTypeID: type,
+        ResourceType: 'Profile',
+        ResourceTypeID: member,
+        PostMemberID: member,
+        CreatedDateTime: `2026-02-${String(1 + (n % 27)).padStart(2, '0')} 10:${minute}:00`,
+      },
+      { CategoryID: CATEGORIES[n % CATEGORIES.length], ...more },
+    );
+    posts.push(post);
+    return post;
+  };
+  const still = (member: number, name: string) => {
+    pictures.push([`${member}/photos/${name}`, { type: 'image/png', bytes: makePicture(name) }]);
+    return name;
+  };
+  const poster = (i: number) => POSTERS[i % POSTERS.length]!;
+
+  for (let i = 0; i < 12; i++) {
+    const member = i === 1 ? ADA : poster(i);
+    const file = i === 0 ? '' : still(member, `search-photo-${i}.png`);
+    add(2, member, {
+      PostText: i % 3 === 0 ? `Sunset over the river ${i}` : `Photo walk ${i}`,
+      FullPhoto: file,
+      Thumbnail: file,
+      tagged: i === 2 ? [ADA] : [],
+    });
+  }
+  for (let i = 0; i < 12; i++) {
+    const member = poster(i + 3);
+    add(4, member, {
+      PostText: `Clip number ${i}`,
+      Photo: `clip-${i}.mp4`,
+      Thumbnail: i === 0 ? '' : still(member, `search-video-${i}.png`),
+    });
+  }
+  for (let i = 0; i < 12; i++) {
+    const member = poster(i + 5);
+    const embedded = i < 2;
+    add(6, member, {
+      PostText: `Track ${i}`,
+      Description: embedded ? 'Embedded from a music site' : 'Recorded at home',
+      Photo: `track-${i}.mp3`,
+      IsEmbeded: embedded ? '1' : '0',
+      Thumbnail: embedded ? still(member, `search-audio-${i}.png`) : '',
+    });
+  }
+  for (let i = 0; i < 12; i++) {
+    const member = i === 0 ? ADA : poster(i + 1);
+    add(8, member, {
+      Title: i % 2 === 0 ? `City news ${i}` : `Weekend reading ${i}`,
+      Description: `A link worth a look (${i})`,
+      URL: `https://example.com/article-${i}`,
+      Thumbnail: i === 0 ? '' : still(member, `search-link-${i}.png`),
+      tagged: i === 1 ? [ADA] : [],
+    });
+  }
+  DOCUMENTS.forEach(([Extension, name], i) => {
+    add(9, poster(i + 2), {
+      PostText: `Document ${name}`,
+      Extension,
+      Photo: `${name}-stored${Extension}`,
+      OriginalFileName: i === 4 ? '' : `${name}${Extension}`,
+      ExpireData: i === 5 ? '2027-03-01 12:00:00' : '0000-00-00 00:00:00',
+      CategoryID: i === 0 ? CUSTOM_CATEGORY : CATEGORIES[i % CATEGORIES.length]!,
+    });
+  });
+  const embeddedPhoto = add(3, poster(1), {
+    PostText: 'An embedded picture',
+    iframe: '',
+    URL: 'https://example.com/p.png',
+  });
+  const embeddedVideo = add(5, poster(2), {
+    PostText: 'An embedded clip',
+    iframe: '<iframe src="//video.example.com/embed/1" width="320" height="180"></iframe>',
+  });
+  const photo = posts.filter((p) => p.PostTypeID === 2)[3]!;
+  const video = posts.find((p) => p.PostTypeID === 4 && p.Thumbnail)!;
+  const shares: [number, SeedPost][] = [
+    [11, photo],
+    [12, embeddedPhoto],
+    [13, video],
+    [14, embeddedVideo],
+  ];
+  shares.forEach(([type, original]) =>
+    add(type, poster(4), {
+      ReShareText: 'Worth seeing',
+      SharedPostID: original.PostID,
+      FullPhoto: original.FullPhoto,
+      Thumbnail: original.Thumbnail,
+      Photo: original.Photo,
+      iframe: original.iframe,
+    }),
+  );
+  return { posts, pictures };
+}
+
 export function applySearch(seed: {
   members: SeedMember[];
+  posts: SeedPost[];
+  files: Map<string, { type: string; bytes: Uint8Array }>;
   settings: Map<number, MemberSettings>;
   settingsDefaults: () => MemberSettings;
   friendships: Friendship[];
@@ -110,4 +249,7 @@ export function applySearch(seed: {
   more.settings.forEach((value, id) => seed.settings.set(id, value));
   seed.friendships.push(...more.friendships);
   seed.friendRequests.push(...more.friendRequests);
+  const media = searchPosts();
+  seed.posts.push(...media.posts);
+  media.pictures.forEach(([path, file]) => seed.files.set(path, file));
 }

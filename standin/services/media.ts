@@ -8,6 +8,7 @@ import { memberById, signedIn } from './account';
 import { memberSummary } from './friends';
 import { canSee, findPost, postRecord } from './posts';
 import type { EndpointTable } from './index';
+import { bySearchCode, linkFields } from './search';
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 const maxOf = (values: number[]) => Math.max(0, ...values);
@@ -167,13 +168,17 @@ export const mediaEndpoints: EndpointTable = {
         (p) =>
           types.includes(p.PostTypeID) &&
           canSee(db, p, me) &&
+          bySearchCode(req, me)(p) &&
           (!member || p.PostMemberID === member) &&
           (!text(req, 'album') || String(p.AlbumID) === text(req, 'album')),
       ),
     ).sort(newestFirst);
     const page = pageAfterTid(rows, req, num(req, 'limit', 9));
     if (!page.length) return refused('No media found', { data: { Total: String(rows.length) } });
-    return ok({ Total: String(rows.length), data: { children: page.map((p) => postRecord(db, p, me)) } });
+    return ok({
+      Total: String(rows.length),
+      data: { children: page.map((p) => ({ ...postRecord(db, p, me), ...linkFields(p) })) },
+    });
   }),
 
   getOneOoneFeeds: signedIn((req, db, me) => {

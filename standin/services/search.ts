@@ -1,5 +1,6 @@
 import type { Db } from '../seed';
 import type { SeedMember } from '../seed/members';
+import { postCategories, type SeedPost } from '../seed/posts';
 import { num, text, type StandinRequest } from '../request';
 import { ok, refused } from '../envelope';
 import { signedIn } from './account';
@@ -51,3 +52,24 @@ export const searchEndpoints: EndpointTable = {
     return ok(page);
   }),
 };
+
+/**
+ * The "Search By" codes the stand-in applies to `getAllMedia`: 9 the member's own posts, 4 the
+ * posts the member is tagged in. The other codes select on relations the seed does not keep, so
+ * they restrict nothing here.
+ */
+export function bySearchCode(req: StandinRequest, me: SeedMember): (post: SeedPost) => boolean {
+  const code = text(req, 'selectedFilter');
+  if (code === '9') return (post) => post.PostMemberID === me.ID;
+  if (code === '4') return (post) => post.tagged.includes(me.ID);
+  return () => true;
+}
+
+/** What a link record of the media search carries besides the post's own fields. */
+export function linkFields(post: SeedPost): { Category?: string; Date?: string } {
+  if (post.PostTypeID !== 8) return {};
+  return {
+    Category: postCategories.find((c) => c.ID === post.CategoryID)?.Title ?? 'Custom',
+    Date: post.CreatedDateTime.slice(0, 10),
+  };
+}
