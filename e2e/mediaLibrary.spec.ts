@@ -10,7 +10,7 @@ const tiles = (page: Page, route = 'MyPhotoListingController') =>
   screen(page, route).locator('[data-testid="tile-grid"] > .tile');
 const alert = (page: Page) => page.locator('ion-alert');
 const menuEntry = (page: Page, operation: string) =>
-  page.locator(`ion-popover.media-post-menu [data-operation="${operation}"]`);
+  page.locator(`ion-popover.media-post-menu:not(.overlay-hidden) [data-operation="${operation}"]`);
 
 async function openLibrary(page: Page, signIn: () => Promise<void>, path = '/media-photo/my-photos') {
   await startOnMyWall(page, signIn);
@@ -25,7 +25,7 @@ async function longPress(page: Page, tid: string, route = 'MyPhotoListingControl
   await page.mouse.down();
   await page.waitForTimeout(650);
   await page.mouse.up();
-  await expect(page.locator('ion-popover.media-post-menu')).toBeVisible();
+  await expect(page.locator('ion-popover.media-post-menu:not(.overlay-hidden)')).toBeVisible();
 }
 
 /** The library's requests, leaving out My Wall's. */
@@ -72,4 +72,211 @@ test('media-many: Ada pages her 300 photos on the last TID, pictures fetched as 
   const sent = await getMedia(standin);
   expect(sent.map((p) => p.offSet)).toEqual(['', ...tids.filter((_, i) => i % 10 === 9), tids[300]]);
   await expect.poll(() => pictures.size).toBeGreaterThan(60);
+});
+
+test.describe('the photo uploads menu', () => {
+  test.beforeEach(async ({ standin }) => standin.scenario('media-many'));
+
+  test('long press, Delete, confirm: gone in the stand-in, the next menu acts on the right post', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openLibrary(page, signIn);
+    await expect(tiles(page).nth(4)).toBeVisible();
+    const [second, third] = [
+      await tiles(page).nth(1).getAttribute('data-tid'),
+      await tiles(page).nth(2).getAttribute('data-tid'),
+    ];
+    await longPress(page, second!);
+    await expect(page.locator('ion-popover.media-post-menu:not(.overlay-hidden) ion-item')).toHaveText([
+      'Delete',
+      'Edit',
+      'Share',
+      'Save Post',
+    ]);
+    await menuEntry(page, 'deletePost').click();
+    await expect(alert(page)).toContainText('Are you sure you want to delete this Photo?');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toContainText('Your post has been deleted');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(photos(page).locator(`.tile[data-tid="${second}"]`)).toHaveCount(0);
+    expect(Number(JSON.parse((await standin.log('deletePost'))[0]!.body).postID)).toBe(
+      Number(second) + 100000,
+    );
+    // The tile now second is the one received third.
+    await expect(tiles(page).nth(1)).toHaveAttribute('data-tid', third!);
+    await longPress(page, third!);
+    await menuEntry(page, 'editPost').click();
+    await expect(page).toHaveURL(new RegExp(`#/post/${Number(third) + 100000}/Photo/Profile/PL/$`));
+  });
+
+  test('an unreadable delete answer shows "Error" with its text and keeps the tile', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openLibrary(page, signIn);
+    const tid = await tiles(page).first().getAttribute('data-tid');
+    await standin.fault({ endpoint: 'deletePost', malformed: true });
+    await longPress(page, tid!);
+    await menuEntry(page, 'deletePost').click();
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toContainText('Error');
+    await expect(alert(page)).toContainText('Unknown Error...');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(photos(page).locator(`.tile[data-tid="${tid}"]`)).toHaveCount(1);
+  });
+
+  test('"Save Post" alerts without a choice, then adds the entry, the modal staying', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openLibrary(page, signIn);
+    await longPress(page, (await tiles(page).first().getAttribute('data-tid'))!);
+    await menuEntry(page, 'openJournalBox').click();
+    const modal = page.locator('ion-modal.add-to-journal.show-modal');
+    await expect(modal).toBeVisible();
+    await modal.locator('textarea').fill('best light');
+    await modal.getByRole('button', { name: 'Save' }).click();
+    await expect(alert(page)).toContainText('Please select a journal from the list to add post to');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await modal.locator('select.journal-choice').selectOption({ index: 1 });
+    await standin.fault({ endpoint: 'addPostInJournal', code: 0, message: 'Journal is full', times: 1 });
+    await modal.getByRole('button', { name: 'Save' }).click();
+    await expect(alert(page)).toContainText('Journal is full');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    // A refusal keeps the note and the choice for another try.
+    await expect(modal.locator('textarea')).toHaveValue('best light');
+    await modal.getByRole('button', { name: 'Save' }).click();
+    await expect(alert(page)).toContainText('Post added to the journal');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(modal).toBeVisible();
+    expect((await standin.log('addPostInJournal')).at(-1)!.params).toMatchObject({
+      Description: 'best light',
+    });
+  });
+});
+
+test.describe('the photo uploads cards and filter', () => {
+  test.beforeEach(async ({ standin }) => standin.scenario('media-many'));
+
+  test('"Love it" moves the counter; a refused reaction puts it back', async ({ page, signIn, standin }) => {
+    await openLibrary(page, signIn);
+    await photos(page).locator('[data-test="scroll-view"]').click();
+    const card = photos(page).locator('[data-test="post-card"]').first();
+    await expect(card).toBeVisible();
+    const count = card.locator('[data-test="count-love"]').first();
+    const before = Number(await count.textContent());
+    await card.locator('[data-test="reaction-button"]').click();
+    await card.locator('[data-test="react-love"]').click();
+    await expect(count).toHaveText(String(before + 1));
+    await standin.fault({ endpoint: 'reaction', code: 0, message: 'Not now' });
+    await card.locator('[data-test="reaction-button"]').click();
+    await card.locator('[data-test="react-love"]').click();
+    await expect(count).toHaveText(String(before + 1));
+    expect((await standin.log('reaction')).at(-1)!.body).toContain('"resourceTypeID"');
+  });
+
+  test('Search sends the filter from its first page; Reset sends it empty', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openLibrary(page, signIn);
+    await expect(tiles(page).first()).toBeVisible();
+    await photos(page).locator('[data-test="listing-search"]').click();
+    const modal = page.locator('ion-modal.profile-search-filter.show-modal');
+    await expect(modal).toBeVisible();
+    await modal.locator('[data-test="filter-title"] input').fill('Photo 12');
+    await modal.locator('[data-test="filter-search"]').click();
+    await expect(modal).toBeHidden();
+    await expect
+      .poll(async () => (await getMedia(standin)).find((p) => p.search))
+      .toMatchObject({ search: 'Photo 12', offSet: '' });
+    await expect(tiles(page).first()).toBeVisible();
+    const filtered = await tiles(page).count();
+    expect(filtered).toBeLessThan(15);
+    const before = (await getMedia(standin)).length;
+    await photos(page).locator('[data-test="listing-search"]').click();
+    await modal.locator('[data-test="filter-reset"]').click();
+    await expect
+      .poll(async () => (await getMedia(standin))[before])
+      .toMatchObject({ search: '', category: '', selectedFilter: '', offSet: '' });
+    await expect.poll(() => tiles(page).count()).toBeGreaterThan(filtered);
+  });
+});
+
+test.describe('tagged and other libraries', () => {
+  test.beforeEach(async ({ standin }) => standin.scenario('media-many'));
+
+  test('Tagged sends tagged 1, offers Share and Save Post, its picture opens alone-detail', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openLibrary(page, signIn);
+    await page.locator('[data-test="media-tab-1"]').click();
+    const tagged = (p: Page) => screen(p, 'TaggedPhotoController');
+    await expect(tagged(page).locator('[data-testid="tile-grid"] > .tile').first()).toBeVisible();
+    expect((await getMedia(standin)).find((p) => p.tagged)).toMatchObject({
+      tagged: '1',
+      memberID: '101',
+      offSet: '',
+    });
+    await expect(page.locator('[data-test="media-add"]')).toHaveCount(0);
+    const tid = await tagged(page)
+      .locator('[data-testid="tile-grid"] > .tile')
+      .first()
+      .getAttribute('data-tid');
+    await longPress(page, tid!, 'TaggedPhotoController');
+    await expect(page.locator('ion-popover.media-post-menu:not(.overlay-hidden) ion-item')).toHaveText([
+      'Share',
+      'Save Post',
+    ]);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover.media-post-menu:not(.overlay-hidden)')).toHaveCount(0);
+    await tagged(page).locator('[data-test="scroll-view"]').click();
+    await tagged(page)
+      .locator('[data-test="post-card"]')
+      .first()
+      .locator('[data-test="single-photo"] img, img.post-card__photo')
+      .first()
+      .click();
+    await expect(page).toHaveURL(/#\/alone-detail$/);
+  });
+
+  test('getMedia 205 ends on login', async ({ page, signIn, standin }) => {
+    await startOnMyWall(page, signIn);
+    await standin.fault({ endpoint: 'getMedia', code: 205 });
+    await page.evaluate(() => (location.hash = '#/media-photo/my-photos'));
+    await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+  });
+});
+
+test('another member library: no Delete or Edit, and add opens his timeline composer', async ({
+  page,
+  signIn,
+}) => {
+  await startOnMyWall(page, signIn);
+  const wallCards = screen(page, 'tab.feeds').locator('[data-test="post-card"]');
+  await wallCards
+    .filter({ has: page.locator('[data-test="heading-name"]', { hasText: 'Bruno Vale' }) })
+    .first()
+    .locator('[data-test="heading-name"]')
+    .first()
+    .click();
+  const profilePage = screen(page, 'profile');
+  await expect(profilePage.locator('[data-test="profile-title"]')).toHaveText('Bruno Vale');
+  await profilePage.locator('[data-strip="photos"]').getByText('View All').click();
+  await expect(tiles(page).first()).toBeVisible();
+  await longPress(page, (await tiles(page).first().getAttribute('data-tid'))!);
+  await expect(page.locator('ion-popover.media-post-menu:not(.overlay-hidden) ion-item')).toHaveText([
+    'Share',
+    'Save Post',
+  ]);
+  await page.keyboard.press('Escape');
+  await page.locator('[data-test="media-add"]').click();
+  await expect(page).toHaveURL(/#\/postT\/0\/Photo\/Profile\/NPL\/102\/102\/$/);
 });
