@@ -1,9 +1,10 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { AppContext } from '../app/context';
 import { readLoginRecord } from '../backend/login';
 import type { CurrentRoute, TransitionSpec } from '../platform/nav';
 import type { TimerHandle } from '../platform/clock';
 import { CategoryPicks } from './categoryPicks';
+import type { FilterSearchHost } from '../views/filterSearchHost';
 
 export type HostKind = 'photo' | 'audio' | 'doc' | 'link' | 'video';
 
@@ -282,12 +283,35 @@ export class MediaLinkController extends MediaHostController {
   readonly filter = reactive({ shown: false, built: true, OwnListingSearch: false });
   /** 1 for My Links, 2 for Tagged. */
   linkTab = 1;
+  /** The shared "Advance Search" modal's view of this host. */
+  readonly searchModal: FilterSearchHost;
 
   constructor(ctx: AppContext) {
     super(ctx, 'link');
     // The host does not build the pick list from the stored list before the first answer.
     this.categories = new CategoryPicks(ctx, false);
     void this.categories.loadCategories();
+    const { filter, filterData, categories } = this;
+    this.searchModal = {
+      state: reactive({
+        filterOpen: computed(() => filter.shown),
+        filterData,
+        filterBuild: 0,
+        categoryOptionListToDirective: computed(() => categories.state.categoryOptionListToDirective),
+        totalCategoryOptions: computed(() => categories.total),
+        friendListToDirective: [],
+        totalFriends: 0,
+        OwnListingSearch: computed(() => filter.OwnListingSearch),
+      }),
+      hideFilters: () => this.hideFilters(),
+      updateCategory: (text) => this.updateCategory(text),
+      getSelectedCategory: (ids) => this.getSelectedCategory(ids),
+      // No control of the link library picks a poster.
+      updateFriend: () => undefined,
+      getSelectedFriend: () => undefined,
+      advacncedSearch: () => this.advacncedSearch(),
+      filterReset: () => this.filterReset(),
+    };
   }
 
   protected override choose(index: number): boolean {
