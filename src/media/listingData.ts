@@ -204,6 +204,23 @@ export class GetListingData {
     });
   }
 
+  /**
+   * One page of a tab that builds its own tiles (the document tabs): `add` takes each record in
+   * turn; the cursor, the flags and the waits are those of the Uploads tabs.
+   */
+  async getOwnTilesListingData(
+    params: Record<string, unknown>,
+    screen: ListingTarget,
+    add: (record: Record<string, unknown>) => void,
+  ): Promise<void> {
+    await this.page(screen, 'getMedia', params, {
+      add,
+      last: () => (screen.items[screen.items.length - 1] as { id?: string } | undefined)?.id,
+      gettingList: true,
+      noPost: true,
+    });
+  }
+
   /** One page of an Albums tab. */
   async getAlbumListingData(
     params: Record<string, unknown>,

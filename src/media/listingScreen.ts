@@ -26,17 +26,19 @@ export const ListingText = {
   deleted: 'Your post has been deleted',
 } as const;
 
-export type MenuEntry = 'deletePost' | 'editPost' | 'sharePost' | 'openJournalBox';
+export type MenuEntry = 'deletePost' | 'editPost' | 'sharePost' | 'openJournalBox' | 'download';
 
 /** What differs between the listings of one pattern. */
 export interface ListingSpec {
   kind: KindLetter;
-  post_type: 2 | 4 | 6;
+  post_type: 2 | 4 | 6 | 8 | 9;
   /** The Tagged tabs: `tagged` 1, and a menu without "Delete" or "Edit". */
   tagged: boolean;
   /** The delete question; null for none (the video tabs delete at once). */
   deleteAsk: { title: string; text: string } | null;
   deleteFailTitle: 'Error' | 'Failed';
+  /** The title of the alert after a delete; "Successful" unless given. */
+  deletedTitle?: string;
   clearsCacheAfterDelete: boolean;
   /** The reaction names the post's `resourceTypeID` and `postTypeID`. */
   reactionWithResource: boolean;
@@ -294,7 +296,7 @@ export abstract class MediaListingScreen extends MediaListing {
     if (this.heldTID === TID) this.heldTID = null;
     this.menu.showLoader = false;
     this.hideMenu();
-    void ctx.ui.alert({ title: ListingText.deletedTitle, text: ListingText.deleted });
+    void ctx.ui.alert({ title: spec.deletedTitle ?? ListingText.deletedTitle, text: ListingText.deleted });
   }
 
   editPost(): void {
@@ -320,6 +322,11 @@ export abstract class MediaListingScreen extends MediaListing {
       resType: tile.ResourceType ?? '',
       resTypeID: tile.ResourceTypeID ?? '',
     });
+  }
+
+  /** "Download": only the document tabs offer it. */
+  download(): Promise<void> {
+    return Promise.resolve();
   }
 
   openJournalBox(): Promise<void> {

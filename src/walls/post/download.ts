@@ -25,13 +25,16 @@ const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/g;
  * The name a document is stored under: its original name when it has one, else the stored file's
  * name. The name comes from outside, so only its last path segment is kept, without control
  * characters, and a name that would step out of the folder gives none; then, as the site names
- * files, its first blank becomes "_".
+ * files, its first blank becomes "_" (the media library keeps its names' blanks).
  */
-export function downloadFileName(post: Pick<DocumentFields, 'Photo' | 'OriginalFileName'>): string | null {
+export function downloadFileName(
+  post: Pick<DocumentFields, 'Photo' | 'OriginalFileName'>,
+  { keepBlanks = false }: { keepBlanks?: boolean } = {},
+): string | null {
   const given = post.OriginalFileName ? post.OriginalFileName : (post.Photo ?? '');
   const name = String(given).replace(CONTROL_CHARACTERS, '').split(/[/\\]/).pop() ?? '';
   if (name === '' || name === '.' || name === '..') return null;
-  return name.replace(' ', '_');
+  return keepBlanks ? name : name.replace(' ', '_');
 }
 
 /** Where a document post's file is served: the poster's "documents" folder. */
@@ -39,7 +42,22 @@ export function documentAddress(
   ctx: AppContext,
   post: Pick<DocumentFields, 'PostMemberID' | 'Photo'>,
 ): string {
-  return `${ctx.config.UserAssets_URL}${post.PostMemberID ?? ''}/documents/${post.Photo ?? ''}`;
+  const segment = (value: unknown) => encodeURIComponent(String(value ?? ''));
+  return `${ctx.config.UserAssets_URL}${segment(post.PostMemberID)}/documents/${segment(post.Photo)}`;
+}
+
+/**
+ * Saves a document post's file under `name` in the download folder, made first when missing;
+ * resolves with the saved file's path and rejects when the transfer failed.
+ */
+export async function saveDocument(
+  ctx: AppContext,
+  post: Pick<DocumentFields, 'PostMemberID' | 'Photo'>,
+  name: string,
+): Promise<string> {
+  const folder = `${ctx.rootState.filePath}${DOWNLOAD_FOLDER}`;
+  await ctx.platform.files.ensureFolder(folder);
+  return ctx.platform.fileTransfer.download({ source: documentAddress(ctx, post), target: folder + name });
 }
 
 /**
@@ -55,14 +73,9 @@ export async function openDocu(ctx: AppContext, post: DocumentFields): Promise<v
     ui.toast(DownloadText.failed);
     return;
   }
-  const folder = `${ctx.rootState.filePath}${DOWNLOAD_FOLDER}`;
   let saved: string;
   try {
-    await platform.files.ensureFolder(folder);
-    saved = await platform.fileTransfer.download({
-      source: documentAddress(ctx, post),
-      target: folder + name,
-    });
+    saved = await saveDocument(ctx, post, name);
   } catch {
     ui.toast(DownloadText.failed);
     return;
