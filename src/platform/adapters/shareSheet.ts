@@ -4,7 +4,6 @@ import { isWebAddress } from '../browser';
 import {
   smsAddress,
   type EmailRequest,
-  type ShareHandOff,
   type ShareSheetPort,
   type ShareSheetRequest,
   type SmsRequest,
@@ -64,45 +63,27 @@ export class CapacitorShareSheet implements ShareSheetPort {
   }
 }
 
-/** A "mailto:" address with the recipients, the subject and the body. */
-export function mailtoAddress({ subject, body, to }: EmailRequest): string {
-  const recipients = to.map(encodeURIComponent).join(',');
-  return `mailto:${recipients}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
-}
-
 /**
  * A browser's share sheet: the Web Share API where the browser has one, else a dialog that shows
  * the subject and the message to copy. `dialogOnly` keeps to the dialog (the demo build).
  */
 export class WebShareSheet implements ShareSheetPort {
-  /** What the demo build handed over; the browser tests read it. */
-  readonly handOffs: ShareHandOff[] = [];
-
   constructor(
     private readonly ui: () => Ui,
     private readonly dialogOnly = false,
   ) {}
 
-  /** The SMS app where the browser hands "sms:" addresses on; the demo shows the text instead. */
+  /** A browser has no SMS or e-mail app of its own to hand a text to: it shows what would go. */
   async sms(request: SmsRequest): Promise<void> {
-    if (!this.dialogOnly) return this.leaveFor(smsAddress(request.body, false));
-    this.handOffs.push({ kind: 'sms', ...request });
     await this.showDialog('Message', { message: request.body });
   }
 
   async email(request: EmailRequest): Promise<void> {
-    if (!this.dialogOnly) return this.leaveFor(mailtoAddress(request));
-    this.handOffs.push({ kind: 'email', ...request, to: [...request.to] });
     await this.showDialog('E-mail', {
       message: request.body,
       subject: request.subject,
       recipients: request.to.join(', '),
     });
-  }
-
-  private leaveFor(address: string): void {
-    const link = Object.assign(document.createElement('a'), { href: address });
-    link.click();
   }
 
   private async showDialog(title: string, bodyProps: Record<string, unknown>): Promise<void> {
@@ -121,12 +102,6 @@ export class WebShareSheet implements ShareSheetPort {
         if ((error as { name?: string }).name === 'AbortError') return;
       }
     }
-    const { default: ShareTextDialog } = await import('./ShareTextDialog.vue');
-    void this.ui().popup({
-      title: subject || 'Share',
-      body: ShareTextDialog,
-      bodyProps: { message: text },
-      buttons: [{ text: 'Close' }],
-    });
+    await this.showDialog(subject || 'Share', { message: text });
   }
 }
