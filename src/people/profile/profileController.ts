@@ -10,7 +10,7 @@ import { FormatData, type MediaStripEntry } from '../../views/formatData';
 import type { CommentCounterHost, ShareCounterHost } from '../../views/handoff/handoff';
 import type { PostRecord } from '../../walls/post/postRecord';
 import type { ReactionKindName } from '../../walls/post/reaction';
-import { DOWNLOAD_FOLDER, documentAddress, downloadFileName } from '../../walls/post/download';
+import { downloadFileName, saveDocument } from '../../walls/post/download';
 import { newPosts, totalOf } from '../../walls/wall/wallList';
 import { CardHostActions } from '../../walls/wall/cardHostActions';
 import { composerEntriesOn, NOT_ON_IOS, type ComposerEntry } from '../../walls/wall/composerEntries';
@@ -721,13 +721,8 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
       ctx.ui.toast(ProfileText.docFailed);
       return;
     }
-    const folder = `${ctx.rootState.filePath}${DOWNLOAD_FOLDER}`;
     try {
-      await ctx.platform.files.ensureFolder(folder);
-      await ctx.platform.fileTransfer.download({
-        source: documentAddress(ctx, { PostMemberID: post.PostMemberID, Photo: encodeURIComponent(stored) }),
-        target: folder + name,
-      });
+      await saveDocument(ctx, { PostMemberID: post.PostMemberID, Photo: stored }, name);
     } catch {
       ctx.ui.toast(ProfileText.docFailed);
       return;
