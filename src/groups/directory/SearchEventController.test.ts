@@ -69,10 +69,10 @@ describe('the event directory', () => {
       [1, true, true],
       [5, true, true],
     ]);
-    expect([eventTypeText({ ID: 1, EventType: '' }), eventTypeText({ ID: 1, EventType: 'Event' })]).toEqual([
-      'Meetup',
-      'Event',
-    ]);
+    expect([
+      eventTypeText({ ID: 1, Name: 'A', EventType: '' }),
+      eventTypeText({ ID: 1, Name: 'A', EventType: 'Event' }),
+    ]).toEqual(['Meetup', 'Event']);
   });
 
   it('joins onto the wall once the alert closes, leaves to "Join", and shows a refusal', async () => {

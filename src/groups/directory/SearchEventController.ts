@@ -13,32 +13,18 @@ import {
   type GroupFilterValues,
 } from '../filter/groupFilter';
 import type { Id } from '../groupRecord';
+import { SLIDE_LEFT, eventWallParams, type EventListRecord } from '../events/eventRecord';
 import { ownMemberId } from '../groupSteps';
 import { FIRST_PAGE_DELAY_MS } from './SearchGroupController';
 
-/** An event as the event list answers it. */
-export interface EventListRow {
-  ID: Id;
-  Name?: string | null;
-  StartTime?: string | null;
-  EndTime?: string | null;
-  TagLine?: string | null;
-  /** An empty type shows as "Meetup". */
-  EventType?: string | null;
-  PlaceName?: string | null;
-  /** A file name below the site's "assets/banner_images/". */
-  CoverPhoto?: string | null;
-  CreatorID?: Id | null;
-  /** "1" when the member has joined. */
-  joined?: Id | null;
-  // Added by the directory as the row arrives.
+/** An event of the directory, with what the directory adds as it arrives. */
+export interface EventListRow extends EventListRecord {
   /** Another member's event: it offers "Join" or "Leave". */
   buttonShow?: boolean;
   /** "Join" rather than "Leave". */
   buttonJoin?: boolean;
   /** The start, the list's sort key. */
   tempDate?: number;
-  [field: string]: unknown;
 }
 
 /** What the event creation screen calls, through `searchEventsScope`, once an event is created. */
@@ -221,14 +207,7 @@ export class SearchEventController implements GroupFilterHost, EventSearchScope 
     const { ctx } = this;
     ctx.nav.clearCache();
     ctx.handoff.SearchTabSave.setPoint(EVENTS_POINT);
-    ctx.nav.open(
-      'event-feed',
-      {
-        obj: { ID: row.ID, type: 'event', postType: 'Event', group: row, state: 'EF' },
-        random: Math.random(),
-      },
-      { reload: true, transition: { type: 'slide', direction: 'left', duration: 200 } },
-    );
+    ctx.nav.open('event-feed', eventWallParams(row), { reload: true, transition: SLIDE_LEFT });
   }
 
   /** The add button: the creation screen, which clears this list's filters after a creation. */
