@@ -45,6 +45,8 @@ test('media-many: Ada pages her 300 photos on the last TID, pictures fetched as 
   signIn,
   standin,
 }) => {
+  // Thirty-one pages of tiles, each after a scroll.
+  test.setTimeout(60_000);
   await standin.scenario('media-many');
   const pictures = new Set<string>();
   page.on('request', (r) => {
@@ -59,9 +61,10 @@ test('media-many: Ada pages her 300 photos on the last TID, pictures fetched as 
   expect(pictures.size).toBeLessThan(60);
 
   const more = photos(page).getByTestId('list-more');
-  for (let i = 0; i < 60 && (await more.count()); i++) {
+  while (await more.count()) {
+    const held = await tiles(page).count();
     await scrollDown(page);
-    await page.waitForTimeout(80);
+    await expect.poll(async () => (await tiles(page).count()) > held || !(await more.count())).toBe(true);
   }
   await expect(more).toHaveCount(0);
   // Her 300 photos of the scenario and the one of the seed.
