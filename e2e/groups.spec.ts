@@ -250,6 +250,57 @@ test.describe('the event directory', () => {
   });
 });
 
+/** Today, then the time picker's first offer, in one of the event form's two date fields. */
+async function pickToday(page: Page, field: 'event-start' | 'event-end') {
+  const today = new Date();
+  await page.locator(`[data-test="${field}"]`).click();
+  const days = page.getByTestId('date-picker');
+  await expect(days.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  await days
+    .locator(
+      `.calendar-day[data-year="${today.getFullYear()}"][data-month="${today.getMonth() + 1}"][data-day="${today.getDate()}"]`,
+    )
+    .dispatchEvent('click');
+  await days.getByRole('button', { name: 'Set' }).click();
+  const times = page.getByTestId('time-picker');
+  await expect(times.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  await times.getByRole('button', { name: 'Set' }).click();
+  await expect(times).toHaveCount(0);
+}
+
+test.describe('the event directory', () => {
+  test('"+" and Create come back to the directory with every filter cleared', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await start(page, signIn, standin, '/#/search/events');
+    const directory = screen(page, 'search.events');
+    await directory.getByTestId('member-search').locator('input').fill('Bruno');
+    await directory.getByTestId('events-add').click();
+    const form = page.locator('.popup-frame[aria-label="Create Event"]');
+    await expect(form).toBeVisible();
+    await form.locator('[data-test="event-name"] input').fill('Harbour Picnic');
+    await form.locator('[data-test="event-where"] input').pressSequentially('Lisbon', { delay: 20 });
+    await form.locator('[data-test="event-where"] ion-item', { hasText: 'Lisbon, Portugal' }).click();
+    await pickToday(page, 'event-start');
+    await pickToday(page, 'event-end');
+    await page.locator('[data-test="privacy-public"]').click();
+    await form.locator('.popup-buttons button', { hasText: 'Create' }).click();
+    await closeAlert(page, 'Event created successfuly');
+    await expect(page).toHaveURL(/#\/search\/events$/);
+    await expect.poll(async () => (await standin.log('getEventsList')).length).toBe(2);
+    expect((await standin.log('getEventsList'))[1]!.params).toMatchObject({
+      relation: '',
+      memberID: '00',
+      offSet: '0',
+      search: '',
+    });
+    await expect(directory.getByTestId('member-search').locator('input')).toHaveValue('');
+    await expect(directory.getByTestId('event-name').getByText('Harbour Picnic')).toBeVisible();
+  });
+});
+
 test.describe('My Chat Groups', () => {
   test('accepting an invitation shows the group in bold and loads the list again', async ({
     page,
