@@ -27,7 +27,7 @@ void main() {
 const INK = `
 precision mediump float;
 uniform sampler2D picture;
-uniform vec2 step;
+uniform vec2 texel;
 uniform float strength;
 varying vec2 spot;
 void main() {
@@ -35,11 +35,11 @@ void main() {
   vec3 mean = vec3(0.0);
   for (int x = -2; x <= 2; x++)
     for (int y = -2; y <= 2; y++)
-      mean += texture2D(picture, spot + vec2(float(x), float(y)) * step).rgb;
+      mean += texture2D(picture, spot + vec2(float(x), float(y)) * texel).rgb;
   mean /= 25.0;
   float edge = length(own - mean) * 4.0 * strength;
-  vec3 flat = mix(own, mean, strength);
-  gl_FragColor = vec4(max(flat - vec3(edge), 0.0), 1.0);
+  vec3 calm = mix(own, mean, strength);
+  gl_FragColor = vec4(max(calm - vec3(edge), 0.0), 1.0);
 }`;
 
 class TextureOnGl implements InkTexture {
@@ -99,7 +99,7 @@ export function createInkSurface(doc: Document = document): InkSurface {
       element.height = texture.height;
       gl.viewport(0, 0, texture.width, texture.height);
       gl.bindTexture(gl.TEXTURE_2D, texture.handle);
-      gl.uniform2f(gl.getUniformLocation(program, 'step'), 1 / texture.width, 1 / texture.height);
+      gl.uniform2f(gl.getUniformLocation(program, 'texel'), 1 / texture.width, 1 / texture.height);
       gl.uniform1f(gl.getUniformLocation(program, 'strength'), strength);
       gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
     },
