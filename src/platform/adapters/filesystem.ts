@@ -14,6 +14,9 @@ async function directory(folder: DeviceFolder): Promise<Directory> {
 }
 
 export class CapacitorFileSystem implements FileSystemPort {
+  /** `chunkBytes`, a multiple of 3, keeps every part's base64 whole. */
+  constructor(private readonly chunkBytes = WRITE_CHUNK_BYTES) {}
+
   async folderPath(folder: DeviceFolder): Promise<string> {
     const { Filesystem } = await plugin();
     const { uri } = await Filesystem.getUri({ directory: await directory(folder), path: '' });
@@ -52,7 +55,7 @@ export class CapacitorFileSystem implements FileSystemPort {
     let uri = address;
     let written = 0;
     do {
-      const part = data.slice(written, written + WRITE_CHUNK_BYTES);
+      const part = data.slice(written, written + this.chunkBytes);
       const base64 = await base64Of(part);
       if (written === 0)
         ({ uri } = await Filesystem.writeFile({ path: address, data: base64, recursive: true }));
