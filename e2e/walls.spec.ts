@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { startOnMyWall } from './steps';
+import { pressBackButton, startOnMyWall } from './steps';
 import { cardsInTurn, expectHeld, scrollToCard, scrollToEnd as scrollToEndOf } from './wallList';
 
 /** The wall shown in front. */
-const wallPage = (page: Page) =>
-  page.locator('.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="tab.feeds"]');
+const screen = (page: Page, route: string) =>
+  page.locator(`.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="${route}"]`);
+const wallPage = (page: Page) => screen(page, 'tab.feeds');
 const cards = (page: Page) => wallPage(page).locator('[data-test="wall-list"] > [data-test="post-card"]');
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 
@@ -280,4 +281,98 @@ test('a wall of 500 posts pages to 500 distinct cards', async ({ page, signIn, s
   expect(new Set(tids).size).toBe(500);
   await expect(wallPage(page).locator('[data-test="wall-more"]')).toHaveCount(0);
   expect((await standin.log('getMedia')).length).toBe(50);
+});
+
+test.describe('the long wall', () => {
+  type Scrolled = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+  /** The wall's scroll offset, and the card nearest the middle of the screen with its place on it. */
+  const whereAmI = (page: Page) =>
+    wallPage(page)
+      .locator('ion-content')
+      .evaluate(async (content: Scrolled) => {
+        const scroller = await content.getScrollElement();
+        const view = scroller.getBoundingClientRect();
+        const middle = view.top + view.height / 2;
+        const drawn = [
+          ...content.querySelectorAll<HTMLElement>('[data-test="wall-list"] > [data-test="post-card"]'),
+        ];
+        const distance = (el: HTMLElement) => {
+          const box = el.getBoundingClientRect();
+          return Math.abs((box.top + box.bottom) / 2 - middle);
+        };
+        const card = drawn.reduce((best, el) => (distance(el) < distance(best) ? el : best));
+        // The screen is covered by drawn cards, never by the room standing for the others.
+        const covered =
+          drawn.some((el) => el.getBoundingClientRect().top <= view.top + 30) &&
+          drawn.some((el) => el.getBoundingClientRect().bottom >= view.bottom - 30);
+        return {
+          scrollTop: scroller.scrollTop,
+          tid: card.dataset.tid!,
+          top: Math.round(card.getBoundingClientRect().top - view.top),
+          covered,
+        };
+      });
+
+  test('back from the comments of a post deep in the wall, the wall stands where it was', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    test.setTimeout(60_000);
+    await standin.scenario('bigWall');
+    await startOnMyWall(page, signIn);
+    await scrollToEnd(page, 100);
+    await expectHeld(wallPage(page), 100);
+    await wallPage(page)
+      .locator('ion-content')
+      .evaluate(async (content: Scrolled) => {
+        const scroller = await content.getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight * 0.6;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      });
+    // Pictures still coming in may move the cards a little: the place is taken once it holds still.
+    let before = await whereAmI(page);
+    for (let still = false; !still;) {
+      await page.waitForTimeout(300);
+      const now = await whereAmI(page);
+      still = JSON.stringify(now) === JSON.stringify(before);
+      before = now;
+    }
+    expect(before.covered).toBe(true);
+    await cards(page)
+      .and(page.locator(`[data-tid="${before.tid}"]`))
+      .locator('[data-test="comments"]')
+      .click();
+    await expect(screen(page, 'comments')).toHaveCount(1);
+    await pressBackButton(page);
+    await expect(screen(page, 'comments')).toHaveCount(0);
+    await expectHeld(wallPage(page), 100);
+    // The same card in the middle, within a few pixels of where it stood.
+    await expect
+      .poll(async () => {
+        const now = await whereAmI(page);
+        return { tid: now.tid, covered: now.covered, moved: Math.abs(now.top - before.top) <= 12 };
+      })
+      .toEqual({ tid: before.tid, covered: true, moved: true });
+  });
+
+  test('a slide box drawn again opens on the picture the member left it at', async ({ page, signIn }) => {
+    await signIn();
+    await page.goto('/');
+    await page.locator('.tab-bar [data-tab="menu"]').click();
+    await page.locator('[data-entry="gotoMurraWall"]').click();
+    await scrollToEnd(page);
+    const box = await scrollToCard(wallPage(page), cardWith(page, 'SlideShow of 4'));
+    await expect(box.locator('.swiper-slide')).toHaveCount(4);
+    await box.locator('[data-test="slide-next"]').click();
+    await expect(box.locator('.swiper-slide').nth(1)).toHaveClass(/swiper-slide-active/);
+    await wallPage(page)
+      .locator('ion-content')
+      .evaluate(async (content: Scrolled) => {
+        (await content.getScrollElement()).scrollTop = 0;
+      });
+    await expect(box).toHaveCount(0);
+    await scrollToCard(wallPage(page), box);
+    await expect(box.locator('.swiper-slide').nth(1)).toHaveClass(/swiper-slide-active/);
+  });
 });
