@@ -307,7 +307,7 @@ export abstract class MediaListingScreen extends MediaListing {
       void this.ctx.ui.alert({ title: ListingText.errorTitle, text: ListingText.cannotEdit });
       return;
     }
-    this.beforeLeaving();
+    this.beforeLeaving('edit');
     this.ctx.nav.openUrl(`/post/${String(record.PostID ?? '')}${this.spec.editPath}`);
   }
 
@@ -316,7 +316,7 @@ export abstract class MediaListingScreen extends MediaListing {
     const tile = this.heldTile();
     if (!tile) return;
     this.hideMenu();
-    this.beforeLeaving();
+    this.beforeLeaving('share');
     this.ctx.nav.open('share', {
       postID: tile.PostID,
       resType: tile.ResourceType ?? '',
@@ -344,7 +344,7 @@ export abstract class MediaListingScreen extends MediaListing {
   }
 
   /** Edit and Share of album contents close their modal or view first. */
-  protected beforeLeaving(): void {}
+  protected beforeLeaving(_to: 'edit' | 'share'): void {}
 
   // The cards.
 
