@@ -75,6 +75,8 @@ export class UploadMediaController implements PhotoFilterHost {
   filteringImgUrl = '';
   filterIsEmbed = false;
   readonly userForFilter: UserForFilter;
+  /** While a photo modal is open the back button closes it, ahead of the composer's own. */
+  private modalBack: Unsubscribe | null = null;
 
   constructor(private readonly ctx: AppContext) {
     const { store } = ctx;
@@ -490,10 +492,14 @@ export class UploadMediaController implements PhotoFilterHost {
     if (this.destroyed) return;
     this.draft.noshow = 0;
     openPhotoModal(this.ctx, this, 'imgly-filter', picture, linkFlag);
+    this.modalBack?.();
+    this.modalBack = this.ctx.platform.backButton.register(BACK_PRIORITY + 1, () => this.hideFilterModal());
   }
 
   hideFilterModal(): void {
     this.filterModal.hide();
+    this.modalBack?.();
+    this.modalBack = null;
   }
 
   setEmbedFilterIConImg(address: string): void {
@@ -513,6 +519,7 @@ export class UploadMediaController implements PhotoFilterHost {
   /** The screen is gone: the overlay hides and everything it took over is given back. */
   destroy(): void {
     if (this.destroyed) return;
+    this.hideFilterModal();
     releasePhotoModal(this.ctx, this);
     this.destroyed = true;
     this.releases.splice(0).forEach((release) => release());

@@ -152,7 +152,9 @@ export class ImglyPhotoFilter {
     this.host?.hideFilterModal();
   }
 
+  /** The modal is removed; an overlay it left up (a save under way) goes with it. */
   destroy(): void {
+    if (this.state.saving || !this.state.editorReady) this.ctx.PreLoaderFactory.loaderHide();
     this.closed = true;
     this.editor?.dispose();
     this.editor = null;

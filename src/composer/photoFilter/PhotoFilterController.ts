@@ -231,7 +231,9 @@ export class PhotoFilterController {
     this.host?.hideFilterModal();
   }
 
+  /** The modal is removed; an overlay it left up (a save under way) goes with it. */
   destroy(): void {
+    if (this.state.saving) this.ctx.PreLoaderFactory.loaderHide();
     this.closed = true;
     this.preview?.cancel();
     this.save?.cancel();

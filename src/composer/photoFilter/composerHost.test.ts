@@ -97,6 +97,15 @@ describe('the composer as the photo editor host', () => {
     expect(t.ui.loadingVisible).toBe(false);
   });
 
+  it("closes the open editor on the back button, before the composer's own back", async () => {
+    const t = await photoComposer();
+    t.screen.gotoPhotoFilter(PICKED);
+    t.backButton.press();
+    expect(t.screen.filterModal.isOpen).toBe(false);
+    expect(t.ui.calls.filter((call) => call.kind === 'confirm')).toEqual([]);
+    expect(t.backButton.registered).toEqual([101]);
+  });
+
   it('removes the modal when left, and ignores a picture handed back after', async () => {
     const t = await photoComposer();
     t.screen.gotoPhotoFilter(PICKED);
