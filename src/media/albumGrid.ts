@@ -69,6 +69,8 @@ export const AlbumText = {
 } as const;
 
 export const ALBUM_NAME_MAX = 50;
+/** The album view takes the back button before the shell and a composer screen. */
+export const VIEW_BACK_PRIORITY = 102;
 export const TILE_NAME_CUT = 22;
 
 /** An album's name as its tile shows it: the first 22 characters, no ellipsis. */
@@ -122,6 +124,7 @@ export class AlbumGridController extends MediaListing implements AlbumViewHost {
   private placeLookup: Promise<void> = Promise.resolve();
   private readonly builder: GetListingData;
   private readonly ownID: string;
+  private releaseBack: (() => void) | null = null;
 
   constructor(
     private readonly ctx: AppContext,
@@ -320,14 +323,20 @@ export class AlbumGridController extends MediaListing implements AlbumViewHost {
     this.modal.value?.destroy();
     this.modal.value = view ? markRaw(view()) : null;
     this.state.modalShown = true;
+    // The back button hides the view before it leaves the grid.
+    this.releaseBack?.();
+    this.releaseBack = this.ctx.platform.backButton.register(VIEW_BACK_PRIORITY, () => this.hideModal());
   }
 
+  /** Hides the view; a hidden view is never shown again and goes with the next one or the grid. */
   hideModal(): void {
     this.state.modalShown = false;
+    this.releaseBack?.();
+    this.releaseBack = null;
   }
 
   closeModal(): void {
-    this.state.modalShown = false;
+    this.hideModal();
     this.modal.value?.destroy();
     this.modal.value = null;
   }

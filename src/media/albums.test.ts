@@ -268,19 +268,35 @@ describe('album contents', () => {
       code: 1,
       data: { Total: '1', data: { children: [{ TID: '95', PostID: '195', PostMemberID: '7' }] } },
     };
-    const { screen: gridScreen, ctx, nav, time } = await grid('video', { answers: { getMedia: [videos] } });
+    const {
+      screen: gridScreen,
+      ctx,
+      nav,
+      time,
+      backButton,
+    } = await grid('video', {
+      answers: { getMedia: [videos, videos] },
+    });
     gridScreen.showImg(1, () => showAlbumView(ctx, 'video', gridScreen));
     const view = gridScreen.modal.value as ReturnType<typeof showAlbumView>;
     expect(view.albumID).toBe('12');
     expect(gridScreen.state.modalShown).toBe(true);
     view.start();
     await time.advance(0);
-    view.showImg(0);
+    backButton.press();
     expect(gridScreen.state.modalShown).toBe(false);
-    expect(gridScreen.modal.value).toBe(view);
+    gridScreen.showImg(1, () => showAlbumView(ctx, 'video', gridScreen));
+    const second = gridScreen.modal.value as ReturnType<typeof showAlbumView>;
+    expect(second).not.toBe(view);
+    second.start();
+    await time.advance(0);
+    second.showImg(0);
+    expect(gridScreen.state.modalShown).toBe(false);
+    expect(gridScreen.modal.value).toBe(second);
     expect(nav.last!.name).toBe('video-detail');
-    view.onHold(0);
-    view.sharePost();
+    expect(backButton.registered).not.toContain(102);
+    second.onHold(0);
+    second.sharePost();
     expect(gridScreen.modal.value).toBeNull();
   });
 });
