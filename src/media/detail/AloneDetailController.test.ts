@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ResponseEnvelope } from '../../backend/envelope';
 import { createTestContext, signedIn, testConfig } from '../../testing/context';
 import { flushPromises } from '../../platform/clock';
-import type { RecordedRequest } from '../../testing/recordingFetch';
 import type { DetailItem, ListedPost } from '../listingData';
 import { AloneDetailController } from './AloneDetailController';
 import { documentIcon, loadedItem, type AloneDetailSelector } from './aloneDetailRules';
@@ -42,7 +41,7 @@ const page = (...rows: ListedPost[]) => ({ code: 1, data: { Total: '99', data: {
 async function detail(
   obj: AloneDetailSelector | null,
   options: {
-    answer?: (r: RecordedRequest) => unknown;
+    answer?: unknown;
     kept?: { at: number; list: unknown[]; type: string; mem: string };
   } = {},
 ) {
