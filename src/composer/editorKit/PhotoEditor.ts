@@ -376,7 +376,7 @@ export class PhotoEditor implements ImageEditor {
   private async openCropper(): Promise<void> {
     const { default: Cropper } = await import('cropperjs');
     if (this.disposed) return;
-    const [flat] = [this.render(1)];
+    const flat = this.render(1);
     const picture = element('img', {
       src: flat.toDataURL('image/png'),
       alt: '',
