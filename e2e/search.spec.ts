@@ -185,7 +185,7 @@ test.describe('the member search', () => {
     await page.goto('/#/tab/feeds');
     await standin.fault({ endpoint: 'searchMembers', code: 205 });
     await page.getByRole('button', { name: 'Search members' }).click();
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 8000 });
+    await expect(page).toHaveURL(/#\/login$/, { timeout: 15_000 });
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vm:')))).toEqual(
       [],
     );

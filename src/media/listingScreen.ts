@@ -397,6 +397,12 @@ export abstract class MediaListingScreen extends MediaListing {
       data: [...this.fullImages],
       tagged: this.spec.tagged,
       album: false,
+      // A filtered listing hands its filter, so that the detail goes on paging it filtered.
+      ...filterGiven({
+        searchStr: this.state.searchFilter.name,
+        category: this.state.searchFilter.cat,
+        selectedFilter: this.state.searchFilter.filter,
+      }),
     };
   }
 
@@ -453,4 +459,9 @@ export abstract class MediaListingScreen extends MediaListing {
     }, ms);
     this.timers.add(handle);
   }
+}
+
+/** The filter fields that hold a value. */
+function filterGiven(filter: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(filter).filter(([, value]) => value !== ''));
 }

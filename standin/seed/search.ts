@@ -191,6 +191,8 @@ export function searchPosts(): {
       Title: i % 2 === 0 ? `City news ${i}` : `Weekend reading ${i}`,
       Description: `A link worth a look (${i})`,
       URL: `https://example.com/article-${i}`,
+      // Music and Travel in turn, so that a search of two categories finds both kinds.
+      CategoryID: 1 + (i % 2),
       Thumbnail: i === 0 ? '' : still(member, `search-link-${i}.png`),
       tagged: i === 1 ? [ADA] : [],
     });

@@ -3,6 +3,7 @@ import type { ResponseEnvelope } from '../../backend/envelope';
 import { createTestContext, signedIn, testConfig } from '../../testing/context';
 import { flushPromises } from '../../platform/clock';
 import type { DetailItem, ListedPost } from '../listingData';
+import { UploadsListingController } from '../uploadsListing';
 import { AloneDetailController } from './AloneDetailController';
 import { documentIcon, loadedItem, type AloneDetailSelector } from './aloneDetailRules';
 
@@ -455,5 +456,27 @@ describe('actions', () => {
       ['tab.feeds', { subscribed: '1', state: 'MW', hashTag: 'lake' }],
       ['profile', 'ada.quill'],
     ]);
+  });
+});
+
+describe('a listing opening the detail', () => {
+  it('hands its filter only when it is filtered, and the detail pages on with it', async () => {
+    const { ctx, nav, time, fetch } = await createTestContext({ stored: signedIn(ME) });
+    fetch.fallback = page(record(9), record(8));
+    const photos = new UploadsListingController(ctx, 'MyPhotoListingController', null);
+    photos.start();
+    await time.advance(0);
+    photos.showImg(0);
+    expect(nav.last!.params.obj).not.toHaveProperty('searchStr');
+    Object.assign(photos.state.searchFilter, { name: 'lake', cat: '3', filter: '' });
+    photos.showImg(1);
+    expect(nav.last!.params.obj).toMatchObject({ searchStr: 'lake', category: '3' });
+    expect(nav.last!.params.obj).not.toHaveProperty('selectedFilter');
+    const screen = new AloneDetailController(ctx);
+    screen.open();
+    screen.onSwipLeft();
+    screen.onSwipRight();
+    await flushPromises();
+    expect(fetch.requests.at(-1)!.params).toMatchObject({ offSet: '8', search: 'lake', category: '3' });
   });
 });

@@ -1,0 +1,261 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type Standin } from './fixtures';
+
+// A small phone: three rows of tiles overflow it, so scrolling reaches the end of the list.
+test.use({ viewport: { width: 360, height: 480 } });
+
+const tabPage = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`);
+const tiles = (page: Page, route: string) => tabPage(page, route).getByTestId('search-tile');
+const rows = (page: Page, route: string) => tabPage(page, route).getByTestId('search-row');
+const overlay = (page: Page) => page.getByTestId('loading-overlay');
+const alert = (page: Page) => page.locator('ion-alert');
+const filters = (page: Page) => page.locator('ion-modal.search-filters');
+
+const asked = async (standin: Standin) =>
+  (await standin.log('getAllMedia')).map((entry) => entry.params as Record<string, string>);
+
+/** Signs in on the search scenario and opens a search tab from the menu. */
+async function fromMenu(page: Page, signIn: () => Promise<void>, standin: Standin, entry: string) {
+  await standin.scenario('search');
+  await signIn();
+  await page.goto('/#/tab/menu');
+  await page.locator(`[data-entry="${entry}"]`).click();
+}
+
+async function scrollDown(page: Page, route: string) {
+  await tabPage(page, route)
+    .locator('ion-content')
+    .evaluate((c: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => c.scrollToBottom(0));
+}
+
+/** Picks entries of a pick-list popup of the filter modal by their titles. */
+async function pick(page: Page, field: string, titles: string[]) {
+  await filters(page).getByTestId(field).locator('.pick-trigger').click();
+  const popup = page.locator('ion-modal').last();
+  for (const title of titles) await popup.getByText(title, { exact: true }).click();
+  const done = popup.getByRole('button', { name: 'Done' });
+  if (await done.isVisible()) await done.click();
+  await expect(popup).toBeHidden();
+}
+
+test.describe('the photo search', () => {
+  test('lists tiles and pages on scrolling', async ({ page, signIn, standin }) => {
+    await fromMenu(page, signIn, standin, 'photos');
+    await expect(page).toHaveURL(/#\/search\/photos$/);
+    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    await expect(overlay(page)).toBeHidden();
+    await scrollDown(page, 'search.photo');
+    await expect(tiles(page, 'search.photo')).not.toHaveCount(9);
+    const pages = await asked(standin);
+    expect(pages.at(-1)).toMatchObject({ postType: '2', limit: '9', memberID: '0', selectedFilter: '8' });
+    expect(pages[0]!.offSet).toBe('');
+    expect(pages.at(-1)!.offSet).toBe(
+      String(await tiles(page, 'search.photo').nth(8).getAttribute('data-tid')),
+    );
+  });
+
+  test('the fifth tile opens the detail on it; swiping on keeps the title, and back finds the tab as left', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await fromMenu(page, signIn, standin, 'photos');
+    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    await tabPage(page, 'search.photo').getByTestId('search-funnel').click();
+    await filters(page).getByLabel('Title').fill('a');
+    await filters(page).getByTestId('filter-search').click();
+    await expect.poll(async () => (await asked(standin)).at(-1)?.search).toBe('a');
+    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    const fifth = await tiles(page, 'search.photo').nth(4).locator('img').getAttribute('src');
+    const held = (await asked(standin)).length;
+    await tiles(page, 'search.photo').nth(4).click();
+    await expect(page).toHaveURL(/#\/alone-detail$/);
+    const detail = page.locator('.ion-page[data-route="alone-detail"]');
+    const shown = fifth!.split('/').pop()!;
+    await expect(detail.locator(`img[src$="${shown}"]`).first()).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => (await asked(standin)).length).toBe(held + 1);
+    expect((await asked(standin)).at(-1)).toMatchObject({ search: 'a', selectedFilter: '8', postType: '2' });
+    await detail.locator('[data-test="alone-back"]').click();
+    await expect(page).toHaveURL(/#\/search\/photos$/);
+    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    await expect(tabPage(page, 'search.photo').getByTestId('search-heading-filter')).toBeVisible();
+  });
+
+  test('a title, a category and Search show the filter heading; the modal Reset takes it away', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await fromMenu(page, signIn, standin, 'photos');
+    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    await tabPage(page, 'search.photo').getByTestId('search-funnel').click();
+    await expect(filters(page)).toBeVisible();
+    await filters(page).getByLabel('Title').fill('sunset');
+    await pick(page, 'filter-category', ['Travel']);
+    await filters(page).getByTestId('filter-search').click();
+    const heading = tabPage(page, 'search.photo').getByTestId('search-heading-filter');
+    await expect(heading).toContainText('Media in Category Travel');
+    await expect(heading).toContainText('Filter by All Posts');
+    expect((await asked(standin)).at(-1)).toMatchObject({ search: 'sunset', category: '2' });
+    expect((await asked(standin)).at(-1)).not.toHaveProperty('orderBy');
+    await tabPage(page, 'search.photo').getByTestId('search-funnel').click();
+    await filters(page).getByTestId('filter-reset').click();
+    await expect(heading).toHaveCount(0);
+    await expect.poll(async () => (await asked(standin)).at(-1)?.search).toBe('');
+    expect((await asked(standin)).at(-1)).toMatchObject({ category: '' });
+  });
+
+  test('"Search by Member" narrows the photos to one poster', async ({ page, signIn, standin }) => {
+    await fromMenu(page, signIn, standin, 'photos');
+    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    await tabPage(page, 'search.photo').getByTestId('search-member-box').fill('Chiara');
+    await tabPage(page, 'search.photo').getByTestId('search-member-go').click();
+    const list = page.locator('ion-modal.search-member-list');
+    await expect(list.locator('.member-row')).toHaveCount(1);
+    await list.locator('.member-row').click();
+    await expect(list).toBeHidden();
+    await expect.poll(async () => (await asked(standin)).at(-1)?.postBy).toBe('103');
+    const count = await tiles(page, 'search.photo').count();
+    expect(count).toBeGreaterThan(0);
+    expect(count).toBeLessThan(9);
+  });
+
+  test('a refused reaction puts its counter back', async ({ page, signIn, standin }) => {
+    await fromMenu(page, signIn, standin, 'photos');
+    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    await tabPage(page, 'search.photo').getByTestId('search-view').click();
+    const card = tabPage(page, 'search.photo').locator('[data-test="post-card"]').first();
+    await expect(card).toBeVisible();
+    const before = await card.locator('[data-test="count-funny"]').first().textContent();
+    await standin.fault({ endpoint: 'reaction', code: 0, message: 'Not now', times: 1 });
+    await card.locator('[data-test="reaction-button"]').click();
+    await card.locator('[data-test="react-funny"]').click();
+    await expect.poll(async () => (await standin.log('reaction')).length).toBe(1);
+    await expect(card.locator('[data-test="count-funny"]').first()).toHaveText(before!);
+  });
+
+  test('a refused first page shows the notice and no message', async ({ page, signIn, standin }) => {
+    await standin.scenario('search');
+    await standin.fault({ endpoint: 'getAllMedia', code: 0, message: 'No media found' });
+    await signIn();
+    await page.goto('/#/tab/menu');
+    await page.locator('[data-entry="photos"]').click();
+    await expect(tabPage(page, 'search.photo').getByTestId('list-empty')).toHaveText('No Photo to display');
+    await expect(overlay(page)).toBeHidden();
+    await expect(alert(page)).toHaveCount(0);
+  });
+
+  test('a page that is not JSON keeps what was shown and stops paging', async ({ page, signIn, standin }) => {
+    await fromMenu(page, signIn, standin, 'photos');
+    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    await standin.fault({ endpoint: 'getAllMedia', malformed: true });
+    await scrollDown(page, 'search.photo');
+    await expect(tabPage(page, 'search.photo').getByTestId('list-more')).toHaveCount(0);
+    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    await expect(tabPage(page, 'search.photo').getByTestId('list-empty')).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
+  });
+
+  test('a slow page followed by a filter Search shows only the new results', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await fromMenu(page, signIn, standin, 'photos');
+    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    await standin.fault({ endpoint: 'getAllMedia', delayMs: 2000, times: 1 });
+    await scrollDown(page, 'search.photo');
+    await expect.poll(async () => (await asked(standin)).length).toBe(2);
+    await tabPage(page, 'search.photo').getByTestId('search-funnel').click();
+    await filters(page).getByLabel('Title').fill('sunset');
+    await filters(page).getByTestId('filter-search').click();
+    await expect.poll(async () => (await asked(standin)).at(-1)?.search).toBe('sunset');
+    await page.waitForTimeout(2200);
+    await expect(tiles(page, 'search.photo')).toHaveCount(4);
+  });
+
+  test('an expired login signs the member out', async ({ page, signIn, standin }) => {
+    await standin.scenario('search');
+    await standin.fault({ endpoint: 'getAllMedia', code: 205 });
+    await signIn();
+    await page.goto('/#/tab/menu');
+    await page.locator('[data-entry="photos"]').click();
+    await expect(page).toHaveURL(/#\/login$/, { timeout: 15_000 });
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vm:')))).toEqual(
+      [],
+    );
+  });
+});
+
+test.describe('the other media search tabs', () => {
+  test('a video tile opens the post detail on that video', async ({ page, signIn, standin }) => {
+    await fromMenu(page, signIn, standin, 'videos');
+    await expect(tiles(page, 'search.video')).toHaveCount(9);
+    await tiles(page, 'search.video').nth(2).click();
+    await expect(page).toHaveURL(/#\/video-detail/);
+    await expect(page.locator('.ion-page[data-route="video-detail"]')).toContainText('Clip number');
+  });
+
+  test('the speaker button opens the audio composer that comes back to the audio tab', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await fromMenu(page, signIn, standin, 'audios');
+    await expect(rows(page, 'search.audios')).toHaveCount(9);
+    await expect(rows(page, 'search.audios').first()).toContainText('By: ');
+    await page.getByTestId('search-add-3').click();
+    await expect(page).toHaveURL(/#\/post\/0\/Audio\/Profile\/SMC\/$/);
+  });
+
+  test('two link categories and "news" go with the next page and reach the detail', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    // The categories the app keeps from an earlier screen; the link tab reads them as kept.
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'vm:categoryOptionList',
+        JSON.stringify([
+          { ID: 1, Title: 'Music' },
+          { ID: 2, Title: 'Travel' },
+        ]),
+      ),
+    );
+    await fromMenu(page, signIn, standin, 'links');
+    await expect(rows(page, 'search.links')).toHaveCount(9);
+    await tabPage(page, 'search.links').getByTestId('search-funnel').click();
+    await filters(page).getByLabel('Title').fill('news');
+    await pick(page, 'filter-category', ['Music', 'Travel']);
+    await filters(page).getByTestId('filter-search').click();
+    await expect.poll(async () => (await asked(standin)).at(-1)?.search).toBe('news');
+    expect((await asked(standin)).at(-1)).toMatchObject({ category: '1,2', postBy: '0', postType: '8' });
+    await expect(rows(page, 'search.links').first()).toBeVisible();
+    await rows(page, 'search.links').first().click();
+    await expect(page).toHaveURL(/#\/alone-detail$/);
+    const held = (await asked(standin)).length;
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => (await asked(standin)).length).toBe(held + 1);
+    expect((await asked(standin)).at(-1)).toMatchObject({ search: 'news', category: '1,2', postType: '8' });
+  });
+
+  test('document rows show their icon by extension and "No Category" for a custom one', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await fromMenu(page, signIn, standin, 'docs');
+    await expect(rows(page, 'search.docs')).toHaveCount(9);
+    await scrollDown(page, 'search.docs');
+    await expect(rows(page, 'search.docs')).not.toHaveCount(9);
+    const row = (name: string) => rows(page, 'search.docs').filter({ hasText: name });
+    await expect(row('members.csv').locator('img')).toHaveAttribute('src', 'img/Excel-icon.png');
+    await expect(row('SHOUTING.PDF').locator('img')).toHaveAttribute('src', 'img/Default-Documents.jpg');
+    await expect(row('budget.xls').getByTestId('doc-meta')).toContainText('No Category |');
+    await expect(row('letter-stored.doc')).toBeVisible();
+    await expect(row('minutes.docx')).toContainText('Expires on 2027-03-01 12:00:00');
+  });
+});
