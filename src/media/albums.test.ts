@@ -299,4 +299,34 @@ describe('album contents', () => {
     second.sharePost();
     expect(gridScreen.modal.value).toBeNull();
   });
+
+  it('a Search during a slow page shows none of the old rows', async () => {
+    let release!: (value: unknown) => void;
+    const slow = new Promise((resolve) => (release = resolve));
+    const page = (...tids: string[]) => ({
+      code: 1,
+      data: {
+        Total: '9',
+        data: { children: tids.map((TID) => ({ TID, PostID: `1${TID}`, PostMemberID: '7' })) },
+      },
+    });
+    const {
+      screen: gridScreen,
+      ctx,
+      time,
+    } = await grid('audio', {
+      answers: { getMedia: [async () => (await slow, page('1', '2')), page('3')] },
+    });
+    gridScreen.showImg(0, () => showAlbumView(ctx, 'audio', gridScreen));
+    const view = gridScreen.modal.value as ReturnType<typeof showAlbumView>;
+    view.start();
+    view.state.searchFilter.name = 'rain';
+    await view.searchVideo();
+    release(null);
+    await time.advance(0);
+    await time.advance(0);
+    expect(view.tiles.map((t) => t.id)).toEqual(['3']);
+    expect(view.fullImages).toHaveLength(1);
+    expect(view.data.all).toHaveLength(1);
+  });
 });
