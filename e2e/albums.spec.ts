@@ -74,12 +74,19 @@ test.describe('photo albums', () => {
   }) => {
     await open(page, signIn, '/media-photo/album-photos');
     await screen(page, route).locator('[data-test="create-album"] button').click();
+    const title = form(page).locator('[data-test="album-title"] input');
+    // An answer that is not JSON, then no answer at all.
+    await standin.fault({ endpoint: 'addupdateAlbum', malformed: true, times: 1 });
+    await title.fill('Broken');
+    await form(page).getByRole('button', { name: 'Update' }).click();
+    await expect(alert(page)).toContainText('Error');
+    await okAlert(page, 'Unknown Error...');
+    await expect(title).toHaveValue('Broken');
     await standin.fault({ endpoint: 'addupdateAlbum', status: 500, times: 1 });
-    await form(page).locator('[data-test="album-title"] input').fill('Broken');
     await form(page).getByRole('button', { name: 'Update' }).click();
     await expect(alert(page)).toContainText('Error');
     await okAlert(page, 'Album Creation has been failed');
-    await expect(form(page).locator('[data-test="album-title"] input')).toHaveValue('Broken');
+    await expect(title).toHaveValue('Broken');
   });
 
   test('getAlbums 205 ends on login', async ({ page, signIn, standin }) => {

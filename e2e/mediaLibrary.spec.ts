@@ -152,6 +152,7 @@ test.describe('the photo uploads menu', () => {
     await alert(page).getByRole('button', { name: 'OK' }).click();
     // A refusal keeps the note and the choice for another try.
     await expect(modal.locator('textarea')).toHaveValue('best light');
+    await expect(modal.locator('select.journal-choice')).not.toHaveValue('');
     await modal.getByRole('button', { name: 'Save' }).click();
     await expect(alert(page)).toContainText('Post added to the journal');
     await alert(page).getByRole('button', { name: 'OK' }).click();
