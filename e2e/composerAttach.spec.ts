@@ -123,6 +123,8 @@ test.describe('attachments', () => {
     await expect(overlay(page)).toBeHidden();
     await expect(byTest(page, 'composer-text')).toHaveText('Keep me');
     await expect(byTest(page, 'document-name')).toHaveText('plan.pdf');
+    // The failed transfer went once more by itself, past the storage permission the browser holds.
+    expect(await standin.log('uploadFile')).toHaveLength(2);
     expect(await standin.log('addPost')).toHaveLength(0);
   });
 
