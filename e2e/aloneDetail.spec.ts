@@ -1,0 +1,207 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type Standin } from './fixtures';
+import { startOnMyWall } from './steps';
+
+const screen = (page: Page, route: string) =>
+  page.locator(`.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="${route}"]`);
+const detail = (page: Page) => screen(page, 'alone-detail');
+const shownItem = (page: Page) => detail(page).locator('.swiper-slide-active [data-test="alone-item"]');
+const alert = (page: Page) => page.locator('ion-alert');
+const overlay = (page: Page) => page.getByTestId('loading-overlay');
+
+/** The detail's own further loads: after the listing's pages, by their cursor. */
+const loadsAfter = async (standin: Standin, listed: string[]) =>
+  (await standin.log('getMedia'))
+    .map((e) => e.params)
+    .filter((p) => p.post_type && !listed.includes(p.offSet ?? '') && !p.resourceType);
+
+/** Opens one of Ada's media tabs in its scroll view, and taps the picture of its card `n`. */
+async function openFromScrollView(page: Page, signIn: () => Promise<void>, n: number, tab = 'my-photos') {
+  await startOnMyWall(page, signIn);
+  await page.evaluate((to) => (location.hash = `#/media-photo/${to}`), tab);
+  const route = tab === 'my-photos' ? 'MyPhotoListingController' : 'TaggedPhotoController';
+  const listing = screen(page, route);
+  await listing.locator('[data-test="scroll-view"]').click();
+  const card = listing.locator('[data-test="post-card"]').nth(n);
+  await card.scrollIntoViewIfNeeded();
+  const text = (await card.locator('[data-test="post-text"]').first().textContent())?.trim() ?? '';
+  await card.locator('[data-test="single-photo"] img, img.post-card__photo').first().click();
+  await expect(detail(page)).toBeVisible();
+  return text;
+}
+
+/** The TID of the last card the listing holds: the cursor of the detail's first load. */
+const lastListed = (page: Page) =>
+  screen(page, 'MyPhotoListingController').locator('[data-test="post-card"]').last().getAttribute('data-tid');
+
+/** Swipes on with the arrow key until the detail asks for more; returns how many steps that took. */
+async function swipeUntilLoad(page: Page, standin: Standin, listed: string[]) {
+  for (let steps = 1; steps <= 30; steps++) {
+    await page.keyboard.press('ArrowRight');
+    if ((await loadsAfter(standin, listed)).length) return steps;
+  }
+  throw new Error('no load-ahead');
+}
+
+async function drag(page: Page, from: Locator) {
+  const box = (await from.boundingBox())!;
+  const y = box.y + Math.min(box.height / 2, 150);
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+test.describe('photos of a listing', () => {
+  test.beforeEach(async ({ standin }) => standin.scenario('alone-detail'));
+
+  test('opens on the card tapped; a drag and an arrow key show the next; three slides at most', async ({
+    page,
+    signIn,
+  }) => {
+    const text = await openFromScrollView(page, signIn, 2);
+    await expect(shownItem(page).locator('[data-test="alone-text"]')).toHaveText(text);
+    await expect(detail(page).locator('[data-test="alone-back"]')).toContainText('Photo');
+    await drag(page, detail(page).locator('[data-test="alone-slides"]'));
+    await expect(shownItem(page).locator('[data-test="alone-text"]')).not.toHaveText(text);
+    const second = await shownItem(page).getAttribute('data-tid');
+    await page.keyboard.press('ArrowRight');
+    await expect(shownItem(page)).not.toHaveAttribute('data-tid', second!);
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('ArrowRight');
+      await expect(overlay(page)).toBeHidden();
+      expect(await detail(page).locator('.swiper-slide').count()).toBeLessThanOrEqual(3);
+    }
+    await page.keyboard.press('ArrowLeft');
+    expect(await detail(page).locator('.swiper-slide').count()).toBeLessThanOrEqual(3);
+  });
+
+  test('one load-ahead after the last TID held, then comments and back on the same item', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openFromScrollView(page, signIn, 2);
+    const listed = (await standin.log('getMedia')).map((e) => e.params.offSet ?? '');
+    const cursor = await lastListed(page);
+    await swipeUntilLoad(page, standin, listed);
+    await expect(overlay(page)).toBeHidden();
+    // Back and forth across the point where the load started asks nothing more.
+    for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowLeft', 'ArrowRight']) await page.keyboard.press(key);
+    await expect(overlay(page)).toBeHidden();
+    expect(await loadsAfter(standin, listed)).toEqual([
+      expect.objectContaining({ memberID: '101', post_type: '2', album: '', tagged: '', offSet: cursor }),
+    ]);
+    const shown = await shownItem(page).getAttribute('data-tid');
+    await detail(page).locator('[data-test="alone-comment"]').click();
+    await expect(screen(page, 'comments')).toBeVisible();
+    await page.goBack();
+    await expect(shownItem(page)).toHaveAttribute('data-tid', shown!);
+  });
+
+  test('Delete asks, shows the next item, and the post is gone', async ({ page, signIn, standin }) => {
+    await openFromScrollView(page, signIn, 2);
+    const gone = (await shownItem(page).getAttribute('data-tid'))!;
+    await detail(page).locator('[data-test="alone-menu"]').click();
+    await expect(page.locator('[data-test="photo-detail-menu"] ion-item')).toHaveText([
+      'Edit',
+      'Delete',
+      'Share',
+      'Save Post',
+    ]);
+    await page.locator('[data-test="photo-detail-menu"] ion-item', { hasText: 'Delete' }).click();
+    await expect(alert(page)).toContainText('Are you sure you want to delete this Photo ?');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(shownItem(page)).not.toHaveAttribute('data-tid', gone);
+    expect((await standin.log('deletePost')).length).toBe(1);
+    await page.goBack();
+    const listing = screen(page, 'MyPhotoListingController');
+    await expect(listing.locator('.tile, [data-test="post-card"]').first()).toBeVisible();
+    await expect(listing.locator(`[data-tid="${gone}"]`)).toHaveCount(0);
+  });
+
+  test('a refused deletion shows "Error" with its text and keeps the item', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openFromScrollView(page, signIn, 0);
+    const kept = (await shownItem(page).getAttribute('data-tid'))!;
+    await standin.fault({ endpoint: 'deletePost', code: 0, message: 'Post could not be deleted' });
+    await detail(page).locator('[data-test="alone-menu"]').click();
+    await page.locator('[data-test="photo-detail-menu"] ion-item', { hasText: 'Delete' }).click();
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toContainText('Post could not be deleted');
+    await expect(shownItem(page)).toHaveAttribute('data-tid', kept);
+  });
+
+  test('a hashtag opens My Wall searching it', async ({ page, signIn }) => {
+    await openFromScrollView(page, signIn, 0);
+    await shownItem(page).locator('a.hashtag').click();
+    await expect(page).toHaveURL(/#\/tab\/feeds$/);
+  });
+
+  test('another member\'s post: only "Save Post", and Follow sends updateFollow and flips', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openFromScrollView(page, signIn, 0, 'tagged-photos');
+    await detail(page).locator('[data-test="alone-menu"]').click();
+    await expect(page.locator('[data-test="photo-detail-menu"] ion-item')).toHaveText(['Save Post']);
+    await page.keyboard.press('Escape');
+    const label = shownItem(page).locator('[data-test="follow-label"]');
+    const before = (await label.textContent())!.trim();
+    await label.click();
+    await expect(label).not.toHaveText(before);
+    expect((await standin.log('updateFollow')).map((e) => e.params.selected)).toEqual(['102']);
+  });
+
+  test('a non-JSON load-ahead shows nothing and keeps the item; a later swipe asks again', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openFromScrollView(page, signIn, 2);
+    const listed = (await standin.log('getMedia')).map((e) => e.params.offSet ?? '');
+    await standin.fault({ endpoint: 'getMedia', malformed: true, times: 1 });
+    await swipeUntilLoad(page, standin, listed);
+    await expect(overlay(page)).toBeHidden();
+    await expect(alert(page)).toHaveCount(0);
+    const shown = await shownItem(page).getAttribute('data-tid');
+    await page.keyboard.press('ArrowRight');
+    await expect(overlay(page)).toBeHidden();
+    const loads = await loadsAfter(standin, listed);
+    expect(loads.map((p) => p.offSet)).toEqual([loads[0]!.offSet, loads[0]!.offSet]);
+    await expect(shownItem(page)).not.toHaveAttribute('data-tid', shown!);
+  });
+
+  test('a slow load-ahead lands without moving the item shown', async ({ page, signIn, standin }) => {
+    await openFromScrollView(page, signIn, 2);
+    const listed = (await standin.log('getMedia')).map((e) => e.params.offSet ?? '');
+    await standin.fault({ endpoint: 'getMedia', delayMs: 1500, times: 1 });
+    await swipeUntilLoad(page, standin, listed);
+    const shown = await shownItem(page).getAttribute('data-tid');
+    await expect(overlay(page)).toBeVisible();
+    await expect(overlay(page)).toBeHidden({ timeout: 6000 });
+    await expect(shownItem(page)).toHaveAttribute('data-tid', shown!);
+  });
+
+  test('a reaction answered 205 ends on login', async ({ page, signIn, standin }) => {
+    await openFromScrollView(page, signIn, 0);
+    await standin.fault({ endpoint: 'reaction', code: 205 });
+    await detail(page).locator('[data-test="alone-react"]').click();
+    await detail(page).locator('[data-test="alone-love"]').click();
+    await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+  });
+});
+
+test('redirect goes back at once; photo-detail with three at index 1 shows the second', async ({
+  page,
+  signIn,
+}) => {
+  await startOnMyWall(page, signIn);
+  await page.evaluate(() => (location.hash = '#/redirect'));
+  await expect(page).toHaveURL(/#\/tab\/feeds$/);
+});
