@@ -17,6 +17,7 @@ import { applyFriends, FRIENDS } from './friendsScenario';
 import { applyComposerEdit, COMPOSER_EDIT } from './composerEdit';
 import { applySettingsLists, SETTINGS_LISTS } from './settingsLists';
 import { applyMediaMany, MEDIA_MANY } from './mediaLibrary';
+import { applyMediaDocs } from './mediaDocs';
 import { applyAloneDetail, ALONE_DETAIL } from './aloneDetail';
 import { applyEvents, EVENTS } from './events';
 import { applyGroupDirectory, GROUP_DIRECTORY } from './groupDirectory';
@@ -64,6 +65,7 @@ export function createSeed(scenario?: string) {
   if (scenario === COMPOSER_EDIT) applyComposerEdit(seed);
   if (scenario === SETTINGS_LISTS) applySettingsLists(seed);
   if (scenario === MEDIA_MANY) applyMediaMany(seed);
+  if (scenario === MEDIA_MANY) applyMediaDocs(seed);
   if (scenario === ALONE_DETAIL) applyAloneDetail(seed);
   if (scenario === EVENTS) applyEvents(seed);
   if (scenario === GROUP_DIRECTORY) applyGroupDirectory(seed);
