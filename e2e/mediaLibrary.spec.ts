@@ -284,3 +284,31 @@ test('another member library: no Delete or Edit, and add opens his timeline comp
   await page.locator('[data-test="media-add"]').click();
   await expect(page).toHaveURL(/#\/postT\/0\/Photo\/Profile\/NPL\/102\/102\/$/);
 });
+
+test('a scroll-view card saves its own post from its own menu; Back returns to the profile', async ({
+  page,
+  signIn,
+  standin,
+}) => {
+  await startOnMyWall(page, signIn);
+  await page.locator('.tab-bar [data-tab="menu"]').click();
+  await page.getByText('View your profile').click();
+  const profilePage = screen(page, 'profile');
+  await expect(profilePage.locator('[data-test="profile-title"]')).toHaveText('Ada Quill');
+  await profilePage.locator('[data-strip="photos"]').getByText('View All').click();
+  await photos(page).locator('[data-test="scroll-view"]').click();
+  const card = photos(page).locator('[data-test="post-card"]').first();
+  await card.locator('[data-test="post-menu"]').click();
+  await page.locator('ion-popover.card-journal-menu [data-operation="openJournalBox"]').click();
+  const modal = page.locator('ion-modal.add-to-journal.show-modal');
+  await expect(modal).toBeVisible();
+  await modal.locator('select.journal-choice').selectOption({ index: 1 });
+  await modal.getByRole('button', { name: 'Save' }).click();
+  await expect(alert(page)).toContainText('Post added to the journal');
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await modal.getByRole('button', { name: 'Close' }).click();
+  await expect(modal).toHaveCount(0);
+  expect((await standin.log('addPostInJournal')).at(-1)!.params.PostID).toBeTruthy();
+  await screen(page, 'media-photo').locator('[data-test="media-back"] ion-button').click();
+  await expect(screen(page, 'profile').locator('[data-test="profile-title"]')).toHaveText('Ada Quill');
+});
