@@ -197,11 +197,85 @@ test.describe('photos of a listing', () => {
   });
 });
 
-test('redirect goes back at once; photo-detail with three at index 1 shows the second', async ({
+test('redirect goes back at once; photo-detail by its address alone shows an empty slide box', async ({
   page,
   signIn,
+  consoleErrors,
 }) => {
   await startOnMyWall(page, signIn);
   await page.evaluate(() => (location.hash = '#/redirect'));
   await expect(page).toHaveURL(/#\/tab\/feeds$/);
+  await page.evaluate(() => (location.hash = '#/photo-detail'));
+  const legacy = screen(page, 'photo-detail');
+  await expect(legacy.locator('[data-test="photo-slides"]')).toBeAttached();
+  await expect(legacy.locator('.swiper-slide')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test.describe('links and documents', () => {
+  test.beforeEach(async ({ standin, page }) => {
+    await standin.scenario('alone-detail');
+    // The system browser of a browser build is a new window: the test keeps what it was handed.
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+  });
+
+  const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+  async function openLibrary(page: Page, signIn: () => Promise<void>, kind: 'link' | 'doc') {
+    await startOnMyWall(page, signIn);
+    await page.evaluate(
+      (to) => (location.hash = to),
+      kind === 'link' ? '#/media-link/my-links' : '#/media-doc/my-docs',
+    );
+    return page.locator(`.vm-screen:not(.ion-page-hidden) [data-test="${kind}-card"]`);
+  }
+
+  test('a link title opens in the system browser, a javascript: link is only text; a second opening shows its card', async ({
+    page,
+    signIn,
+  }) => {
+    const cards = await openLibrary(page, signIn, 'link');
+    await cards.nth(1).locator('[data-test="link-body"]').click();
+    await expect(detail(page).locator('[data-test="alone-back"]')).toContainText('Link');
+    const title = shownItem(page).locator('[data-test="alone-link-title"]');
+    await expect(title).toHaveText('Read 11');
+    await title.click();
+    await expect.poll(() => opened(page)).toEqual(['https://example.org/read-11']);
+    await page.keyboard.press('ArrowLeft');
+    await expect(title).toHaveText('Not a web page');
+    await title.click();
+    await shownItem(page).locator('[data-test="alone-link-url"]').click();
+    expect(await opened(page)).toEqual(['https://example.org/read-11']);
+
+    await detail(page).locator('[data-test="alone-back"]').click();
+    await cards.nth(3).locator('[data-test="link-body"]').click();
+    await expect(shownItem(page).locator('[data-test="alone-link-title"]')).toHaveText('Read 9');
+  });
+
+  test("a document's Download toasts and hands the file to the opener as a PDF", async ({ page, signIn }) => {
+    const cards = await openLibrary(page, signIn, 'doc');
+    await cards.first().locator('[data-test="doc-text"]').click();
+    await expect(shownItem(page).locator('[data-test="alone-document"]')).toContainText('Trip plan 12.pdf');
+    await shownItem(page).locator('[data-test="alone-download"]').click();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'file saved in VelnoMurra folder, opening file now' }),
+    ).toHaveCount(1);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __fakeFileOpener: { opened: { path: string; mimeType: string }[] } })
+              .__fakeFileOpener.opened,
+        ),
+      )
+      .toEqual([expect.objectContaining({ mimeType: 'application/pdf' })]);
+    await expect(overlay(page)).toBeHidden();
+  });
 });
