@@ -13,7 +13,7 @@ const overlay = (page: Page) => page.getByTestId('loading-overlay');
 const loadsAfter = async (standin: Standin, listed: string[]) =>
   (await standin.log('getMedia'))
     .map((e) => e.params)
-    .filter((p) => p.post_type && !listed.includes(p.offSet ?? '') && !p.resourceType);
+    .filter((p) => p.post_type && !listed.includes(String(p.offSet ?? '')) && !p.resourceType);
 
 /** Opens one of Ada's media tabs in its scroll view, and taps the picture of its card `n`. */
 async function openFromScrollView(page: Page, signIn: () => Promise<void>, n: number, tab = 'my-photos') {
@@ -83,7 +83,7 @@ test.describe('photos of a listing', () => {
     standin,
   }) => {
     await openFromScrollView(page, signIn, 2);
-    const listed = (await standin.log('getMedia')).map((e) => e.params.offSet ?? '');
+    const listed = (await standin.log('getMedia')).map((e) => String(e.params.offSet ?? ''));
     const cursor = await lastListed(page);
     await swipeUntilLoad(page, standin, listed);
     await expect(overlay(page)).toBeHidden();
@@ -164,7 +164,7 @@ test.describe('photos of a listing', () => {
     standin,
   }) => {
     await openFromScrollView(page, signIn, 2);
-    const listed = (await standin.log('getMedia')).map((e) => e.params.offSet ?? '');
+    const listed = (await standin.log('getMedia')).map((e) => String(e.params.offSet ?? ''));
     await standin.fault({ endpoint: 'getMedia', malformed: true, times: 1 });
     await swipeUntilLoad(page, standin, listed);
     await expect(overlay(page)).toBeHidden();
@@ -179,7 +179,7 @@ test.describe('photos of a listing', () => {
 
   test('a slow load-ahead lands without moving the item shown', async ({ page, signIn, standin }) => {
     await openFromScrollView(page, signIn, 2);
-    const listed = (await standin.log('getMedia')).map((e) => e.params.offSet ?? '');
+    const listed = (await standin.log('getMedia')).map((e) => String(e.params.offSet ?? ''));
     await standin.fault({ endpoint: 'getMedia', delayMs: 1500, times: 1 });
     await swipeUntilLoad(page, standin, listed);
     const shown = await shownItem(page).getAttribute('data-tid');
