@@ -27,12 +27,16 @@ import {
   PhotoModalSlot,
   releasePhotoModal,
   userForFilterOf,
+  HOST_SCREEN_BACK_PRIORITY,
   type PhotoFilterHost,
   type UserForFilter,
 } from './photoFilter/photoFilterHost';
 
-/** The phone's back button is the composer's first, ahead of the app's own policy at 100. */
-export const BACK_PRIORITY = 101;
+/**
+ * The phone's back button is the composer's ahead of the app's own policy (99), and behind the
+ * framework's popups, modals and popovers (100), which an open one closes first.
+ */
+export const BACK_PRIORITY = HOST_SCREEN_BACK_PRIORITY;
 export const EDIT_TEXT_DELAY_MS = 300;
 export const EDIT_OVERLAY_DELAY_MS = 1000;
 const GET_POST_FAILED = 'get post service failed';
@@ -75,8 +79,6 @@ export class UploadMediaController implements PhotoFilterHost {
   filteringImgUrl = '';
   filterIsEmbed = false;
   readonly userForFilter: UserForFilter;
-  /** While a photo modal is open the back button closes it, ahead of the composer's own. */
-  private modalBack: Unsubscribe | null = null;
 
   constructor(private readonly ctx: AppContext) {
     const { store } = ctx;
@@ -492,14 +494,10 @@ export class UploadMediaController implements PhotoFilterHost {
     if (this.destroyed) return;
     this.draft.noshow = 0;
     openPhotoModal(this.ctx, this, 'imgly-filter', picture, linkFlag);
-    this.modalBack?.();
-    this.modalBack = this.ctx.platform.backButton.register(BACK_PRIORITY + 1, () => this.hideFilterModal());
   }
 
   hideFilterModal(): void {
     this.filterModal.hide();
-    this.modalBack?.();
-    this.modalBack = null;
   }
 
   setEmbedFilterIConImg(address: string): void {

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { composerOn } from './testHarness';
 import { DISCARD_TEXT } from './composerReturn';
+import { BACK_PRIORITY } from './UploadMediaController';
+import { SHELL_BACK_PRIORITY } from '../shell/backButtonPolicy';
+
+/** The framework's own popups, modals and popovers take the back button at this priority. */
+const OVERLAY_BACK_PRIORITY = 100;
 
 /** A screen left in a root-state slot, recording what the composer called. */
 function slotScreen() {
@@ -142,16 +147,18 @@ describe('leaving the composer', () => {
     ]);
   });
 
-  it('the back button runs Cancel at priority 101 on every composer route, and is given back on destroy', async () => {
+  it('the back button runs Cancel between the overlays and the app on every composer route, and is given back on destroy', async () => {
     for (const name of ['post', 'postOnTimeline', 'public-add-photos', 'media-doc.add-docs']) {
       const t = await composerOn({ name });
-      expect(t.backButton.registered).toContain(101);
+      expect(t.backButton.registered).toContain(BACK_PRIORITY);
+      expect(BACK_PRIORITY).toBeGreaterThan(SHELL_BACK_PRIORITY);
+      expect(BACK_PRIORITY).toBeLessThan(OVERLAY_BACK_PRIORITY);
       t.ui.showLoading();
       t.backButton.press();
       await t.time.advance(200);
       expect([name, t.ui.loadingVisible, t.nav.backs]).toEqual([name, false, 1]);
       t.screen.destroy();
-      expect(t.backButton.registered).not.toContain(101);
+      expect(t.backButton.registered).not.toContain(BACK_PRIORITY);
       expect(t.keyboard.listenerCount).toBe(0);
     }
   });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '../../platform/clock';
 import { composerOn } from '../testHarness';
+import { BACK_PRIORITY } from '../UploadMediaController';
+import { PHOTO_MODAL_BACK_PRIORITY } from './photoFilterHost';
 
 const PICKED = 'file:///media/beach.jpg';
 const EDITED = 'file:///data/VelnoMurra/1768478400.png';
@@ -100,10 +102,16 @@ describe('the composer as the photo editor host', () => {
   it("closes the open editor on the back button, before the composer's own back", async () => {
     const t = await photoComposer();
     t.screen.gotoPhotoFilter(PICKED);
+    expect(t.backButton.registered).toEqual([BACK_PRIORITY, PHOTO_MODAL_BACK_PRIORITY]);
+    expect(PHOTO_MODAL_BACK_PRIORITY).toBeGreaterThan(BACK_PRIORITY);
     t.backButton.press();
     expect(t.screen.filterModal.isOpen).toBe(false);
     expect(t.ui.calls.filter((call) => call.kind === 'confirm')).toEqual([]);
-    expect(t.backButton.registered).toEqual([101]);
+    expect(t.backButton.registered).toEqual([BACK_PRIORITY]);
+    // Opened again and left: the editor's hold on the button goes with it.
+    t.screen.gotoPhotoFilter(PICKED);
+    t.screen.destroy();
+    expect(t.backButton.registered).toEqual([]);
   });
 
   it('removes the modal when left, and ignores a picture handed back after', async () => {

@@ -2,7 +2,17 @@ import { reactive } from 'vue';
 import type { AppContext } from '../../app/context';
 import { authParams } from '../../backend/login';
 import type { Unsubscribe } from '../../platform/network';
+import { SHELL_BACK_PRIORITY } from '../../shell/backButtonPolicy';
 import type { PhotoFilterHost as SavingHost } from '../../views/handoff/handoff';
+
+/**
+ * The phone's back button, in the order it is answered: the framework closes an open popup,
+ * modal or popover first (100), then an open photo modal closes, then what its host screen
+ * opened itself, then the host screen's own back, and last the app's own policy (99).
+ */
+export const PHOTO_MODAL_BACK_PRIORITY = SHELL_BACK_PRIORITY + 0.75;
+export const HOST_MODAL_BACK_PRIORITY = SHELL_BACK_PRIORITY + 0.6;
+export const HOST_SCREEN_BACK_PRIORITY = SHELL_BACK_PRIORITY + 0.5;
 
 /** The two photo modals a host can open over itself, by the page each shows. */
 export type PhotoModalPage = 'photo-filters' | 'imgly-filter';
@@ -59,18 +69,24 @@ export class PhotoModalSlot {
     shown: false,
   });
   private readonly shownListeners = new Set<() => void>();
+  private releaseBack: Unsubscribe | null = null;
 
   get isOpen(): boolean {
     return this.state.page !== null;
   }
 
-  open(page: PhotoModalPage): void {
+  /** Opens the page; `back`, when given, is the open modal's hold on the back button. */
+  open(page: PhotoModalPage, back?: Unsubscribe): void {
+    this.releaseBack?.();
+    this.releaseBack = back ?? null;
     this.state.opening++;
     this.state.shown = false;
     this.state.page = page;
   }
 
   hide(): void {
+    this.releaseBack?.();
+    this.releaseBack = null;
     this.state.page = null;
     this.state.shown = false;
   }
@@ -96,7 +112,8 @@ export class PhotoModalSlot {
 /**
  * The opening both hosts share, but for the page: the link flag, the delete mark and the picture
  * are set, the modal is opened, and the host registers for the hand-back before the modal is
- * shown, so the edit comes back to the host that opened it.
+ * shown, so the edit comes back to the host that opened it. While it is open the back button
+ * closes it, as its close icon does.
  */
 export function openPhotoModal(
   ctx: AppContext,
@@ -108,7 +125,10 @@ export function openPhotoModal(
   host.filterIsEmbed = linkFlag !== undefined && linkFlag !== null && linkFlag !== false;
   host.shouldDeleteFile = true;
   host.filteringImgUrl = picture;
-  host.filterModal.open(page);
+  host.filterModal.open(
+    page,
+    ctx.platform.backButton.register(PHOTO_MODAL_BACK_PRIORITY, () => host.hideFilterModal()),
+  );
   ctx.handoff.PhotoFilterSavingService.setScope(host);
 }
 

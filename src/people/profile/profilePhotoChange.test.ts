@@ -4,6 +4,7 @@ import { RecordingFetch } from '../../testing/recordingFetch';
 import { FakeFileEntries, FakeMediaPick, PickCancelled } from '../../platform/mediaPick';
 import { FileTransferFailure } from '../../platform/fileTransfer';
 import { embedlyService, type EmbedlyAnswer } from '../../platform/embedly';
+import { SHELL_BACK_PRIORITY } from '../../shell/backButtonPolicy';
 import {
   DEFAULT_PICTURE,
   PhotoChangeText as T,
@@ -424,6 +425,29 @@ describe('the photo filter', () => {
     t.photo.hideFilterModal();
     expect(t.photo.filterModal.isOpen).toBe(false);
     expect(picked(t)).toMatchObject({ uri: 'file:///pics/a.jpg', filename: 'a.jpg', showLinkDiv: true });
+  });
+
+  it('the back button closes the filter first, then the change modal as "Close", and is given back', async () => {
+    const t = await change();
+    const shell = { backs: 0 };
+    t.backButton.register(SHELL_BACK_PRIORITY, () => shell.backs++);
+    await openPicture(t);
+    t.media.library.push('file:///pics/a.jpg');
+    await t.photo.browsePicture();
+    t.photo.gotoPhotoFilter('file:///pics/a.jpg');
+    t.backButton.press();
+    expect(t.photo.filterModal.isOpen).toBe(false);
+    expect(t.photo.state).toMatchObject({ modalOpen: true, uri: 'file:///pics/a.jpg' });
+    t.backButton.press();
+    expect(t.photo.state).toMatchObject({ modalOpen: false, uri: '', filename: '', showLinkDiv: false });
+    expect(shell.backs).toBe(0);
+    expect(t.backButton.registered).toEqual([SHELL_BACK_PRIORITY]);
+    t.backButton.press();
+    expect(shell.backs).toBe(1);
+    // A modal still open when the screen ends gives the button back too.
+    await openPicture(t);
+    t.photo.destroy();
+    expect(t.backButton.registered).toEqual([SHELL_BACK_PRIORITY]);
   });
 
   it('a saved filter hands its file back as the picked picture', async () => {

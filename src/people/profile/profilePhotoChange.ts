@@ -14,6 +14,7 @@ import {
 } from '../../composer/composerAttachments';
 import { DEFAULT_PICTURE, ENTER_LINK, FORBIDDEN, LINK_KINDS } from '../../composer/composerLinks';
 import {
+  HOST_MODAL_BACK_PRIORITY,
   PhotoModalSlot,
   openPhotoModal,
   releasePhotoModal,
@@ -22,6 +23,7 @@ import {
   type UserForFilter,
 } from '../../composer/photoFilter/photoFilterHost';
 import type { TimerHandle } from '../../platform/clock';
+import type { Unsubscribe } from '../../platform/network';
 import { escapeLink, type EmbedlyAnswer } from '../../platform/embedly';
 import type { TransferProgress } from '../../platform/fileTransfer';
 import type { FileEntry } from '../../platform/mediaPick';
@@ -182,6 +184,8 @@ export class ProfilePhotoChange implements PhotoFilterHost {
   private asked = 0;
   /** The position of the cover the default-cover slider shows. */
   private coverIndex = 0;
+  /** While the change modal is open the phone's back button closes it, as "Close" does. */
+  private modalBack: Unsubscribe | null = null;
 
   constructor(
     private readonly ctx: AppContext,
@@ -256,6 +260,9 @@ export class ProfilePhotoChange implements PhotoFilterHost {
   updatePP(): void {
     this.hidePopover();
     this.state.modalOpen = true;
+    this.modalBack ??= this.ctx.platform.backButton.register(HOST_MODAL_BACK_PRIORITY, () =>
+      this.closeModal(),
+    );
   }
 
   // Default covers.
@@ -603,9 +610,15 @@ export class ProfilePhotoChange implements PhotoFilterHost {
   closeModal(): void {
     this.clearChange();
     this.state.modalOpen = false;
+    this.releaseModalBack();
   }
 
-  /** The change modal went by other means (the phone's back key): as "Close". */
+  private releaseModalBack(): void {
+    this.modalBack?.();
+    this.modalBack = null;
+  }
+
+  /** The framework dismissed the change modal: as "Close". */
   modalDismissed(): void {
     if (this.state.modalOpen) this.closeModal();
   }
@@ -626,6 +639,7 @@ export class ProfilePhotoChange implements PhotoFilterHost {
     if (this.filterModal.isOpen) releasePhotoModal(this.ctx, this);
     else this.ctx.handoff.PhotoFilterSavingService.releaseScope(this);
     if (this.overlayShown) this.hideOverlay();
+    this.releaseModalBack();
     Object.assign(this.state, { popoverOpen: false, modalOpen: false });
   }
 
