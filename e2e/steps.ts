@@ -64,3 +64,28 @@ export async function navigateWithoutWaiting(page: Page, steps: QuickStep[]): Pr
     }
   }, steps);
 }
+
+/**
+ * Opens a route on the app's own navigation, with parameters that travel beside the address (an
+ * `obj`), as a screen of the app would; built anew when `reload`.
+ */
+export async function openRoute(page: Page, name: string, params: object, reload = true): Promise<void> {
+  await page.waitForFunction(
+    () => !!(document.querySelector('#app') as { __vue_app__?: unknown } | null)?.__vue_app__,
+  );
+  await page.evaluate(
+    ({ name, params, reload }) => {
+      const app = (
+        document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: object } } }
+      ).__vue_app__;
+      const provides = app._context.provides as Record<symbol, unknown>;
+      const ctx = Object.getOwnPropertySymbols(provides)
+        .map((key) => provides[key])
+        .find((value) => !!value && typeof value === 'object' && 'handoff' in value) as unknown as {
+        nav: { open(name: string, params: object, options: object): void };
+      };
+      ctx.nav.open(name, params, { reload });
+    },
+    { name, params, reload },
+  );
+}

@@ -37,6 +37,8 @@ interface ImportMetaEnv {
   readonly VITE_PUBLIC_SITE_URL?: string;
   /** The video providers whose players are embedded, by name ("youtube,vimeo"). */
   readonly VITE_VIDEO_EMBED_PROVIDERS?: string;
+  /** The recipient the group-only invitation screen's "Invite my mail" fills in; none by default. */
+  readonly VITE_GROUP_INVITE_MAIL_TO?: string;
 }
 
 interface ImportMeta {

@@ -10,8 +10,9 @@ describe('route table', () => {
     expect(new Set(routeTable.map((e) => e.name)).size).toBe(142);
     expect(count((e) => e.abstract)).toBe(13);
     expect(count((e) => e.uncached === 'U')).toBe(51);
-    // The group form, the member list and the group information screen are built anew on every entry.
-    expect(count((e) => e.uncached === 'u')).toBe(23);
+    // The group form, the member list, the group information screen and the four administration
+    // lists are built anew on every entry.
+    expect(count((e) => e.uncached === 'u')).toBe(27);
     expect(count((e) => e.transition === 'none')).toBe(57);
     expect(count((e) => e.transition === 'up')).toBe(7);
     expect(routeTable.filter((e) => e.clearsCache).map((e) => e.name)).toEqual(['video-detail']);

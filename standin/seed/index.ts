@@ -20,6 +20,7 @@ import { applyMediaMany, MEDIA_MANY } from './mediaLibrary';
 import { applyMediaDocs } from './mediaDocs';
 import { applyAloneDetail, ALONE_DETAIL } from './aloneDetail';
 import { applyEvents, EVENTS } from './events';
+import { applyGroupAdmin, GROUP_ADMIN } from './groupAdmin';
 import { applyGroupDirectory, GROUP_DIRECTORY } from './groupDirectory';
 import { applyGroupForm } from './groupForm';
 import { seedProfileDetails } from './profileDetails';
@@ -68,6 +69,7 @@ export function createSeed(scenario?: string) {
   if (scenario === MEDIA_MANY) applyMediaDocs(seed);
   if (scenario === ALONE_DETAIL) applyAloneDetail(seed);
   if (scenario === EVENTS) applyEvents(seed);
+  if (scenario === GROUP_ADMIN) applyGroupAdmin(seed);
   if (scenario === GROUP_DIRECTORY) applyGroupDirectory(seed);
   applyGroupForm(seed, scenario);
   if (scenario === SEARCH) applySearch(seed);

@@ -571,22 +571,29 @@ export const groupsEndpoints: EndpointTable = {
     const g = groupOf(db, text(req, 'groupID'));
     if (!g) return refused('This group does not exist');
     if (!isAdmin(db, g.ID, me.ID)) return forbidden('Only an administrator can see this list');
-    const role = (
-      {
-        administrator: 'admin',
-        groupmember: 'member',
-        blockeduser: 'blocked',
-        requestlist: 'requested',
-      } as const
-    )[text(req, 'action') as 'administrator'];
+    const lists: Record<string, GroupMembership['role'] | undefined> = {
+      administrator: 'admin',
+      groupmember: 'member',
+      blockeduser: 'blocked',
+      requestlist: 'requested',
+    };
+    const role = lists[text(req, 'action')];
     if (!role) return refused('Unknown list');
     const search = text(req, 'search').toLowerCase();
+    // The member list holds the administrators too, under their own row ids.
+    const listed = (m: GroupMembership) => m.role === role || (role === 'member' && m.role === 'admin');
     const rows = db.groupMembers
-      .filter((m) => m.groupID === g.ID && m.role === role)
-      .map((m) => ({ ...person(db, m), adminTitle: m.adminTitle, JoinedDateTime: m.JoinedDateTime }))
+      .filter((m) => m.groupID === g.ID && listed(m))
+      .map((m) => ({
+        ...person(db, m),
+        adminTitle: m.adminTitle,
+        ...(role === 'admin' ? { FriendGroupName: m.adminTitle } : {}),
+        JoinedDateTime: m.JoinedDateTime,
+      }))
       .filter((p) => p.DisplayName.toLowerCase().includes(search));
-    // A limit of 2^64 - 1 means the whole list; it is read as text, never as a number.
-    const all = /^\d{17,}$/.test(text(req, 'limit')) || text(req, 'limit') === '';
+    // A limit of 2^64 - 1 means the whole list; it is read as text, never as a number. Without a
+    // limit the page is the backend's own ten rows.
+    const all = /^\d{17,}$/.test(text(req, 'limit'));
     const page = all
       ? pageAfterId(rows, { ...req, params: { ...req.params, limit: rows.length + 1 } })
       : pageAfterId(rows, req);

@@ -51,8 +51,6 @@ export interface InviteScreen extends PickerHost<PickEntry> {
   readonly heading: string;
   /** An administrator request shows one line in place of the invitation's explanation. */
   readonly adminRequest: boolean;
-  /** Whether "External Invite" is offered. */
-  readonly offersExternal: boolean;
   readonly state: { addTitle: string; peopleList: PickEntry[]; tagList: PickEntry[] };
   inviteFriends(): Promise<void>;
   inviteFollowers(): Promise<void>;
@@ -60,7 +58,8 @@ export interface InviteScreen extends PickerHost<PickEntry> {
   inviteAll(): Promise<void>;
   inviteByMessage(): Promise<void>;
   inviteByEmail(): Promise<void>;
-  socialInviteExternal(): Promise<void>;
+  /** "External Invite", where the screen has an action for it. */
+  socialInviteExternal?(): Promise<void>;
   removeAtt(index: number): void;
   destroy(): void;
 }
@@ -76,7 +75,6 @@ export interface InvitePages {
  * or a ready text handed to the phone's SMS, e-mail and share apps.
  */
 export class EventInviteController implements InviteScreen {
-  readonly offersExternal = true;
   readonly mode: InviteMode;
   readonly target: InviteTarget;
   readonly state = reactive({
