@@ -240,7 +240,7 @@ describe('document tabs: the menu', () => {
   });
 
   it('Delete asks, then removes the document from all three lists and says "Successful"', async () => {
-    const { screen, ui, sent } = await docs('MyDocListingController');
+    const { screen, ui, sent, nav } = await docs('MyDocListingController');
     screen.onHold(1);
     await screen.deletePost();
     expect(ui.calls[0]).toEqual({
@@ -255,7 +255,11 @@ describe('document tabs: the menu', () => {
     // The card now second acts on the document received third.
     screen.onHold(1);
     screen.editPost();
-    expect(ui.alerts).toHaveLength(1);
+    expect(nav.urls).toEqual(['/post/1003/Document/Profile/SMC/']);
+    screen.showImg(1);
+    expect(
+      (nav.last!.params.obj as { data: { data: { TID: string } }[]; index: number }).data[1]!.data.TID,
+    ).toBe('3');
   });
 
   it('a refused delete shows "Error" with its text and keeps the card', async () => {
