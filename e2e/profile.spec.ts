@@ -119,7 +119,7 @@ test.describe('the profile screen', () => {
     expect((await standin.log('requestFriend')).at(-1)!.params).toMatchObject({ friendID: '110' });
   });
 
-  test('strips show "View All" or their failure text, and "View All" opens the listing with obj', async ({
+  test('strips show "View All" or their failure text, and "View All" opens the member\'s library', async ({
     page,
     signIn,
     standin,
@@ -133,10 +133,14 @@ test.describe('the profile screen', () => {
     await expect(profile(page).locator('[data-test="social"] button')).toHaveCount(2);
     await strip(page, 'videos').locator('[data-test="view-all"]').click();
     await expect(page).toHaveURL(/#\/media-video\/my-videos$/);
-    await expect(page.locator('[data-route="media-video.my-videos"]')).toHaveAttribute(
-      'data-route-params',
-      /obj\.id=102 obj\.username=bruno\.vale/,
-    );
+    // The library opened is Bruno's: its first page asks for his videos.
+    await expect
+      .poll(async () =>
+        (await standin.log('getMedia')).some(
+          (entry) => String(entry.params.post_type) === '4' && String(entry.params.memberID) === '102',
+        ),
+      )
+      .toBe(true);
   });
 
   test('the wall pages to its end, a hashtag narrows it, and a slow page then a pull leaves no duplicates', async ({
