@@ -137,10 +137,12 @@ export class PagedList<Row> {
       kept.forEach((row) => options.prepare?.(row));
       options.afterPage?.(kept);
       state.rows.push(...kept);
+      const before = state.cursor;
       if (rows.length) state.cursor = this.nextCursor(state.cursor, rows);
       if (rows.length) state.empty = false;
-      // A page with nothing to show leaves no list to scroll to its end: ask for the next one now.
-      if (rows.length && !kept.length) return this.load(state.cursor);
+      // A page with nothing to show leaves no list to scroll to its end: ask for the next one now,
+      // unless the cursor stood still, when the same page would come back again and again.
+      if (rows.length && !kept.length && state.cursor !== before) return this.load(state.cursor);
     }
     if (!rows || !rows.length) {
       state.ended = true;

@@ -101,6 +101,14 @@ describe('my events', () => {
     expect(screen.state.ended).toBe(true);
   });
 
+  it('does not ask again and again when a page of other hosts’ events leaves the cursor where it was', async () => {
+    const { screen, fetch, offsets } = await setup(MyEventController);
+    fetch.answer('getEventsList', page(event(8, 99)), page(event(8, 99)), page(event(8, 99)));
+    await screen.open();
+    expect(offsets()).toEqual(['', '8']);
+    expect(screen.state).toMatchObject({ rows: [], ended: false });
+  });
+
   it('remembers the row its menu was opened for', async () => {
     const { screen, fetch } = await setup(MyEventController);
     fetch.answer('getEventsList', page(event(9)));
