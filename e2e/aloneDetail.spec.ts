@@ -63,6 +63,7 @@ test.describe('photos of a listing', () => {
     const text = await openFromScrollView(page, signIn, 2);
     await expect(shownItem(page).locator('[data-test="alone-text"]')).toHaveText(text);
     await expect(detail(page).locator('[data-test="alone-back"]')).toContainText('Photo');
+    await expect(shownItem(page)).toBeInViewport();
     await drag(page, detail(page).locator('[data-test="alone-slides"]'));
     await expect(shownItem(page).locator('[data-test="alone-text"]')).not.toHaveText(text);
     const second = await shownItem(page).getAttribute('data-tid');
@@ -75,6 +76,7 @@ test.describe('photos of a listing', () => {
     }
     await page.keyboard.press('ArrowLeft');
     expect(await detail(page).locator('.swiper-slide').count()).toBeLessThanOrEqual(3);
+    await expect(shownItem(page)).toBeInViewport();
   });
 
   test('one load-ahead after the last TID held, then comments and back on the same item', async ({
@@ -98,6 +100,26 @@ test.describe('photos of a listing', () => {
     await expect(screen(page, 'comments')).toBeVisible();
     await page.goBack();
     await expect(shownItem(page)).toHaveAttribute('data-tid', shown!);
+  });
+
+  test('after a share the screen is built again on the same item, its share counter one up', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openFromScrollView(page, signIn, 2);
+    await page.keyboard.press('ArrowRight');
+    const shown = (await shownItem(page).getAttribute('data-tid'))!;
+    const count = detail(page).locator('[data-test="alone-share-count"]');
+    const before = Number(await count.textContent());
+    await detail(page).locator('[data-test="alone-share"]').click();
+    await screen(page, 'share').locator('[data-test="share"]').click();
+    await expect(alert(page)).toContainText('This post has been successfully shared');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(detail(page)).toBeVisible();
+    await expect(shownItem(page)).toHaveAttribute('data-tid', shown);
+    await expect(count).toHaveText(String(before + 1));
+    expect((await standin.log('sharePost')).length).toBe(1);
   });
 
   test('Delete asks, shows the next item, and the post is gone', async ({ page, signIn, standin }) => {
