@@ -128,6 +128,7 @@ test.describe('journals', () => {
     await first.locator(hook('journal-entry-arrow')).click();
     await page.locator(hook('journal-entry-menu')).getByText('Delete From Journal').click();
     await expect(entries(page)).toHaveCount(9);
+    expect((await standin.log('journalPostDelete')).map((e) => e.params.TID)).toEqual([removed]);
     await scrollToEnd(page, 'jDetail');
     await expect(entries(page)).toHaveCount(22);
     const offsets = (await standin.log('journalDetail')).map((e) => e.params.offSet);
