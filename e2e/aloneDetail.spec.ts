@@ -122,6 +122,27 @@ test.describe('photos of a listing', () => {
     expect((await standin.log('sharePost')).length).toBe(1);
   });
 
+  test('Edit opens the composer as a photo edit; after the save the same item shows the saved text', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openFromScrollView(page, signIn, 2);
+    await page.keyboard.press('ArrowRight');
+    const shown = (await shownItem(page).getAttribute('data-tid'))!;
+    await detail(page).locator('[data-test="alone-menu"]').click();
+    await page.locator('[data-test="photo-detail-menu"] ion-item', { hasText: 'Edit' }).click();
+    await expect(page).toHaveURL(new RegExp(`#/post/${Number(shown) + 100000}/Photo/Profile/PL/$`));
+    const composer = page.locator('.ion-page.composer');
+    await expect(overlay(page)).toBeHidden();
+    await composer.locator('[data-test="composer-text"]').fill('Edited by the lake');
+    await composer.locator('[data-test="composer-post"]').click();
+    await expect(detail(page)).toBeVisible();
+    await expect(shownItem(page)).toHaveAttribute('data-tid', shown);
+    await expect(shownItem(page).locator('[data-test="alone-text"]')).toHaveText('Edited by the lake');
+    expect((await standin.log('updatePost')).length).toBe(1);
+  });
+
   test('Delete asks, shows the next item, and the post is gone', async ({ page, signIn, standin }) => {
     await openFromScrollView(page, signIn, 2);
     const gone = (await shownItem(page).getAttribute('data-tid'))!;
