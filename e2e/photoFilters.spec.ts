@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { startOnMyWall } from './steps';
+import { pressBackButton, startOnMyWall } from './steps';
 
 const wallPage = (page: Page) =>
   page.locator('.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="tab.feeds"]');
@@ -78,6 +78,34 @@ test('a library photo turned in the editor is posted as the edited ".png", and t
   expect(upload!.body).toMatch(/photo=<file \d+\.png>/);
   expect(await fieldsOf(standin, 'addPost')).toHaveLength(1);
   expect(consoleErrors).toEqual([]);
+});
+
+test("the phone's back button closes a modal over the composer, then the photo editor, before the composer's own back", async ({
+  page,
+  signIn,
+}) => {
+  await openComposer(page, signIn, 'Photo');
+  await byTest(page, 'composer-text').fill('Harbour at noon');
+  await byTest(page, 'open-friends').click();
+  const friends = page.locator('ion-modal').filter({ has: page.locator('ion-title', { hasText: 'Tag Friends' }) });
+  await expect(friends).toBeVisible();
+  await pressBackButton(page);
+  await expect(friends).toHaveCount(0);
+  await expect(alert(page)).toHaveCount(0);
+
+  await pickLibraryPhoto(page);
+  await alert(page).getByRole('button', { name: 'YES' }).click();
+  await editorReady(page);
+  await pressBackButton(page);
+  await expect(editor(page)).toHaveCount(0);
+  await expect(alert(page)).toHaveCount(0);
+  await expect(byTest(page, 'picked-picture')).toBeVisible();
+  await expect(byTest(page, 'composer-text')).toHaveText('Harbour at noon');
+
+  // Nothing is open now: the composer asks before the draft goes.
+  await pressBackButton(page);
+  await expect(alert(page).locator('.alert-message')).toHaveText('If you go back now, your post will be discarded');
+  await expect(page).toHaveURL(/#\/post\//);
 });
 
 /** An "Embed Photo" post whose preview picture is served by the test itself. */
