@@ -1,3 +1,5 @@
+import { fullPictureProgram, pictureTexture } from '../filters/glPicture';
+
 /** The light and colour adjustments, each -100..100 (0 leaves the picture as it is). */
 export interface Adjustments {
   brightness: number;
@@ -9,15 +11,6 @@ export interface Adjustments {
   shadows: number;
   highlights: number;
 }
-
-const VERTEX = `
-attribute vec2 corner;
-varying vec2 spot;
-void main() {
-  spot = corner * 0.5 + 0.5;
-  spot.y = 1.0 - spot.y;
-  gl_Position = vec4(corner, 0.0, 1.0);
-}`;
 
 // The same curves as the 2D path, per pixel on the graphics chip.
 const ADJUST = `
@@ -48,32 +41,13 @@ export function createGlAdjuster():
   const canvas = document.createElement('canvas');
   const gl = canvas.getContext('webgl', { preserveDrawingBuffer: true, premultipliedAlpha: false });
   if (!gl) return null;
-  const shader = (kind: number, source: string) => {
-    const made = gl.createShader(kind);
-    if (!made) return null;
-    gl.shaderSource(made, source);
-    gl.compileShader(made);
-    return gl.getShaderParameter(made, gl.COMPILE_STATUS) ? made : null;
-  };
-  const vertex = shader(gl.VERTEX_SHADER, VERTEX);
-  const fragment = shader(gl.FRAGMENT_SHADER, ADJUST);
-  const program = gl.createProgram();
-  if (!vertex || !fragment || !program) return null;
-  gl.attachShader(program, vertex);
-  gl.attachShader(program, fragment);
-  gl.linkProgram(program);
-  if (!gl.getProgramParameter(program, gl.LINK_STATUS)) return null;
-  gl.useProgram(program);
-  gl.bindBuffer(gl.ARRAY_BUFFER, gl.createBuffer());
-  gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 1, -1, -1, 1, 1, 1]), gl.STATIC_DRAW);
-  const corner = gl.getAttribLocation(program, 'corner');
-  gl.enableVertexAttribArray(corner);
-  gl.vertexAttribPointer(corner, 2, gl.FLOAT, false, 0, 0);
-  const texture = gl.createTexture();
-  gl.bindTexture(gl.TEXTURE_2D, texture);
-  for (const wrap of [gl.TEXTURE_WRAP_S, gl.TEXTURE_WRAP_T])
-    gl.texParameteri(gl.TEXTURE_2D, wrap, gl.CLAMP_TO_EDGE);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+  let program: WebGLProgram;
+  try {
+    program = fullPictureProgram(gl, ADJUST);
+    pictureTexture(gl);
+  } catch {
+    return null;
+  }
   const uniform = (name: string, value: number) => gl.uniform1f(gl.getUniformLocation(program, name), value);
   return (source, adjust) => {
     canvas.width = source.width;

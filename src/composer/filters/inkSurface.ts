@@ -1,3 +1,5 @@
+import { fullPictureProgram, pictureTexture } from './glPicture';
+
 /** A picture made ready for the WebGL surface. */
 export interface InkTexture {
   readonly width: number;
@@ -12,15 +14,6 @@ export interface InkSurface {
   drawInk(texture: InkTexture, strength: number): void;
   toDataURL(): string;
 }
-
-const VERTEX = `
-attribute vec2 corner;
-varying vec2 spot;
-void main() {
-  spot = corner * 0.5 + 0.5;
-  spot.y = 1.0 - spot.y;
-  gl_Position = vec4(corner, 0.0, 1.0);
-}`;
 
 // Each pixel is compared with its neighbourhood; where they differ (an edge) it is inked darker,
 // elsewhere it is flattened toward the neighbourhood's mean.
@@ -50,44 +43,16 @@ class TextureOnGl implements InkTexture {
   ) {}
 }
 
-function compile(gl: WebGLRenderingContext, kind: number, source: string): WebGLShader {
-  const shader = gl.createShader(kind);
-  if (!shader) throw new Error('The WebGL surface could not be made');
-  gl.shaderSource(shader, source);
-  gl.compileShader(shader);
-  if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS))
-    throw new Error(gl.getShaderInfoLog(shader) || 'The WebGL surface could not be made');
-  return shader;
-}
-
 /** Makes the surface; throws, with the reason as its text, where the web view has no WebGL. */
 export function createInkSurface(doc: Document = document): InkSurface {
   const element = doc.createElement('canvas');
   const gl = element.getContext('webgl', { preserveDrawingBuffer: true });
   if (!gl) throw new Error('This browser does not support WebGL');
-  const program = gl.createProgram();
-  if (!program) throw new Error('The WebGL surface could not be made');
-  gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, VERTEX));
-  gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, INK));
-  gl.linkProgram(program);
-  if (!gl.getProgramParameter(program, gl.LINK_STATUS))
-    throw new Error('The WebGL surface could not be made');
-  gl.useProgram(program);
-  const corners = gl.createBuffer();
-  gl.bindBuffer(gl.ARRAY_BUFFER, corners);
-  gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 1, -1, -1, 1, 1, 1]), gl.STATIC_DRAW);
-  const corner = gl.getAttribLocation(program, 'corner');
-  gl.enableVertexAttribArray(corner);
-  gl.vertexAttribPointer(corner, 2, gl.FLOAT, false, 0, 0);
+  const program = fullPictureProgram(gl, INK);
   return {
     element,
     textureOf(picture) {
-      const handle = gl.createTexture();
-      if (!handle) throw new Error('The picture could not be made a texture');
-      gl.bindTexture(gl.TEXTURE_2D, handle);
-      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
-      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
-      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+      const handle = pictureTexture(gl);
       gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, picture);
       const width = picture instanceof HTMLImageElement ? picture.naturalWidth : picture.width;
       const height = picture instanceof HTMLImageElement ? picture.naturalHeight : picture.height;
