@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { startOnMyWall } from './steps';
+import { pressBackButton, startOnMyWall } from './steps';
 
 /** The page of a route shown in front. */
 const screen = (page: Page, route: string) =>
@@ -127,6 +127,28 @@ test.describe('the own picture and cover', () => {
     expect(save!['fileInformation[file_information][file_ext]']).toBe('.png');
   });
 
+  test("the phone's back button closes the filter, then the change modal, and the profile stays", async ({
+    page,
+    signIn,
+  }) => {
+    await openOwnProfile(page, signIn);
+    await pickPicture(page);
+    const filter = page.locator('[data-test="photo-filters"]');
+    await changeModal(page).locator('[data-test="picked-filter"]').click();
+    await expect(filter.locator('[data-test="filter-save"]')).toBeEnabled();
+    await pressBackButton(page);
+    await expect(filter).toHaveCount(0);
+    await expect(changeModal(page).locator('[data-test="picked-picture"]')).toBeVisible();
+    await pressBackButton(page);
+    await expect(changeModal(page)).toBeHidden();
+    await expect(profile(page).locator('[data-test="profile-title"]')).toHaveText('Ada Quill');
+    // Opened again, the modal starts from its two tiles.
+    await profile(page).locator('[data-test="picture-pencil"]').click();
+    await page.locator('ion-popover').getByText('Update Profile Photo').click();
+    await expect(changeModal(page).locator('[data-test="tile-upload"]')).toBeVisible();
+    await expect(changeModal(page).locator('[data-test="picked-picture"]')).toHaveCount(0);
+  });
+
   test('the tenth default cover is saved as cover 10 and shows at once', async ({
     page,
     signIn,
@@ -140,10 +162,10 @@ test.describe('the own picture and cover', () => {
     ]);
     await page.locator('ion-popover').getByText('Choose From Gallery').click();
     const covers = popup(page, 'Choose Default Cover Photo');
-    await expect(covers.locator('.swiper-slide-active')).toHaveAttribute('data-cover', '1');
+    await expect(covers.locator('.swiper-slide-active')).toHaveAttribute('data-banner', '1');
     // The slider loops: one step back from the first cover is the tenth.
-    await covers.locator('[data-test="cover-left"]').click();
-    await expect(covers.locator('.swiper-slide-active')).toHaveAttribute('data-cover', '10');
+    await covers.locator('[data-test="banner-prev"]').click();
+    await expect(covers.locator('.swiper-slide-active')).toHaveAttribute('data-banner', '10');
     await covers.getByRole('button', { name: 'Update' }).click();
     await expect(profile(page).locator('[data-test="profile-cover"]')).toHaveAttribute(
       'src',
