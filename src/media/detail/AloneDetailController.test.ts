@@ -448,6 +448,19 @@ describe('actions', () => {
     expect(obj[0]!.Thumbnail).toBe(`${testConfig.siteUrl}user_assets/102/photos/b.png`);
   });
 
+  it('built again while the tagged-friends list is to reopen, it runs the tag search once', async () => {
+    const t = await createTestContext({
+      stored: signedIn(ME),
+      route: { name: 'alone-detail', params: { obj: listing(items(1)) } },
+    });
+    t.ctx.handoff.DetailPageTagPopOver.setVal(true);
+    new AloneDetailController(t.ctx).open();
+    new AloneDetailController(t.ctx).open();
+    await flushPromises();
+    expect(t.fetch.requests.map((r) => r.path.split('/').pop())).toEqual(['searchMembers']);
+    expect(t.ctx.handoff.DetailPageTagPopOver.getVal()).toBe(false);
+  });
+
   it('a hashtag opens My Wall on it; the poster opens his profile', async () => {
     const { screen, nav } = await detail(listing(items(1)));
     screen.searchFeedTag('lake');
