@@ -240,7 +240,7 @@ test.describe('photos of a listing', () => {
   });
 });
 
-test('redirect goes back at once; photo-detail by its address alone shows an empty slide box', async ({
+test('redirect goes back at once; photo-detail by its address alone shows an empty slide box, alone-detail goes back', async ({
   page,
   signIn,
   consoleErrors,
@@ -252,6 +252,10 @@ test('redirect goes back at once; photo-detail by its address alone shows an emp
   const legacy = screen(page, 'photo-detail');
   await expect(legacy.locator('[data-test="photo-slides"]')).toBeAttached();
   await expect(legacy.locator('.swiper-slide')).toHaveCount(0);
+  // The detail opened with nothing to show goes back.
+  await page.evaluate(() => (location.hash = '#/alone-detail'));
+  await expect(page).toHaveURL(/#\/photo-detail$/);
+  await expect(screen(page, 'photo-detail')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
