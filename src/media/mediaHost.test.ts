@@ -170,4 +170,18 @@ describe('link host filter', () => {
     expect(events).toEqual(['upload {"text":"","cat":"","memID":""}']);
     expect(link.filter.built).toBe(false);
   });
+
+  it.each([
+    ['a tab switch', (link: MediaLinkController) => link.tagged(), 100],
+    ['a Reset', (link: MediaLinkController) => link.filterReset(), 200],
+  ])('"Advance Search" right after %s still shows the modal, and keeps it', async (_, before, gap) => {
+    const { link, time } = await linkHost();
+    before(link);
+    await time.advance(gap);
+    link.advance();
+    await time.advance(300);
+    expect(link.filter).toMatchObject({ built: true, shown: true });
+    await time.advance(500);
+    expect(link.filter).toMatchObject({ built: true, shown: true });
+  });
 });

@@ -283,6 +283,8 @@ export class MediaLinkController extends MediaHostController {
   readonly filter = reactive({ shown: false, built: true, OwnListingSearch: false });
   /** 1 for My Links, 2 for Tagged. */
   linkTab = 1;
+  /** Counts the openings of the modal: a discard planned before the latest one is not carried out. */
+  private openings = 0;
   /** The shared "Advance Search" modal's view of this host. */
   readonly searchModal: FilterSearchHost;
 
@@ -317,7 +319,7 @@ export class MediaLinkController extends MediaHostController {
   protected override choose(index: number): boolean {
     this.emptyFilter();
     this.linkTab = index + 1;
-    this.later(FILTER_DISCARD_DELAY_MS, () => (this.filter.built = false));
+    this.discardLater(FILTER_DISCARD_DELAY_MS);
     void this.categories.loadCategories();
     return super.choose(index);
   }
@@ -325,7 +327,20 @@ export class MediaLinkController extends MediaHostController {
   advance(): void {
     this.filter.OwnListingSearch = true;
     this.filter.built = true;
-    this.later(FILTER_SHOW_DELAY_MS, () => (this.filter.shown = true));
+    this.openings++;
+    this.later(FILTER_SHOW_DELAY_MS, () => {
+      this.filter.built = true;
+      this.filter.shown = true;
+    });
+  }
+
+  /** Discards the modal after `ms`, unless "Advance Search" has asked for it again meanwhile. */
+  private discardLater(ms: number, then?: () => void): void {
+    const seen = this.openings;
+    this.later(ms, () => {
+      if (seen === this.openings) this.filter.built = false;
+      then?.();
+    });
   }
 
   getSelectedCategory(ids: string): void {
@@ -349,8 +364,7 @@ export class MediaLinkController extends MediaHostController {
   filterReset(): void {
     this.filterData.title = '';
     this.hideFilters();
-    this.later(RESET_DELAY_MS, () => {
-      this.filter.built = false;
+    this.discardLater(RESET_DELAY_MS, () => {
       this.emptyFilter();
       this.announce();
     });
