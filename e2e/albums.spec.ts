@@ -80,7 +80,7 @@ test.describe('photo albums', () => {
     await title.fill('Broken');
     await form(page).getByRole('button', { name: 'Update' }).click();
     await expect(alert(page)).toContainText('Error');
-    await okAlert(page, 'Unknown Error...');
+    await okAlert(page, 'Album Creation has been failed');
     await expect(title).toHaveValue('Broken');
     await standin.fault({ endpoint: 'addupdateAlbum', status: 500, times: 1 });
     await form(page).getByRole('button', { name: 'Update' }).click();

@@ -1,7 +1,8 @@
 import { markRaw, reactive, shallowRef, type Component } from 'vue';
 import type { AppContext } from '../app/context';
 import { authParams, readLoginRecord } from '../backend/login';
-import { failureText } from '../backend/envelope';
+import { BackendFailure, FailureText, failureText } from '../backend/envelope';
+import { ServiceText } from '../backend/services/rules';
 import { FormattedDateTime } from '../views/dates';
 import { placeOf, emptyPlace, type FoundPlace } from '../settings/placeLookup';
 import { GetListingData, type AlbumRecord, type AlbumTile, type KindLetter } from './listingData';
@@ -89,6 +90,18 @@ export function albumDay(value: string | null | undefined): string {
   if (!value) return '';
   const date = new Date(value.replace(/-/g, '/'));
   return Number.isNaN(date.getTime()) ? '' : FormattedDateTime.FormattedDate(date);
+}
+
+/**
+ * The text of a failed create or change. An answer that is no record at all (not JSON) is as good
+ * as no answer: the album was not created. A record with a code the app does not know keeps the
+ * client's "Unknown Error...".
+ */
+export function albumFailureText(error: unknown): string {
+  if (error instanceof BackendFailure && !error.envelope && error.message === FailureText.unknown) {
+    return ServiceText.albumFailed;
+  }
+  return failureText(error);
 }
 
 /** What an album view over the grid needs of it: the album, the member, and its way out. */
@@ -274,7 +287,7 @@ export class AlbumGridController extends MediaListing implements AlbumViewHost {
       await ctx.services.GetMediaFactory.addUpdateAlbum(params as never);
     } catch (error) {
       ctx.PreLoaderFactory.loaderHide();
-      await ctx.ui.alert({ title: AlbumText.errorTitle, text: failureText(error) });
+      await ctx.ui.alert({ title: AlbumText.errorTitle, text: albumFailureText(error) });
       return this.reopen(record, typed);
     }
     ctx.PreLoaderFactory.loaderHide();

@@ -193,6 +193,8 @@ describe('the album form', () => {
   it.each([
     ['a default album', { code: '-1', message: 'Default album' }, 'You cannot edit a default album'],
     ['a transport failure', new TypeError('offline'), 'Album Creation has been failed'],
+    ['an answer that is not JSON', () => new Response('<html>oops</html>'), 'Album Creation has been failed'],
+    ['a record with an unknown code', { code: 7 }, 'Unknown Error...'],
   ])('%s shows "Error" and the form returns with the typed text', async (_, answer, text) => {
     const { screen, ui, update, sent } = await grid('audio', { answers: { addupdateAlbum: [answer] } });
     screen.onHold(0);
