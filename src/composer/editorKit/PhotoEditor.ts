@@ -1,6 +1,14 @@
 import { filterLibrary } from '../filters/library';
 import * as px from '../filters/pixels';
-import type { EditorSettings, EditorTool, ExportOptions, ImageEditor, StockPhoto } from './editorKit';
+import {
+  ADJUSTMENT_TOOLS,
+  FOCUS_TOOLS,
+  type EditorSettings,
+  type EditorTool,
+  type ExportOptions,
+  type ImageEditor,
+  type StockPhoto,
+} from './editorKit';
 import { createGlAdjuster, gammaPower, type Adjustments } from './glAdjust';
 
 /** The looks of the filter tool: a label and the library's preset. */
@@ -26,18 +34,9 @@ const LOOKS: readonly [string, string][] = [
 
 const STICKERS = ['heart', 'star', 'smile', 'sun', 'flower', 'crown'];
 const FRAMES = ['classic', 'wood', 'dots'];
-const ADJUSTMENTS = [
-  'brightness',
-  'saturation',
-  'gamma',
-  'contrast',
-  'clarity',
-  'exposure',
-  'shadows',
-  'highlights',
-] as const;
-type FocusKind = 'selective-blur' | 'radial-focus' | 'mirrored-focus';
-const FOCUS: readonly FocusKind[] = ['selective-blur', 'radial-focus', 'mirrored-focus'];
+const ADJUSTMENTS = ADJUSTMENT_TOOLS;
+type FocusKind = (typeof FOCUS_TOOLS)[number];
+const FOCUS: readonly FocusKind[] = FOCUS_TOOLS;
 
 /** The label of a tool in the bar. */
 const toolLabel = (tool: string) => tool.replace('-', ' ').replace(/^./, (c) => c.toUpperCase());

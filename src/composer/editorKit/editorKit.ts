@@ -1,9 +1,5 @@
-/** The tools of the image editor, in the order its bar shows them. */
-export const EDITOR_TOOLS = [
-  'transform',
-  'rotation',
-  'flip',
-  'filter',
+/** The eight light and colour sliders, in the bar's order. */
+export const ADJUSTMENT_TOOLS = [
   'brightness',
   'saturation',
   'gamma',
@@ -12,10 +8,20 @@ export const EDITOR_TOOLS = [
   'exposure',
   'shadows',
   'highlights',
+] as const;
+
+/** The three focus effects, in the bar's order. */
+export const FOCUS_TOOLS = ['selective-blur', 'radial-focus', 'mirrored-focus'] as const;
+
+/** The tools of the image editor, in the order its bar shows them. */
+export const EDITOR_TOOLS = [
+  'transform',
+  'rotation',
+  'flip',
+  'filter',
+  ...ADJUSTMENT_TOOLS,
   'sticker',
-  'selective-blur',
-  'radial-focus',
-  'mirrored-focus',
+  ...FOCUS_TOOLS,
   'frame',
 ] as const;
 
