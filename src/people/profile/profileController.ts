@@ -5,7 +5,6 @@ import { BackendFailure, FailureText } from '../../backend/envelope';
 import { StoreKey } from '../../backend/storeKeys';
 import { NO_WALL_FILTERS, wallParams } from '../../backend/feeds/wallParams';
 import type { WallPage } from '../../backend/feeds/feedsFactory';
-import type { TimerHandle } from '../../platform/clock';
 import { FormatData, type MediaStripEntry } from '../../views/formatData';
 import type { CommentCounterHost, ShareCounterHost } from '../../views/handoff/handoff';
 import type { PostRecord } from '../../walls/post/postRecord';
@@ -27,6 +26,7 @@ import {
   type SocialProfile,
 } from './profileRecord';
 import { ProfilePhotoChange } from './profilePhotoChange';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 import {
   STRIPS,
   VIEW_ALL_DELAY_MS,
@@ -152,10 +152,9 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
   private outstanding = false;
   private readonly held = new Set<string>();
   private readonly actions: CardHostActions;
-  private readonly timers = new Set<TimerHandle>();
+  /** The screen's timers and its show of the loading overlay. */
+  private readonly upkeep: ScreenUpkeep;
   private destroyed = false;
-  /** This screen showed the one loading overlay and has not hidden it since. */
-  private overlayShown = false;
 
   constructor(
     private readonly ctx: AppContext,
@@ -163,6 +162,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
   ) {
     // The composer and the comment and share screens reach this screen through app-wide slots.
     markRaw(this);
+    this.upkeep = new ScreenUpkeep(ctx);
     this.actions = new CardHostActions(ctx, this, (test) => this.allFeeds.find(test));
     this.reg = options.reg ?? false;
     this.format = new FormatData(ctx.config);
@@ -186,7 +186,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
     void this.getSetting();
     // The media listings opened from here come back to this entry of the history.
     ctx.rootState.currentProfile = route;
-    this.later(FIRST_PAGE_DELAY_MS, () => void this.loadFeeds());
+    this.upkeep.later(FIRST_PAGE_DELAY_MS, () => void this.loadFeeds());
   }
 
   get journal(): JournalFlow {
@@ -228,7 +228,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
   /** Loads the profile and, on another member's, the relationship; then the five strips. */
   async getSetting(): Promise<void> {
     const { ctx, state } = this;
-    this.showOverlay();
+    this.upkeep.showOverlay();
     let answer: ProfileRecord;
     try {
       answer = (await ctx.services.PostFactory.getProfile({
@@ -236,13 +236,13 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
         profile: state.profile,
       })) as ProfileRecord;
     } catch {
-      this.hideOverlay();
+      this.upkeep.hideOverlay();
       return;
     }
     if (this.destroyed) return;
-    this.later(OVERLAY_LINGER_MS, () => this.hideOverlay());
+    this.upkeep.later(OVERLAY_LINGER_MS, () => this.upkeep.hideOverlay());
     if (!answer || typeof answer !== 'object') {
-      this.hideOverlay();
+      this.upkeep.hideOverlay();
       return;
     }
     if (!state.ownProfile) void this.getProfileBannerData(answer.ID);
@@ -297,13 +297,13 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
 
   async acceptRequest(): Promise<void> {
     const { ctx } = this;
-    this.showOverlay();
+    this.upkeep.showOverlay();
     try {
       await ctx.services.GetFriends.acceptFriend({ ...authParams(ctx.store), friend_id: this.profileID });
       this.state.friendReq = 'Friend';
-      this.hideOverlay();
+      this.upkeep.hideOverlay();
     } catch (error) {
-      this.hideOverlay();
+      this.upkeep.hideOverlay();
       void ctx.ui.alert({ title: ProfileText.errorTitle, text: failureText(error) });
     }
   }
@@ -355,7 +355,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
     } catch {
       state.followBusy = false;
       state.unfollowBusy = false;
-      this.hideOverlay();
+      this.upkeep.hideOverlay();
       return;
     }
     if (String(memberID) === this.profileID) state.followReq = isFollow ? 0 : 1;
@@ -430,7 +430,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
 
   private async loadStrip(spec: StripSpec, memberID: string | number): Promise<void> {
     const { ctx } = this;
-    this.showOverlay();
+    this.upkeep.showOverlay();
     let children: unknown;
     try {
       const answer = await ctx.services.GetMediaFactory.getMedia({
@@ -446,7 +446,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
       if (!Array.isArray(children)) throw new Error('no strip');
     } catch {
       if (this.destroyed) return;
-      this.hideOverlay();
+      this.upkeep.hideOverlay();
       this.strips[spec.name] = [];
       this.stripErrors[`${spec.name}ErrorMsg`] = spec.failure;
       return;
@@ -458,7 +458,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
       stripItem(ctx.config, spec, post, this.reg),
     );
     this.stripErrors[`${spec.name}ErrorMsg`] = '';
-    this.later(OVERLAY_LINGER_MS, () => this.hideOverlay());
+    this.upkeep.later(OVERLAY_LINGER_MS, () => this.upkeep.hideOverlay());
   }
 
   /** A tile or card of a strip: the post detail on that item alone. */
@@ -497,7 +497,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
       return;
     }
     this.ctx.nav.clearCache();
-    this.later(VIEW_ALL_DELAY_MS, () => this.ctx.nav.open(spec.listing, params, { reload: true }));
+    this.upkeep.later(VIEW_ALL_DELAY_MS, () => this.ctx.nav.open(spec.listing, params, { reload: true }));
   }
 
   openPhotoListing(): void {
@@ -538,7 +538,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
     const { ctx, state } = this;
     if (this.destroyed || this.outstanding) return Promise.resolve();
     this.outstanding = true;
-    if (fromSearch) this.showOverlay();
+    if (fromSearch) this.upkeep.showOverlay();
     const generation = this.generation;
     const memberID = state.profileInfo?.ID ?? state.currentMemberId;
     const params = wallParams(
@@ -551,7 +551,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
     const failed = () => {
       if (!this.current(generation)) return;
       this.outstanding = false;
-      if (fromSearch) this.hideOverlay();
+      if (fromSearch) this.upkeep.hideOverlay();
     };
     return ctx.services.feedsFactory.GetAllFeeds(params).then((page) => {
       if (!page || typeof page !== 'object') return failed();
@@ -598,17 +598,17 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
     const sure = await ctx.ui.confirm({ title: ProfileText.deleteTitle, text: ProfileText.deleteAsk });
     if (!sure) return;
     this.menu.hide();
-    this.showOverlay();
+    this.upkeep.showOverlay();
     try {
       await ctx.services.UpdateSetting.deletePost({ ...authParams(ctx.store), postID: TID });
     } catch (error) {
-      this.hideOverlay();
+      this.upkeep.hideOverlay();
       void ctx.ui.alert({ title: ProfileText.errorTitle, text: failureText(error) });
       return;
     }
     this.startOver('');
     void this.loadFeeds();
-    this.hideOverlay();
+    this.upkeep.hideOverlay();
   }
 
   editPost(TID: string, PostTypeID: string | null, ResourceType: string | null): void {
@@ -771,10 +771,8 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
-    this.timers.forEach((timer) => this.ctx.platform.scheduler.clearTimeout(timer));
-    this.timers.clear();
     // An answer or a timer that would have hidden the overlay goes with the screen.
-    if (this.overlayShown) this.hideOverlay();
+    this.upkeep.end();
     this.actions.release();
     this.photoChange.destroy();
     const { rootState } = this.ctx;
@@ -797,7 +795,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
       state.noFeedsToShow = true;
       state.noMoredata = true;
     }
-    this.hideOverlay();
+    this.upkeep.hideOverlay();
   }
 
   /** Empties the wall for a new first page; whatever is on its way belongs to the old one. */
@@ -817,24 +815,5 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
 
   private current(generation: number): boolean {
     return !this.destroyed && generation === this.generation;
-  }
-
-  private showOverlay(): void {
-    this.overlayShown = true;
-    this.ctx.PreLoaderFactory.loaderShow();
-  }
-
-  private hideOverlay(): void {
-    this.overlayShown = false;
-    this.ctx.PreLoaderFactory.loaderHide();
-  }
-
-  /** A one-shot timer that goes with the screen. */
-  private later(ms: number, run: () => void): void {
-    const timer = this.ctx.platform.scheduler.setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -22,11 +22,11 @@ import {
   type PhotoFilterHost,
   type UserForFilter,
 } from '../../composer/photoFilter/photoFilterHost';
-import type { TimerHandle } from '../../platform/clock';
 import type { Unsubscribe } from '../../platform/network';
 import { escapeLink, type EmbedlyAnswer } from '../../platform/embedly';
 import type { TransferProgress } from '../../platform/fileTransfer';
 import type { FileEntry } from '../../platform/mediaPick';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 export const PhotoChangeText = {
   alertTitle: 'Alert!',
@@ -176,9 +176,9 @@ export class ProfilePhotoChange implements PhotoFilterHost {
   /** The pages of the two popups; the profile's page hands them over. */
   pages: PhotoChangePages = {};
 
-  private readonly timers = new Set<TimerHandle>();
+  /** The change's timers and its show of the loading overlay. */
+  private readonly upkeep: ScreenUpkeep;
   private destroyed = false;
-  private overlayShown = false;
   /** Each pick and each look-up has its number; a closed modal or a newer one makes it stale. */
   private picked = 0;
   private asked = 0;
@@ -193,6 +193,7 @@ export class ProfilePhotoChange implements PhotoFilterHost {
   ) {
     // The filter modal reaches this host through the hand-off service; it must stay a plain object.
     markRaw(this);
+    this.upkeep = new ScreenUpkeep(ctx);
     this.userForFilter = userForFilterOf(ctx);
     this.state.groupDefaultPic = defaultCovers(ctx.config.siteUrl);
   }
@@ -233,7 +234,7 @@ export class ProfilePhotoChange implements PhotoFilterHost {
       profileCover: 1,
       btn: PhotoChangeText.updateProfile,
     });
-    this.later(PICTURE_POPOVER_DELAY_MS, () => this.openPopover(event));
+    this.upkeep.later(PICTURE_POPOVER_DELAY_MS, () => this.openPopover(event));
   }
 
   /** The cover's pencil. */
@@ -291,17 +292,17 @@ export class ProfilePhotoChange implements PhotoFilterHost {
   async saveDefaultCover(position: number): Promise<void> {
     const cover = this.state.groupDefaultPic[position];
     if (!cover) return;
-    this.showOverlay();
+    this.upkeep.showOverlay();
     try {
       await this.ctx.services.UploadPhotoCover.saveDefaultCover({
         ...authParams(this.ctx.store),
         coverPhotoID: cover.id,
       });
     } catch {
-      this.hideOverlay();
+      this.upkeep.hideOverlay();
       return;
     }
-    this.hideOverlay();
+    this.upkeep.hideOverlay();
     if (!this.destroyed) this.screen.showCover(cover.pic);
   }
 
@@ -338,8 +339,8 @@ export class ProfilePhotoChange implements PhotoFilterHost {
     } catch {
       if (pick !== this.picked) return;
       this.state.showLinkDiv = false;
-      this.showOverlay();
-      this.later(SOURCE_CLOSED_OVERLAY_MS, () => this.hideOverlay());
+      this.upkeep.showOverlay();
+      this.upkeep.later(SOURCE_CLOSED_OVERLAY_MS, () => this.upkeep.hideOverlay());
       return;
     }
     if (pick === this.picked) await this.imageSelected(address);
@@ -347,7 +348,7 @@ export class ProfilePhotoChange implements PhotoFilterHost {
 
   async browsePicture(): Promise<void> {
     const pick = ++this.picked;
-    this.showOverlay();
+    this.upkeep.showOverlay();
     let address: string;
     try {
       address = await this.media().chooseFromGallery({
@@ -358,20 +359,20 @@ export class ProfilePhotoChange implements PhotoFilterHost {
         correctOrientation: true,
       });
     } catch {
-      if (pick !== this.picked) return this.hideOverlay();
+      if (pick !== this.picked) return this.upkeep.hideOverlay();
       this.state.showLinkDiv = false;
-      this.later(SOURCE_CLOSED_OVERLAY_MS, () => this.hideOverlay());
+      this.upkeep.later(SOURCE_CLOSED_OVERLAY_MS, () => this.upkeep.hideOverlay());
       return;
     }
     if (pick === this.picked) await this.imageSelected(address);
-    else this.hideOverlay();
+    else this.upkeep.hideOverlay();
   }
 
   /** A picture from the camera, the library or the photo filter: read, then checked. */
   async imageSelected(address: string): Promise<void> {
     const { state } = this;
     const pick = ++this.picked;
-    this.hideOverlay();
+    this.upkeep.hideOverlay();
     state.uri = address;
     state.showLinkDiv = true;
     let entry: FileEntry;
@@ -420,7 +421,7 @@ export class ProfilePhotoChange implements PhotoFilterHost {
       return;
     }
     const ask = ++this.asked;
-    this.showOverlay();
+    this.upkeep.showOverlay();
     let answer: EmbedlyAnswer;
     try {
       const service = ctx.platform.embedly;
@@ -429,12 +430,12 @@ export class ProfilePhotoChange implements PhotoFilterHost {
     } catch {
       if (ask !== this.asked) return;
       state.embedLink = '';
-      this.hideOverlay();
+      this.upkeep.hideOverlay();
       void ctx.ui.alert({ title: PhotoChangeText.alertTitle, text: PhotoChangeText.forbidden });
       return;
     }
     if (ask !== this.asked) return;
-    this.hideOverlay();
+    this.upkeep.hideOverlay();
     state.showEmbedImg = true;
     if (answer.media?.type !== 'photo') {
       state.embedLink = '';
@@ -487,7 +488,7 @@ export class ProfilePhotoChange implements PhotoFilterHost {
   setEmbedFilterIConImg(address: string): void {
     if (this.destroyed) return;
     this.state.embedIcon = address;
-    this.hideOverlay();
+    this.upkeep.hideOverlay();
   }
 
   /**
@@ -502,7 +503,7 @@ export class ProfilePhotoChange implements PhotoFilterHost {
       const kept = state.embedIcon;
       this.hideFilter();
       Object.assign(state, { showLinkDiv: true, showEmbed: true, isEmbed: true });
-      this.later(REPREVIEW_DELAY_MS, () => void this.addEmbedLink(kept));
+      this.upkeep.later(REPREVIEW_DELAY_MS, () => void this.addEmbedLink(kept));
       return;
     }
     state.dontCloseModel = true;
@@ -533,12 +534,12 @@ export class ProfilePhotoChange implements PhotoFilterHost {
       params,
       onProgress: (progress) => {
         const share = percent(progress);
-        if (share !== null && this.overlayShown) ctx.ui.showLoading(`Uploading... ${share}%`);
+        if (share !== null && this.upkeep.overlayShown) ctx.ui.showLoading(`Uploading... ${share}%`);
       },
     };
-    this.showOverlay();
+    this.upkeep.showOverlay();
     if (!source) {
-      this.hideOverlay();
+      this.upkeep.hideOverlay();
       const text = linkMode ? PhotoChangeText.enterLink : PhotoChangeText.selectPhoto;
       void ctx.ui.alert({ title: PhotoChangeText.errorTitle, text });
       return;
@@ -556,12 +557,12 @@ export class ProfilePhotoChange implements PhotoFilterHost {
       if (!file) throw new BackendFailure(PhotoChangeText.uploadFailed);
       await ctx.services.UploadPhotoCover.saveProfilePhoto(this.saveRecord(kind, file, preview));
     } catch (error) {
-      this.hideOverlay();
+      this.upkeep.hideOverlay();
       await ctx.ui.alert({ title: PhotoChangeText.errorTitle, text: failureText(error) });
       this.closeModal();
       return;
     }
-    this.hideOverlay();
+    this.upkeep.hideOverlay();
     const text = kind === 'Cover' ? PhotoChangeText.coverSaved : PhotoChangeText.pictureSaved;
     await ctx.ui.alert({ title: PhotoChangeText.successTitle, text });
     this.closeModal();
@@ -633,12 +634,10 @@ export class ProfilePhotoChange implements PhotoFilterHost {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
-    this.timers.forEach((timer) => this.ctx.platform.scheduler.clearTimeout(timer));
-    this.timers.clear();
     // An open filter may have shown the overlay; otherwise only this screen's own show is undone.
     if (this.filterModal.isOpen) releasePhotoModal(this.ctx, this);
     else this.ctx.handoff.PhotoFilterSavingService.releaseScope(this);
-    if (this.overlayShown) this.hideOverlay();
+    this.upkeep.end();
     this.releaseModalBack();
     Object.assign(this.state, { popoverOpen: false, modalOpen: false });
   }
@@ -652,23 +651,5 @@ export class ProfilePhotoChange implements PhotoFilterHost {
     const port = this.ctx.platform.mediaPick;
     if (!port) throw new Error('No camera or library on this platform');
     return port;
-  }
-
-  private showOverlay(): void {
-    this.overlayShown = true;
-    this.ctx.PreLoaderFactory.loaderShow();
-  }
-
-  private hideOverlay(): void {
-    this.overlayShown = false;
-    this.ctx.PreLoaderFactory.loaderHide();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = this.ctx.platform.scheduler.setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }
