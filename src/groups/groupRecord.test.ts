@@ -32,6 +32,10 @@ describe('the group flags', () => {
     expect(groupFlags(answer, 9)).toMatchObject({ own: false, administrator: true });
     expect(groupFlags(answer, 8)).toMatchObject({ own: false, administrator: false });
     expect(groupFlags({ groupDetail: { ID: 5, CreatorID: '' } }, '')).toMatchObject({ own: false });
+    // Nobody signed in is nobody's administrator, not even of a row without a member id.
+    expect(groupFlags({ groupDetail: { ID: 5 }, admin: [{} as never, null as never] }, '')).toMatchObject({
+      administrator: false,
+    });
   });
 });
 

@@ -120,16 +120,33 @@ export interface GroupFlags {
   administrator: boolean;
 }
 
+const idText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** Whether the signed-in member created the group of a detail. */
+export function isCreator(detail: Pick<GroupDetail, 'CreatorID'> | null | undefined, memberId: unknown): boolean {
+  const me = idText(memberId);
+  return me !== '' && idText(detail?.CreatorID) === me;
+}
+
+/** Whether the signed-in member is among the administrators of a detail answer (`admin`). */
+export function isAdministrator(admins: unknown, memberId: unknown): boolean {
+  const me = idText(memberId);
+  return (
+    me !== '' &&
+    Array.isArray(admins) &&
+    admins.some((row) => !!row && typeof row === 'object' && idText((row as GroupPerson).groupMemberID) === me)
+  );
+}
+
 /** The four flags of a detail answer for the signed-in member. */
-export function groupFlags(answer: GroupDetailAnswer, memberId: unknown): GroupFlags {
+export function groupFlags(answer: Partial<GroupDetailAnswer>, memberId: unknown): GroupFlags {
   const detail = answer.groupDetail ?? ({} as GroupDetail);
   const joined = isJoined(detail.joined);
-  const me = String(memberId ?? '');
   return {
     joined,
     private: !joined && detail.GroupType === 'Private',
-    own: me !== '' && String(detail.CreatorID ?? '') === me,
-    administrator: me !== '' && (answer.admin ?? []).some((row) => String(row?.groupMemberID ?? '') === me),
+    own: isCreator(detail, memberId),
+    administrator: isAdministrator(answer.admin, memberId),
   };
 }
 

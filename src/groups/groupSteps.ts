@@ -1,10 +1,12 @@
 import type { AppContext } from '../app/context';
+import { failureText } from '../backend/envelope';
 import { authParams, readLoginRecord } from '../backend/login';
 import type { WallSelector } from '../walls/wall/wallSelector';
 import {
   groupFlags,
   type GroupDetail,
   type GroupDetailAnswer,
+  type GroupListRecord,
   type GroupRecord,
   type Id,
 } from './groupRecord';
@@ -80,4 +82,72 @@ export function sendJoinToggle(
 /** Asks before a leave; true when the member confirmed. */
 export function confirmLeave(ctx: AppContext): Promise<boolean> {
   return ctx.ui.confirm({ title: GroupText.leaveTitle, text: GroupText.leaveQuestion });
+}
+
+/** How a list opens one of its groups. */
+export interface GroupOpening {
+  /** The wall's `state`: "GF" from the group lists, "NF" from an invitation. */
+  state: 'GF' | 'NF';
+  /** The loading overlay while the detail is on its way. */
+  overlay: boolean;
+  /** The record handed to the wall by reference; without one, the detail received. */
+  record?: GroupRecord;
+  /** Opens the wall for its edit form; left out of the route without it. */
+  admin?: boolean;
+  /** A private group not joined opens its join request from here, not through the wall's guard. */
+  askToJoin?: boolean;
+  /** The list's screen is gone: nothing opens. */
+  gone?: () => boolean;
+}
+
+/**
+ * Opens a group from a list: its detail first, then its wall with joined and private as the detail
+ * says. A detail that cannot be had leaves the member on the list.
+ */
+export async function openGroupWall(ctx: AppContext, ID: Id, how: GroupOpening): Promise<void> {
+  if (how.overlay) ctx.PreLoaderFactory.loaderShow();
+  const answer = await readGroupDetail(ctx, ID);
+  if (how.overlay) ctx.PreLoaderFactory.loaderHide();
+  if (!answer || how.gone?.()) return;
+  const ownId = ownMemberId(ctx);
+  const record = how.record ?? answer.groupDetail;
+  if (how.askToJoin && groupFlags(answer, ownId).private) {
+    ctx.nav.open('join-Group', { obj: { id: ID, name: record.Name } });
+    return;
+  }
+  ctx.nav.open(
+    'group-feed',
+    { obj: groupWallSelector(ID, record, how.state, answer, ownId, how.admin) },
+    { reload: true },
+  );
+}
+
+/**
+ * Leaves a listed group with the fields of its detail, once the member has confirmed; true when
+ * left and the "Success" alert is closed, the record then saying "NotJoined". A detail that cannot
+ * be had ends silently, a refusal shows "Error" with its text.
+ */
+export async function leaveListedGroup(
+  ctx: AppContext,
+  row: GroupListRecord,
+  gone: () => boolean,
+): Promise<boolean> {
+  ctx.PreLoaderFactory.loaderShow();
+  const answer = await readGroupDetail(ctx, row.ID);
+  if (!answer || gone()) {
+    ctx.PreLoaderFactory.loaderHide();
+    return false;
+  }
+  try {
+    await sendJoinToggle(ctx, answer.groupDetail, 'leave');
+  } catch (error) {
+    ctx.PreLoaderFactory.loaderHide();
+    await ctx.ui.alert({ title: 'Error', text: failureText(error) });
+    return false;
+  }
+  ctx.PreLoaderFactory.loaderHide();
+  ctx.nav.clearCache();
+  await ctx.ui.alert({ title: 'Success', text: GroupText.left });
+  row.IsMemberOfGroup = 'NotJoined';
+  return true;
 }

@@ -2,20 +2,13 @@ import { computed, markRaw, reactive, type ComputedRef } from 'vue';
 import type { AppContext } from '../../app/context';
 import { failureText } from '../../backend/envelope';
 import { authParams } from '../../backend/login';
-import type { TimerHandle } from '../../platform/clock';
 import { answerRows } from '../../people/conversations/records';
 import { readServerDateTime } from '../../views/dates';
-import { PagedList } from '../../views/pagedList';
-import {
-  FILTER_HOSTS,
-  GroupPickers,
-  type GroupFilterHost,
-  type GroupFilterValues,
-} from '../filter/groupFilter';
+import type { PageCursor } from '../../views/pagedList';
+import { LIST_PAGE, GroupListHost } from '../filter/filterHost';
+import { FILTER_HOSTS, type GroupFilterValues } from '../filter/groupFilter';
 import type { Id } from '../groupRecord';
 import { SLIDE_LEFT, eventWallParams, type EventListRecord } from '../events/eventRecord';
-import { ownMemberId } from '../groupSteps';
-import { FIRST_PAGE_DELAY_MS } from './SearchGroupController';
 
 /** An event of the directory, with what the directory adds as it arrives. */
 export interface EventListRow extends EventListRecord {
@@ -32,12 +25,11 @@ export interface EventSearchScope {
   clearAllFilter(): Promise<void> | void;
 }
 
-export const EVENT_PAGE = 10;
+export { RESET_DELAY_MS } from '../filter/filterHost';
+export const EVENT_PAGE = LIST_PAGE;
 export const NO_EVENTS_TEXT = 'No events to display';
-/** "Reset" waits this long behind the loading overlay before it clears the filters. */
-export const RESET_DELAY_MS = 300;
 const EVENTS_POINT = 8;
-const NO_MEMBER = '00';
+const NO_MEMBER = FILTER_HOSTS.events.noMember;
 
 export const EventText = {
   joined: 'You have joined the event',
@@ -53,7 +45,10 @@ export const eventTypeText = (row: EventListRow): string =>
  * title and a sort order, shown latest start first whatever page a row came in; other members'
  * events are joined and left from the list.
  */
-export class SearchEventController implements GroupFilterHost, EventSearchScope {
+export class SearchEventController
+  extends GroupListHost<EventListRow>
+  implements EventSearchScope
+{
   readonly filter: GroupFilterValues & { joined: string } = reactive({
     title: '',
     joined: 'create',
@@ -63,66 +58,29 @@ export class SearchEventController implements GroupFilterHost, EventSearchScope 
   });
   readonly view = reactive({
     /** "00" while nobody is chosen. */
-    selectedMemberID: NO_MEMBER as string,
+    selectedMemberID: NO_MEMBER as string | undefined,
     memberText: '',
-    answered: false,
   });
-  readonly list: PagedList<EventListRow>;
-  readonly pickers: GroupPickers;
   /** The rows by start, the latest first. */
   readonly allEvents: ComputedRef<EventListRow[]>;
-  private readonly ownId: string | number;
-  private readonly timers = new Set<TimerHandle>();
-  private destroyed = false;
-  private starts = 0;
 
-  constructor(private readonly ctx: AppContext) {
-    this.ownId = ownMemberId(ctx);
-    this.pickers = new GroupPickers(ctx, FILTER_HOSTS.events);
-    this.list = new PagedList<EventListRow>({
-      paging: { by: 'offset', step: EVENT_PAGE },
-      overlay: ctx.PreLoaderFactory,
-      fetchPage: async ({ offSet }) => answerRows<EventListRow>(await this.requestPage(offSet ?? 0)),
-      prepare: (row) => {
-        const others = String(row.CreatorID ?? '') !== String(this.ownId);
-        row.buttonShow = others;
-        row.buttonJoin = others && String(row.joined ?? '') !== '1';
-        row.tempDate = readServerDateTime(row.StartTime)?.getTime() ?? 0;
-      },
-    });
+  constructor(ctx: AppContext) {
+    super(ctx, 'events', { by: 'offset', step: EVENT_PAGE });
     this.allEvents = computed(() =>
       [...this.list.state.rows].sort((a, b) => (b.tempDate ?? 0) - (a.tempDate ?? 0)),
     );
   }
 
-  get state() {
-    return this.list.state;
-  }
-
-  get paging(): boolean {
-    return this.view.answered && !this.list.state.ended;
-  }
-
   open(): void {
-    this.ctx.PreLoaderFactory.loaderShow();
-    this.later(() => void this.restart(), FIRST_PAGE_DELAY_MS);
-  }
-
-  destroy(): void {
-    this.destroyed = true;
-    if (this.timers.size) this.ctx.PreLoaderFactory.loaderHide();
-    this.timers.forEach((timer) => this.ctx.platform.scheduler.clearTimeout(timer));
-    this.timers.clear();
-    this.list.destroy();
+    this.openAfterDelay();
   }
 
   advance(): void {
-    this.list.state.empty = false;
-    this.pickers.state.filterOpen = true;
+    this.openFilter(true);
   }
 
   searchcallback(): Promise<void> {
-    const loading = this.restart();
+    const loading = this.restart(true);
     this.closeModal();
     return loading;
   }
@@ -135,46 +93,11 @@ export class SearchEventController implements GroupFilterHost, EventSearchScope 
     this.view.selectedMemberID = NO_MEMBER;
     this.pickers.reset();
     this.closeModal();
-    return this.restart();
+    return this.restart(true);
   }
 
   resetAll_(): void {
-    this.ctx.PreLoaderFactory.loaderShow();
-    this.later(() => void this.clearAllFilter(), RESET_DELAY_MS);
-  }
-
-  closeModal(): void {
-    this.pickers.state.filterOpen = false;
-  }
-
-  getSelectedFriend(id: string): void {
-    this.view.selectedMemberID = id;
-    this.pickers.state.filterOpen = true;
-  }
-
-  updateFriend(text: string): Promise<void> {
-    return this.pickers.updateFriend(text);
-  }
-
-  searchMemberForList(text: string | undefined): Promise<void> {
-    return this.pickers.searchMemberForList(text);
-  }
-
-  searchviaMember(index: number): Promise<void> {
-    const member = this.pickers.memberAt(index);
-    if (!member) return Promise.resolve();
-    this.view.selectedMemberID = String(member.MemberID);
-    const loading = this.restart();
-    this.closeModel();
-    return loading;
-  }
-
-  closeModel(): void {
-    this.pickers.state.membersOpen = false;
-  }
-
-  loadMoreData(): Promise<void> {
-    return this.list.loadMore();
+    this.resetLater();
   }
 
   /** Joins (true) or leaves (false) another member's event. */
@@ -217,34 +140,30 @@ export class SearchEventController implements GroupFilterHost, EventSearchScope 
     this.ctx.nav.open('events.add-event');
   }
 
-  private later(run: () => void, ms: number): void {
-    const timer = this.ctx.platform.scheduler.setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
+  protected derive(rows: EventListRow[]): void {
+    const own = String(this.ownId);
+    for (const row of rows) {
+      const others = String(row.CreatorID ?? '') !== own;
+      row.buttonShow = others;
+      row.buttonJoin = others && String(row.joined ?? '') !== '1';
+      row.tempDate = readServerDateTime(row.StartTime)?.getTime() ?? 0;
+    }
   }
 
-  private async restart(): Promise<void> {
-    const start = ++this.starts;
-    this.view.answered = false;
-    await this.list.start({ overlay: true });
-    if (start === this.starts && !this.destroyed) this.view.answered = true;
-  }
-
-  private requestPage(offSet: string | number): Promise<unknown> {
+  protected async fetchRows(offSet: PageCursor | undefined): Promise<EventListRow[]> {
     const { filter, view } = this;
-    return this.ctx.services.Events.getEventListing({
+    const answer = await this.ctx.services.Events.getEventListing({
       ...authParams(this.ctx.store),
       memberID: view.selectedMemberID,
       relation: filter.joined,
       limit: EVENT_PAGE,
       search: filter.title ?? '',
-      offSet,
+      offSet: offSet ?? 0,
       sortbydate: filter.sortBy,
       orderby: filter.sortOrder,
       groupType: filter.public,
       membersID: view.selectedMemberID,
     });
+    return answerRows<EventListRow>(answer);
   }
 }

@@ -5,7 +5,7 @@ import { answerRows } from '../../people/conversations/records';
 import { getMemberPic } from '../../people/memberPic';
 import { PagedList } from '../../views/pagedList';
 import type { Id } from '../groupRecord';
-import { groupWallSelector, ownMemberId, readGroupDetail } from '../groupSteps';
+import { openGroupWall, ownMemberId } from '../groupSteps';
 
 /** A pending invitation of the member into a group. */
 export interface GroupInvitationRow {
@@ -106,14 +106,8 @@ export class InviteGroupController {
   }
 
   /** Opens the invitation's group; a private one not joined goes to its join request by the wall's guard. */
-  async goToDetail(row: GroupInvitationRow): Promise<void> {
-    const answer = await readGroupDetail(this.ctx, row.GroupID);
-    if (!answer || this.destroyed) return;
-    this.ctx.nav.open(
-      'group-feed',
-      { obj: groupWallSelector(row.GroupID, answer.groupDetail, 'NF', answer, this.ownId) },
-      { reload: true },
-    );
+  goToDetail(row: GroupInvitationRow): Promise<void> {
+    return openGroupWall(this.ctx, row.GroupID, { state: 'NF', overlay: false, gone: () => this.destroyed });
   }
 
   /** Sends the answer; a refusal shows its text and the row stays. */

@@ -24,12 +24,12 @@ import {
   eventHeader,
   groupHeader,
   headerButtons,
-  isGroupAdmin,
   type GroupMenuHost,
   type HeaderButton,
   type WallHeader,
   type WallMenus,
 } from './wallHeader';
+import { groupFlags, isAdministrator, type GroupDetail } from '../../groups/groupRecord';
 import { CardHostActions } from './cardHostActions';
 import { composerEntriesOn, type ComposerEntry } from './composerEntries';
 import { newPosts, totalOf, withLiveFields } from './wallList';
@@ -611,7 +611,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
       ctx.PreLoaderFactory.loaderHide();
       return;
     }
-    const joined = text(detail.joined) === '1';
+    const { joined, private: isPrivate } = groupFlags({ groupDetail: detail as GroupDetail }, this.ownMemberID);
     ctx.PreLoaderFactory.loaderHide();
     ctx.nav.open(
       'group-feed',
@@ -623,7 +623,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
           group: post,
           state: 'NF',
           joined,
-          private: !joined && text(detail.GroupType) === 'Private',
+          private: isPrivate,
         },
       },
       { reload: true },
@@ -705,7 +705,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
     const detail = data.groupDetail ?? {};
     this.headerState.allGroupDetail = detail;
     Object.assign(this.header, groupHeader(detail, this.ownMemberID));
-    this.headerState.userIsAdmin = isGroupAdmin(data.admin, this.ownMemberID);
+    this.headerState.userIsAdmin = isAdministrator(data.admin, this.ownMemberID);
     this.details.value = detail;
     if (this.mustAskToJoin(detail)) {
       // In place of this wall, which the member may not read: its join screen, with no way back here.

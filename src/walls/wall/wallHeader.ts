@@ -1,4 +1,5 @@
 import { reactive, shallowRef } from 'vue';
+import { isCreator } from '../../groups/groupRecord';
 
 /** The header of a group or event wall; empty texts on every other wall. */
 export interface WallHeader {
@@ -56,7 +57,7 @@ export function groupHeader(detail: DetailRecord, ownID: unknown): WallHeader {
     pic: groupPic(detail.defaultCoverPhoto),
     GroupIcon: text(detail.GroupIcon),
     type: text(detail.GroupType),
-    own: text(detail.CreatorID) !== '' && text(detail.CreatorID) === text(ownID),
+    own: isCreator(detail, ownID),
   };
 }
 
@@ -73,16 +74,6 @@ export function eventHeader(detail: DetailRecord, ownID: unknown, siteUrl: strin
     type: text(detail.EventType),
     own: text(detail.CreatorID) !== '' && text(detail.CreatorID) === text(ownID),
   };
-}
-
-/** Whether the member is among the group's admins (`data.admin` of the group detail). */
-export function isGroupAdmin(admins: unknown, ownID: unknown): boolean {
-  return (
-    Array.isArray(admins) &&
-    admins.some(
-      (row) => !!row && typeof row === 'object' && text((row as DetailRecord).groupMemberID) === text(ownID),
-    )
-  );
 }
 
 export type HeaderButton = 'Leave' | 'Join' | 'Share' | 'Edit' | 'Invite' | 'more';
