@@ -1,5 +1,3 @@
-import type { CategoryOption } from '../backend/posts/tables';
-
 /**
  * The optional filter parameters of the media listings and the search tabs. Each one is
  * sent as text in the query string; an empty or absent one restricts nothing.
@@ -52,39 +50,3 @@ export const MEDIA_LISTING_SEARCH_BY: readonly SearchByOption[] = [
   { value: '6', label: 'Connections by Friends' },
   { value: '7', label: 'Connections | Follow' },
 ];
-
-const FILTER_NAMES: Readonly<Record<number, string>> = {
-  8: 'All Posts',
-  9: 'My Uploads',
-  1: 'My Public Uploads',
-  2: 'My Connections Uploads',
-  3: 'My Private Uploads',
-  4: 'My Tagged',
-  5: 'All Public Uploads',
-  6: 'Connections by Friends',
-  7: 'Connections I Follow',
-};
-
-/** Names a "Search By" code and a category for the search tabs' filter heading. */
-export const FetchText = {
-  getFilterName(code: string | number | null | undefined): string {
-    if (code === null || code === undefined) return '';
-    const text = String(code).trim();
-    if (!/^\d+$/.test(text)) return '';
-    return FILTER_NAMES[Number(text)] ?? '';
-  },
-
-  getCatName(
-    id: string | number | null | undefined,
-    list: readonly CategoryOption[] | null | undefined,
-  ): string {
-    const all = 'All Categories';
-    if (id === null || id === undefined || String(id) === '' || !list?.length) return all;
-    let title: string | undefined;
-    for (const category of list) {
-      // Ids arrive as numbers or texts; "5" names the category 5.
-      if (String(category.ID) === String(id)) title = category.Title;
-    }
-    return title ?? all;
-  },
-};

@@ -5,7 +5,8 @@ import { heldFetch } from '../../people/conversations/heldFetch';
 import type { PostRecord } from '../../walls/post/postRecord';
 import { SearchMainController } from '../SearchMainController';
 import { MediaSearchController } from './MediaSearchController';
-import { SEARCH_TAB_SPECS, documentIcon, type SearchTabName } from './mediaSearchTabs';
+import { documentIcon } from '../../media/docs/documentTile';
+import { SEARCH_TAB_SPECS, type SearchTabName } from './mediaSearchTabs';
 import { SearchMediaController } from './searchTabControllers';
 
 const SITE = 'https://site.test/user_assets/';
@@ -430,6 +431,29 @@ describe('the media search tabs', () => {
     expect(post.NumberOfSetLoveIt).toBe('1');
     await time.advance(0);
     expect(post).toMatchObject({ LoveitOrNot: '0', NumberOfSetLoveIt: '0' });
+  });
+
+  it("a card's down arrow saves that post to a journal; a restart takes the card's menu away", async () => {
+    const { screen, fetch, time, ui } = await tab('photo');
+    fetch.answer('getAllMedia', page(result(1), result(2)), page(result(3)));
+    fetch.answer('getJournals', {
+      code: 1,
+      data: { Total: '1', data: { children: [{ TID: 4, Title: 'Trips' }] } },
+    });
+    fetch.answer('addPostInJournal', { code: 1, message: 'Post added to the journal' });
+    await time.advance(1000);
+    const second = screen.listState.rows[1]! as unknown as PostRecord;
+    screen.cardHost.openPostDetailPopover!(new Event('click'), second);
+    const menu = screen.cardMenus.of(second);
+    expect([...screen.cardMenus.opened]).toEqual([menu]);
+    await menu.openJournalBox();
+    expect(menu.journal.state.Jmodal).toBe(true);
+    menu.journal.choose('4');
+    await menu.saveJournalTo('later', menu.journal.state.selC);
+    expect(fetch.sent('addPostInJournal')[0]!.body).toContain('JournalsID=4&PostID=5002&Description=later');
+    expect(ui.alerts.at(-1)).toEqual({ title: 'Success', text: 'Post added to the journal' });
+    void screen.resetAllFields_();
+    expect(screen.cardMenus.opened.size).toBe(0);
   });
 
   it('answers its add button with the composer and stops hearing it when destroyed', async () => {

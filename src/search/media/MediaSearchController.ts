@@ -8,7 +8,8 @@ import type { Unsubscribe } from '../../platform/network';
 import type { TimerHandle } from '../../platform/clock';
 import type { TransitionSpec } from '../../platform/nav';
 import { SHELL_BACK_PRIORITY } from '../../shell/backButtonPolicy';
-import { FetchText } from '../../media/listingFilter';
+import { CardMenus } from '../../media/AddJFromFeed';
+import { FetchText } from '../fetchText';
 import type { DetailItem, ListedPost } from '../../media/listingData';
 import type { MemberSummary } from '../../people/memberPic';
 import { FormatData, type FriendRow } from '../../views/formatData';
@@ -74,6 +75,8 @@ export class MediaSearchController implements SearchTabScreen {
   readonly state;
   readonly cardActions: CardHostActions;
   readonly cardHost: PostCardHost;
+  /** The "Save Post" menus of the cards, each built on its card's first tap. */
+  readonly cardMenus: CardMenus;
   readonly NO_MEMBERS_TEXT = NO_MEMBERS_TEXT;
   private readonly format: FormatData;
   private readonly timers = new Set<TimerHandle>();
@@ -158,6 +161,7 @@ export class MediaSearchController implements SearchTabScreen {
         this.listState.rows.find((row) => test(row as unknown as PostRecord)) as PostRecord | undefined,
       { withResource: false },
     );
+    this.cardMenus = new CardMenus(ctx);
     this.cardHost = this.buildCardHost();
 
     spec.addPosts.forEach(({ event, postType }) =>
@@ -202,6 +206,8 @@ export class MediaSearchController implements SearchTabScreen {
       this.ctx.platform.scheduler.clearTimeout(this.firstPage);
       this.firstPage = null;
     }
+    // The cards go with the list, and their menus and "Save Post" modals with them.
+    this.cardMenus.keepOnly([]);
     return this.track(this.list.start({ overlay }));
   }
 
@@ -515,6 +521,7 @@ export class MediaSearchController implements SearchTabScreen {
     const actions = this.cardActions;
     return {
       goToProfile: (username) => actions.goToProfile(username),
+      openPostDetailPopover: (event, post) => this.cardMenus.openPostDetailPopover(event, post),
       // The card's picture of a photo or a video still opens the result; the tab opens nothing else.
       itemDetail: (index, post) => {
         if (this.opensFromCard(post)) this.showImg(index);

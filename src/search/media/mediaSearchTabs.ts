@@ -1,5 +1,6 @@
 import type { AppEvents } from '../../app/events';
 import type { SiteConfig } from '../../backend/config';
+import { documentIcon } from '../../media/docs/documentTile';
 import type { SearchTabPoint } from '../searchTabs';
 
 /** A search result: the post record as `getAllMedia` lists it, with its picture set once. */
@@ -13,6 +14,8 @@ export interface SearchResult {
   MemberThumb?: unknown;
   IsEmbeded?: unknown;
   Extension?: unknown;
+  OriginalFileName?: unknown;
+  Photo?: unknown;
   /** The tile, row or icon picture. */
   pic: string;
   [field: string]: unknown;
@@ -82,27 +85,8 @@ export const SearchPictures = {
   videoFailed: 'img/Default-Video.jpg',
   audio: 'img/Default-Audio.jpg',
   link: 'img/Link Default.jpg',
-  document: 'img/Default-Documents.jpg',
+  memberFailed: 'img/Default-pic(Male).jpg',
 } as const;
-
-/** Document icons by the file's extension, compared exactly as written. */
-export const DOCUMENT_ICONS: Readonly<Record<string, string>> = {
-  '.xls': 'img/excel.png',
-  '.xlsx': 'img/excel.png',
-  '.csv': 'img/Excel-icon.png',
-  '.ppt': 'img/ppt.png',
-  '.doc': 'img/word.png',
-  '.docx': 'img/word.png',
-  '.txt': 'img/notepad5.png',
-  '.jpg': 'img/jpg.png',
-  '.pdf': 'img/pdf.png',
-};
-
-export function documentIcon(extension: unknown): string {
-  return typeof extension === 'string' && Object.hasOwn(DOCUMENT_ICONS, extension)
-    ? DOCUMENT_ICONS[extension]!
-    : SearchPictures.document;
-}
 
 const isVideoType = (type: unknown) => ['4', '5'].includes(String(type));
 
