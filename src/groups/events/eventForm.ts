@@ -6,6 +6,7 @@ import { failureText } from '../../backend/envelope';
 import { isoDay, localDay, type CalendarDay } from '../../platform/datePicker';
 import { PlaceAutocomplete, type GeocodeAnswer } from '../../platform/maps';
 import { FormattedDateTime } from '../../views/dates';
+import { BannerStripPosition } from '../../views/bannerStrip';
 import { EVENT_BANNER_COUNT, eventBannerPic, text, type EventDetailRecord } from './eventRecord';
 
 export const EventFormText = {
@@ -56,22 +57,9 @@ export interface EventPlace {
 const emptyPlace = (): EventPlace => ({ lat: '', long: '', city: '', country: '', address: '' });
 
 /** The three banners in a strip: the position of the banner shown (0 to 2), null before any report. */
-export class BannerStrip {
-  readonly state = reactive({ position: null as number | null, loop: false, moves: 0 });
-
-  constructor(loop: boolean) {
-    this.state.loop = loop;
-  }
-
-  /** The strip reports the banner it shows. */
-  report(position: number): void {
-    this.state.position = position;
-  }
-
-  /** Shows the banner at `position`; the strip's view follows `moves`. */
-  moveTo(position: number): void {
-    this.state.position = position;
-    this.state.moves++;
+export class BannerStrip extends BannerStripPosition {
+  constructor(readonly loop: boolean) {
+    super();
   }
 
   /** The banner number sent: the position plus one, or 1 when nothing was reported. */
