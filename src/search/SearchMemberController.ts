@@ -1,7 +1,6 @@
 import { computed, markRaw, reactive, type Component } from 'vue';
 import type { AppContext } from '../app/context';
 import { failureText } from '../backend/envelope';
-import type { TimerHandle } from '../platform/clock';
 import { readSkillOptions } from '../backend/services/skillOptions';
 import { PagedList } from '../views/pagedList';
 import { cutName, getMemberPic, type MemberSearchRow } from '../people/memberPic';
@@ -13,6 +12,7 @@ import {
 } from '../people/friendActions/FriendActionsHost';
 import type { SearchMainController, SearchEntryParam, SearchTabScreen } from './SearchMainController';
 import { shellAuth } from './shellAuth';
+import { TabLoads } from './tabLoads';
 
 export const MEMBER_PAGE = '10';
 export const FIRST_PAGE_DELAY_MS = 1000;
@@ -115,8 +115,7 @@ export class SearchMemberController implements SearchTabScreen {
   /** The members the list shows: those whose name holds the box's text, by name. */
   readonly shown;
   private readonly popupBody: Component | null;
-  private firstPage: TimerHandle | null = null;
-  private loads = 0;
+  private readonly loads: TabLoads;
 
   constructor(
     private readonly ctx: AppContext,
@@ -124,6 +123,7 @@ export class SearchMemberController implements SearchTabScreen {
     popupBody: Component | null = null,
   ) {
     this.popupBody = popupBody ? markRaw(popupBody) : null;
+    this.loads = new TabLoads(ctx.platform.scheduler);
     this.list = new PagedList<MemberRow>({
       paging: { by: 'cursor', key: (row) => row.TID },
       overlay: ctx.PreLoaderFactory,
@@ -158,10 +158,7 @@ export class SearchMemberController implements SearchTabScreen {
     ctx.PreLoaderFactory.loaderShow();
     const obj = ctx.nav.current()?.params.obj as SearchEntryParam | null | undefined;
     if (obj && typeof obj.str === 'string') this.state.search = obj.str;
-    this.firstPage = ctx.platform.scheduler.setTimeout(() => {
-      this.firstPage = null;
-      void this.track(this.list.start({ overlay: true }));
-    }, FIRST_PAGE_DELAY_MS);
+    this.loads.firstPageIn(FIRST_PAGE_DELAY_MS, () => this.list.start({ overlay: true }));
   }
 
   get noPost(): boolean {
@@ -173,7 +170,7 @@ export class SearchMemberController implements SearchTabScreen {
   }
 
   isLoading(): boolean {
-    return this.firstPage !== null || this.loads > 0;
+    return this.loads.isLoading();
   }
 
   reloadPage(): Promise<void> {
@@ -204,7 +201,7 @@ export class SearchMemberController implements SearchTabScreen {
   loadMoreData(): Promise<void> {
     const { PreLoaderFactory } = this.ctx;
     PreLoaderFactory.loaderShow();
-    return this.track(this.list.loadMore()).finally(() => PreLoaderFactory.loaderHide());
+    return this.loads.track(this.list.loadMore()).finally(() => PreLoaderFactory.loaderHide());
   }
 
   /** The funnel: the popup's options loaded afresh, then the popup. */
@@ -305,28 +302,14 @@ export class SearchMemberController implements SearchTabScreen {
   }
 
   destroy(): void {
-    if (this.firstPage !== null) this.ctx.platform.scheduler.clearTimeout(this.firstPage);
-    this.firstPage = null;
+    this.loads.cancelFirstPage();
     this.list.destroy();
     this.shell?.tabGone(this);
   }
 
   /** Every restart starts a new generation: an answer to an earlier query is dropped. */
   private restart(overlay: boolean): Promise<void> {
-    if (this.firstPage !== null) {
-      this.ctx.platform.scheduler.clearTimeout(this.firstPage);
-      this.firstPage = null;
-    }
-    return this.track(this.list.start({ overlay }));
-  }
-
-  private async track(work: Promise<void>): Promise<void> {
-    this.loads++;
-    try {
-      await work;
-    } finally {
-      this.loads--;
-    }
+    return this.loads.restart(() => this.list.start({ overlay }));
   }
 
   private auth() {

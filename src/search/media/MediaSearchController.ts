@@ -21,6 +21,7 @@ import type { PostCardHost } from '../../walls/card/host';
 import { CardHostActions } from '../../walls/wall/cardHostActions';
 import type { SearchMainController, SearchTabScreen } from '../SearchMainController';
 import { shellAuth } from '../shellAuth';
+import { TabLoads } from '../tabLoads';
 import {
   SEARCH_TAB_SPECS,
   type SearchResult,
@@ -81,8 +82,8 @@ export class MediaSearchController implements SearchTabScreen {
   private readonly format: FormatData;
   private readonly timers = new Set<TimerHandle>();
   private readonly releases: (() => void)[] = [];
-  private firstPage: TimerHandle | null = null;
-  private loads = 0;
+  /** Every page answer ends the overlay, whoever showed it. */
+  private readonly loads: TabLoads;
   private memberCall = 0;
   private posterCall = 0;
   /** The "Who Posted" list still holds the shell's members as they were handed over. */
@@ -97,6 +98,9 @@ export class MediaSearchController implements SearchTabScreen {
   ) {
     const spec = (this.spec = SEARCH_TAB_SPECS[name]);
     this.format = new FormatData(ctx.config);
+    this.loads = new TabLoads(ctx.platform.scheduler, () => {
+      if (!this.destroyed) ctx.PreLoaderFactory.loaderHide();
+    });
     const categories =
       shell?.values.categoryOptionList ??
       listOf<CategoryOption>(ctx.store.getObject(StoreKey.categoryOptionList));
@@ -170,10 +174,7 @@ export class MediaSearchController implements SearchTabScreen {
 
     if (spec.openingOverlay) ctx.PreLoaderFactory.loaderShow();
     if (spec.refreshesCategories) this.later(() => void this.loadCategories(), spec.firstPageMs);
-    this.firstPage = ctx.platform.scheduler.setTimeout(() => {
-      this.firstPage = null;
-      void this.restart(false);
-    }, spec.firstPageMs);
+    this.loads.firstPageIn(spec.firstPageMs, () => this.startList(false));
   }
 
   get noPost(): boolean {
@@ -186,7 +187,7 @@ export class MediaSearchController implements SearchTabScreen {
 
   /** Whether a page is due or on its way: the shell's tab overlay waits for it. */
   isLoading(): boolean {
-    return this.firstPage !== null || this.loads > 0;
+    return this.loads.isLoading();
   }
 
   /** The composer's return (`mediaScope`) reads this. */
@@ -197,29 +198,18 @@ export class MediaSearchController implements SearchTabScreen {
   // ----- the list -------------------------------------------------------------------------------
 
   loadMoreData(): Promise<void> {
-    return this.track(this.list.loadMore());
+    return this.loads.track(this.list.loadMore());
   }
 
   /** Empties the list and asks for its first page; an answer to an earlier query is dropped. */
   protected restart(overlay: boolean): Promise<void> {
-    if (this.firstPage !== null) {
-      this.ctx.platform.scheduler.clearTimeout(this.firstPage);
-      this.firstPage = null;
-    }
-    // The cards go with the list, and their menus and "Save Post" modals with them.
-    this.cardMenus.keepOnly([]);
-    return this.track(this.list.start({ overlay }));
+    return this.loads.restart(() => this.startList(overlay));
   }
 
-  private async track(work: Promise<void>): Promise<void> {
-    this.loads++;
-    try {
-      await work;
-    } finally {
-      this.loads--;
-      // Every page answer ends the overlay, whoever showed it.
-      if (!this.destroyed && this.loads === 0) this.ctx.PreLoaderFactory.loaderHide();
-    }
+  private startList(overlay: boolean): Promise<void> {
+    // The cards go with the list, and their menus and "Save Post" modals with them.
+    this.cardMenus.keepOnly([]);
+    return this.list.start({ overlay });
   }
 
   pageParams(offSet: string | number | undefined): Record<string, string | number | undefined> {
@@ -502,8 +492,7 @@ export class MediaSearchController implements SearchTabScreen {
 
   destroy(): void {
     this.destroyed = true;
-    if (this.firstPage !== null) this.ctx.platform.scheduler.clearTimeout(this.firstPage);
-    this.firstPage = null;
+    this.loads.cancelFirstPage();
     this.timers.forEach((handle) => this.ctx.platform.scheduler.clearTimeout(handle));
     this.timers.clear();
     this.releases.splice(0).forEach((release) => release());
