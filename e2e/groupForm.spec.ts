@@ -333,7 +333,7 @@ test.describe('the group information screen', () => {
     const form = popup(page, 'Update Group');
     await expect(form.locator('[data-test="group-name"]')).toHaveValue('Bikes / Trails #2');
     await expect.poll(() => activeBanner(form)).toBe('9');
-    await form.locator('[data-test="banner-right"]').click();
+    await form.locator('[data-test="banner-next"]').click();
     await expect.poll(() => activeBanner(form)).toBe('10');
     await form.getByRole('button', { name: 'Create' }).click();
     await expect(form).toHaveCount(0);

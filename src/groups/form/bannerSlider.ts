@@ -1,27 +1,18 @@
-import { reactive } from 'vue';
+import { BannerStripPosition } from '../../views/bannerStrip';
 import { BANNER_COUNT, bannerNumber } from '../groupRecord';
 
-/** What the form's slide box offers the slider: moving to a slide, and where it stands. */
-export interface SlideEngine {
-  slideTo(index: number, speed?: number): void;
-}
-
 /**
- * Which default banner the group form shows. The slide box of the open form reports every move
- * here and is steered from here, so the banner chosen outlives a closed popup: the next opening
- * starts where this one was left.
+ * Which default banner the group form shows. The banner strip of the open form reports every
+ * move here and follows every move made here, so the banner chosen outlives a closed popup: the
+ * next opening starts where this one was left.
  */
-export class BannerSlider {
-  /** The slide shown, counted from 0; null until a form has stood on one. */
-  readonly state = reactive({ position: null as number | null });
-  private engine: SlideEngine | null = null;
-
+export class BannerSlider extends BannerStripPosition {
   /** The cover id to send: the banner shown (1 to 20), or 1 before any. */
   get coverId(): number {
     return bannerNumber(this.state.position);
   }
 
-  /** The slide the box opens on. */
+  /** The slide the strip opens on. */
   get startIndex(): number {
     return this.state.position ?? 0;
   }
@@ -38,23 +29,16 @@ export class BannerSlider {
   }
 
   goTo(index: number): void {
-    const clamped = Math.min(BANNER_COUNT - 1, Math.max(0, index));
-    this.state.position = clamped;
-    this.engine?.slideTo(clamped);
+    this.moveTo(Math.min(BANNER_COUNT - 1, Math.max(0, index)));
   }
 
-  /** The slide box of an opened form; it moves to the banner held. */
-  attach(engine: SlideEngine): void {
-    this.engine = engine;
-    engine.slideTo(this.startIndex, 0);
-  }
-
-  detach(engine: SlideEngine): void {
-    if (this.engine === engine) this.engine = null;
+  /** The strip came to another slide; positions outside the banners are ignored. */
+  override report(index: number): void {
+    if (Number.isInteger(index) && index >= 0 && index < BANNER_COUNT) super.report(index);
   }
 
   /** The member swiped to another slide. */
   moved(index: number): void {
-    if (Number.isInteger(index) && index >= 0 && index < BANNER_COUNT) this.state.position = index;
+    this.report(index);
   }
 }
