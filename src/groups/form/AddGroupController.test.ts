@@ -84,6 +84,20 @@ describe('AddGroupController', () => {
     expect(ui.loadingVisible).toBe(false);
   });
 
+  it('waits for My Groups to be in front before the invitation, so that back finds it', async () => {
+    const { popup, nav, time, done } = await addGroup();
+    const shown = nav.current.bind(nav);
+    let arrived = false;
+    nav.current = () => (arrived ? shown() : { name: 'groups.add-group', params: {} });
+    await (await popup()).press('Create', { privacy: 'Public', groupName: 'Walkers' });
+    await done;
+    await time.advance(1000);
+    expect(nav.opened.map((o) => o.name)).toEqual(['groups.my-group']);
+    arrived = true;
+    await time.advance(50 + INVITE_AFTER_CREATE_MS);
+    expect(nav.opened.map((o) => o.name)).toEqual(['groups.my-group', 'eventInvitation']);
+  });
+
   it('Cancel sends nothing and shows My Groups', async () => {
     const { popup, nav, sent, done } = await addGroup();
     await (await popup()).press('Cancel', { privacy: 'Public', groupName: 'Walkers' });

@@ -4,6 +4,10 @@ import { GroupForm, GroupFormText, runGroupForm } from './groupForm';
 
 /** The pause between landing on My Groups and the new group's invitation screen. */
 export const INVITE_AFTER_CREATE_MS = 300;
+const MY_GROUPS_ROUTE = 'groups.my-group';
+/** How long the invitation waits at the most for My Groups to come in front, and how often it looks. */
+const MY_GROUPS_WAIT_MS = 5000;
+const MY_GROUPS_STEP_MS = 50;
 
 /**
  * The Create Group tab: an empty screen that opens the group form at once. A created group lands
@@ -36,14 +40,26 @@ export class AddGroupController {
       if (outcome.sent) ctx.PreLoaderFactory.loaderHide();
       return;
     }
-    ctx.nav.open('groups.my-group');
+    ctx.nav.open(MY_GROUPS_ROUTE);
     if (!outcome.sent) return;
     const invite = { obj: { name: outcome.group.groupName, id: outcome.groupID }, group: true };
     // The tab is left at once; the invitation follows even though this screen is gone by then.
-    ctx.platform.scheduler.setTimeout(() => {
-      ctx.nav.open('eventInvitation', invite);
-      ctx.PreLoaderFactory.loaderHide();
-    }, INVITE_AFTER_CREATE_MS);
+    // It waits for My Groups to be in front, so that going back from it finds My Groups: opened
+    // while My Groups is still on its way, it would take that navigation's place.
+    const { scheduler } = ctx.platform;
+    let waited = 0;
+    const afterMyGroups = () => {
+      if (ctx.nav.current()?.name !== MY_GROUPS_ROUTE && waited < MY_GROUPS_WAIT_MS) {
+        waited += MY_GROUPS_STEP_MS;
+        scheduler.setTimeout(afterMyGroups, MY_GROUPS_STEP_MS);
+        return;
+      }
+      scheduler.setTimeout(() => {
+        ctx.nav.open('eventInvitation', invite);
+        ctx.PreLoaderFactory.loaderHide();
+      }, INVITE_AFTER_CREATE_MS);
+    };
+    afterMyGroups();
   }
 
   /** The screen was left while the form was open: no tab switch from here any more. */
