@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, signedIn, testConfig } from '../testing/context';
-import { RecordingFetch } from '../testing/recordingFetch';
-import type { FetchLike } from '../backend/request';
+import { mediaHarness, page } from './listingTestKit';
 import { AlbumGridController, tileName, type AlbumKind } from './albumGrid';
 import { showAlbumView, showPhotosAlbum } from './albumContents';
 
@@ -16,38 +15,21 @@ const album = (TID: number, more: Record<string, unknown> = {}) => ({
   Location: '',
   ...more,
 });
-const albums = (rows: object[]) => ({
-  code: 1,
-  data: { Total: String(rows.length), data: { children: rows } },
-});
 
 async function grid(kind: AlbumKind, { other = false, answers = {} as Record<string, unknown[]> } = {}) {
-  const recorder = new RecordingFetch();
-  const queues = new Map(Object.entries(answers));
-  const fetch: FetchLike = async (url, init) => {
-    const endpoint = new URL(url).pathname.split('/').pop()!;
-    const queue = queues.get(endpoint);
-    const next: unknown = queue?.length
-      ? queue.shift()
-      : endpoint === 'getAlbums'
-        ? albums([album(11), album(12, { Location: 'Lisbon, Portugal' }), album(13, { DateTime: null })])
-        : { code: 1 };
-    recorder.answer(typeof next === 'function' ? await (next as () => unknown)() : next);
-    return recorder.fetch(url, init);
-  };
-  const harness = await createTestContext({ stored: signedIn(7), fetch });
-  harness.ctx.rootState.internetError = false;
+  const harness = await mediaHarness(answers, {
+    getAlbums: () => page([album(11), album(12, { Location: 'Lisbon, Portugal' }), album(13, { DateTime: null })]),
+  });
   const screen = new AlbumGridController(harness.ctx, kind, { listingPerson: { id: other ? '42' : null } });
   screen.start();
   await harness.time.advance(0);
-  const sent = (endpoint: string) => recorder.requests.filter((r) => r.path.endsWith(`/${endpoint}`));
   /** Presses "Update" on the open album form. */
   const update = async () => {
     harness.ui.openPopups.at(-1)!.press('Update');
     await harness.time.advance(0);
     await harness.time.advance(0);
   };
-  return { ...harness, screen, sent, update };
+  return { ...harness, screen, update };
 }
 
 describe('album grids', () => {
@@ -81,7 +63,7 @@ describe('album grids', () => {
 
   it('covers and names: the kind default without a cover, names cut at 22 without an ellipsis', async () => {
     const { screen } = await grid('video', {
-      answers: { getAlbums: [albums([album(1), album(2, { AlbumCover: 'c.png', Name: 'A'.repeat(30) })])] },
+      answers: { getAlbums: [page([album(1), album(2, { AlbumCover: 'c.png', Name: 'A'.repeat(30) })])] },
     });
     expect(screen.albums[0]!.entity).toBe('img/Album Video.png');
     expect(screen.albums[1]!.entity).toBe(`${testConfig.UserAssets_URL}7/photos/c.png`);
@@ -92,7 +74,7 @@ describe('album grids', () => {
     let release!: (value: unknown) => void;
     const slow = new Promise((resolve) => (release = resolve));
     const { screen, nav, time } = await grid('photo', {
-      answers: { getAlbums: [albums([album(1)]), async () => (await slow, albums([album(2)]))] },
+      answers: { getAlbums: [page([album(1)]), async () => (await slow, page([album(2)]))] },
     });
     const pulled = screen.reloadPage();
     expect(screen.createShown).toBe(false);

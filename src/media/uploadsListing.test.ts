@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext, signedIn } from '../testing/context';
-import { RecordingFetch } from '../testing/recordingFetch';
-import type { FetchLike } from '../backend/request';
+import { mediaHarness, page } from './listingTestKit';
 import { UploadsListingController, type UploadsListingName } from './uploadsListing';
 import type { MediaListingItem } from './listingData';
 
@@ -23,39 +21,17 @@ const post = (TID: number, more: Record<string, unknown> = {}) => ({
   ...more,
 });
 
-const page = (rows: object[]) => ({
-  code: 1,
-  data: { Total: String(rows.length), data: { children: rows } },
-});
-
 /** Answers each endpoint from its own queue; listings default to one page of five posts. */
 async function listing(
   name: UploadsListingName,
   { other = false, answers = {} as Record<string, unknown[]> } = {},
 ) {
-  const queues = new Map(Object.entries(answers));
-  const recorder = new RecordingFetch();
-  // Answers may take their time: a function's promise is awaited before the answer goes back.
-  const fetch: FetchLike = async (url, init) => {
-    const endpoint = new URL(url).pathname.split('/').pop()!;
-    const queue = queues.get(endpoint);
-    const next: unknown = queue?.length
-      ? queue.shift()
-      : endpoint === 'getMedia'
-        ? page([1, 2, 3, 4, 5].map((n) => post(n)))
-        : { code: 1 };
-    recorder.answer(typeof next === 'function' ? await (next as () => unknown)() : next);
-    return recorder.fetch(url, init);
-  };
-  const harness = await createTestContext({ stored: signedIn(7), fetch });
-  // The platform has said it is online.
-  harness.ctx.rootState.internetError = false;
+  const harness = await mediaHarness(answers, { getMedia: () => page([1, 2, 3, 4, 5].map((n) => post(n))) });
   const host = { listingPerson: { id: other ? '42' : null } };
   const screen = new UploadsListingController(harness.ctx, name, host);
   screen.start();
   await harness.time.advance(0);
-  const sent = (endpoint: string) => recorder.requests.filter((r) => r.path.endsWith(`/${endpoint}`));
-  return { ...harness, screen, sent };
+  return { ...harness, screen };
 }
 
 describe('uploads and tagged listings: requests', () => {

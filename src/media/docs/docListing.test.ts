@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext, signedIn, TEST_SITE } from '../../testing/context';
-import { RecordingFetch } from '../../testing/recordingFetch';
-import type { FetchLike } from '../../backend/request';
+import { TEST_SITE } from '../../testing/context';
+import { mediaHarness, page } from '../listingTestKit';
 import { FileTransferFailure } from '../../platform/fileTransfer';
 import { DocListingController, type DocListingName } from './docListing';
 import { categoryText, documentIcon, documentName, expiryLine, folds } from './documentTile';
@@ -25,33 +24,13 @@ const doc = (TID: number, more: Record<string, unknown> = {}) => ({
   ...more,
 });
 
-const page = (rows: object[]) => ({
-  code: 1,
-  data: { Total: String(rows.length), data: { children: rows } },
-});
-
 async function docs(name: DocListingName, { other = false, answers = {} as Record<string, unknown[]> } = {}) {
-  const queues = new Map(Object.entries(answers));
-  const recorder = new RecordingFetch();
-  const fetch: FetchLike = async (url, init) => {
-    const endpoint = new URL(url).pathname.split('/').pop()!;
-    const queue = queues.get(endpoint);
-    const next: unknown = queue?.length
-      ? queue.shift()
-      : endpoint === 'getMedia'
-        ? page([1, 2, 3, 4, 5].map((n) => doc(n)))
-        : { code: 1 };
-    recorder.answer(typeof next === 'function' ? await (next as () => unknown)() : next);
-    return recorder.fetch(url, init);
-  };
-  const harness = await createTestContext({ stored: signedIn(7), fetch });
-  harness.ctx.rootState.internetError = false;
+  const harness = await mediaHarness(answers, { getMedia: () => page([1, 2, 3, 4, 5].map((n) => doc(n))) });
   harness.ctx.rootState.filePath = 'file:///storage/emulated/0/';
   const screen = new DocListingController(harness.ctx, name, { listingPerson: { id: other ? '42' : null } });
   screen.start();
   await harness.time.advance(0);
-  const sent = (endpoint: string) => recorder.requests.filter((r) => r.path.endsWith(`/${endpoint}`));
-  return { ...harness, screen, sent };
+  return { ...harness, screen };
 }
 
 describe('document cards: the rules', () => {

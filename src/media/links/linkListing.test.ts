@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext, signedIn, TEST_SITE } from '../../testing/context';
-import { RecordingFetch } from '../../testing/recordingFetch';
-import type { FetchLike } from '../../backend/request';
+import { TEST_SITE } from '../../testing/context';
+import { mediaHarness, page } from '../listingTestKit';
 import { LinkListingController, type LinkFilter, type LinkListingName } from './linkListing';
 
 const link = (TID: number, more: Record<string, unknown> = {}) => ({
@@ -25,11 +24,6 @@ const link = (TID: number, more: Record<string, unknown> = {}) => ({
   ...more,
 });
 
-const page = (rows: object[]) => ({
-  code: 1,
-  data: { Total: String(rows.length), data: { children: rows } },
-});
-
 /** A link host as the tabs read it: its filter and its "Advance Search". */
 function linkHost(id: string | null = null) {
   const host = {
@@ -47,26 +41,11 @@ async function links(
   name: LinkListingName,
   { host = linkHost(), answers = {} as Record<string, unknown[]> } = {},
 ) {
-  const queues = new Map(Object.entries(answers));
-  const recorder = new RecordingFetch();
-  const fetch: FetchLike = async (url, init) => {
-    const endpoint = new URL(url).pathname.split('/').pop()!;
-    const queue = queues.get(endpoint);
-    const next: unknown = queue?.length
-      ? queue.shift()
-      : endpoint === 'getMedia'
-        ? page([1, 2, 3, 4, 5].map((n) => link(n)))
-        : { code: 1 };
-    recorder.answer(typeof next === 'function' ? await (next as () => unknown)() : next);
-    return recorder.fetch(url, init);
-  };
-  const harness = await createTestContext({ stored: signedIn(7), fetch });
-  harness.ctx.rootState.internetError = false;
+  const harness = await mediaHarness(answers, { getMedia: () => page([1, 2, 3, 4, 5].map((n) => link(n))) });
   const screen = new LinkListingController(harness.ctx, name, host);
   screen.start();
   await harness.time.advance(0);
-  const sent = (endpoint: string) => recorder.requests.filter((r) => r.path.endsWith(`/${endpoint}`));
-  return { ...harness, screen, host, sent };
+  return { ...harness, screen, host };
 }
 
 const unfiltered = {
