@@ -5,7 +5,8 @@
  * with a script address).
  */
 import { makePicture } from '../pictures';
-import { blankPost, type SeedPost } from './posts';
+import type { SeedPost } from './posts';
+import { libraryPosts } from './mediaLibrary';
 
 const ADA = 101;
 const BRUNO = 102;
@@ -19,23 +20,7 @@ interface MediaDocsSeed {
   files: Map<string, { type: string; bytes: Uint8Array }>;
 }
 
-const day = (n: number) =>
-  `2026-04-${String(1 + (n % 28)).padStart(2, '0')} ${String(8 + (n % 12)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}:00`;
-
-function post(TID: number, PostTypeID: number, member: number, more: Partial<SeedPost>): SeedPost {
-  return blankPost(
-    {
-      TID,
-      PostID: TID + 100000,
-      PostTypeID,
-      ResourceType: 'Profile',
-      ResourceTypeID: member,
-      PostMemberID: member,
-      CreatedDateTime: day(TID),
-    },
-    more,
-  );
-}
+const post = libraryPosts(4);
 
 /** Ada's newest documents by what their name and extension say; the older ones are plain reports. */
 const ADA_DOCUMENTS: Partial<SeedPost>[] = [

@@ -19,23 +19,29 @@ interface MediaManySeed {
   files: Map<string, { type: string; bytes: Uint8Array }>;
 }
 
-const day = (n: number) =>
-  `2026-03-${String(1 + (n % 28)).padStart(2, '0')} ${String(8 + (n % 12)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}:00`;
-
-function post(TID: number, PostTypeID: number, member: number, more: Partial<SeedPost>): SeedPost {
-  return blankPost(
-    {
-      TID,
-      PostID: TID + 100000,
-      PostTypeID,
-      ResourceType: 'Profile',
-      ResourceTypeID: member,
-      PostMemberID: member,
-      CreatedDateTime: day(TID),
-    },
-    more,
-  );
+/**
+ * The post maker of one month of the library: a member's post on her own profile, `PostID` beside
+ * its `TID` and a date of that month that the `TID` spreads over days and hours.
+ */
+export function libraryPosts(month: number) {
+  const day = (n: number) =>
+    `2026-${String(month).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')} ${String(8 + (n % 12)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}:00`;
+  return (TID: number, PostTypeID: number, member: number, more: Partial<SeedPost>): SeedPost =>
+    blankPost(
+      {
+        TID,
+        PostID: TID + 100000,
+        PostTypeID,
+        ResourceType: 'Profile',
+        ResourceTypeID: member,
+        PostMemberID: member,
+        CreatedDateTime: day(TID),
+      },
+      more,
+    );
 }
+
+const post = libraryPosts(3);
 
 function photo(TID: number, member: number, n: number, more: Partial<SeedPost> = {}): SeedPost {
   const name = `mm-${TID}.png`;
