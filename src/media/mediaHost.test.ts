@@ -112,7 +112,7 @@ describe('media library hosts', () => {
     },
   );
 
-  it('the document host goes back to the kept profile 100 ms later, or to the menu without one', async () => {
+  it('the document host goes back to the kept profile 100 ms later; without obj or a kept profile, to the menu', async () => {
     const kept = await host('doc', 'other');
     kept.screen.goBack();
     expect(kept.codes).toEqual(['BP']);
@@ -121,11 +121,17 @@ describe('media library hosts', () => {
     await kept.time.advance(1);
     expect(kept.nav.last?.name).toBe('profile');
 
+    // From the menu, with a profile kept from an earlier visit.
     const none = await host('doc', 'none');
-    none.ctx.rootState.currentProfile = null;
     none.screen.goBack();
     expect(none.codes).toEqual(['BM']);
     expect(none.nav.last?.name).toBe('tab.menu');
+
+    const lost = await host('doc', 'other');
+    lost.ctx.rootState.currentProfile = null;
+    lost.screen.goBack();
+    await lost.time.advance(100);
+    expect(lost.nav.last?.name).toBe('tab.menu');
   });
 });
 

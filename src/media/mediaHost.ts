@@ -38,14 +38,21 @@ const tab = (label: string, route: string, code: string | null, more: Partial<Ho
   ...more,
 });
 
+/**
+ * "Uploads", "Tagged" and "Albums" of the photo, audio and video libraries: routes
+ * `{host}.my-{noun}`, `{host}.tagged-{noun}`, `{host}.album-{noun}`, guard codes "{letter}L",
+ * "{letter}LT", "{letter}LA".
+ */
+const libraryTabs = (host: string, noun: string, letter: 'P' | 'A' | 'V'): HostTab[] => [
+  tab('Uploads', `${host}.my-${noun}`, `${letter}L`),
+  tab('Tagged', `${host}.tagged-${noun}`, `${letter}LT`),
+  tab('Albums', `${host}.album-${noun}`, `${letter}LA`),
+];
+
 export const HOSTS: Record<HostKind, HostSpec> = {
   photo: {
     title: 'Photos',
-    tabs: [
-      tab('Uploads', 'media-photo.my-photos', 'PL'),
-      tab('Tagged', 'media-photo.tagged-photos', 'PLT'),
-      tab('Albums', 'media-photo.album-photos', 'PLA'),
-    ],
+    tabs: libraryTabs('media-photo', 'photos', 'P'),
     addType: 'Photo',
     ownAddCode: 'PPL',
     iosHides: false,
@@ -53,11 +60,7 @@ export const HOSTS: Record<HostKind, HostSpec> = {
   },
   audio: {
     title: 'Audios',
-    tabs: [
-      tab('Uploads', 'media-audio.my-audios', 'AL'),
-      tab('Tagged', 'media-audio.tagged-audios', 'ALT'),
-      tab('Albums', 'media-audio.album-audios', 'ALA'),
-    ],
+    tabs: libraryTabs('media-audio', 'audios', 'A'),
     addType: 'Audio',
     ownAddCode: 'NPL',
     iosHides: true,
@@ -65,11 +68,7 @@ export const HOSTS: Record<HostKind, HostSpec> = {
   },
   video: {
     title: 'Videos',
-    tabs: [
-      tab('Uploads', 'media-video.my-videos', 'VL'),
-      tab('Tagged', 'media-video.tagged-videos', 'VLT'),
-      tab('Albums', 'media-video.album-videos', 'VLA'),
-    ],
+    tabs: libraryTabs('media-video', 'videos', 'V'),
     addType: 'Video',
     ownAddCode: 'NPL',
     iosHides: false,
@@ -238,7 +237,8 @@ export class MediaHostController implements ListingHost {
     if (!ctx.handoff.PostBoxStateChangeService.callStateChangeFunction(code)) return;
     const profile = this.profileKept();
     if (this.spec.backToProfile) {
-      if (!profile) return this.toMenu();
+      // Opened from the menu, a profile kept from an earlier visit is not the way back.
+      if (!this.obj || !profile) return this.toMenu();
       this.later(DOC_BACK_DELAY_MS, () => this.backTo(profile));
       return;
     }
