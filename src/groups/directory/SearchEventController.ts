@@ -79,21 +79,11 @@ export class SearchEventController
     this.openFilter(true);
   }
 
-  searchcallback(): Promise<void> {
-    const loading = this.restart(true);
-    this.closeModal();
-    return loading;
-  }
-
-  /** Clears every filter and loads the first page; the creation screen calls it after a creation. */
-  clearAllFilter(): Promise<void> {
-    if (this.destroyed) return Promise.resolve();
+  /** Clears every filter; the creation screen calls `clearAllFilter` after a creation. */
+  protected clearFilters(): void {
     Object.assign(this.filter, { joined: '', title: '', sortBy: '', sortOrder: '', public: '' });
     this.view.memberText = '';
     this.view.selectedMemberID = NO_MEMBER;
-    this.pickers.reset();
-    this.closeModal();
-    return this.restart(true);
   }
 
   resetAll_(): void {

@@ -59,22 +59,16 @@ export class SearchGroupController extends GroupListHost<GroupListRecord> {
     this.openFilter(true);
   }
 
-  searchcallback(): Promise<void> {
+  override searchcallback(): Promise<void> {
     this.view.searchOn_ = this.filter.title ?? '';
     this.view.filterBy_ = getFilterOptionList(this.filter.listingOpt);
-    const loading = this.restart(true);
-    this.closeModal();
-    return loading;
+    return super.searchcallback();
   }
 
-  clearAllFilter(): Promise<void> {
-    this.clearFilters();
-    this.closeModal();
-    return this.restart(true);
-  }
-
+  /** "Reset": as "Clear All", with the modal left as it is. */
   resetAll_(): Promise<void> {
     this.clearFilters();
+    this.pickers.reset();
     return this.restart(true);
   }
 
@@ -121,6 +115,7 @@ export class SearchGroupController extends GroupListHost<GroupListRecord> {
       record: row,
       admin: admin ?? false,
       askToJoin: true,
+      gone: () => this.destroyed,
     });
   }
 
@@ -133,12 +128,11 @@ export class SearchGroupController extends GroupListHost<GroupListRecord> {
     }
   }
 
-  private clearFilters(): void {
+  protected clearFilters(): void {
     Object.assign(this.filter, { title: '', sortBy: '', sortOrder: '', listingOpt: '1', public: '' });
     this.view.selectedMemberID = FILTER_HOSTS.directory.noMember;
     this.view.searchOn_ = '';
     this.view.filterBy_ = '';
-    this.pickers.reset();
   }
 
   protected derive(rows: GroupListRecord[]): void {

@@ -121,8 +121,24 @@ export abstract class GroupListHost<Row> implements GroupFilterHost {
     this.ctx.nav.open('tab.feeds', { obj: { hashTag: tag }, random: Math.random() });
   }
 
-  abstract clearAllFilter(): Promise<void>;
-  abstract searchcallback(): Promise<void>;
+  /** The modal's "Search": the list again from its first page with the filters as they stand. */
+  searchcallback(): Promise<void> {
+    const loading = this.restart(true);
+    this.closeModal();
+    return loading;
+  }
+
+  /** The modal's "Clear All": every filter back to the host's own start, and the list again. */
+  clearAllFilter(): Promise<void> {
+    if (this.destroyed) return Promise.resolve();
+    this.clearFilters();
+    this.pickers.reset();
+    this.closeModal();
+    return this.restart(true);
+  }
+
+  /** Puts the host's filters and chosen member back as "Clear All" leaves them. */
+  protected abstract clearFilters(): void;
 
   /** Whether the reload for a member chosen in the member picker shows the loading overlay. */
   protected get memberChoiceOverlay(): boolean {

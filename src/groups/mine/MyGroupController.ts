@@ -90,14 +90,7 @@ export class MyGroupController extends GroupListHost<GroupListRecord> {
     this.openFilter(false);
   }
 
-  searchcallback(): Promise<void> {
-    const loading = this.restart(true);
-    this.closeModal();
-    return loading;
-  }
-
-  clearAllFilter(): Promise<void> {
-    if (this.destroyed) return Promise.resolve();
+  protected clearFilters(): void {
     Object.assign(this.filter, {
       title: '',
       sortBy: this.kind.sortBy.cleared,
@@ -106,9 +99,6 @@ export class MyGroupController extends GroupListHost<GroupListRecord> {
       joined: 'create',
     });
     this.view.selectedMemberID = '';
-    this.pickers.reset();
-    this.closeModal();
-    return this.restart(true);
   }
 
   /** Opens the group of a card: its wall, whose guard sends a private group not joined to its join request. */
