@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { createTestContext, signedIn } from '../../testing/context';
 import type { RecordedRequest } from '../../testing/recordingFetch';
@@ -32,7 +32,7 @@ function byEndpoint(answers: Record<string, unknown[]>) {
   };
 }
 
-async function setup(answers: Record<string, unknown[]> = {}) {
+async function setup(answers: Record<string, unknown[]> = {}, { networkKnown = true } = {}) {
   const test = await createTestContext({ stored: signedIn(7, 'tok-7') });
   test.fetch.fallback = byEndpoint({
     getCategories: [categories],
@@ -40,7 +40,7 @@ async function setup(answers: Record<string, unknown[]> = {}) {
     ...answers,
   });
   // The start-up step has found the network; until then the post service refuses at once.
-  test.ctx.rootState.internetError = false;
+  if (networkKnown) test.ctx.rootState.internetError = false;
   const restarts: boolean[] = [];
   const host = {
     filters: reactive<WallFilters>({ ...NO_WALL_FILTERS }),
@@ -209,6 +209,30 @@ describe('the pick lists', () => {
     fetch.answer(new TypeError('offline'));
     await panel.updateCategory('x');
     expect(panel.state.categoryList.map((c) => c.Title)).toEqual(['Food', 'Travel']);
+  });
+});
+
+describe('the first lists on a first start', () => {
+  it('wait for the network state rather than being refused, then fill both lists', async () => {
+    const { panel, fetch, ctx } = await setup({}, { networkKnown: false });
+    expect(fetch.endpoints).toEqual([]);
+    ctx.rootState.internetError = false;
+    await Promise.resolve();
+    await vi.waitFor(() => expect(panel.state.categoryList.map((c) => c.Title)).toEqual(['Food', 'Travel']));
+    expect(panel.state.postedList.map((f) => f.Title)).toEqual(['Bruno', 'Chiara']);
+    expect(fetch.endpoints.sort()).toEqual(['getCategories', 'getFriends']);
+  });
+
+  it.each([
+    ['offline', true, 0],
+    ['not heard of within the wait', undefined, 3000],
+  ])('are refused without a request when the network is %s', async (_case, flag, wait) => {
+    const { panel, fetch, ctx, time } = await setup({}, { networkKnown: false });
+    if (flag !== undefined) ctx.rootState.internetError = flag;
+    await time.advance(wait);
+    await Promise.resolve();
+    expect(fetch.endpoints).toEqual([]);
+    expect(panel.state.categoryList).toEqual([]);
   });
 });
 

@@ -8,6 +8,7 @@ import type { CategoryOption } from '../../backend/posts/tables';
 import { isoDay, type CalendarDay } from '../../platform/datePicker';
 import { FormatData, type FriendRow } from '../../views/formatData';
 import type { PickListItem } from '../../views/pickList/pickListItem';
+import { networkKnown } from '../../shell/networkKnown';
 
 /** The post types the filter buttons stand for, by their post-type id. */
 export const FilterPostType = {
@@ -110,8 +111,12 @@ export class WallFilterController {
     this.format = new FormatData(ctx.config);
     this.ownID = readLoginRecord(ctx.store)?.data.ID;
     this.state.categoryTotal = this.cachedCategories().length;
-    void this.loadCategories();
-    void this.loadPostFriendsList();
+    // On a first start the screen is built before the app knows whether it is online; the first
+    // lists wait for that rather than being refused as offline.
+    void networkKnown(ctx).then(() => {
+      void this.loadCategories();
+      void this.loadPostFriendsList();
+    });
   }
 
   private get filters(): WallFilters {
