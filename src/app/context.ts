@@ -25,7 +25,7 @@ import type { AppLauncherPort } from '../platform/appLauncher';
 import type { DevicePort } from '../platform/device';
 import type { KeyboardPort } from '../platform/keyboard';
 import type { DocumentPickPort, FileEntryPort, MediaPickPort } from '../platform/mediaPick';
-import type { embedlyService } from '../platform/embedly';
+import type { LinkPreviewPort } from '../platform/embedly';
 import type { TimePickerPort } from '../platform/timePicker';
 import type { MapViewPort } from '../platform/mapView';
 import type { ContactsPort } from '../platform/contacts';
@@ -62,7 +62,7 @@ export interface Platform {
   documents?: DocumentPickPort;
   fileEntries?: FileEntryPort;
   /** The outside link-preview service. */
-  embedly?: embedlyService;
+  embedly?: LinkPreviewPort;
   timePicker?: TimePickerPort;
   /** A map with one marker, drawn into a box of the page. */
   mapView?: MapViewPort;

@@ -27,8 +27,8 @@ import { WebAnalytics } from '../platform/adapters/analytics';
 import { CapacitorAppLauncher } from '../platform/adapters/appLauncher';
 import { FakeAppLauncher } from '../platform/appLauncher';
 import { IonicUi } from '../platform/adapters/ui';
-import { embedlyService } from '../platform/embedly';
 import type { BrowserFiles } from '../platform/adapters/browserFiles';
+import type { LinkPreviewPort } from '../platform/embedly';
 
 const APP_VERSION = '0.1.0';
 
@@ -93,7 +93,7 @@ export function createPlatform(): Platform {
     device: new CapacitorDevice(),
     keyboard: capacitorKeyboard(),
     ...pickers(native && !fake),
-    embedly: linkPreview(fake),
+    embedly: lazyPort(() => import('../platform/embedly').then((m) => linkPreview(m, fake))),
     mapView: lazyPort(() =>
       fakeMaps
         ? import('../platform/mapView').then((m) => new m.DrawnMapView())
@@ -134,11 +134,11 @@ function pickers(native: boolean): Pick<Platform, 'mediaPick' | 'documents' | 'f
 }
 
 /** Without a key of its own (the demo and the browser tests) the link preview answers from fixtures. */
-function linkPreview(fake: boolean): embedlyService {
+function linkPreview(m: typeof import('../platform/embedly'), fake: boolean): LinkPreviewPort {
   const { url, key, keyGiven } = linkPreviewSettings;
   const fixtures: typeof fetch = (input, init) =>
-    import('../platform/embedlyFixtures').then((m) => m.embedlyFixtureFetch(String(input), init ?? {}));
-  const service = new embedlyService(fake || !keyGiven ? fixtures : (input, init) => fetch(input, init), url);
+    import('../platform/embedlyFixtures').then((f) => f.embedlyFixtureFetch(String(input), init ?? {}));
+  const service = new m.embedlyService(fake || !keyGiven ? fixtures : (input, init) => fetch(input, init), url);
   service.setKey(key);
   return service;
 }

@@ -18,11 +18,16 @@ export class LinkPreviewFailure extends Error {
   }
 }
 
+/** What the app asks of the link-preview service. */
+export interface LinkPreviewPort {
+  extract(address: string): Promise<EmbedlyAnswer>;
+}
+
 /**
  * The outside link-preview service: what a web address holds (its canonical address, kind of
  * media, title, pictures, player). It is asked directly, never with the backend's credentials.
  */
-export class embedlyService {
+export class embedlyService implements LinkPreviewPort {
   private key = '';
 
   constructor(
