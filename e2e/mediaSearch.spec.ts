@@ -28,6 +28,19 @@ async function scrollDown(page: Page, route: string) {
     .evaluate((c: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => c.scrollToBottom(0));
 }
 
+/**
+ * Swipes on in the detail with the arrow key until it asks for the next page of the search (the
+ * keys act once its entrance has ended); the page asked for is the one after `held` requests.
+ */
+async function swipeUntilAsked(page: Page, standin: Standin, held: number) {
+  await expect(async () => {
+    await page.keyboard.press('ArrowRight');
+    expect((await asked(standin)).length).toBeGreaterThan(held);
+  }).toPass({ intervals: [100, 200, 300] });
+  expect(await asked(standin)).toHaveLength(held + 1);
+  return (await asked(standin)).at(-1)!;
+}
+
 /** Picks entries of a pick-list popup of the filter modal by their titles. */
 async function pick(page: Page, field: string, titles: string[]) {
   await filters(page).getByTestId(field).locator('.pick-trigger').click();
@@ -73,9 +86,11 @@ test.describe('the photo search', () => {
     const detail = page.locator('.ion-page[data-route="alone-detail"]');
     const shown = fifth!.split('/').pop()!;
     await expect(detail.locator(`img[src$="${shown}"]`).first()).toBeVisible();
-    await page.keyboard.press('ArrowRight');
-    await expect.poll(async () => (await asked(standin)).length).toBe(held + 1);
-    expect((await asked(standin)).at(-1)).toMatchObject({ search: 'a', selectedFilter: '8', postType: '2' });
+    expect(await swipeUntilAsked(page, standin, held)).toMatchObject({
+      search: 'a',
+      selectedFilter: '8',
+      postType: '2',
+    });
     await detail.locator('[data-test="alone-back"]').click();
     await expect(page).toHaveURL(/#\/search\/photos$/);
     await expect(tiles(page, 'search.photo')).toHaveCount(9);
@@ -197,7 +212,7 @@ test.describe('the other media search tabs', () => {
     await expect(page.locator('.ion-page[data-route="video-detail"]')).toContainText('Clip number');
   });
 
-  test('the speaker button opens the audio composer that comes back to the audio tab', async ({
+  test("the speaker button's audio post comes back to the audio tab and resets it", async ({
     page,
     signIn,
     standin,
@@ -205,8 +220,26 @@ test.describe('the other media search tabs', () => {
     await fromMenu(page, signIn, standin, 'audios');
     await expect(rows(page, 'search.audios')).toHaveCount(9);
     await expect(rows(page, 'search.audios').first()).toContainText('By: ');
+    const before = (await asked(standin)).length;
     await page.getByTestId('search-add-3').click();
     await expect(page).toHaveURL(/#\/post\/0\/Audio\/Profile\/SMC\/$/);
+    const composer = page.locator('.ion-page.composer');
+    await composer.locator('[data-test="upload-control"]').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-test="select-media"] button', { hasText: 'Gallery' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'tune.mp3', mimeType: 'audio/mpeg', buffer: Buffer.from('ID3') });
+    await composer.locator('[data-test="composer-text"]').fill('A new tune');
+    await composer.locator('[data-test="composer-post"]').click();
+    await expect(page).toHaveURL(/#\/search\/audios$/);
+    expect(await standin.log('addPost')).toHaveLength(1);
+    await expect.poll(async () => (await asked(standin)).length).toBeGreaterThan(before);
+    const reset = (await asked(standin)).at(-1)!;
+    expect(reset).toMatchObject({ postType: '6', offSet: '', selectedFilter: '8', postBy: '' });
+    expect(reset).not.toHaveProperty('category');
+    await expect(rows(page, 'search.audios')).toHaveCount(9);
+    await expect(overlay(page)).toBeHidden();
   });
 
   test('two link categories and "news" go with the next page and reach the detail', async ({
@@ -236,10 +269,11 @@ test.describe('the other media search tabs', () => {
     await rows(page, 'search.links').first().click();
     await expect(page).toHaveURL(/#\/alone-detail$/);
     const held = (await asked(standin)).length;
-    await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('ArrowRight');
-    await expect.poll(async () => (await asked(standin)).length).toBe(held + 1);
-    expect((await asked(standin)).at(-1)).toMatchObject({ search: 'news', category: '1,2', postType: '8' });
+    expect(await swipeUntilAsked(page, standin, held)).toMatchObject({
+      search: 'news',
+      category: '1,2',
+      postType: '8',
+    });
   });
 
   test('document rows show their icon by extension and "No Category" for a custom one', async ({
