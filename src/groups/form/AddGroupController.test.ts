@@ -127,11 +127,13 @@ describe('AddGroupController', () => {
   });
 
   it('an expired login shows its text and leaves the form closed', async () => {
-    const { popup, ui, openPopups, done } = await addGroup({ createUpdateGroup: () => ({ code: 205 }) });
+    const { popup, ui, nav, openPopups, done } = await addGroup({ createUpdateGroup: () => ({ code: 205 }) });
     await (await popup()).press('Create', { privacy: 'Public', groupName: 'Walkers' });
     await done;
     expect(ui.alerts).toEqual([{ title: 'Error', text: 'Please login before requesting this operation.' }]);
     expect(await openPopups()).toBe(0);
+    // Nothing leads away from the login screen the expired login opened.
+    expect(nav.opened.map((o) => o.name).filter((name) => name !== 'login')).toEqual([]);
     expect(ui.loadingVisible).toBe(false);
   });
 });

@@ -40,6 +40,8 @@ export class AddGroupController {
       if (outcome.sent) ctx.PreLoaderFactory.loaderHide();
       return;
     }
+    // The app is on its way to the login screen: no tab to switch to.
+    if (!outcome.sent && outcome.loginExpired) return;
     ctx.nav.open(MY_GROUPS_ROUTE);
     if (!outcome.sent) return;
     const invite = { obj: { name: outcome.group.groupName, id: outcome.groupID }, group: true };

@@ -125,8 +125,8 @@ export interface SentGroup {
 
 export type FormOutcome =
   | { sent: true; groupID: unknown; group: SentGroup }
-  /** Cancelled, or given up after a failure the member cannot mend here (an expired login). */
-  | { sent: false };
+  /** Cancelled, or given up after a failure the member cannot mend here: an expired login. */
+  | { sent: false; loginExpired?: true };
 
 /**
  * Opens the form until it is sent or cancelled. A missing field shows its alert and opens the form
@@ -168,7 +168,7 @@ export async function runGroupForm(
       const reason = failureText(error);
       await ctx.ui.alert({ title: GroupFormText.errorTitle, text: reason });
       // The app is on its way to the login screen.
-      if (reason === FailureText.loginExpired) return { sent: false };
+      if (reason === FailureText.loginExpired) return { sent: false, loginExpired: true };
       continue;
     }
     const data = (answer as { data?: { groupID?: unknown } } | undefined)?.data;
