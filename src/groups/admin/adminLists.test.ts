@@ -3,6 +3,7 @@ import type { AppContext } from '../../app/context';
 import { createTestContext, signedIn } from '../../testing/context';
 import { endpointOf, heldFetch } from '../../people/conversations/heldFetch';
 import type { RecordedRequest } from '../../testing/recordingFetch';
+import type { FetchLike } from '../../backend/request';
 import {
   GroupAdminController,
   GroupBlockedController,
@@ -29,11 +30,12 @@ type Screen = GroupAdminController | GroupMembersController | GroupBlockedContro
 
 async function setup<T extends Screen>(
   Screen: new (ctx: Awaited<ReturnType<typeof createTestContext>>['ctx']) => T,
+  wrap: (fetch: FetchLike) => FetchLike = (fetch) => fetch,
 ) {
   const fetch = heldFetch();
   const harness = await createTestContext({
     stored: signedIn(7),
-    fetch: fetch.fetch,
+    fetch: wrap(fetch.fetch),
     route: { name: 'group-x', params: { id: '3', name: 'Walks / Talks' } },
   });
   const screen = new Screen(harness.ctx);
@@ -216,6 +218,25 @@ describe('searching', () => {
     expect(screen.view.search).toBe('');
     expect(settings()[5]).toMatchObject({ offSet: '' });
     expect(settings()[5]).not.toHaveProperty('search');
+  });
+
+  it('a refusal of an earlier text that answers after the latest one tells nothing and takes no right', async () => {
+    let answerSlow = () => {};
+    const slow = new Promise<void>((resolve) => (answerSlow = resolve));
+    const { screen, fetch, ui } = await setup(GroupAdminController, (send) => async (url, init) => {
+      const answer = send(url, init);
+      if (new URL(url).searchParams.get('search') === 'A') await slow;
+      return answer;
+    });
+    fetch.answer('getGroupSettings', page(row(1, 21)), forbidden, page(row(8, 41, 'Anna')));
+    await screen.getSettings();
+    const first = screen.serachMembers('A');
+    await screen.serachMembers('An');
+    answerSlow();
+    await first;
+    expect(screen.state.rows.map((r) => r.ID)).toEqual([8]);
+    expect(ui.alerts).toEqual([]);
+    expect(screen.canAct).toBe(true);
   });
 });
 

@@ -123,7 +123,8 @@ class AdminListScreen {
   protected readonly ownID: string;
   private adminIDs = new Set<string>();
   private ownIsAdmin = false;
-  private refusal: string | null = null;
+  /** The latest start of the list (a first page, a pull, a search) and the refusal it met. */
+  private latestRun: { refusal: string | null } = { refusal: null };
   private readonly timers = new Set<TimerHandle>();
   private gone = false;
 
@@ -159,6 +160,7 @@ class AdminListScreen {
 
   private async fetchPage(offSet: string | number | undefined): Promise<AdminRow[]> {
     const search = offSet === undefined;
+    const run = this.latestRun;
     try {
       const answer = await this.ctx.services.Events.getGroupSettings({
         ...authParams(this.ctx.store),
@@ -168,20 +170,22 @@ class AdminListScreen {
       });
       return answerRows<AdminRow>(answer);
     } catch (error) {
-      if ((search || offSet === '') && refusedAccess(error)) this.refusal = failureText(error);
+      if ((search || offSet === '') && refusedAccess(error)) run.refusal = failureText(error);
       throw error;
     }
   }
 
   /** Runs a start of the list, then tells a refusal of the first page or a search. */
-  private async run(work: Promise<void>): Promise<void> {
-    this.refusal = null;
-    await work;
-    const refusal = this.refusal as string | null;
-    // The rights are those of the latest answer to a first page or a search.
-    this.view.refused = refusal !== null;
-    if (refusal === null || this.gone) return;
-    await this.ctx.ui.alert({ title: 'Error', text: refusal });
+  private async run(start: () => Promise<void>): Promise<void> {
+    const run = { refusal: null as string | null };
+    this.latestRun = run;
+    await start();
+    // The rights are those of the latest start's answer; an answer overtaken by a newer start
+    // (an earlier search text) tells nothing.
+    if (run !== this.latestRun) return;
+    this.view.refused = run.refusal !== null;
+    if (run.refusal === null || this.gone) return;
+    await this.ctx.ui.alert({ title: 'Error', text: run.refusal });
   }
 
   /** The screen's start: the overlay, the administrators first on the member list, the first page. */
@@ -190,7 +194,7 @@ class AdminListScreen {
       this.ctx.PreLoaderFactory.loaderShow();
       if (!(await this.loadAdmins())) return;
     }
-    return this.run(this.list.open());
+    return this.run(() => this.list.open());
   }
 
   private async loadAdmins(): Promise<boolean> {
@@ -220,7 +224,7 @@ class AdminListScreen {
   async reloadPage(): Promise<void> {
     this.view.search = '';
     if (this.kind.preloadsAdmins && !this.view.adminsLoaded && !(await this.loadAdmins())) return;
-    return this.run(this.list.start());
+    return this.run(() => this.list.start());
   }
 
   /** Paging waits while a search text stands: a search's answer is not paged. */
@@ -232,7 +236,7 @@ class AdminListScreen {
   /** Every change of the box, the emptied box included; only the latest text's answer is shown. */
   serachMembers(typed: string): Promise<void> {
     this.view.search = typed;
-    return this.run(this.list.start({ overlay: true, withoutOffset: true }));
+    return this.run(() => this.list.start({ overlay: true, withoutOffset: true }));
   }
 
   goToProfile(row: AdminRow): void {

@@ -3,7 +3,7 @@ import { createTestContext, signedIn } from '../../testing/context';
 import { FakeTime } from '../../platform/clock';
 import { FakeTimePicker } from '../../platform/timePicker';
 import type { GeocodeAnswer, MapsPort } from '../../platform/maps';
-import { EventForm, eventDateTime, hourBefore, sendEventForm } from './eventForm';
+import { EventForm, PLACE_WAIT_MS, eventDateTime, hourBefore, sendEventForm } from './eventForm';
 
 /** A geocoder whose answers a test settles one by one, in any order. */
 function heldGeocoder() {
@@ -199,6 +199,19 @@ describe('the event form', () => {
     expect(fetch.last!.params).toMatchObject({ city: 'Sintra', eventID: '9', coverPhotoID: '2' });
     expect(ui.alerts).toEqual([{ title: 'Success', text: 'Event has been updated successfuly' }]);
     expect(ui.loadingVisible).toBe(false);
+  });
+
+  it('sends an Update without the place when the geocoder never answers', async () => {
+    const { ctx, form, fetch, ui, time } = await setup('edit');
+    form.fill({ ID: 9, Name: 'Run', StartTime: '2026-02-01 07:00:00', address: 'Sintra, Portugal' });
+    const sending = sendEventForm(ctx, form, { eventID: 9 });
+    await time.advance(PLACE_WAIT_MS - 1);
+    expect(fetch.requests).toHaveLength(0);
+    await time.advance(1);
+    expect(await sending).toBe(true);
+    expect(fetch.last!.params).toMatchObject({ city: '', formattedAddress: '', eventID: '9' });
+    expect(ui.loadingVisible).toBe(false);
+    expect(time.pending).toBe(0);
   });
 
   it('tells a refused or failed send in an alert, with the overlay hidden, and sends nothing when refused', async () => {

@@ -33,6 +33,8 @@ const HOUR_S = 3600;
 const DAY_S = 86400;
 /** Texts this long or shorter are not geocoded. */
 const GEOCODE_AFTER_CHARS = 4;
+/** The longest an Update waits for the loaded address's geocoding before it sends without it. */
+export const PLACE_WAIT_MS = 10_000;
 
 export interface EventFormData {
   eventName: string;
@@ -167,9 +169,15 @@ export class EventForm {
     this.geocoding = this.geocode(loc);
   }
 
-  /** Settles once the current place text's geocoding has answered or failed. */
+  /**
+   * Settles once the current place text's geocoding has answered or failed, or after
+   * `PLACE_WAIT_MS` when the geocoder does not answer, so that an Update never hangs.
+   */
   placeSettled(): Promise<void> {
-    return this.geocoding;
+    const { scheduler } = this.ctx.platform;
+    let timer: ReturnType<typeof scheduler.setTimeout> | undefined;
+    const gaveUp = new Promise<void>((resolve) => (timer = scheduler.setTimeout(resolve, PLACE_WAIT_MS)));
+    return Promise.race([this.geocoding, gaveUp]).finally(() => scheduler.clearTimeout(timer!));
   }
 
   private async geocode(loc: string): Promise<void> {
