@@ -433,6 +433,20 @@ describe('the media search tabs', () => {
     expect(post).toMatchObject({ LoveitOrNot: '0', NumberOfSetLoveIt: '0' });
   });
 
+  it("opens a result from a card's photo or video still only; a video without one and the text open nothing", async () => {
+    const { screen, fetch, time, nav } = await tab('media');
+    fetch.answer(
+      'getAllMedia',
+      page(result(1), result(2, { PostTypeID: '4', Thumbnail: '' }), result(3, { PostTypeID: '4' })),
+    );
+    await time.advance(1000);
+    const rows = screen.listState.rows as unknown as PostRecord[];
+    const opened = () => nav.opened.filter((o) => o.name === 'video-detail').map((o) => o.params.obj);
+    rows.forEach((row, i) => screen.cardHost.mediaTapped!(i, row));
+    expect(opened()).toMatchObject([{ index: 0 }, { index: 2 }]);
+    expect(screen.cardHost.itemDetail).toBeUndefined();
+  });
+
   it("a card's down arrow saves that post to a journal; a restart takes the card's menu away", async () => {
     const { screen, fetch, time, ui } = await tab('photo');
     fetch.answer('getAllMedia', page(result(1), result(2)), page(result(3)));

@@ -511,8 +511,8 @@ export class MediaSearchController implements SearchTabScreen {
     return {
       goToProfile: (username) => actions.goToProfile(username),
       openPostDetailPopover: (event, post) => this.cardMenus.openPostDetailPopover(event, post),
-      // The card's picture of a photo or a video still opens the result; the tab opens nothing else.
-      itemDetail: (index, post) => {
+      // The card's photo or video still opens the result; its text, place and the rest open nothing.
+      mediaTapped: (index, post) => {
         if (this.opensFromCard(post)) this.showImg(index);
       },
       likePost: (index, TID, isSet, kind, post) => this.likePost(index, TID, isSet, kind, post),

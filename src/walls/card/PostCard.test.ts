@@ -323,6 +323,28 @@ describe('taps on a card', () => {
     expect(host[op]).toHaveBeenCalledWith(...args(record));
   });
 
+  it.each([
+    [
+      'single photo',
+      { PostTypeID: '2', FullPhoto: 'f.jpg', attachedMedia: photos(1) },
+      '[data-test="single-photo"]',
+    ],
+    ['video still', { PostTypeID: '4', Thumbnail: 'v.jpg' }, '[data-test="video"]'],
+  ])(
+    'on a host that opens media itself, the %s goes to it and the text still asks for the post',
+    async (_, fields, selector) => {
+      const host = { ...recordingHost(), mediaTapped: vi.fn() };
+      const record = post(fields);
+      const wrapper = mountCard(record, { host, variant: 'feeds' });
+      await wrapper.find(selector).trigger('click');
+      expect(host.mediaTapped).toHaveBeenCalledWith(3, record);
+      expect(host.itemDetail).not.toHaveBeenCalled();
+      await wrapper.find('[data-test="post-text"]').trigger('click');
+      expect(host.itemDetail).toHaveBeenCalledTimes(1);
+      expect(host.mediaTapped).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('opens the post menu with the tap and the post', async () => {
     const host = recordingHost();
     const record = post();

@@ -41,6 +41,11 @@ export interface PostCardHost extends PostHeadingHost, HashTagHost {
 
   /** Text, place, single photo, tiles, embed photo, document name, video and audio stills. */
   itemDetail?(index: number, post: PostRecord): void;
+  /**
+   * The photo, the tiles, the embedded photo and the video still, on a host that opens those
+   * itself (the search tabs); without it they ask for `itemDetail` like the rest.
+   */
+  mediaTapped?(index: number, post: PostRecord): void;
   /** The slide box on `feeds`: the post detail with `sliderNo` 0. */
   sliderClicked?(index: number, post: PostRecord): void;
 
