@@ -72,6 +72,14 @@ test.describe('My Wall', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a first start asks for the filter lists while the wall opens', async ({ page, signIn, standin }) => {
+    await startOnMyWall(page, signIn);
+    await expectHeld(wallPage(page), 10);
+    await expect.poll(async () => (await standin.log('getCategories')).length).toBe(1);
+    const friendPages = (await standin.log('getFriends')).filter((e) => e.params.offSet === '0');
+    expect(friendPages.map((e) => [e.params.limit, e.params.search])).toContainEqual(['20', '']);
+  });
+
   test('pages by the TID of the last post to Total, then starts over on pull-to-refresh', async ({
     page,
     signIn,
