@@ -44,8 +44,7 @@ test('an address set while the app runs opens its screen, and going back returns
   const watchAds = page.getByText('We are working on launching this soon.');
   const groups = screen(page, 'tab.groups');
   await startOnMyWall(page, signIn);
-  // Each step waits until its screen is in front and the one before it gone, as a member sees it:
-  // the browser's own back step, unlike the app's, is not held back while a slide still runs.
+  // Each step waits until its screen is in front and the one before it gone, as a member sees it.
   const shows = async (url: RegExp, shown: Locator, gone: Locator) => {
     await expect(page).toHaveURL(url);
     await expect(shown).toBeVisible();
@@ -179,6 +178,26 @@ test.describe('a navigation asked for while the last slide still runs', () => {
       expect(consoleErrors).toEqual([]);
     });
   }
+
+  test("the browser's own back steps taken mid-slide retrace the addresses set", async ({
+    page,
+    signIn,
+    consoleErrors,
+  }) => {
+    const groups = { selector: '[data-route="tab.groups"]' };
+    await startOnMyWall(page, signIn);
+    await navigateWithoutWaiting(page, [
+      { by: 'address', to: '#/watchads', shows: watchAds },
+      { by: 'address', to: '#/tab/groups/', shows: groups },
+      { by: 'history back', shows: watchAds },
+      { by: 'history back', shows: wall },
+    ]);
+    await expect(page).toHaveURL(/#\/tab\/feeds$/);
+    await expect(shown(page, wall)).toBeVisible();
+    await expect(shown(page, watchAds)).toBeHidden();
+    await expect(screen(page, 'tab.groups')).toBeHidden();
+    expect(consoleErrors).toEqual([]);
+  });
 
   test('the back button pressed mid-slide returns to the screen before', async ({ page, signIn }) => {
     await startOnMyWall(page, signIn);

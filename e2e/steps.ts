@@ -20,7 +20,7 @@ export async function pressBackButton(page: Page) {
 
 /** One step of {@link navigateWithoutWaiting}: what the member does, and the screen it brings. */
 export interface QuickStep {
-  by: 'link' | 'address' | 'back button';
+  by: 'link' | 'address' | 'back button' | 'history back';
   to?: string;
   /** The screen brought in: a selector of its page, or the title it shows. */
   shows: { selector: string } | { title: string };
@@ -50,6 +50,8 @@ export async function navigateWithoutWaiting(page: Page, steps: QuickStep[]): Pr
         link.remove();
       } else if (step.by === 'address') {
         location.hash = step.to!;
+      } else if (step.by === 'history back') {
+        history.back();
       } else {
         const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
         const register = (priority: number, handler: (next: () => void) => void) =>

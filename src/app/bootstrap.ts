@@ -15,7 +15,7 @@ import { screenComponents } from '../shell/router/screens';
 import EmptyPage from '../shell/router/EmptyPage.vue';
 import { defaultPageAnimation, outletsAtRest } from '../shell/router/transitions';
 import { platformReady, startUp } from '../shell/startup';
-import { interceptPageLinks, routeAddressChanges } from '../shell/links';
+import { interceptPageLinks, queueHistorySteps, routeAddressChanges } from '../shell/links';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -37,6 +37,7 @@ export async function bootstrap(): Promise<void> {
   const cache = new ScreenCache();
   let nav: RouterNav | null = null;
   routeAddressChanges(window, () => nav);
+  queueHistorySteps(window, () => nav);
   const router = createRouter({
     history: createWebHashHistory(),
     strict: true,

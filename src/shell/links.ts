@@ -1,4 +1,5 @@
 import type { Nav } from '../platform/nav';
+import type { RouterNav } from './routerNav';
 
 /**
  * Page links ("#/route/url") go through the app's navigation, so that they open with the route's
@@ -38,6 +39,32 @@ export function routeAddressChanges(win: Window, nav: () => Nav | null): () => v
     event.stopImmediatePropagation();
     waiting = win.location.hash.replace(/^#/, '') || '/';
     win.history.back();
+  };
+  win.addEventListener('popstate', onPopState);
+  return () => win.removeEventListener('popstate', onPopState);
+}
+
+/** The address a hash-history app stands at, as its router writes it. */
+const addressOf = (win: Window) => win.location.hash.replace(/^#/, '') || '/';
+
+/**
+ * The browser's own back and forward steps go through the app's navigation queue: one taken while
+ * a slide still runs reaches the router only once the screens are in, as the app's own steps do.
+ * Installed before the router's own history listener, so that it can hold the step back.
+ */
+export function queueHistorySteps(
+  win: Window,
+  nav: () => Pick<RouterNav, 'holdHistoryStep'> | null,
+): () => void {
+  const onPopState = (event: PopStateEvent) => {
+    const steps = nav();
+    if (!steps || event.state === null) return;
+    const held = steps.holdHistoryStep((routerAt) => {
+      if (addressOf(win) === routerAt) return false;
+      win.dispatchEvent(new PopStateEvent('popstate', { state: win.history.state }));
+      return true;
+    });
+    if (held) event.stopImmediatePropagation();
   };
   win.addEventListener('popstate', onPopState);
   return () => win.removeEventListener('popstate', onPopState);

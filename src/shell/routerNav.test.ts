@@ -156,6 +156,42 @@ describe('navigations asked for while one runs', () => {
     expect(router.currentRoute.value.name).toBe('watchads');
   });
 
+  it("hold the browser's own history steps the same way, one step for several, never the app's own back", async () => {
+    let atRest = true;
+    const { nav, router, time, settle } = await app(signedIn(), () => atRest);
+    const replays: string[] = [];
+    const replay = (routerAt: string) => {
+      replays.push(routerAt);
+      void router.back();
+      return true;
+    };
+    nav.open('watchads');
+    await settle();
+    expect(nav.holdHistoryStep(replay)).toBe(false);
+    nav.open('settings.main-settings');
+    await settle();
+    atRest = false;
+    expect(nav.holdHistoryStep(replay)).toBe(true);
+    expect(nav.holdHistoryStep(replay)).toBe(true);
+    nav.open('comments', { id: 4, username: 'ada' });
+    await time.advance(300);
+    expect(replays).toEqual([]);
+    atRest = true;
+    await time.advance(20);
+    expect(replays).toEqual(['/settings/main-settings']);
+    expect(router.currentRoute.value.name).toBe('watchads');
+    // The navigation asked after the step waits for it, then runs.
+    await time.advance(100);
+    expect(router.currentRoute.value.name).toBe('comments');
+
+    // The app's back is in progress when the history step it makes arrives: that step is its own.
+    nav.back();
+    expect(nav.holdHistoryStep(replay)).toBe(false);
+    await time.advance(100);
+    expect(replays).toHaveLength(1);
+    expect(router.currentRoute.value.name).toBe('watchads');
+  });
+
   it('hold a navigation back for a second at most when the outlets never come to rest', async () => {
     const { nav, router, time } = await app(signedIn(), () => false);
     nav.open('watchads');

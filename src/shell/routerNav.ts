@@ -78,6 +78,10 @@ export class RouterNav implements Nav {
   private issuedAt: number | null = null;
   private readonly waiting: (() => void)[] = [];
   private waitingSince: number | null = null;
+  // The app's own back step moves the browser's history too; that step is already in its turn.
+  private ownHistoryStep = false;
+  private historyStepHeld = false;
+  private replaying = false;
 
   constructor(
     private readonly router: Router,
@@ -86,6 +90,7 @@ export class RouterNav implements Nav {
     router.beforeEach((to) => {
       this.routing = true;
       this.issuedAt = null;
+      this.ownHistoryStep = false;
       return this.admit(to);
     });
     router.afterEach((to, _from, failure) => this.settle(to, Boolean(failure)));
@@ -118,9 +123,43 @@ export class RouterNav implements Nav {
   back(): void {
     this.whenFree(() => {
       this.issued();
+      this.ownHistoryStep = true;
       if (this.navManager) this.navManager.handleNavigateBack(undefined, backPageAnimation);
       else this.router.back();
     });
+  }
+
+  /**
+   * A step of the browser's own history (its back and forward buttons) has moved the address.
+   * While a navigation is in progress or waiting, the router must not see it yet: `replay` hands
+   * it over in its turn, as the app's own navigations are. Steps that arrive while one is held
+   * make one step to wherever the browser stands when its turn comes. `replay` is given the
+   * address the router stands at and tells whether it handed a step over (none is needed when a
+   * navigation before it already moved the router there). Returns whether the step is held; a step
+   * the app's own back made is never held.
+   */
+  holdHistoryStep(replay: (routerAt: string) => boolean): boolean {
+    if (this.ownHistoryStep || this.replaying) {
+      this.ownHistoryStep = false;
+      return false;
+    }
+    if (this.historyStepHeld) return true;
+    if (!this.waiting.length && !this.busy()) {
+      this.issued();
+      return false;
+    }
+    this.historyStepHeld = true;
+    this.waiting.push(() => {
+      this.historyStepHeld = false;
+      this.replaying = true;
+      try {
+        if (replay(this.router.options.history.location)) this.issued();
+      } finally {
+        this.replaying = false;
+      }
+    });
+    this.waitForTurn();
+    return true;
   }
 
   clearCache(): void {
@@ -148,8 +187,10 @@ export class RouterNav implements Nav {
   }
 
   private busy(): boolean {
-    if (this.issuedAt !== null && this.deps.clock.now() - this.issuedAt >= START_WAIT_MS)
+    if (this.issuedAt !== null && this.deps.clock.now() - this.issuedAt >= START_WAIT_MS) {
       this.issuedAt = null;
+      this.ownHistoryStep = false;
+    }
     return this.routing || this.issuedAt !== null || !(this.deps.atRest?.() ?? true);
   }
 
@@ -169,6 +210,7 @@ export class RouterNav implements Nav {
       // Past the longest wait the next one runs anyway, and a router step never ended is forgotten.
       this.routing = false;
       this.issuedAt = null;
+      this.ownHistoryStep = false;
       try {
         this.waiting.shift()?.();
       } finally {
