@@ -5,7 +5,7 @@ import { flushPromises } from '../../platform/clock';
 import type { DetailItem, ListedPost } from '../listingData';
 import { UploadsListingController } from '../uploadsListing';
 import { AloneDetailController } from './AloneDetailController';
-import { documentIcon, loadedItem, type AloneDetailSelector } from './aloneDetailRules';
+import { documentIcon, loadedItem, posterPicture, type AloneDetailSelector } from './aloneDetailRules';
 
 const ME = 101;
 
@@ -217,6 +217,20 @@ describe('swiping and loading ahead', () => {
     await flushPromises();
     expect([screen.state.position, screen.post?.TID, screen.list.length]).toEqual([3, '497', 6]);
   });
+
+  it('a page that lands after the screen took another hand-over is not added to the new list', async () => {
+    const t = await detail(listing(items(5)));
+    let release: (answer: ResponseEnvelope) => void = () => {};
+    vi.spyOn(t.ctx.services.GetMediaFactory, 'getMedia').mockReturnValue(
+      new Promise((resolve) => (release = resolve)),
+    );
+    t.screen.onSwipRight();
+    t.nav.setCurrent({ name: 'alone-detail', params: { obj: listing(items(2, { PostTypeID: '8' })) } });
+    t.screen.enter();
+    release(page(record(20)) as ResponseEnvelope);
+    await flushPromises();
+    expect([t.screen.list.length, t.screen.post?.TID, t.ui.loadingVisible]).toEqual([2, '500', false]);
+  });
 });
 
 describe('the two request forms', () => {
@@ -300,6 +314,26 @@ describe('the items of pages the screen loads itself', () => {
     [null, 'img/Default-Documents.jpg'],
   ])('the document icon of %j', (extension, icon) => {
     expect(documentIcon(extension)).toBe(icon);
+  });
+});
+
+describe("the poster's picture", () => {
+  it.each([
+    [
+      'a thumbnail, the profile default if it fails',
+      { MemberThumb: 'b.png', Gender: 'Female' },
+      `${testConfig.UserAssets_URL}102/photos/b.png`,
+      'img/default_profile_thumb.jpg',
+    ],
+    ['none, "Female"', { MemberThumb: '', Gender: 'Female' }, 'img/Default-pic-female.jpg', null],
+    ['none, "Male"', { MemberThumb: null, Gender: 'Male' }, 'img/Default-pic(Male).jpg', null],
+    ['none, "Unspecified"', { Gender: 'Unspecified' }, 'img/Default-pic(Male).jpg', null],
+    ['none, any other gender', { MemberThumb: '', Gender: '' }, 'img/Default-pic(Male).jpg', null],
+  ])('%s', (_, fields, src, fallback) => {
+    expect(posterPicture(testConfig, { MemberID: '102', ...fields } as ListedPost)).toEqual({
+      src,
+      fallback,
+    });
   });
 });
 

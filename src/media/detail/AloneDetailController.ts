@@ -2,18 +2,14 @@ import { markRaw, reactive, toRaw } from 'vue';
 import type { AppContext } from '../../app/context';
 import { authParams, readLoginRecord } from '../../backend/login';
 import { BackendFailure, failureText, type ResponseEnvelope } from '../../backend/envelope';
-import type { TimerHandle } from '../../platform/clock';
-import { myWallSelector } from '../../shell/routes';
-import { downloadDocument, openOutside } from '../../walls/detail/detailActions';
+import { downloadDocument } from '../../walls/detail/detailActions';
 import { editCode } from '../../walls/detail/detailRules';
-import type { DetailMenuEntry, DetailMenuHost } from '../../walls/detail/menuHost';
+import { DetailScreen } from '../../walls/detail/detailScreen';
+import type { DetailMenuEntry } from '../../walls/detail/menuHost';
 import { ScrollFollowComponent } from '../../walls/follow/ScrollFollowComponent';
-import { JournalFlow } from '../../walls/journal/journalFlow';
 import { PostTypeText } from '../../walls/post/postTypes';
 import type { PostRecord } from '../../walls/post/postRecord';
-import { ReactionKind, toggleReaction, type ReactionKindName } from '../../walls/post/reaction';
-import { taggedCount, taggedMemberIds } from '../../walls/post/taggedMembers';
-import type { CommentCounterHost, ShareCounterHost } from '../../views/handoff/handoff';
+import { taggedCount } from '../../walls/post/taggedMembers';
 import type { DetailItem, ListedPost } from '../listingData';
 import {
   LOAD_AHEAD,
@@ -32,19 +28,8 @@ export const AloneText = {
   deleteAsk: (title: string) => `Are you sure you want to delete this ${title} ?`,
 } as const;
 
-/** The reaction bar closes on a tap in the content only this long after it opened. */
-export const REACTION_BAR_ARMING_MS = 200;
-export const TAGGED_LIST_AFTER_MS = 100;
 /** The tagged members are picked from one page of the member search this long. */
 export const TAGGED_SEARCH_LIMIT = 10000;
-
-interface MemberRow {
-  MemberID: string | number;
-  MemberThumb?: string | null;
-  Thumbnail?: string;
-  checked?: boolean;
-  [field: string]: unknown;
-}
 
 const ownerOf = (post: Pick<PostRecord, 'PostMemberID'>) => String(post.PostMemberID ?? '');
 
@@ -54,7 +39,7 @@ const ownerOf = (post: Pick<PostRecord, 'PostMemberID'>) => String(post.PostMemb
  * or search while a few items are still ahead. Comments, share and edit leave the place in
  * `CurrentSlide`, so the screen built again on the way back shows the same item of the same list.
  */
-export class AloneDetailController implements CommentCounterHost, ShareCounterHost, DetailMenuHost {
+export class AloneDetailController extends DetailScreen {
   readonly state = reactive({
     loginUserID: '',
     /** Where the shown item stands in the list; -1 before one is shown. */
@@ -76,20 +61,17 @@ export class AloneDetailController implements CommentCounterHost, ShareCounterHo
   readonly list = reactive<DetailItem[]>([]);
   /** Exactly the shown item; the composer patches its record after an edit. */
   readonly images = reactive<DetailItem[]>([]);
-  readonly journal: JournalFlow;
   private selector: AloneDetailSelector = {};
   private builtFrom: unknown = undefined;
   /** Cursors a page was asked after: a cursor is asked once, unless its request never got an answer. */
   private readonly asked = new Set<string>();
-  private closeArmed = false;
-  private menuClosing = false;
   private readonly follows = new WeakMap<object, ScrollFollowComponent>();
-  private readonly timers = new Set<TimerHandle>();
-  private destroyed = false;
+  /** A reaction here sends the post's key alone. */
+  protected override reactionWithResource = false;
 
-  constructor(private readonly ctx: AppContext) {
+  constructor(ctx: AppContext) {
+    super(ctx);
     markRaw(this);
-    this.journal = new JournalFlow(ctx);
   }
 
   /** The record of the shown item. */
@@ -152,10 +134,8 @@ export class AloneDetailController implements CommentCounterHost, ShareCounterHo
     this.open();
   }
 
-  destroy(): void {
-    this.destroyed = true;
-    this.timers.forEach((timer) => this.ctx.platform.scheduler.clearTimeout(timer));
-    this.timers.clear();
+  override destroy(): void {
+    super.destroy();
     this.ctx.handoff.CommentService.releaseScope(this);
     this.ctx.handoff.ShareService.releaseScope(this);
   }
@@ -200,6 +180,8 @@ export class AloneDetailController implements CommentCounterHost, ShareCounterHo
   async fetchMoreData(cursor: string): Promise<void> {
     const { ctx, state, selector } = this;
     const search = isSearchForm(selector);
+    // A page asked for the list of an earlier build belongs to another list.
+    const build = state.build;
     this.asked.add(cursor);
     state.loading = true;
     ctx.PreLoaderFactory.loaderShow();
@@ -216,10 +198,11 @@ export class AloneDetailController implements CommentCounterHost, ShareCounterHo
           } as never);
     } catch (error) {
       // A request that got no answer may be asked again; a refusal stands for this cursor.
-      if (!(error instanceof BackendFailure && error.envelope)) this.asked.delete(cursor);
+      if (build === state.build && !(error instanceof BackendFailure && error.envelope))
+        this.asked.delete(cursor);
       return this.loaded();
     }
-    if (this.destroyed) return this.loaded();
+    if (this.destroyed || build !== state.build) return this.loaded();
     const rows = (answer.data as { data?: { children?: unknown } } | undefined)?.data?.children;
     (Array.isArray(rows) ? (rows as ListedPost[]) : []).forEach((row) =>
       this.list.push(loadedItem(ctx.config, row, state.postType, search)),
@@ -232,122 +215,11 @@ export class AloneDetailController implements CommentCounterHost, ShareCounterHo
     this.ctx.PreLoaderFactory.loaderHide();
   }
 
-  // Reactions.
-
-  like(): void {
-    const { state } = this;
-    state.showReactHover = !state.showReactHover;
-    this.closeArmed = false;
-    if (state.showReactHover) this.later(REACTION_BAR_ARMING_MS, () => (this.closeArmed = true));
-  }
-
-  /** A tap in the content or the footer: closes the reaction bar once it has been open 200 ms. */
-  likeHide(): void {
-    if (!this.closeArmed) return;
-    this.state.showReactHover = false;
-    this.closeArmed = false;
-  }
-
-  likePost(_index: number | null, _TID: string, isLike: 0 | 1, likeType: ReactionKindName): Promise<void> {
-    const post = this.post;
-    this.state.showReactHover = false;
-    this.closeArmed = false;
-    return post
-      ? toggleReaction(this.ctx, post, isLike, likeType, { withResource: false })
-      : Promise.resolve();
-  }
-
-  get reacted(): boolean {
-    const post = this.post;
-    return (
-      !!post &&
-      (Object.keys(ReactionKind) as ReactionKindName[]).some(
-        (k) => String(post[ReactionKind[k].flag]) === '1',
-      )
-    );
-  }
-
-  get reactionTotal(): number {
-    const post = this.post;
-    if (!post) return 0;
-    return (Object.keys(ReactionKind) as ReactionKindName[]).reduce(
-      (sum, k) => sum + (Number(post[ReactionKind[k].count]) || 0),
-      0,
-    );
-  }
-
-  // Comments and share.
-
-  comment(): void {
-    const post = this.post;
-    if (!post) return;
-    this.holdPlace();
-    this.ctx.handoff.CommentService.setScope(this);
-    this.ctx.nav.open('comments', { id: post.TID, username: post.Username ?? '' });
-  }
-
-  commentPlus(): void {
-    const post = this.post;
-    if (post) post.NumberOfComments = String((Number(post.NumberOfComments) || 0) + 1);
-  }
-
-  commentMinus(): void {
-    const post = this.post;
-    if (post) post.NumberOfComments = String(Math.max(0, (Number(post.NumberOfComments) || 0) - 1));
-  }
-
-  /** The comments were opened by the post's `TID`. */
-  commentKey(): string | null {
-    return this.post?.TID ?? null;
-  }
-
-  share(): void {
-    this.ctx.handoff.ShareService.setScope(this);
-    this.sharePhoto();
-  }
-
-  sharePhoto(): void {
-    const post = this.post;
-    if (!post) return;
-    this.ctx.handoff.ShareService.setScope(this);
-    this.holdPlace();
-    this.closeMenu();
-    this.ctx.nav.open('share', {
-      postID: post.PostID,
-      resType: post.ResourceType ?? '',
-      resTypeID: post.ResourceTypeID ?? '',
-    });
-  }
-
-  sharePlus(): void {
-    const post = this.post;
-    if (post) post.NumberOfShare = String((Number(post.NumberOfShare) || 0) + 1);
-  }
-
-  shareKey(): string | null {
-    return this.post?.PostID ?? null;
-  }
-
   // The item menu.
 
   get menuEntries(): DetailMenuEntry[] {
     if (!this.post) return [];
     return this.state.myOwnRes ? ['Edit', 'Delete', 'Share', 'Save Post'] : ['Save Post'];
-  }
-
-  showPopOver(event: Event): void {
-    this.state.menuEvent = event;
-    this.state.menuOpen = true;
-  }
-
-  closeMenu(): void {
-    if (this.state.menuOpen) this.menuClosing = true;
-    this.state.menuOpen = false;
-  }
-
-  menuDismissed(): void {
-    if (this.menuClosing) this.menuClosing = false;
-    else this.state.menuOpen = false;
   }
 
   editPost(): void {
@@ -360,7 +232,7 @@ export class AloneDetailController implements CommentCounterHost, ShareCounterHo
       return;
     }
     ctx.rootState.aloneListScope = this;
-    this.holdPlace();
+    this.keepPlace();
     this.closeMenu();
     ctx.nav.open('post', {
       id: post.PostID,
@@ -409,63 +281,16 @@ export class AloneDetailController implements CommentCounterHost, ShareCounterHo
     this.displayNext(Math.min(Math.max(at, 0), this.list.length - 1));
   }
 
-  openJournalBox(_event?: Event): Promise<void> {
-    this.closeMenu();
-    const post = this.post;
-    return post ? this.journal.openJournalBox(post) : Promise.resolve();
-  }
-
   // Tags, profile, hashtags, links, documents, following.
 
-  async tag(): Promise<void> {
-    const { ctx, state } = this;
-    const post = this.post;
-    if (!post) return;
-    const tagged = new Set(
-      taggedMemberIds(post.taggedMembers)
-        .map((id) => parseInt(id, 10))
-        .filter((id) => !Number.isNaN(id)),
-    );
-    ctx.PreLoaderFactory.loaderShow();
-    try {
-      const answer = await ctx.services.GetFriends.searchMembers({
-        ...authParams(ctx.store),
-        memberID: state.loginUserID,
-        limit: TAGGED_SEARCH_LIMIT,
-        search: '',
-      });
-      const rows = Array.isArray(answer.data) ? (answer.data as MemberRow[]) : [];
-      const kept: MemberRow[] = [];
-      for (const member of rows) {
-        member.Thumbnail = `${ctx.config.siteUrl}user_assets/${member.MemberID}/photos/${member.MemberThumb ?? ''}`;
-        if (tagged.has(parseInt(String(member.MemberID), 10))) {
-          member.checked = true;
-          kept.push(member);
-        }
-      }
-      ctx.PreLoaderFactory.loaderHide();
-      this.later(TAGGED_LIST_AFTER_MS, () => ctx.nav.open('taggedFriends', { obj: kept }));
-    } catch {
-      ctx.PreLoaderFactory.loaderHide();
-    }
+  /** The tagged members, the member too when tagged, each marked checked. */
+  tag(): Promise<void> {
+    return this.openTagged({ limit: TAGGED_SEARCH_LIMIT, leaveOutSelf: false, markChecked: true });
   }
 
   gotoProfile2(item: DetailItem | null = this.images[0] ?? null): void {
     if (!item) return;
     this.ctx.nav.open('profile', { profile: item.data.Username ?? '', fromState: 'FR' }, { reload: true });
-  }
-
-  searchFeedTag(tag: string): void {
-    this.ctx.nav.open(
-      'tab.feeds',
-      { obj: { ...myWallSelector(), hashTag: tag }, random: Math.random() },
-      { transition: { type: 'slide', direction: 'left', duration: 200 } },
-    );
-  }
-
-  /** A link card's title or address: the system browser, which takes only web addresses. */
-  openLink(url: string | null | undefined): void {
-    openOutside(this.ctx, url);
   }
 
   download(post: PostRecord): Promise<void> {
@@ -483,12 +308,8 @@ export class AloneDetailController implements CommentCounterHost, ShareCounterHo
     return follow;
   }
 
-  back(): void {
-    this.ctx.nav.back();
-  }
-
   /** Keeps the place for the screen built again on the way back. */
-  private holdPlace(): void {
+  protected keepPlace(): void {
     const slide = this.ctx.handoff.CurrentSlide;
     slide.setCurrent(this.state.position);
     slide.setObj(this.list);
@@ -501,11 +322,8 @@ export class AloneDetailController implements CommentCounterHost, ShareCounterHo
     this.later(0, () => this.ctx.nav.back());
   }
 
-  private later(ms: number, run: () => void): void {
-    const timer = this.ctx.platform.scheduler.setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) run();
-    }, ms);
-    this.timers.add(timer);
+  /** The comments are opened by the post's `TID`. */
+  protected commentIdOf(post: PostRecord): string {
+    return post.TID;
   }
 }

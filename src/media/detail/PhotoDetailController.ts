@@ -1,10 +1,10 @@
 import { markRaw, reactive, toRaw } from 'vue';
 import type { AppContext } from '../../app/context';
 import { readLoginRecord } from '../../backend/login';
-import type { DetailMenuEntry, DetailMenuHost } from '../../walls/detail/menuHost';
-import { JournalFlow } from '../../walls/journal/journalFlow';
+import { DetailScreen } from '../../walls/detail/detailScreen';
+import type { DetailMenuEntry } from '../../walls/detail/menuHost';
+import type { PostRecord } from '../../walls/post/postRecord';
 import { toggleReaction, type ReactionKindName } from '../../walls/post/reaction';
-import type { ShareCounterHost } from '../../views/handoff/handoff';
 import type { DetailItem, ListedPost } from '../listingData';
 
 /** The `obj` of `photo-detail`: the slides and the one to show first. */
@@ -18,7 +18,7 @@ export interface PhotoDetailSelector {
  * each slide with its media by post type, its reactions, comments, share and the item menu. A
  * return from comments or share builds it again on the slide kept in `CurrentSlide`.
  */
-export class PhotoDetailController implements ShareCounterHost, DetailMenuHost {
+export class PhotoDetailController extends DetailScreen {
   readonly state = reactive({
     activeSlide: 0,
     /** The slide whose menu or share was opened last. */
@@ -28,13 +28,11 @@ export class PhotoDetailController implements ShareCounterHost, DetailMenuHost {
     menuEvent: null as Event | null,
   });
   readonly fullImages = reactive<DetailItem[]>([]);
-  readonly journal: JournalFlow;
   loginUserID = '';
-  private menuClosing = false;
 
-  constructor(private readonly ctx: AppContext) {
+  constructor(ctx: AppContext) {
+    super(ctx);
     markRaw(this);
-    this.journal = new JournalFlow(ctx);
   }
 
   open(): void {
@@ -68,81 +66,41 @@ export class PhotoDetailController implements ShareCounterHost, DetailMenuHost {
     return ['Save Post'];
   }
 
-  showPopOver(event: Event): void {
+  override showPopOver(event: Event): void {
     const { state } = this;
     state.selectedIndex = state.activeSlide;
     this.ctx.handoff.CurrentSlide.setCurrent(state.activeSlide);
-    state.menuEvent = event;
-    state.menuOpen = true;
-  }
-
-  closeMenu(): void {
-    if (this.state.menuOpen) this.menuClosing = true;
-    this.state.menuOpen = false;
-  }
-
-  menuDismissed(): void {
-    if (this.menuClosing) this.menuClosing = false;
-    else this.state.menuOpen = false;
-  }
-
-  openJournalBox(_event?: Event): Promise<void> {
-    this.closeMenu();
-    const post = this.post;
-    return post ? this.journal.openJournalBox(post) : Promise.resolve();
+    super.showPopOver(event);
   }
 
   // Reactions, comments and share of a slide.
 
-  like(): void {
-    this.state.showReactHover = !this.state.showReactHover;
-  }
-
-  hideReactHover(): void {
-    this.state.showReactHover = false;
-  }
-
-  likePost(slide: number, _TID: string, isLike: 0 | 1, likeType: ReactionKindName): Promise<void> {
+  override likePost(
+    slide: number | null,
+    _TID: string,
+    isLike: 0 | 1,
+    likeType: ReactionKindName,
+  ): Promise<void> {
     this.hideReactHover();
-    const post = this.fullImages[slide]?.data;
+    const post = this.fullImages[slide ?? -1]?.data;
     return post
       ? toggleReaction(this.ctx, post, isLike, likeType, { withResource: false })
       : Promise.resolve();
   }
 
-  comment(slide: number): void {
+  /** A slide's comments: the slide is kept for the way back; nothing registers for its counter. */
+  override comment(slide: number): void {
     const post = this.fullImages[slide]?.data;
     if (!post) return;
     this.ctx.handoff.CurrentSlide.setCurrent(slide);
     this.ctx.nav.open('comments', { id: post.TID, username: post.Username ?? '' });
   }
 
-  share(slide: number): void {
+  override share(slide: number): void {
     this.ctx.handoff.ShareService.setScope(this);
     this.state.selectedIndex = slide;
     this.ctx.handoff.CurrentSlide.setCurrent(slide);
     this.sharePhoto();
-  }
-
-  sharePhoto(): void {
-    const post = this.post;
-    if (!post) return;
-    this.ctx.handoff.ShareService.setScope(this);
-    this.closeMenu();
-    this.ctx.nav.open('share', {
-      postID: post.PostID,
-      resType: post.ResourceType ?? '',
-      resTypeID: post.ResourceTypeID ?? '',
-    });
-  }
-
-  sharePlus(): void {
-    const post = this.post;
-    if (post) post.NumberOfShare = String((Number(post.NumberOfShare) || 0) + 1);
-  }
-
-  shareKey(): string | null {
-    return this.post?.PostID ?? null;
   }
 
   /** An uploaded video or audio file of the poster, by its folder. */
@@ -161,11 +119,15 @@ export class PhotoDetailController implements ShareCounterHost, DetailMenuHost {
       : 'img/Link Default.jpg';
   }
 
-  openLink(url: string | null | undefined): void {
-    if (url) void this.ctx.platform.browser.openSystem(url);
+  override destroy(): void {
+    super.destroy();
+    this.ctx.handoff.ShareService.releaseScope(this);
   }
 
-  destroy(): void {
-    this.ctx.handoff.ShareService.releaseScope(this);
+  /** The slide's place is kept by the opening of the share itself. */
+  protected keepPlace(): void {}
+
+  protected commentIdOf(post: PostRecord): string {
+    return post.TID;
   }
 }

@@ -221,7 +221,11 @@ describe('reactions on the detail', () => {
     expect(screen.state.showReactHover).toBe(true);
     await time.advance(1);
     screen.likeHide();
-    expect([screen.state.showReactHover, screen.state.likeClickChecker]).toEqual([false, false]);
+    expect(screen.state.showReactHover).toBe(false);
+    // Opened again, the bar is disarmed anew: an early tap leaves it open.
+    screen.like();
+    screen.likeHide();
+    expect(screen.state.showReactHover).toBe(true);
   });
 
   it('opens every photo bar with one switch and sends the flag after the tap on a photo', async () => {

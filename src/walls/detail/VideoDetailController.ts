@@ -2,16 +2,13 @@ import { isProxy, reactive, shallowRef, toRaw } from 'vue';
 import type { AppContext } from '../../app/context';
 import { authParams, readLoginRecord } from '../../backend/login';
 import { BackendFailure, FailureText } from '../../backend/envelope';
-import type { TimerHandle } from '../../platform/clock';
-import { myWallSelector } from '../../shell/routes';
-import { downloadDocument, openOutside, openPhotoComments } from './detailActions';
+import { downloadDocument, openPhotoComments } from './detailActions';
+import { DetailScreen } from './detailScreen';
 import { postTypeNumber, type AttachedMediaEntry, type PostRecord } from '../post/postRecord';
 import { PostTypeText } from '../post/postTypes';
-import { ReactionKind, toggleReaction, type ReactionKindName } from '../post/reaction';
-import { taggedCount, taggedMemberIds } from '../post/taggedMembers';
-import { JournalFlow } from '../journal/journalFlow';
+import { ReactionKind, type ReactionKindName } from '../post/reaction';
+import { taggedCount } from '../post/taggedMembers';
 import { ScrollFollowComponent } from '../follow/ScrollFollowComponent';
-import type { CommentCounterHost, ShareCounterHost } from '../../views/handoff/handoff';
 import {
   chooseDetailPost,
   editCode,
@@ -36,22 +33,12 @@ export const DetailText = {
   unavailable: 'This post is not available.',
 } as const;
 
-/** The post's reaction bar closes on a tap in the content only this long after it opened. */
-export const REACTION_BAR_ARMING_MS = 200;
+export { REACTION_BAR_ARMING_MS, TAGGED_LIST_AFTER_MS } from './detailScreen';
 export const AUDIO_MASK_AFTER_MS = 200;
-export const TAGGED_LIST_AFTER_MS = 100;
 export const BACK_AFTER_DELETE_MS = 200;
 /** Every member, in one page: the tagged members are picked from the member search. */
 export const ALL_MEMBERS_LIMIT = 100000;
 export const ANDROID_DOWNLOADS = 'file:///storage/emulated/0/Download/';
-
-/** A member of the member search, as the tagged-friends list takes it. */
-interface MemberRow {
-  MemberID: string | number;
-  MemberThumb?: string | null;
-  Thumbnail?: string;
-  [field: string]: unknown;
-}
 
 /** The fields of a shown record that the screen changes and must see change. */
 const hasLiveFields = (post: object) => !!Object.getOwnPropertyDescriptor(post, 'LoveitOrNot')?.get;
@@ -74,7 +61,7 @@ const failureText = (error: unknown) =>
  * before it opens the comments, share, composer or profile screens, and shows that held post when
  * it is built again on the way back.
  */
-export class VideoDetailController implements CommentCounterHost, ShareCounterHost {
+export class VideoDetailController extends DetailScreen {
   readonly state = reactive({
     /** The wrapper of the post shown; null when there is no post to show. */
     fullImages: null as { data: PostRecord } | null,
@@ -84,7 +71,6 @@ export class VideoDetailController implements CommentCounterHost, ShareCounterHo
     postTypeTitle: '',
     tagCount: 0,
     showReactHover: false,
-    likeClickChecker: false,
     /** 1 while the reaction bars of the photos are open: one switch for all of them. */
     onoff: 0 as 0 | 1,
     menuOpen: false,
@@ -94,15 +80,12 @@ export class VideoDetailController implements CommentCounterHost, ShareCounterHo
   /** The photos of a photo post, each reactive for its own counters. */
   readonly attachments = shallowRef<AttachedMediaEntry[]>([]);
   readonly view = shallowRef<DetailView | null>(null);
-  readonly journal: JournalFlow;
   readonly follow: ScrollFollowComponent;
-  private readonly timers: TimerHandle[] = [];
   private attachmentTaps = new WeakMap<object, Partial<Record<ReactionKindName, number>>>();
   private taps = 0;
-  private menuClosing = false;
 
-  constructor(private readonly ctx: AppContext) {
-    this.journal = new JournalFlow(ctx);
+  constructor(ctx: AppContext) {
+    super(ctx);
     this.follow = new ScrollFollowComponent(ctx);
   }
 
@@ -137,11 +120,6 @@ export class VideoDetailController implements CommentCounterHost, ShareCounterHo
     });
   }
 
-  destroy(): void {
-    this.timers.forEach((timer) => this.ctx.platform.scheduler.clearTimeout(timer));
-    this.timers.length = 0;
-  }
-
   /** Whether the GIF starts by itself: not on iOS. */
   get gifAutoplay(): boolean {
     return !this.ctx.rootState.isIOS;
@@ -161,54 +139,6 @@ export class VideoDetailController implements CommentCounterHost, ShareCounterHo
     const type = postTypeNumber(post);
     const download = (type === 2 || type === 11) && this.attachments.value.length <= 1;
     return [...own, 'Save Post', ...(download ? (['Download'] as const) : [])];
-  }
-
-  // The post's reactions.
-
-  like(_index?: number): void {
-    const { state } = this;
-    state.showReactHover = !state.showReactHover;
-    this.later(REACTION_BAR_ARMING_MS, () => {
-      state.likeClickChecker = true;
-    });
-  }
-
-  /** A tap in the content: closes the post's reaction bar once it has been open for 200 ms. */
-  likeHide(): void {
-    const { state } = this;
-    if (!state.likeClickChecker) return;
-    state.showReactHover = false;
-    state.likeClickChecker = false;
-  }
-
-  /** A reaction of the post's bar; `isLike` is 1 when the member holds it now. */
-  likePost(_index: number | null, _TID: string, isLike: 0 | 1, kind: ReactionKindName): Promise<void> {
-    const post = this.post;
-    if (!post) return Promise.resolve();
-    const sent = toggleReaction(this.ctx, post, isLike, kind);
-    this.state.showReactHover = false;
-    return sent;
-  }
-
-  /** Whether the post has any reaction of the member's; the footer's button is marked then. */
-  get reacted(): boolean {
-    const post = this.post;
-    return (
-      !!post &&
-      (Object.keys(ReactionKind) as ReactionKindName[]).some(
-        (k) => String(post[ReactionKind[k].flag]) === '1',
-      )
-    );
-  }
-
-  /** The three reaction counters taken as numbers. */
-  get reactionTotal(): number {
-    const post = this.post;
-    if (!post) return 0;
-    return (Object.keys(ReactionKind) as ReactionKindName[]).reduce(
-      (sum, k) => sum + (Number(post[ReactionKind[k].count]) || 0),
-      0,
-    );
   }
 
   // The reactions of the photos.
@@ -255,95 +185,20 @@ export class VideoDetailController implements CommentCounterHost, ShareCounterHo
     this.ctx.nav.open('postlikes', { obj: PostID });
   }
 
-  // Comments and share, and the counters those screens move on the way back.
-
-  comment(_index?: number): void {
-    const post = this.post;
-    if (!post) return;
-    this.ctx.handoff.CommentService.setScope(this);
-    this.hold();
-    this.ctx.nav.open('comments', { id: post.PostID, username: post.Username ?? '' });
-  }
-
   /** A photo's "Comment" link: the photo's own comments; nothing registers for its counter. */
   attachmentComment(item: AttachedMediaEntry): void {
     openPhotoComments(this.ctx, item);
   }
 
-  commentPlus(): void {
-    const post = this.post;
-    if (post) post.NumberOfComments = String((Number(post.NumberOfComments) || 0) + 1);
-  }
-
-  commentMinus(): void {
-    const post = this.post;
-    if (post) post.NumberOfComments = String(Math.max(0, (Number(post.NumberOfComments) || 0) - 1));
-  }
-
-  /** The key the comments screen checks before it moves a counter here: the route's `id`. */
-  commentKey(): string | null {
-    return this.post?.PostID ?? null;
-  }
-
-  share(_index?: number): void {
-    this.sharePhoto();
-  }
-
-  sharePhoto(): void {
-    const post = this.post;
-    if (!post) return;
-    this.ctx.handoff.ShareService.setScope(this);
-    this.hold();
-    this.closeMenu();
-    this.ctx.nav.open('share', {
-      postID: post.PostID,
-      resType: post.ResourceType ?? '',
-      resTypeID: post.ResourceTypeID ?? '',
-    });
-  }
-
-  sharePlus(): void {
-    const post = this.post;
-    if (post) post.NumberOfShare = String((Number(post.NumberOfShare) || 0) + 1);
-  }
-
-  shareKey(): string | null {
-    return this.post?.PostID ?? null;
-  }
-
   // Tags, profile, zoom, maps, links.
 
   /** The tagged members, picked from the member search; the member is never among them. */
-  async tag(): Promise<void> {
-    const { ctx, state } = this;
-    const post = this.post;
-    if (!post) return;
-    ctx.PreLoaderFactory.loaderShow();
-    const tagged = new Set(taggedMemberIds(post.taggedMembers).map((id) => parseInt(id, 10)));
-    try {
-      const answer = await ctx.services.GetFriends.searchMembers({
-        ...authParams(ctx.store),
-        memberID: state.loginUserID,
-        limit: ALL_MEMBERS_LIMIT,
-        search: '',
-      });
-      const data = answer.data as unknown;
-      const rows = (Array.isArray(data) ? data : []) as MemberRow[];
-      const kept: MemberRow[] = [];
-      for (const member of rows) {
-        member.Thumbnail = `${ctx.config.siteUrl}user_assets/${member.MemberID}/photos/${member.MemberThumb ?? ''}`;
-        const id = parseInt(String(member.MemberID), 10);
-        if (tagged.has(id) && String(member.MemberID) !== state.loginUserID) kept.push(member);
-      }
-      ctx.PreLoaderFactory.loaderHide();
-      this.later(TAGGED_LIST_AFTER_MS, () => ctx.nav.open('taggedFriends', { obj: kept }));
-    } catch {
-      ctx.PreLoaderFactory.loaderHide();
-    }
+  tag(): Promise<void> {
+    return this.openTagged({ limit: ALL_MEMBERS_LIMIT, leaveOutSelf: true, markChecked: false });
   }
 
   gotoProfile(post: PostRecord): void {
-    this.hold();
+    this.keepPlace();
     this.ctx.nav.open('profile', { profile: post.Username ?? '', fromState: 'FR' }, { reload: true });
   }
 
@@ -360,10 +215,6 @@ export class VideoDetailController implements CommentCounterHost, ShareCounterHo
     if (!target) return;
     if (target.kind === 'browser') void this.ctx.platform.browser.openSystem(target.url);
     else void this.ctx.platform.appLauncher.openUrl(target.url);
-  }
-
-  openLink(url: string | null | undefined): void {
-    openOutside(this.ctx, url);
   }
 
   /** "Download" on a document: the walls' download, under the loading overlay. */
@@ -397,38 +248,13 @@ export class VideoDetailController implements CommentCounterHost, ShareCounterHo
     }
   }
 
-  /** A hashtag of the text: My Wall, searching that tag. */
-  searchFeedTag(tag: string): void {
-    this.ctx.nav.open(
-      'tab.feeds',
-      { obj: { ...myWallSelector(), hashTag: tag }, random: Math.random() },
-      { transition: { type: 'slide', direction: 'left', duration: 200 } },
-    );
-  }
-
   // The post menu.
-
-  showPopOver(event: Event): void {
-    this.state.menuEvent = event;
-    this.state.menuOpen = true;
-  }
-
-  closeMenu(): void {
-    if (this.state.menuOpen) this.menuClosing = true;
-    this.state.menuOpen = false;
-  }
-
-  /** The menu was dismissed: by an entry, or by a tap beside it; a late report of the first is ignored. */
-  menuDismissed(): void {
-    if (this.menuClosing) this.menuClosing = false;
-    else this.state.menuOpen = false;
-  }
 
   editPost(): void {
     const { ctx, state } = this;
     const post = this.post;
     if (!post) return;
-    this.hold();
+    this.keepPlace();
     const code = editCode(post.PostTypeID);
     if (String(post.PostMemberID ?? '') !== state.loginUserID) {
       void ctx.ui.alert({ title: DetailText.errorTitle, text: DetailText.notOwnEdit });
@@ -469,24 +295,14 @@ export class VideoDetailController implements CommentCounterHost, ShareCounterHo
     this.later(BACK_AFTER_DELETE_MS, () => ctx.nav.back());
   }
 
-  /** "Save Post": the walls' save-to-journal flow for the post shown. */
-  openJournalBox(_event?: Event): Promise<void> {
-    this.closeMenu();
-    const post = this.post;
-    return post ? this.journal.openJournalBox(post) : Promise.resolve();
-  }
-
-  /** The header's back button, also on the screen without a post. */
-  back(): void {
-    this.ctx.nav.back();
-  }
-
-  private hold(): void {
+  /** The post is left in `CurrentDetail`: the screen built again on the way back shows it. */
+  protected keepPlace(): void {
     const post = this.post;
     if (post) this.ctx.handoff.CurrentDetail.setCurrent({ data: post });
   }
 
-  private later(ms: number, run: () => void): void {
-    this.timers.push(this.ctx.platform.scheduler.setTimeout(run, ms));
+  /** The comments of a post detail are opened by the post's `PostID`. */
+  protected commentIdOf(post: PostRecord): string {
+    return post.PostID;
   }
 }

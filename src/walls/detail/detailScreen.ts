@@ -1,0 +1,277 @@
+import type { AppContext } from '../../app/context';
+import { authParams } from '../../backend/login';
+import type { TimerHandle } from '../../platform/clock';
+import { myWallSelector } from '../../shell/routes';
+import type { CommentCounterHost, ShareCounterHost } from '../../views/handoff/handoff';
+import { JournalFlow } from '../journal/journalFlow';
+import type { PostRecord } from '../post/postRecord';
+import { ReactionKind, toggleReaction, type ReactionKindName } from '../post/reaction';
+import { taggedMemberIds } from '../post/taggedMembers';
+import { openOutside } from './detailActions';
+import type { DetailMenuEntry, DetailMenuHost } from './menuHost';
+
+/** A detail's reaction bar closes on a tap in the content only this long after it opened. */
+export const REACTION_BAR_ARMING_MS = 200;
+/** The tagged-friends list opens this long after its members have been picked. */
+export const TAGGED_LIST_AFTER_MS = 100;
+
+/** A member of the member search, as the tagged-friends list takes it. */
+interface MemberRow {
+  MemberID: string | number;
+  MemberThumb?: string | null;
+  Thumbnail?: string;
+  checked?: boolean;
+  [field: string]: unknown;
+}
+
+/** How a screen picks its tagged members out of the member search. */
+export interface TaggedPick {
+  limit: number;
+  /** The member's own entry is left out even when tagged. */
+  leaveOutSelf: boolean;
+  /** The picked entries are marked `checked`. */
+  markChecked: boolean;
+}
+
+const bump = (value: unknown, by: 1 | -1) => String(Math.max(0, (Number(value) || 0) + by));
+
+/**
+ * What the detail screens do alike on the post they show: the reaction bar (closing armed a
+ * moment after it opened) and the footer's figures, the round trips to comments and share with
+ * the counters those screens move on the way back, the item menu's opening and closing, "Save
+ * Post", the tagged-friends list, hashtags and outside links. Each screen says which post it
+ * shows, how it keeps its place before leaving, and by which key its comments are opened.
+ */
+export abstract class DetailScreen implements CommentCounterHost, ShareCounterHost, DetailMenuHost {
+  abstract readonly state: {
+    loginUserID?: string;
+    showReactHover: boolean;
+    menuOpen: boolean;
+    menuEvent: Event | null;
+  };
+  abstract readonly menuEntries: DetailMenuEntry[];
+  readonly journal: JournalFlow;
+  protected readonly timers = new Set<TimerHandle>();
+  protected destroyed = false;
+  /** A reaction sends the post's resource fields beside its key. */
+  protected reactionWithResource = true;
+  private closeArmed = false;
+  private menuClosing = false;
+
+  constructor(protected readonly ctx: AppContext) {
+    this.journal = new JournalFlow(ctx);
+  }
+
+  /** The record the screen's actions work on; null when there is none. */
+  abstract get post(): PostRecord | null;
+
+  /** Leaves what the screen needs to be built again on the same item after the screen on top. */
+  protected abstract keepPlace(): void;
+
+  /** The key the comments screen is opened with. */
+  protected abstract commentIdOf(post: PostRecord): string;
+
+  destroy(): void {
+    this.destroyed = true;
+    this.timers.forEach((timer) => this.ctx.platform.scheduler.clearTimeout(timer));
+    this.timers.clear();
+  }
+
+  // The reaction bar and the footer's figures.
+
+  /** Opens or closes the bar; a tap in the content closes an opened bar only once it is armed. */
+  like(_index?: number): void {
+    const { state } = this;
+    state.showReactHover = !state.showReactHover;
+    this.closeArmed = false;
+    if (state.showReactHover) this.later(REACTION_BAR_ARMING_MS, () => (this.closeArmed = true));
+  }
+
+  /** A tap in the content or the footer: closes the bar once it has been open long enough. */
+  likeHide(): void {
+    if (!this.closeArmed) return;
+    this.hideReactHover();
+  }
+
+  hideReactHover(): void {
+    this.state.showReactHover = false;
+    this.closeArmed = false;
+  }
+
+  /** A reaction of the bar on the post shown; `isLike` is 1 when the member holds it now. */
+  likePost(_index: number | null, _TID: string, isLike: 0 | 1, kind: ReactionKindName): Promise<void> {
+    const post = this.post;
+    this.hideReactHover();
+    return post
+      ? toggleReaction(this.ctx, post, isLike, kind, { withResource: this.reactionWithResource })
+      : Promise.resolve();
+  }
+
+  /** Whether the post has any reaction of the member's; the footer's button is marked then. */
+  get reacted(): boolean {
+    const post = this.post;
+    return (
+      !!post &&
+      (Object.keys(ReactionKind) as ReactionKindName[]).some(
+        (k) => String(post[ReactionKind[k].flag]) === '1',
+      )
+    );
+  }
+
+  /** The three reaction counters taken as numbers. */
+  get reactionTotal(): number {
+    const post = this.post;
+    if (!post) return 0;
+    return (Object.keys(ReactionKind) as ReactionKindName[]).reduce(
+      (sum, k) => sum + (Number(post[ReactionKind[k].count]) || 0),
+      0,
+    );
+  }
+
+  // Comments and share, and the counters those screens move on the way back.
+
+  comment(_index?: number): void {
+    const post = this.post;
+    if (!post) return;
+    this.keepPlace();
+    this.ctx.handoff.CommentService.setScope(this);
+    this.ctx.nav.open('comments', { id: this.commentIdOf(post), username: post.Username ?? '' });
+  }
+
+  commentPlus(): void {
+    const post = this.post;
+    if (post) post.NumberOfComments = bump(post.NumberOfComments, 1);
+  }
+
+  commentMinus(): void {
+    const post = this.post;
+    if (post) post.NumberOfComments = bump(post.NumberOfComments, -1);
+  }
+
+  /** The key the comments screen checks before it moves a counter here. */
+  commentKey(): string | null {
+    const post = this.post;
+    return post ? this.commentIdOf(post) : null;
+  }
+
+  /** The footer's share button. */
+  share(_index?: number): void {
+    this.sharePhoto();
+  }
+
+  /** The share screen for the post, registered to count the share on the way back. */
+  sharePhoto(): void {
+    const post = this.post;
+    if (!post) return;
+    this.ctx.handoff.ShareService.setScope(this);
+    this.keepPlace();
+    this.closeMenu();
+    this.ctx.nav.open('share', {
+      postID: post.PostID,
+      resType: post.ResourceType ?? '',
+      resTypeID: post.ResourceTypeID ?? '',
+    });
+  }
+
+  sharePlus(): void {
+    const post = this.post;
+    if (post) post.NumberOfShare = bump(post.NumberOfShare, 1);
+  }
+
+  shareKey(): string | null {
+    return this.post?.PostID ?? null;
+  }
+
+  // The item menu.
+
+  showPopOver(event: Event): void {
+    this.state.menuEvent = event;
+    this.state.menuOpen = true;
+  }
+
+  closeMenu(): void {
+    if (this.state.menuOpen) this.menuClosing = true;
+    this.state.menuOpen = false;
+  }
+
+  /** The menu was dismissed: by an entry, or by a tap beside it; a late report of the first is ignored. */
+  menuDismissed(): void {
+    if (this.menuClosing) this.menuClosing = false;
+    else this.state.menuOpen = false;
+  }
+
+  /** "Save Post": the walls' save-to-journal flow for the post. */
+  openJournalBox(_event?: Event): Promise<void> {
+    this.closeMenu();
+    const post = this.post;
+    return post ? this.journal.openJournalBox(post) : Promise.resolve();
+  }
+
+  // Tags, hashtags, links.
+
+  /**
+   * The members tagged in the post, picked from one page of the member search, on the
+   * tagged-friends list a moment later. A failed search only hides the overlay.
+   */
+  protected async openTagged(pick: TaggedPick): Promise<void> {
+    const { ctx } = this;
+    const post = this.post;
+    if (!post) return;
+    const self = this.state.loginUserID ?? '';
+    const tagged = new Set(
+      taggedMemberIds(post.taggedMembers)
+        .map((id) => parseInt(id, 10))
+        .filter((id) => !Number.isNaN(id)),
+    );
+    ctx.PreLoaderFactory.loaderShow();
+    try {
+      const answer = await ctx.services.GetFriends.searchMembers({
+        ...authParams(ctx.store),
+        memberID: self,
+        limit: pick.limit,
+        search: '',
+      });
+      const rows = (Array.isArray(answer.data) ? answer.data : []) as MemberRow[];
+      const kept: MemberRow[] = [];
+      for (const member of rows) {
+        member.Thumbnail = `${ctx.config.siteUrl}user_assets/${member.MemberID}/photos/${member.MemberThumb ?? ''}`;
+        if (!tagged.has(parseInt(String(member.MemberID), 10))) continue;
+        if (pick.leaveOutSelf && String(member.MemberID) === self) continue;
+        if (pick.markChecked) member.checked = true;
+        kept.push(member);
+      }
+      ctx.PreLoaderFactory.loaderHide();
+      this.later(TAGGED_LIST_AFTER_MS, () => ctx.nav.open('taggedFriends', { obj: kept }));
+    } catch {
+      ctx.PreLoaderFactory.loaderHide();
+    }
+  }
+
+  /** A hashtag of the text: My Wall, searching that tag. */
+  searchFeedTag(tag: string): void {
+    this.ctx.nav.open(
+      'tab.feeds',
+      { obj: { ...myWallSelector(), hashTag: tag }, random: Math.random() },
+      { transition: { type: 'slide', direction: 'left', duration: 200 } },
+    );
+  }
+
+  /** A link card's title or address: the system browser, which takes only web addresses. */
+  openLink(url: string | null | undefined): void {
+    openOutside(this.ctx, url);
+  }
+
+  /** The header's back button, also on a screen with nothing to show. */
+  back(): void {
+    this.ctx.nav.back();
+  }
+
+  /** Runs later unless the screen has gone meanwhile. */
+  protected later(ms: number, run: () => void): void {
+    const timer = this.ctx.platform.scheduler.setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.destroyed) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
