@@ -264,8 +264,12 @@ class AdminListScreen {
     });
   }
 
-  /** Tells the success of an action on a row, which leaves the list when the alert is closed. */
-  protected async removeAfter(row: AdminRow, success: string): Promise<void> {
+  /**
+   * Changes a row's member in the group; on success the row leaves the list once the success
+   * alert is closed, on failure the alert tells why and the row stays.
+   */
+  protected async changeMember(row: AdminRow, action: string, mType: string, success: string): Promise<void> {
+    if (!(await this.act(() => this.updateSettings(row, action, mType)))) return;
     await this.ctx.ui.alert({ title: 'Success', text: success });
     this.list.remove(row);
   }
@@ -327,14 +331,12 @@ export class GroupMembersController extends AdminListScreen {
     super(ctx, ADMIN_LISTS.members);
   }
 
-  async blockMem(row: AdminRow): Promise<void> {
-    if (await this.act(() => this.updateSettings(row, 'blocked', '')))
-      await this.removeAfter(row, AdminText.blocked);
+  blockMem(row: AdminRow): Promise<void> {
+    return this.changeMember(row, 'blocked', '', AdminText.blocked);
   }
 
-  async removeMem(row: AdminRow): Promise<void> {
-    if (await this.act(() => this.updateSettings(row, 'remove', '2')))
-      await this.removeAfter(row, AdminText.removed);
+  removeMem(row: AdminRow): Promise<void> {
+    return this.changeMember(row, 'remove', '2', AdminText.removed);
   }
 }
 
@@ -344,9 +346,8 @@ export class GroupBlockedController extends AdminListScreen {
     super(ctx, ADMIN_LISTS.blocked);
   }
 
-  async unblockMem(row: AdminRow): Promise<void> {
-    if (await this.act(() => this.updateSettings(row, 'unblocked', '2')))
-      await this.removeAfter(row, AdminText.unblocked);
+  unblockMem(row: AdminRow): Promise<void> {
+    return this.changeMember(row, 'unblocked', '2', AdminText.unblocked);
   }
 }
 
