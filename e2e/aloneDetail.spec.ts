@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { startOnMyWall } from './steps';
+import { openRoute, startOnMyWall } from './steps';
 
 const screen = (page: Page, route: string) =>
   page.locator(`.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="${route}"]`);
@@ -238,6 +238,64 @@ test.describe('photos of a listing', () => {
     await detail(page).locator('[data-test="alone-love"]').click();
     await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
   });
+});
+
+/** A handed list of `count` photos of Ada's, as a listing holds them. */
+const photos = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    img: `img/Default-P.png?${i}`,
+    data: {
+      TID: String(90000 + i),
+      PostID: String(190000 + i),
+      PostTypeID: '2',
+      PostMemberID: '101',
+      MemberID: '101',
+      DisplayName: 'Ada Quill',
+      PostText: `Photo ${i}`,
+      NumberOfComments: '0',
+      NumberOfShare: '0',
+    },
+  }));
+
+test('a list of 300 keeps the shown item and its neighbours only, pictures among them', async ({
+  page,
+  signIn,
+}) => {
+  await startOnMyWall(page, signIn);
+  await openRoute(page, 'alone-detail', {
+    obj: { memID: 101, postType: 2, index: 150, data: photos(300), tagged: false, album: false },
+    date: Math.random(),
+  });
+  await expect(shownItem(page).locator('[data-test="alone-text"]')).toHaveText('Photo 150');
+  const inPage = async () => [
+    await detail(page).locator('.swiper-slide').count(),
+    await detail(page).locator('[data-test="alone-photo"]').count(),
+  ];
+  expect((await inPage()).every((n) => n <= 3)).toBe(true);
+  await drag(page, detail(page).locator('[data-test="alone-slides"]'));
+  await expect(shownItem(page).locator('[data-test="alone-text"]')).toHaveText('Photo 151');
+  for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
+  await expect(shownItem(page).locator('[data-test="alone-text"]')).toHaveText('Photo 156');
+  expect((await inPage()).every((n) => n <= 3)).toBe(true);
+  await expect(shownItem(page)).toBeInViewport();
+});
+
+test('photo-detail with three photos at index 1 shows the second; after (C) and back, the same', async ({
+  page,
+  signIn,
+}) => {
+  await startOnMyWall(page, signIn);
+  await openRoute(page, 'photo-detail', { obj: { index: 1, data: photos(3) } });
+  const legacy = screen(page, 'photo-detail');
+  const active = legacy.locator('.swiper-slide-active');
+  await expect(active).toHaveAttribute('data-test', 'photo-slide-1');
+  await active.locator('[data-test="photo-comment"]').click();
+  await expect(screen(page, 'comments')).toBeVisible();
+  await page.goBack();
+  await expect(screen(page, 'photo-detail').locator('.swiper-slide-active')).toHaveAttribute(
+    'data-test',
+    'photo-slide-1',
+  );
 });
 
 test('redirect goes back at once; photo-detail by its address alone shows an empty slide box, alone-detail goes back', async ({
