@@ -260,12 +260,20 @@ describe('the media search tabs', () => {
     expect(screen.state.friendListToDirective.map((m) => m.Title)).toEqual(['Di']);
   });
 
-  it('opens the member list empty when the member search fails', async () => {
-    const { screen, fetch, time } = await tab('docs');
+  it('opens the member list empty when the member search fails, and ends the overlay if the tab goes first', async () => {
+    const { screen, fetch, time, ui } = await tab('docs');
     fetch.answer('searchMembers', { code: 0, message: 'No members found' });
     await time.advance(1000);
     await screen.searchMemberForList('zz');
     expect(screen.state).toMatchObject({ membersOpen: true, listing: [] });
+    expect(ui.loadingVisible).toBe(false);
+    const release = fetch.hold('searchMembers');
+    const search = screen.searchMemberForList('ann');
+    expect(ui.loadingVisible).toBe(true);
+    screen.destroy();
+    release();
+    await search;
+    expect(ui.loadingVisible).toBe(false);
   });
 
   it.each([

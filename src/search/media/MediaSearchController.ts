@@ -248,8 +248,10 @@ export class MediaSearchController implements SearchTabScreen {
     } catch {
       members = [];
     }
-    if (call !== this.memberCall || this.destroyed) return;
+    // A later search hides the overlay with its own answer; a tab gone meanwhile hides it now.
+    if (call !== this.memberCall) return;
     ctx.PreLoaderFactory.loaderHide();
+    if (this.destroyed) return;
     state.allMembers_ = members;
     state.listing = this.format.FormatForFriendDirective(members as unknown as FriendRow[]);
     this.showModal('membersOpen');
