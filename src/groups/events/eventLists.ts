@@ -1,11 +1,12 @@
 import type { AppContext } from '../../app/context';
 import { authParams, readLoginRecord } from '../../backend/login';
-import { failureText, type ResponseEnvelope } from '../../backend/envelope';
+import type { ResponseEnvelope } from '../../backend/envelope';
 import { PagedList } from '../../views/pagedList';
 import { dateFormat2 } from '../../views/dates';
 import { answerRows } from '../../people/friends/peopleRows';
 import { eventBanner, MenuPopover } from '../../walls/wall/wallHeader';
 import { SLIDE_LEFT, eventWallParams, text, type EventListRecord } from './eventRecord';
+import { joinOrLeaveEvent } from './eventJoin';
 
 /** A row of an event list, with what the card shows worked out once as it arrives. */
 export interface EventRow extends EventListRecord {
@@ -42,11 +43,6 @@ export const INVITED_EVENTS: EventListKind = {
   action: 'join',
   ownOnly: false,
 };
-
-export const EventListText = {
-  left: 'You have unjoined the event',
-  joined: 'You have joined the event',
-} as const;
 
 /**
  * One of the member's event lists, paged by the `ID` of the last event received until a page
@@ -100,25 +96,6 @@ class EventListScreen {
     this.ctx.nav.open('event-feed', eventWallParams(row), { reload: true, transition: SLIDE_LEFT });
   }
 
-  /** Joins or leaves under the overlay; the alert tells the outcome. */
-  protected async toggle(row: EventRow, eventStatus: 'join' | 'leave'): Promise<boolean> {
-    const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
-    try {
-      await ctx.services.Events.joinToggleEvent({ ...authParams(ctx.store), eventID: row.ID, eventStatus });
-    } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
-      await ctx.ui.alert({ title: 'Error', text: failureText(error) });
-      return false;
-    }
-    ctx.PreLoaderFactory.loaderHide();
-    await ctx.ui.alert({
-      title: 'Success',
-      text: eventStatus === 'join' ? EventListText.joined : EventListText.left,
-    });
-    return true;
-  }
-
   destroy(): void {
     this.list.destroy();
   }
@@ -147,7 +124,7 @@ export class AllEventController extends EventListScreen {
   }
 
   async leaveEvent(row: EventRow): Promise<void> {
-    if (await this.toggle(row, 'leave')) this.list.remove(row);
+    if (await joinOrLeaveEvent(this.ctx, row.ID, false)) this.list.remove(row);
   }
 }
 
@@ -158,6 +135,6 @@ export class InvitedEventController extends EventListScreen {
   }
 
   async joinEvent(row: EventRow): Promise<void> {
-    if (await this.toggle(row, 'join')) this.goToDetail(row);
+    if (await joinOrLeaveEvent(this.ctx, row.ID, true)) this.goToDetail(row);
   }
 }
