@@ -150,6 +150,23 @@ test.describe('the photo search', () => {
     await expect(card.locator('[data-test="count-funny"]').first()).toHaveText(before!);
   });
 
+  test("a card's down arrow saves its post to a journal", async ({ page, signIn, standin }) => {
+    await fromMenu(page, signIn, standin, 'photos');
+    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    await tabPage(page, 'search.photo').getByTestId('search-view').click();
+    const card = tabPage(page, 'search.photo').locator('[data-test="post-card"]').first();
+    await card.locator('[data-test="post-menu"]').click();
+    await page.locator('ion-popover.card-journal-menu [data-operation="openJournalBox"]').click();
+    const modal = page.locator('ion-modal.add-to-journal.show-modal');
+    await modal.locator('textarea').fill('for the trip');
+    await modal.locator('select.journal-choice').selectOption({ index: 1 });
+    await modal.getByRole('button', { name: 'Save' }).click();
+    await expect(alert(page)).toContainText('Post added to the journal');
+    expect((await standin.log('addPostInJournal')).at(-1)!.params).toMatchObject({
+      Description: 'for the trip',
+    });
+  });
+
   test('a refused first page shows the notice and no message', async ({ page, signIn, standin }) => {
     await standin.scenario('search');
     await standin.fault({ endpoint: 'getAllMedia', code: 0, message: 'No media found' });
