@@ -324,4 +324,26 @@ describe('the join requests', () => {
     screen.destroy();
     expect(time.pending).toBe(0);
   });
+
+  it('an answer or a removal that returns after the screen went starts nothing', async () => {
+    const requests = await setup(GroupReqController);
+    requests.fetch.answer('getGroupSettings', page(row(1, 21)));
+    await requests.screen.getSettings();
+    const release = requests.fetch.hold('groupActions');
+    const answering = requests.screen.accept(requests.screen.state.rows[0]!);
+    requests.screen.destroy();
+    release();
+    await answering;
+    expect(requests.time.pending).toBe(0);
+
+    const admins = await setup(GroupAdminController);
+    admins.fetch.answer('getGroupSettings', page(row(1, 21)));
+    await admins.screen.getSettings();
+    const removing = admins.screen.removeAdmin(admins.screen.state.rows[0]!);
+    admins.screen.destroy();
+    await removing;
+    expect(admins.ui.alerts).toEqual([]);
+    expect(admins.nav.last?.name).not.toBe('eventInvitation');
+    expect(admins.ui.loadingVisible).toBe(false);
+  });
 });

@@ -126,7 +126,7 @@ class AdminListScreen {
   /** The latest start of the list (a first page, a pull, a search) and the refusal it met. */
   private latestRun: { refusal: string | null } = { refusal: null };
   private readonly timers = new Set<TimerHandle>();
-  private gone = false;
+  protected gone = false;
 
   constructor(
     protected readonly ctx: AppContext,
@@ -307,6 +307,8 @@ export class GroupAdminController extends AdminListScreen {
       failure = failureText(error);
     }
     ctx.PreLoaderFactory.loaderHide();
+    // Left meanwhile: the member is elsewhere, and is not taken to the invitation screen.
+    if (this.gone) return;
     await ctx.ui.alert(
       failure === null
         ? { title: 'Success', text: AdminText.adminRemoved }
@@ -375,7 +377,8 @@ export class GroupReqController extends AdminListScreen {
         groupName: this.groupName,
       }),
     );
-    if (!sent) return;
+    // A screen gone meanwhile keeps no timer.
+    if (!sent || this.gone) return;
     row.msg = action === 'accept' ? AdminText.accepted : AdminText.declined;
     row.showButton = true;
     // The row goes wherever it stands by then; a list loaded again meanwhile no longer holds it.
