@@ -158,4 +158,13 @@ describe('the search shell', () => {
     expect(fetch.sent('getCategories')).toHaveLength(0);
     expect(nav.cacheClears).toBe(0);
   });
+
+  it("ends a tab tap's overlay when it goes before the heading follows", async () => {
+    const { screen, time, ui } = await shell();
+    await time.advance(1000);
+    screen.selectTab(2);
+    expect(ui.loadingVisible).toBe(true);
+    screen.destroy();
+    expect(ui.loadingVisible).toBe(false);
+  });
 });

@@ -68,6 +68,8 @@ export class SearchMainController {
   readonly entry: SearchEntryParam | null;
   private readonly timers = new Set<TimerHandle>();
   private shownTab: SearchTabScreen | null = null;
+  /** Tab taps whose heading is still to follow. */
+  private headingsDue = 0;
   private destroyed = false;
 
   constructor(private readonly ctx: AppContext) {
@@ -119,7 +121,9 @@ export class SearchMainController {
 
   tabClicked(point: SearchTabPoint): void {
     this.ctx.PreLoaderFactory.loaderShow();
+    this.headingsDue++;
     this.later(() => {
+      this.headingsDue--;
       const tab = tabOfPoint(point);
       if (!tab) return;
       this.state.mediaHeading = tab.heading;
@@ -151,6 +155,9 @@ export class SearchMainController {
     this.destroyed = true;
     this.timers.forEach((handle) => this.ctx.platform.scheduler.clearTimeout(handle));
     this.timers.clear();
+    // A tab tap's overlay waited for its heading, which will not come now.
+    if (this.headingsDue > 0) this.ctx.PreLoaderFactory.loaderHide();
+    this.headingsDue = 0;
   }
 
   private async loadAllMembers(): Promise<void> {
