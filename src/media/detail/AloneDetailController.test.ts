@@ -5,7 +5,13 @@ import { flushPromises } from '../../platform/clock';
 import type { DetailItem, ListedPost } from '../listingData';
 import { UploadsListingController } from '../uploadsListing';
 import { AloneDetailController } from './AloneDetailController';
-import { documentIcon, loadedItem, posterPicture, type AloneDetailSelector } from './aloneDetailRules';
+import {
+  documentIcon,
+  loadedItem,
+  posterPicture,
+  searchPageParams,
+  type AloneDetailSelector,
+} from './aloneDetailRules';
 
 const ME = 101;
 
@@ -290,6 +296,19 @@ describe('the two request forms', () => {
       });
     },
   );
+
+  it("the photo search's Search By code goes along only when it has one", () => {
+    const photoSearch = { search: 1, postType: '2', searchStr: '', taggedP: '104', orderBy: 'Oldest' };
+    expect(searchPageParams({ ...photoSearch, selectedFilter: '3' }, '77')).toMatchObject({
+      postType: '2',
+      tagged: '104',
+      orderBy: 'Oldest',
+      selectedFilter: '3',
+    });
+    expect(searchPageParams({ ...photoSearch, selectedFilter: '' }, '77')).not.toHaveProperty(
+      'selectedFilter',
+    );
+  });
 });
 
 describe('the items of pages the screen loads itself', () => {

@@ -1,10 +1,10 @@
 import { markRaw, reactive, toRaw } from 'vue';
 import type { AppContext } from '../../app/context';
 import { authParams, readLoginRecord } from '../../backend/login';
-import { BackendFailure, failureText, type ResponseEnvelope } from '../../backend/envelope';
+import { BackendFailure, type ResponseEnvelope } from '../../backend/envelope';
 import { downloadDocument } from '../../walls/detail/detailActions';
 import { editCode } from '../../walls/detail/detailRules';
-import { DetailScreen } from '../../walls/detail/detailScreen';
+import { DetailScreen, OwnPostText } from '../../walls/detail/detailScreen';
 import type { DetailMenuEntry } from '../../walls/detail/menuHost';
 import { ScrollFollowComponent } from '../../walls/follow/ScrollFollowComponent';
 import { PostTypeText } from '../../walls/post/postTypes';
@@ -21,17 +21,13 @@ import {
 } from './aloneDetailRules';
 
 export const AloneText = {
-  errorTitle: 'Error',
-  notOwnEdit: "You cannot Edit other's post",
-  notOwnDelete: "You cannot delete other's post",
+  ...OwnPostText,
   deleteTitle: 'Delete Post',
   deleteAsk: (title: string) => `Are you sure you want to delete this ${title} ?`,
 } as const;
 
 /** The tagged members are picked from one page of the member search this long. */
 export const TAGGED_SEARCH_LIMIT = 10000;
-
-const ownerOf = (post: Pick<PostRecord, 'PostMemberID'>) => String(post.PostMemberID ?? '');
 
 /**
  * The single-item detail (`alone-detail`, kept in the screen cache): one photo, link or document
@@ -148,7 +144,7 @@ export class AloneDetailController extends DetailScreen {
     state.position = position;
     this.images.splice(0, this.images.length, item);
     const post = item.data;
-    state.myOwnRes = ownerOf(post) === state.loginUserID;
+    state.myOwnRes = this.isOwn(post);
     state.postTypeTitle = PostTypeText.getPostText(post);
     state.tagCount = this.getTaggedCount(post);
   }
@@ -223,14 +219,11 @@ export class AloneDetailController extends DetailScreen {
   }
 
   editPost(): void {
-    const { ctx, state } = this;
+    const { ctx } = this;
     const post = this.post;
     if (!post) return;
     const code = editCode(post.PostTypeID);
-    if (ownerOf(post) !== state.loginUserID) {
-      void ctx.ui.alert({ title: AloneText.errorTitle, text: AloneText.notOwnEdit });
-      return;
-    }
+    if (this.refusesEdit(post)) return;
     ctx.rootState.aloneListScope = this;
     this.keepPlace();
     this.closeMenu();
@@ -243,33 +236,12 @@ export class AloneDetailController extends DetailScreen {
     });
   }
 
+  /** Asks, deletes, and shows the item now at the place, the one before at the end; none: back. */
   async deletedPhoto(): Promise<void> {
-    const { ctx, state } = this;
     const item = this.images[0];
     if (!item) return;
-    const post = item.data;
-    const asked = await ctx.ui.confirm({
-      title: AloneText.deleteTitle,
-      text: AloneText.deleteAsk(state.postTypeTitle),
-    });
-    if (!asked) return;
-    ctx.PreLoaderFactory.loaderShow();
-    if (ownerOf(post) !== state.loginUserID) {
-      ctx.PreLoaderFactory.loaderHide();
-      void ctx.ui.alert({ title: AloneText.errorTitle, text: AloneText.notOwnDelete });
-      return;
-    }
-    try {
-      await ctx.services.UpdateSetting.deletePost({ ...authParams(ctx.store), postID: post.PostID });
-    } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
-      this.closeMenu();
-      void ctx.ui.alert({ title: AloneText.errorTitle, text: failureText(error) });
-      return;
-    }
-    ctx.nav.clearCache();
-    ctx.PreLoaderFactory.loaderHide();
-    this.closeMenu();
+    const ask = { title: AloneText.deleteTitle, text: AloneText.deleteAsk(this.state.postTypeTitle) };
+    if (!(await this.deleteOwnPost(item.data, ask))) return;
     // The item by itself: a load that landed meanwhile may have moved nothing, but say so plainly.
     const at = this.list.indexOf(item);
     if (at >= 0) this.list.splice(at, 1);

@@ -1,9 +1,8 @@
 import { isProxy, reactive, shallowRef, toRaw } from 'vue';
 import type { AppContext } from '../../app/context';
 import { authParams, readLoginRecord } from '../../backend/login';
-import { BackendFailure, FailureText } from '../../backend/envelope';
 import { downloadDocument, openPhotoComments } from './detailActions';
-import { DetailScreen } from './detailScreen';
+import { DetailScreen, OwnPostText } from './detailScreen';
 import { postTypeNumber, type AttachedMediaEntry, type PostRecord } from '../post/postRecord';
 import { PostTypeText } from '../post/postTypes';
 import { ReactionKind, type ReactionKindName } from '../post/reaction';
@@ -21,9 +20,7 @@ import {
 import { detailView, type DetailView } from './detailView';
 
 export const DetailText = {
-  errorTitle: 'Error',
-  notOwnEdit: "You cannot Edit other's post",
-  notOwnDelete: "You cannot delete other's post",
+  ...OwnPostText,
   deleteTitle: 'Delete Photo',
   deleteAsk: 'Are you sure you want to delete this Post?',
   imageTitle: 'Image download',
@@ -51,9 +48,6 @@ const hasLiveFields = (post: object) => !!Object.getOwnPropertyDescriptor(post, 
 function liveRecord(post: PostRecord): PostRecord {
   return isProxy(post) || hasLiveFields(post) ? post : reactive(post);
 }
-
-const failureText = (error: unknown) =>
-  error instanceof BackendFailure && error.message ? error.message : FailureText.transport;
 
 /**
  * The post detail (route `video-detail`, uncached): one post of any type at full size with its
@@ -110,7 +104,7 @@ export class VideoDetailController extends DetailScreen {
     this.view.value = detailView(post, items, ctx.config, { form: 'list', zoomable: true });
     state.tagCount = taggedCount(post.taggedMembers);
     state.postTypeTitle = PostTypeText.getPostText(post);
-    state.myOwnRes = String(post.PostMemberID ?? '') === state.loginUserID;
+    state.myOwnRes = this.isOwn(post);
     if (chosen.held) {
       // The held record stays on screen whatever the answer says; an expired login still logs out.
       ctx.services.GetPost.getPost({ ...authParams(ctx.store), postID: post.PostID }).catch(() => {});
@@ -128,7 +122,7 @@ export class VideoDetailController extends DetailScreen {
   /** Whether the follow label shows: only beside another member's post. */
   get followShown(): boolean {
     const post = this.post;
-    return !!post && String(post.PostMemberID ?? '') !== this.state.loginUserID;
+    return !!post && !this.isOwn(post);
   }
 
   /** The entries of the post menu, in order. */
@@ -251,17 +245,13 @@ export class VideoDetailController extends DetailScreen {
   // The post menu.
 
   editPost(): void {
-    const { ctx, state } = this;
     const post = this.post;
     if (!post) return;
     this.keepPlace();
     const code = editCode(post.PostTypeID);
-    if (String(post.PostMemberID ?? '') !== state.loginUserID) {
-      void ctx.ui.alert({ title: DetailText.errorTitle, text: DetailText.notOwnEdit });
-      return;
-    }
+    if (this.refusesEdit(post)) return;
     this.closeMenu();
-    ctx.nav.open('post', {
+    this.ctx.nav.open('post', {
       id: post.PostID,
       postType: 'Photo',
       resourceType: 'Profile',
@@ -270,29 +260,12 @@ export class VideoDetailController extends DetailScreen {
     });
   }
 
+  /** Asks, deletes, and goes back a moment later to the list, built again without the post. */
   async deletedPhoto(): Promise<void> {
-    const { ctx, state } = this;
     const post = this.post;
     if (!post) return;
-    if (!(await ctx.ui.confirm({ title: DetailText.deleteTitle, text: DetailText.deleteAsk }))) return;
-    ctx.PreLoaderFactory.loaderShow();
-    if (String(post.PostMemberID ?? '') !== state.loginUserID) {
-      ctx.PreLoaderFactory.loaderHide();
-      void ctx.ui.alert({ title: DetailText.errorTitle, text: DetailText.notOwnDelete });
-      return;
-    }
-    try {
-      await ctx.services.UpdateSetting.deletePost({ ...authParams(ctx.store), postID: post.PostID });
-    } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
-      this.closeMenu();
-      void ctx.ui.alert({ title: DetailText.errorTitle, text: failureText(error) });
-      return;
-    }
-    ctx.PreLoaderFactory.loaderHide();
-    this.closeMenu();
-    ctx.nav.clearCache();
-    this.later(BACK_AFTER_DELETE_MS, () => ctx.nav.back());
+    const ask = { title: DetailText.deleteTitle, text: DetailText.deleteAsk };
+    if (await this.deleteOwnPost(post, ask)) this.later(BACK_AFTER_DELETE_MS, () => this.ctx.nav.back());
   }
 
   /** The post is left in `CurrentDetail`: the screen built again on the way back shows it. */

@@ -1,4 +1,5 @@
 import type { AppContext } from '../../app/context';
+import { BackendFailure, FailureText } from '../../backend/envelope';
 import { authParams } from '../../backend/login';
 import type { TimerHandle } from '../../platform/clock';
 import { myWallSelector } from '../../shell/routes';
@@ -14,6 +15,16 @@ import type { DetailMenuEntry, DetailMenuHost } from './menuHost';
 export const REACTION_BAR_ARMING_MS = 200;
 /** The tagged-friends list opens this long after its members have been picked. */
 export const TAGGED_LIST_AFTER_MS = 100;
+
+/** What the detail screens tell when the member's own post is needed and it is not, or a step failed. */
+export const OwnPostText = {
+  errorTitle: 'Error',
+  notOwnEdit: "You cannot Edit other's post",
+  notOwnDelete: "You cannot delete other's post",
+} as const;
+
+const failureText = (error: unknown) =>
+  error instanceof BackendFailure && error.message ? error.message : FailureText.transport;
 
 /** A member of the member search, as the tagged-friends list takes it. */
 interface MemberRow {
@@ -205,6 +216,48 @@ export abstract class DetailScreen implements CommentCounterHost, ShareCounterHo
     this.closeMenu();
     const post = this.post;
     return post ? this.journal.openJournalBox(post) : Promise.resolve();
+  }
+
+  // The member's own post: edit and delete.
+
+  /** Whether the post is the member's own. */
+  isOwn(post: Pick<PostRecord, 'PostMemberID'>): boolean {
+    return String(post.PostMemberID ?? '') === (this.state.loginUserID ?? '');
+  }
+
+  /** Refuses, with an "Error" alert, to edit another member's post. */
+  protected refusesEdit(post: PostRecord): boolean {
+    if (this.isOwn(post)) return false;
+    void this.ctx.ui.alert({ title: OwnPostText.errorTitle, text: OwnPostText.notOwnEdit });
+    return true;
+  }
+
+  /**
+   * Asks, then deletes the post when it is the member's own, under the loading overlay; another
+   * member's post or a refusal ends on an "Error" alert. Resolves true once the backend deleted
+   * it: the screen cache is cleared then (the lists behind are built again) and the menu closed.
+   */
+  protected async deleteOwnPost(post: PostRecord, ask: { title: string; text: string }): Promise<boolean> {
+    const { ctx } = this;
+    if (!(await ctx.ui.confirm(ask))) return false;
+    ctx.PreLoaderFactory.loaderShow();
+    if (!this.isOwn(post)) {
+      ctx.PreLoaderFactory.loaderHide();
+      void ctx.ui.alert({ title: OwnPostText.errorTitle, text: OwnPostText.notOwnDelete });
+      return false;
+    }
+    try {
+      await ctx.services.UpdateSetting.deletePost({ ...authParams(ctx.store), postID: post.PostID });
+    } catch (error) {
+      ctx.PreLoaderFactory.loaderHide();
+      this.closeMenu();
+      void ctx.ui.alert({ title: OwnPostText.errorTitle, text: failureText(error) });
+      return false;
+    }
+    ctx.PreLoaderFactory.loaderHide();
+    this.closeMenu();
+    ctx.nav.clearCache();
+    return true;
   }
 
   // Tags, hashtags, links.
