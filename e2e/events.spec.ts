@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { openRoute } from './steps';
+import { openRoute, swipeLeft } from './steps';
 
 // A phone's screen: ten event cards overflow it, so scrolling reaches the end of the list.
 test.use({ viewport: { width: 390, height: 640 } });
@@ -119,7 +119,7 @@ test.describe('the events screen', () => {
 
     await page.locator('[data-tab="events.add-event"]').click();
     const { start: startText, end: endText } = await fillCreateForm(page);
-    await byTest(page, 'banner-next').click();
+    await swipeLeft(page, byTest(page, 'banner-strip'));
     await expect(byTest(page, 'banner-strip')).toHaveAttribute('data-position', '1');
     await press(page, 'Create Event', 'Create');
     await closeAlert(page, 'Success', 'Event created successfuly');

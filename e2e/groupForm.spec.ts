@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { swipeLeft } from './steps';
 
 const GROUP_FORM = 'groupForm';
 
@@ -64,17 +65,6 @@ async function start(page: Page, signIn: () => Promise<void>, path: string) {
   await page.goto(`/#${path}`);
 }
 
-/** Swipes the form's banners one to the left, as a finger does. */
-async function swipeLeft(page: Page, form: ReturnType<typeof popup>) {
-  const box = (await form.locator('[data-test="group-banners"]').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
-  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
-  await page.mouse.up();
-}
-
 const activeBanner = (form: ReturnType<typeof popup>) =>
   form.locator('.swiper-slide-active').getAttribute('data-banner');
 
@@ -99,7 +89,7 @@ test.describe('creating a group', () => {
     await form.locator('[data-test="privacy-public"]').check();
     for (let i = 0; i < 4; i++) {
       const before = Number(await activeBanner(form));
-      await swipeLeft(page, form);
+      await swipeLeft(page, form.locator('[data-test="group-banners"]'));
       await expect.poll(() => activeBanner(form)).toBe(String(before + 1));
     }
     await form.getByRole('button', { name: 'Create' }).click();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Starts the app with a stored login and waits for My Wall, a signed-in member's first screen. */
 export async function startOnMyWall(page: Page, signIn: () => Promise<void>): Promise<void> {
@@ -90,4 +90,16 @@ export async function openRoute(page: Page, name: string, params: object, reload
     },
     { name, params, reload },
   );
+}
+
+/** Swipes a strip of pictures one to the left, as a finger does. */
+export async function swipeLeft(page: Page, strip: Locator): Promise<void> {
+  await strip.scrollIntoViewIfNeeded();
+  const box = (await strip.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
+  await page.mouse.up();
 }
