@@ -225,6 +225,15 @@ describe('the member search', () => {
     expect(ui.loadingVisible).toBe(false);
   });
 
+  it('ends its opening overlay when it goes before the first page', async () => {
+    const { screen, fetch, time, ui } = await search();
+    expect(ui.loadingVisible).toBe(true);
+    screen.destroy();
+    expect(ui.loadingVisible).toBe(false);
+    await time.advance(1000);
+    expect(fetch.sent('searchMembers')).toHaveLength(0);
+  });
+
   it('drops a slow page that belongs to the query before a Reset', async () => {
     const { screen, fetch, time } = await search({ str: 'ann' });
     const release = fetch.hold('searchMembers');

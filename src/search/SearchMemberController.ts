@@ -302,9 +302,12 @@ export class SearchMemberController implements SearchTabScreen {
   }
 
   destroy(): void {
+    // The opening's overlay waits for the first page, which will not come now.
+    const owed = this.loads.isLoading();
     this.loads.cancelFirstPage();
     this.list.destroy();
     this.shell?.tabGone(this);
+    if (owed) this.ctx.PreLoaderFactory.loaderHide();
   }
 
   /** Every restart starts a new generation: an answer to an earlier query is dropped. */

@@ -491,6 +491,24 @@ describe('the media search tabs', () => {
     expect(ctx.events.listenerCount('AddPhotoInMedia')).toBe(0);
   });
 
+  it.each([
+    ['before its first page', false],
+    ['between a Reset and the list it restarts', true],
+  ])('ends its overlay when it goes %s', async (_, afterReset) => {
+    const { screen, fetch, time, ui } = await tab('photo');
+    fetch.answer('getAllMedia', page(result(1)));
+    if (afterReset) {
+      await time.advance(1000);
+      expect(ui.loadingVisible).toBe(false);
+      void screen.resetAll_();
+    }
+    expect(ui.loadingVisible).toBe(true);
+    screen.destroy();
+    expect(ui.loadingVisible).toBe(false);
+    await time.advance(1000);
+    expect(fetch.sent('getAllMedia')).toHaveLength(afterReset ? 1 : 0);
+  });
+
   it('shows the filter modal 300 ms after the funnel, and the hardware back hides it first', async () => {
     const { screen, time, backButton } = await tab('docs');
     screen.advance();

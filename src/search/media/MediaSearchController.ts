@@ -89,6 +89,8 @@ export class MediaSearchController implements SearchTabScreen {
   /** The "Who Posted" list still holds the shell's members as they were handed over. */
   private posterListUntouched = true;
   private modalBack: Unsubscribe | null = null;
+  /** Resets due whose overlay shows until they run. */
+  private overlayOwed = 0;
   private destroyed = false;
 
   constructor(
@@ -350,14 +352,16 @@ export class MediaSearchController implements SearchTabScreen {
       return this.resetAllFields_();
     };
     if (modalReset.ms === 0) return reset();
-    return new Promise((resolve) => this.later(() => void reset().then(resolve), modalReset.ms));
+    return new Promise((resolve) =>
+      this.later(() => void reset().then(resolve), modalReset.ms, modalReset.overlay),
+    );
   }
 
   /** The bar's "Reset", and the composer's return after a post: the title stays. */
   resetAll_(): Promise<void> {
     this.ctx.PreLoaderFactory.loaderShow();
     return new Promise((resolve) =>
-      this.later(() => void this.resetAllFields_().then(resolve), BAR_RESET_MS),
+      this.later(() => void this.resetAllFields_().then(resolve), BAR_RESET_MS, true),
     );
   }
 
@@ -493,6 +497,8 @@ export class MediaSearchController implements SearchTabScreen {
   }
 
   destroy(): void {
+    // An overlay this tab showed would be hidden by a load or a reset it will not run now.
+    const owed = this.loads.isLoading() || this.overlayOwed > 0;
     this.destroyed = true;
     this.loads.cancelFirstPage();
     this.timers.forEach((handle) => this.ctx.platform.scheduler.clearTimeout(handle));
@@ -504,6 +510,8 @@ export class MediaSearchController implements SearchTabScreen {
     this.list.destroy();
     this.shell?.tabGone(this);
     this.cardActions.release();
+    if (owed) this.ctx.PreLoaderFactory.loaderHide();
+    this.overlayOwed = 0;
   }
 
   // ----- helpers --------------------------------------------------------------------------------
@@ -575,9 +583,12 @@ export class MediaSearchController implements SearchTabScreen {
     return shellAuth(this.ctx, this.shell);
   }
 
-  private later(fn: () => void, ms: number): void {
+  /** `owesOverlay`: the overlay shown before it waits for what `fn` starts. */
+  private later(fn: () => void, ms: number, owesOverlay = false): void {
+    if (owesOverlay) this.overlayOwed++;
     const handle = this.ctx.platform.scheduler.setTimeout(() => {
       this.timers.delete(handle);
+      if (owesOverlay) this.overlayOwed--;
       if (!this.destroyed) fn();
     }, ms);
     this.timers.add(handle);
