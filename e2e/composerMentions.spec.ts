@@ -37,6 +37,9 @@ async function pickGif(page: Page, term: string, position: number) {
   await expect(gifs).toBeHidden();
 }
 
+/** A one-pixel GIF, standing for a GIF's still. */
+const STILL_GIF = 'R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
+
 const onlyPickerFields = (fields: Record<string, string>) =>
   Object.fromEntries(Object.entries(fields).filter(([key]) => /^(gif|sticker)_/.test(key)));
 
@@ -77,6 +80,13 @@ test.describe("the composer's GIF and sticker pickers", () => {
     signIn,
     standin,
   }) => {
+    // The GIF host is outside: its still is served here, so the card's size never hangs on a lookup
+    // of a host this machine cannot reach (a video still loading its poster has no height).
+    await page.route('https://media.gif.test/**', (route) =>
+      route.request().url().endsWith('_s.gif')
+        ? route.fulfill({ contentType: 'image/gif', body: Buffer.from(STILL_GIF, 'base64') })
+        : route.fulfill({ status: 404 }),
+    );
     await openComposer(page, signIn);
     await pickGif(page, 'coffee', 1);
     await expect(byTest(page, 'gif-card')).toContainText('Giphy');
