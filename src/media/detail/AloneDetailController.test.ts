@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ResponseEnvelope } from '../../backend/envelope';
 import { createTestContext, signedIn, testConfig } from '../../testing/context';
+import { makePost } from '../../testing/posts';
 import { flushPromises } from '../../platform/clock';
 import type { DetailItem, ListedPost } from '../listingData';
 import { UploadsListingController } from '../uploadsListing';
@@ -16,28 +17,18 @@ import {
 const ME = 101;
 
 function record(TID: number, more: Partial<ListedPost> = {}): ListedPost {
-  return {
+  return makePost({
     TID: String(TID),
     PostID: String(TID + 1000),
     PostTypeID: '2',
     PostMemberID: String(ME),
     MemberID: String(ME),
     Username: 'ada.quill',
-    ResourceType: 'Profile',
     ResourceTypeID: String(ME),
     FullPhoto: `p${TID}.jpg`,
     Thumbnail: `t${TID}.jpg`,
-    taggedMembers: '',
-    LoveitOrNot: '0',
-    FunnyOrNot: '0',
-    SurpriseOrNot: '0',
-    NumberOfSetLoveIt: '0',
-    NumberOfSetFunny: '0',
-    NumberOfSetSurprise: '0',
-    NumberOfComments: '0',
-    NumberOfShare: '0',
     ...more,
-  } as ListedPost;
+  }) as ListedPost;
 }
 
 const items = (count: number, more: Partial<ListedPost> = {}): DetailItem[] =>
