@@ -468,7 +468,9 @@ describe('actions', () => {
     ctx.rootState.filePath = 'file:///docs/';
     await screen.download(doc);
     expect(fileTransfer.downloads[0]!.target).toBe(`file:///docs/VelnoMurra/${saved}`);
-    await time.advance(500);
+    await time.advance(499);
+    expect(fileOpener.opened).toEqual([]);
+    await time.advance(1);
     expect(fileOpener.opened).toEqual([
       { path: `file:///docs/VelnoMurra/${saved}`, mimeType: 'application/pdf' },
     ]);
