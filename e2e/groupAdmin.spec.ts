@@ -277,17 +277,17 @@ test('the group-only invitation screen sends each member picked once', async ({ 
     await picking.locator('.picker-list ion-item', { hasText: name }).click();
     return picking;
   };
-  await pick('followings', 'Ines', 'Ines Abbot301');
+  await pick('friends', 'Maren', 'Maren Eklund342');
   await popup(page, 'Invite').locator('.popup-buttons button', { hasText: 'Cancel' }).click();
   const picking = await pick('followers', 'Olga', 'Olga Abbot307');
-  // The member met again through another source is offered once, and stays tagged once.
-  await picking.locator('ion-searchbar input').pressSequentially('Ines Abbot', { delay: 20 });
+  // The friend met again among the followers is offered once, and stays tagged once.
+  await picking.locator('ion-searchbar input').pressSequentially('Maren Eklund342', { delay: 20 });
   await expect(picking.locator('.picker-list ion-item')).toHaveCount(1);
   await picking.locator('.picker-list ion-item').click();
-  await expect(picking.locator('[data-test="invite-tag"]')).toHaveText(['Ines Abbot301', 'Olga Abbot307']);
+  await expect(picking.locator('[data-test="invite-tag"]')).toHaveText(['Maren Eklund342', 'Olga Abbot307']);
   await picking.locator('.popup-buttons button', { hasText: 'Invite' }).click();
   await closeAlert(page, 'Invitations sent', 'Invitation has been sent to the selected members');
   const [sent] = await standin.log('sendAdminAndMemberInvitation');
-  expect(new URLSearchParams(sent!.query).getAll('ids[]')).toEqual(['301', '307']);
+  expect(new URLSearchParams(sent!.query).getAll('ids[]')).toEqual(['342', '307']);
   expect(sent!.params).toMatchObject({ groupID: '40', requestType: 'groupInvitation', groupTitle: NAME });
 });

@@ -1,7 +1,7 @@
 /**
  * The scenario of a group the first demo member administers: "Walks / Talks #9", with three
  * administrators (who are members too), twenty-six more members, four blocked members and six
- * join requests, so each list pages by ten. The group "Trail Runners" of the seed she only
+ * join requests, so each list pages by ten, and a friend outside the group who also follows her. The group "Trail Runners" of the seed she only
  * belongs to: its lists are refused her.
  */
 import { applyFriends } from './friendsScenario';
@@ -19,6 +19,8 @@ const ADMINS = [ADA, 102, 103];
 const MEMBERS = [104, 105, 106, 107, 108, ...Array.from({ length: 21 }, (_, i) => 301 + i)];
 const BLOCKED = [322, 323, 324, 325];
 const ASKERS = [326, 327, 328, 329, 330, 341];
+/** A friend of Ada's outside the group who follows her too: both sources offer him. */
+const FRIEND_AND_FOLLOWER = 342;
 
 interface Tables {
   members: SeedMember[];
@@ -32,6 +34,14 @@ interface Tables {
 
 export function applyGroupAdmin(seed: Tables): void {
   applyFriends(seed);
+  seed.friendships.push({
+    TID: 3099,
+    a: ADA,
+    b: FRIEND_AND_FOLLOWER,
+    CreatedDateTime: '2026-01-20 10:00:00',
+  });
+  // First among her followers, so the first page of followers holds him.
+  seed.follows.unshift({ TID: 3099, follower: FRIEND_AND_FOLLOWER, followed: ADA });
   seed.groups.push({
     ID: ADMINISTERED_GROUP,
     Name: 'Walks / Talks #9',
