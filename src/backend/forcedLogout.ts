@@ -30,7 +30,7 @@ export class ForcedLogout {
     if (this.pending) return false;
     this.pending = true;
     this.deps.scheduler.setTimeout(() => {
-      this.deps.store.clearAll();
+      this.deps.store.endSession();
       this.deps.lifecycle.restart();
       this.deps.nav.open('login', {}, { root: true });
     }, delayMs);

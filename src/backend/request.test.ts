@@ -144,4 +144,18 @@ describe('forced log-out', () => {
     expect(lifecycle.restarts).toBe(1);
     expect(nav.opened.filter((o) => o.name === 'login')).toHaveLength(1);
   });
+
+  it('keeps nothing that an answer of the ending session brings once the store is cleared', async () => {
+    const { ctx, fetch, time, storage } = await createTestContext({ stored: signedIn() });
+    ctx.rootState.internetError = false;
+    fetch.answer({ code: 205 }, [{ TID: 1, Title: 'Travel' }]);
+    await expect(ctx.backend.ajaxCall({}, URL_OF('a'))).rejects.toThrow(FailureText.loginExpired);
+    await time.advance(1000);
+    // A list asked just as the log-out lands is answered before the restart has taken the page.
+    await ctx.services.PostFactory.categoryOptionList({ access_token: 'tok' });
+    ctx.store.set(StoreKey.totalFriends, 12);
+    expect(ctx.store.get(StoreKey.categoryOptionList)).toBeNull();
+    expect(ctx.store.get(StoreKey.totalFriends)).toBeNull();
+    expect(storage.saved.size).toBe(0);
+  });
 });

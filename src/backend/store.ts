@@ -7,6 +7,8 @@ import type { StoreKeyName } from './storeKeys';
  */
 export class KeyValueStore {
   private readonly values = new Map<string, string>();
+  /** Set once the session has ended for good: the app is restarting and keeps nothing more. */
+  private ended = false;
 
   constructor(private readonly storage: StoragePort) {}
 
@@ -48,7 +50,17 @@ export class KeyValueStore {
     this.storage.clear();
   }
 
+  /**
+   * Clears the store as the app restarts: an answer of the ending session that arrives before the
+   * restart lands is not kept, so nothing of that session is found by the next one.
+   */
+  endSession(): void {
+    this.clearAll();
+    this.ended = true;
+  }
+
   private write(key: string, text: string): void {
+    if (this.ended) return;
     this.values.set(key, text);
     this.storage.write(key, text);
   }
