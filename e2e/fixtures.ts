@@ -8,9 +8,15 @@ export class Standin {
     private readonly tenant = '',
   ) {}
 
+  /**
+   * Reseeds this test's state. Ada has fewer friends than the seed's invite limit, so the invite
+   * popup would cover any wall shown past its delay, a slow machine's test sooner or later: it is
+   * kept off here, and only a test that sets the limit itself meets it.
+   */
   async reset(tenant: string, scenario?: string): Promise<void> {
     const answer = await this.page.request.post('/__standin/reset', { data: { tenant, scenario } });
     expect(answer.ok()).toBeTruthy();
+    await this.act('setBadges', { FriendsCountLimitForPopup: 0 });
   }
 
   /** Starts this test's stand-in again from a named scenario of the seed (`bigWall`). */
