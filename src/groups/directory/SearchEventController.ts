@@ -1,6 +1,5 @@
 import { computed, markRaw, reactive, type ComputedRef } from 'vue';
 import type { AppContext } from '../../app/context';
-import { failureText } from '../../backend/envelope';
 import { authParams } from '../../backend/login';
 import { answerRows } from '../../people/conversations/records';
 import { readServerDateTime } from '../../views/dates';
@@ -9,6 +8,7 @@ import { LIST_PAGE, GroupListHost } from '../filter/filterHost';
 import { FILTER_HOSTS, type GroupFilterValues } from '../filter/groupFilter';
 import type { Id } from '../groupRecord';
 import { SLIDE_LEFT, eventWallParams, type EventListRecord } from '../events/eventRecord';
+import { joinOrLeaveEvent } from '../events/eventJoin';
 
 /** An event of the directory, with what the directory adds as it arrives. */
 export interface EventListRow extends EventListRecord {
@@ -30,11 +30,6 @@ export const EVENT_PAGE = LIST_PAGE;
 export const NO_EVENTS_TEXT = 'No events to display';
 const EVENTS_POINT = 8;
 const NO_MEMBER = FILTER_HOSTS.events.noMember;
-
-export const EventText = {
-  joined: 'You have joined the event',
-  left: 'You have unjoined the event',
-} as const;
 
 /** The type an event card shows. */
 export const eventTypeText = (row: EventListRow): string =>
@@ -92,21 +87,7 @@ export class SearchEventController
 
   /** Joins (true) or leaves (false) another member's event. */
   async eventAction(ID: Id, join: boolean, _index: number, row: EventListRow): Promise<void> {
-    const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
-    try {
-      await ctx.services.Events.joinToggleEvent({
-        ...authParams(ctx.store),
-        eventID: ID,
-        eventStatus: join ? 'join' : 'leave',
-      });
-    } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
-      await ctx.ui.alert({ title: 'Error', text: failureText(error) });
-      return;
-    }
-    ctx.PreLoaderFactory.loaderHide();
-    await ctx.ui.alert({ title: 'Success', text: join ? EventText.joined : EventText.left });
+    if (!(await joinOrLeaveEvent(this.ctx, ID, join))) return;
     if (join) {
       this.goToDetail(row);
       row.buttonJoin = false;

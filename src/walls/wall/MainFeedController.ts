@@ -34,6 +34,7 @@ import { CardHostActions } from './cardHostActions';
 import { composerEntriesOn, type ComposerEntry } from './composerEntries';
 import { newPosts, totalOf, withLiveFields } from './wallList';
 import { selectsMyWall, wallOf, type WallSelector } from './wallSelector';
+import { joinOrLeaveEvent } from '../../groups/events/eventJoin';
 
 /** How long a refresh waits before it starts the wall again. */
 export const REFRESH_DELAY_MS = 500;
@@ -555,22 +556,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
 
   /** Joins (`join` true) or leaves the event, then builds the wall again once the alert is closed. */
   async EventAction(event: Record<string, unknown>, join: boolean): Promise<void> {
-    const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
-    try {
-      await ctx.services.Events.joinToggleEvent({
-        ...authParams(ctx.store),
-        eventID: text(event.ID),
-        eventStatus: join ? 'join' : 'leave',
-      });
-    } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
-      await ctx.ui.alert({ title: 'Error', text: failureText(error) });
-      return;
-    }
-    ctx.PreLoaderFactory.loaderHide();
-    await ctx.ui.alert({ title: 'Success', text: join ? HeaderText.eventJoined : HeaderText.eventLeft });
-    this.reloadState();
+    if (await joinOrLeaveEvent(this.ctx, text(event.ID), join)) this.reloadState();
   }
 
   /** Builds this wall again with the same selector. */

@@ -32,8 +32,6 @@ export const HeaderText = {
   left: 'You successfully unjoined this group',
   leaveTitle: 'Leaving Group',
   leaveQuestion: 'Are you sure you want to leave this group?',
-  eventJoined: 'You have joined the event',
-  eventLeft: 'You have unjoined the event',
 } as const;
 
 /** The pause between closing the "unjoined" alert and going back. */
