@@ -92,10 +92,39 @@ export async function openRoute(page: Page, name: string, params: object, reload
   );
 }
 
-/** Swipes a strip of pictures one to the left, as a finger does. */
+/**
+ * Swipes a strip of pictures one to the left, as a finger does. The finger goes down once the strip
+ * holds still on the screen with nothing over it: a strip still sliding from its last move, or one
+ * whose screen is still scrolling, is not where its box was read a moment before.
+ */
 export async function swipeLeft(page: Page, strip: Locator): Promise<void> {
   await strip.scrollIntoViewIfNeeded();
-  const box = (await strip.boundingBox())!;
+  const box = await strip.evaluate(async (element) => {
+    const frame = () => element.getBoundingClientRect();
+    const place = () => {
+      const wrapper = element.querySelector('.swiper-wrapper');
+      const { x, y, width, height } = frame();
+      return JSON.stringify([x, y, width, height, wrapper ? getComputedStyle(wrapper).transform : '']);
+    };
+    const ready = () => {
+      const { top, bottom, left, right } = frame();
+      if (top < 0 || bottom > innerHeight) {
+        element.scrollIntoView({ block: 'center' });
+        return false;
+      }
+      const under = document.elementFromPoint(left + (right - left) * 0.8, (top + bottom) / 2);
+      return !!under && element.contains(under);
+    };
+    let before = place();
+    for (let still = 0; still < 3; ) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = place();
+      still = now === before && ready() ? still + 1 : 0;
+      before = now;
+    }
+    const { x, y, width, height } = frame();
+    return { x, y, width, height };
+  });
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();
