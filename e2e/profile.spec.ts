@@ -258,7 +258,8 @@ test.describe('profile faults', () => {
     await startOnMyWall(page, signIn);
     const wallCards = screen(page, 'tab.feeds').locator('[data-test="post-card"]');
     await expect(wallCards.first()).toBeVisible();
-    await standin.fault({ endpoint: 'getMedia', malformed: true, times: 1 });
+    // The profile asks its wall and each strip at once, in no fixed order: the photos strip's alone fails.
+    await standin.fault({ endpoint: 'getMedia', params: { post_type: '2' }, malformed: true, times: 1 });
     await byName(wallCards, page, 'Bruno Vale').locator('[data-test="heading-name"]').first().click();
     await expect(strip(page, 'photos').locator('[data-test="strip-failure"]')).toHaveText('No photo posted');
     await expect(strip(page, 'videos').locator('[data-test="strip-item"]')).toHaveCount(1);

@@ -36,6 +36,12 @@ describe('stand-in, through the real transport', () => {
     await fault({ endpoint: 'anything', malformed: true, times: 1 });
     await expect(ctx.backend.ajaxCall({}, url)).rejects.toThrow('Unknown Error...');
     await expect(ctx.backend.ajaxCall({}, url)).rejects.toThrow('Method Missing');
+    // With parameters, only the request carrying them meets the fault, whichever comes first.
+    await fault({ endpoint: 'anything', params: { post_type: '2' }, malformed: true, times: 1 });
+    await expect(ctx.backend.ajaxCall({ post_type: 4 }, url)).rejects.toThrow('Method Missing');
+    await expect(ctx.backend.ajaxCall({}, url)).rejects.toThrow('Method Missing');
+    await expect(ctx.backend.ajaxCall({ post_type: 2 }, url)).rejects.toThrow('Unknown Error...');
+    await expect(ctx.backend.ajaxCall({ post_type: 2 }, url)).rejects.toThrow('Method Missing');
   });
 
   it('keeps test endpoints out of the demo build and reseeds on reset', async () => {

@@ -22,6 +22,8 @@ export interface Fault {
   malformed?: boolean;
   /** How many answers the fault applies to; unset means until cleared. */
   times?: number;
+  /** Only requests carrying these parameters meet the fault, where one screen asks one endpoint several times. */
+  params?: Record<string, string>;
 }
 
 export interface LogEntry {
@@ -152,7 +154,11 @@ export function createStandin({ testMode = false }: { testMode?: boolean } = {})
       body,
       params: req.params,
     });
-    const fault = tenant.faults.find((f) => f.endpoint === endpoint);
+    const fault = tenant.faults.find(
+      (f) =>
+        f.endpoint === endpoint &&
+        Object.entries(f.params ?? {}).every(([name, value]) => String(req.params[name]) === value),
+    );
     if (fault) {
       if (fault.times !== undefined && --fault.times <= 0)
         tenant.faults.splice(tenant.faults.indexOf(fault), 1);
