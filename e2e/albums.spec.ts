@@ -19,7 +19,8 @@ async function longPress(page: Page, target: ReturnType<Page['locator']>) {
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(650);
+  // Held until the menu shows: a busy page may take its release before a timer of the same moment.
+  await expect(page.locator('ion-popover:not(.overlay-hidden)')).toBeVisible();
   await page.mouse.up();
 }
 

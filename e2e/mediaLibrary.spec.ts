@@ -23,9 +23,9 @@ async function longPress(page: Page, tid: string, route = 'MyPhotoListingControl
   const box = (await tile.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(650);
-  await page.mouse.up();
+  // Held until the menu shows: a busy page may take its release before a timer of the same moment.
   await expect(page.locator('ion-popover.media-post-menu:not(.overlay-hidden)')).toBeVisible();
+  await page.mouse.up();
 }
 
 /** The library's requests, leaving out My Wall's. */
