@@ -216,10 +216,13 @@ test('the trial screens open without errors, and "Save Image" saves into the Vel
   await testPage.locator('ion-button', { hasText: 'Save Image' }).click();
   await expect(page.locator('ion-toast')).toHaveText(/file saved in VelnoMurra folder/);
 
+  // The picture becomes the ink's texture on a two-second timer of the screen's: the clock is run
+  // past it, so a busy page's late timer cannot meet the tap first.
+  await page.clock.install();
   await page.goto('/#/editPhoto');
   const edit = page.locator('[data-test="edit-photo-screen"]');
   await expect(edit.locator('#image')).toBeVisible();
-  await page.waitForTimeout(2100);
+  await page.clock.runFor(2000);
   await edit.locator('[data-test="photo-editor"]').click();
   await expect(edit.locator('[data-test="ink-surface"] canvas')).toBeVisible();
 
