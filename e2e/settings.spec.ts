@@ -264,7 +264,8 @@ test.describe('settings', () => {
 
     test('a slow save keeps the overlay up until its answer', async ({ page, standin }) => {
       await openGeneral(page);
-      await standin.fault({ endpoint: 'updateSettings', delayMs: 1500, times: 1 });
+      // Held well past the second look below, however slowly a busy machine makes the first.
+      await standin.fault({ endpoint: 'updateSettings', delayMs: 3000, times: 1 });
       await edit(page, 'settings.general-settings', 4);
       await press(page, 'Update');
       await expect(overlay(page)).toBeVisible();

@@ -250,7 +250,8 @@ test.describe('settings, second part', () => {
     test('a slow work save keeps the overlay up until its answer', async ({ page, standin }) => {
       await page.goto('/#/settings/work-settings');
       await expect(screen(page, 'settings.work-settings').getByText('Tile & Tram Studio')).toBeVisible();
-      await standin.fault({ endpoint: 'updateWork', delayMs: 1500, times: 1 });
+      // Held well past the second look below, however slowly a busy machine makes the first.
+      await standin.fault({ endpoint: 'updateWork', delayMs: 3000, times: 1 });
       await addWork(page);
       await expect(overlay(page)).toBeVisible();
       await page.waitForTimeout(800);
