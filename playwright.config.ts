@@ -25,6 +25,9 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
         '--no-first-run',
+        // Outside hosts fail at once, as on a machine with no network, rather than after a name
+        // lookup whose time depends on the machine: a picture from one is never left half-loaded.
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
       ],
     },
     trace: 'retain-on-failure',
