@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../app/context';
 import { authParams, readLoginRecord } from '../../backend/login';
-import type { TimerHandle } from '../../platform/clock';
 import type { TransitionSpec } from '../../platform/nav';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 import { sharedMinuteTick, type MinuteTick } from '../../walls/post/minuteTick';
 import { cutName, getMemberPic } from '../memberPic';
 import { answerRows, timeAgo, type ConversationRecord } from './records';
@@ -27,13 +27,14 @@ export class MessagesController {
   });
   private readonly tick: MinuteTick;
   private releaseTick: (() => void) | null = null;
-  private readonly timers = new Set<TimerHandle>();
+  private readonly upkeep: ScreenUpkeep;
   /** Bumped by a pull: a page asked for before it is dropped when it arrives. */
   private generation = 0;
   private loadingGeneration = -1;
 
   constructor(private readonly ctx: AppContext) {
     this.tick = sharedMinuteTick(ctx.platform.clock, ctx.platform.scheduler);
+    this.upkeep = new ScreenUpkeep(ctx);
   }
 
   /** Built once: the overlay and the first page. */
@@ -45,8 +46,7 @@ export class MessagesController {
 
   destroy(): void {
     this.releaseTick?.();
-    this.timers.forEach((timer) => this.ctx.platform.scheduler.clearTimeout(timer));
-    this.timers.clear();
+    this.upkeep.end();
   }
 
   /** The one clock reading every row's relative time is measured from. */
@@ -98,7 +98,7 @@ export class MessagesController {
       state.conversations.push(...rows);
       state.offSetMessage += rows.length;
       if (!rows.length) this.end();
-      this.later(() => (ctx.rootState.msgNotifications = 0));
+      this.upkeep.later(0, () => (ctx.rootState.msgNotifications = 0));
     } catch {
       if (generation !== this.generation) return;
       this.end();
@@ -113,13 +113,5 @@ export class MessagesController {
   private end(): void {
     this.state.moredata = true;
     this.state.noPost = this.state.conversations.length === 0;
-  }
-
-  private later(fn: () => void): void {
-    const timer = this.ctx.platform.scheduler.setTimeout(() => {
-      this.timers.delete(timer);
-      fn();
-    }, 0);
-    this.timers.add(timer);
   }
 }

@@ -1,7 +1,7 @@
 import type { AppContext } from '../../app/context';
-import type { TimerHandle } from '../../platform/clock';
 import { dateFormat4, readServerDateTime } from '../../views/dates';
 import { PagedList } from '../../views/pagedList';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 import { cutName, getMemberPic, type BirthdayRow } from '../memberPic';
 import { bareRows, openMemberProfile, signedParams } from './peopleRows';
 
@@ -36,9 +36,10 @@ export function inWishWindow(nextBirthday: unknown, now: number): boolean {
 export class BirthdayListController {
   readonly list: PagedList<BirthdayListRow>;
   readonly state: PagedList<BirthdayListRow>['state'];
-  private readonly timers = new Set<TimerHandle>();
+  private readonly upkeep: ScreenUpkeep;
 
   constructor(private readonly ctx: AppContext) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.list = new PagedList<BirthdayListRow>({
       paging: { by: 'cursor', key: (row) => row.ID },
       overlay: ctx.PreLoaderFactory,
@@ -63,8 +64,7 @@ export class BirthdayListController {
 
   destroy(): void {
     this.list.destroy();
-    this.timers.forEach((timer) => this.ctx.platform.scheduler.clearTimeout(timer));
-    this.timers.clear();
+    this.upkeep.end();
   }
 
   /** "Ada Quill's Birthday", the first name cut to 15 characters. */
@@ -77,8 +77,7 @@ export class BirthdayListController {
   }
 
   reloadPage(): Promise<void> {
-    this.timers.forEach((timer) => this.ctx.platform.scheduler.clearTimeout(timer));
-    this.timers.clear();
+    this.upkeep.end();
     return this.list.start();
   }
 
@@ -110,11 +109,9 @@ export class BirthdayListController {
       return;
     }
     ctx.PreLoaderFactory.loaderHide();
-    const timer = ctx.platform.scheduler.setTimeout(() => {
-      this.timers.delete(timer);
+    this.upkeep.later(WISH_SENT_HOLD_MS, () => {
       row.showBdayWish = false;
       row.wishOpen = false;
-    }, WISH_SENT_HOLD_MS);
-    this.timers.add(timer);
+    });
   }
 }

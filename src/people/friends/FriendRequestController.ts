@@ -1,8 +1,8 @@
 import type { AppContext } from '../../app/context';
 import { failureText } from '../../backend/envelope';
 import { readLoginRecord } from '../../backend/login';
-import type { TimerHandle } from '../../platform/clock';
 import { PagedList } from '../../views/pagedList';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 import { cutName, getMemberPic, REQUEST_NAME_CUT, type MemberSummary } from '../memberPic';
 import { answerRows, signedParams } from './peopleRows';
 
@@ -26,9 +26,10 @@ export interface FriendRequestRow extends MemberSummary {
 export class FriendRequestController {
   readonly list: PagedList<FriendRequestRow>;
   readonly state: PagedList<FriendRequestRow>['state'];
-  private readonly timers = new Set<TimerHandle>();
+  private readonly upkeep: ScreenUpkeep;
 
   constructor(private readonly ctx: AppContext) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.list = new PagedList<FriendRequestRow>({
       paging: { by: 'cursor', key: (row) => row.TID },
       overlay: ctx.PreLoaderFactory,
@@ -43,7 +44,7 @@ export class FriendRequestController {
         row.accepted = false;
         row.shownName = this.shownName(row);
       },
-      afterPage: () => this.later(() => (ctx.rootState.friendsNotifications = 0)),
+      afterPage: () => this.upkeep.later(0, () => (ctx.rootState.friendsNotifications = 0)),
     });
     this.state = this.list.state;
   }
@@ -54,8 +55,7 @@ export class FriendRequestController {
 
   destroy(): void {
     this.list.destroy();
-    this.timers.forEach((timer) => this.ctx.platform.scheduler.clearTimeout(timer));
-    this.timers.clear();
+    this.upkeep.end();
   }
 
   shownName(row: FriendRequestRow): string {
@@ -94,13 +94,5 @@ export class FriendRequestController {
       void ctx.ui.alert({ title: 'Error', text: failureText(error) });
       return false;
     }
-  }
-
-  private later(fn: () => void): void {
-    const timer = this.ctx.platform.scheduler.setTimeout(() => {
-      this.timers.delete(timer);
-      fn();
-    }, 0);
-    this.timers.add(timer);
   }
 }

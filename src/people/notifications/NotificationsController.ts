@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { AppContext } from '../../app/context';
 import { authParams, readLoginRecord } from '../../backend/login';
 import { StoreKey } from '../../backend/storeKeys';
-import type { TimerHandle } from '../../platform/clock';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 import type { TransitionSpec } from '../../platform/nav';
 import { newDateFormate } from '../../views/dates';
 import { sharedMinuteTick, type MinuteTick } from '../../walls/post/minuteTick';
@@ -51,7 +51,7 @@ export class NotificationsController {
   });
   private readonly tick: MinuteTick;
   private releaseTick: (() => void) | null = null;
-  private readonly timers = new Set<TimerHandle>();
+  private readonly upkeep: ScreenUpkeep;
   private generation = 0;
   private loadingGeneration = -1;
   private listed = new Set<string>();
@@ -62,12 +62,13 @@ export class NotificationsController {
 
   constructor(private readonly ctx: AppContext) {
     this.tick = sharedMinuteTick(ctx.platform.clock, ctx.platform.scheduler);
+    this.upkeep = new ScreenUpkeep(ctx);
   }
 
   /** Every visit: the badge on the next turn, the first page and the read-all side by side. */
   open(): void {
     this.releaseTick = this.tick.use();
-    this.later(0, () => this.clearBadge());
+    this.upkeep.later(0, () => this.clearBadge());
     this.ctx.PreLoaderFactory.loaderShow();
     void this.loadPage();
     void this.readAll();
@@ -76,8 +77,7 @@ export class NotificationsController {
   destroy(): void {
     this.destroyed = true;
     this.releaseTick?.();
-    this.timers.forEach((timer) => this.ctx.platform.scheduler.clearTimeout(timer));
-    this.timers.clear();
+    this.upkeep.end();
     // The reload that would have hidden the read-all's overlay will not come now.
     if (this.reloadPending) this.ctx.PreLoaderFactory.loaderHide();
   }
@@ -124,11 +124,11 @@ export class NotificationsController {
     this.state.showReadAll = false;
     this.restart();
     this.reloadPending = true;
-    this.later(RELOAD_AFTER_READ_ALL_MS, () => {
+    this.upkeep.later(RELOAD_AFTER_READ_ALL_MS, () => {
       this.reloadPending = false;
       void this.loadPage();
     });
-    this.later(BADGE_AFTER_READ_ALL_MS, () => this.clearBadge());
+    this.upkeep.later(BADGE_AFTER_READ_ALL_MS, () => this.clearBadge());
   }
 
   /** The opened mark: sent and forgotten; the row stays highlighted until the list is loaded again. */
@@ -152,7 +152,7 @@ export class NotificationsController {
     }
     if (this.tapLocked) return;
     this.tapLocked = true;
-    this.later(TAP_LOCK_MS, () => (this.tapLocked = false));
+    this.upkeep.later(TAP_LOCK_MS, () => (this.tapLocked = false));
     const target = notificationTarget(row, Math.random());
     if (target.kind === 'route') ctx.nav.open(target.name, target.params);
     else if (target.kind === 'post') void this.openPost(target.postID);
@@ -242,13 +242,5 @@ export class NotificationsController {
 
   private clearBadge(): void {
     this.ctx.rootState.notificationCount = 0;
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const timer = this.ctx.platform.scheduler.setTimeout(() => {
-      this.timers.delete(timer);
-      fn();
-    }, ms);
-    this.timers.add(timer);
   }
 }
