@@ -42,6 +42,23 @@ async function scrollTo(page: Page, text: string): Promise<Locator> {
   return scrollToCard(wallPage(page), cardWith(page, text));
 }
 
+/** Starts on My Wall and gives the card with the text, paging and scrolling to it when it is further down. */
+async function cardOnMyWall(
+  page: Page,
+  signIn: () => Promise<void>,
+  text: string,
+  { far = false } = {},
+): Promise<Locator> {
+  await startOnMyWall(page, signIn);
+  return far ? scrollTo(page, text) : cardWith(page, text);
+}
+
+/** Starts on My Wall and opens a route from there, as the wall's own links do. */
+async function openFromMyWall(page: Page, signIn: () => Promise<void>, name: string, params: object) {
+  await startOnMyWall(page, signIn);
+  await openRoute(page, name, params);
+}
+
 /** Closes the pick list shown over the filter modal. */
 async function closePickList(page: Page) {
   await page
@@ -98,8 +115,7 @@ test.describe('a card on My Wall', () => {
     signIn,
     standin,
   }) => {
-    await startOnMyWall(page, signIn);
-    const card = cardWith(page, COFFEE.PostText);
+    const card = await cardOnMyWall(page, signIn, COFFEE.PostText);
     await card.locator('[data-test="reaction-button"]').click();
     await card.locator('[data-test="react-love"]').click();
     await expect(card.locator('[data-test="count-love"]')).toHaveText('1');
@@ -127,8 +143,7 @@ test.describe('a card on My Wall', () => {
     signIn,
     standin,
   }) => {
-    await startOnMyWall(page, signIn);
-    const card = cardWith(page, COFFEE.PostText);
+    const card = await cardOnMyWall(page, signIn, COFFEE.PostText);
     await card.locator('[data-test="reaction-counters"]').click();
     await expect(page).toHaveURL(/#\/feeds\/postlikes$/);
     await expect(page.locator('ion-segment')).toHaveJSProperty('value', 'Love it');
@@ -143,8 +158,7 @@ test.describe('a card on My Wall', () => {
   });
 
   test('"Download" saves a document and hands it to the file opener as a PDF', async ({ page, signIn }) => {
-    await startOnMyWall(page, signIn);
-    const card = await scrollTo(page, DOCUMENT.PostText);
+    const card = await cardOnMyWall(page, signIn, DOCUMENT.PostText, { far: true });
     await card.locator('[data-test="download"]').click();
     await expect(
       page.locator('ion-toast').filter({ hasText: 'file saved in VelnoMurra folder, opening file now' }),
@@ -161,8 +175,8 @@ test.describe('a card on My Wall', () => {
   });
 
   test('a card opens the post detail on its post', async ({ page, signIn }) => {
-    await startOnMyWall(page, signIn);
-    await cardWith(page, COFFEE.PostText).locator('[data-test="post-text"]').click();
+    const card = await cardOnMyWall(page, signIn, COFFEE.PostText);
+    await card.locator('[data-test="post-text"]').click();
     const detail = screen(page, 'video-detail');
     await expect(detail.locator('[data-test="detail-name"]')).toHaveText('Farah Noor');
   });
@@ -172,8 +186,7 @@ test.describe('a card on My Wall', () => {
     signIn,
     standin,
   }) => {
-    await startOnMyWall(page, signIn);
-    const card = cardWith(page, COFFEE.PostText);
+    const card = await cardOnMyWall(page, signIn, COFFEE.PostText);
     const before = Number(await card.locator('[data-test="count-comments"]').textContent());
     await card.locator('[data-test="comments"]').click();
     await expect(page).toHaveURL(new RegExp(`#/comments/${COFFEE.TID}/`));
@@ -196,8 +209,7 @@ test.describe('a card on My Wall', () => {
     signIn,
     standin,
   }) => {
-    await startOnMyWall(page, signIn);
-    const card = cardWith(page, COFFEE.PostText);
+    const card = await cardOnMyWall(page, signIn, COFFEE.PostText);
     const before = Number(await card.locator('[data-test="count-share"]').textContent());
     await card.locator('[data-test="share"]').click();
     await expect(page).toHaveURL(new RegExp(`#/share/${COFFEE.PostID}/Profile/${COFFEE.ResourceTypeID}$`));
@@ -221,8 +233,7 @@ test.describe('the post menu of a card', () => {
     signIn,
     standin,
   }) => {
-    await startOnMyWall(page, signIn);
-    const card = await scrollTo(page, PACKING.PostText);
+    const card = await cardOnMyWall(page, signIn, PACKING.PostText, { far: true });
     await card.locator('[data-test="post-menu"]').click();
     await expect(page.locator('#postDetail ion-item')).toHaveText(['Edit', 'Delete', 'Save Post', 'Report']);
     await menuEntry(page, 'deletePost').click();
@@ -242,8 +253,7 @@ test.describe('the post menu of a card', () => {
     signIn,
     standin,
   }) => {
-    await startOnMyWall(page, signIn);
-    const card = cardWith(page, COFFEE.PostText);
+    const card = await cardOnMyWall(page, signIn, COFFEE.PostText);
     await card.locator('[data-test="post-menu"]').click();
     await expect(page.locator('#postDetail ion-item')).toHaveText([
       'Save Post',
@@ -284,8 +294,8 @@ test.describe('the post menu of a card', () => {
   });
 
   test('reports a post as "Spam"', async ({ page, signIn, standin }) => {
-    await startOnMyWall(page, signIn);
-    await cardWith(page, COFFEE.PostText).locator('[data-test="post-menu"]').click();
+    const card = await cardOnMyWall(page, signIn, COFFEE.PostText);
+    await card.locator('[data-test="post-menu"]').click();
     await menuEntry(page, 'report').click();
     const popup = page.getByRole('dialog', { name: 'Report' });
     await popup.getByText('Spam', { exact: true }).click();
@@ -301,8 +311,7 @@ test.describe('the post menu of a card', () => {
       signIn,
       standin,
     }) => {
-      await startOnMyWall(page, signIn);
-      const card = cardWith(page, COFFEE.PostText);
+      const card = await cardOnMyWall(page, signIn, COFFEE.PostText);
       await standin.fault({ endpoint: 'getJournals', status: 500, times: 1 });
       await card.locator('[data-test="post-menu"]').click();
       await menuEntry(page, 'openJournalBox').click();
@@ -336,8 +345,7 @@ test.describe('the post menu of a card', () => {
     });
 
     test('an expired login on a delete ends on the sign-in screen', async ({ page, signIn, standin }) => {
-      await startOnMyWall(page, signIn);
-      const card = await scrollTo(page, PACKING.PostText);
+      const card = await cardOnMyWall(page, signIn, PACKING.PostText, { far: true });
       await standin.fault({ endpoint: 'deletePost', code: 205 });
       await card.locator('[data-test="post-menu"]').click();
       await menuEntry(page, 'deletePost').click();
@@ -456,8 +464,7 @@ test.describe('group and event walls', () => {
     signIn,
     standin,
   }) => {
-    await startOnMyWall(page, signIn);
-    await openRoute(page, 'group-feed', groupWall(1));
+    await openFromMyWall(page, signIn, 'group-feed', groupWall(1));
     await expect(header(page, 'group-feed').locator('[data-test="wall-header-name"]')).toHaveText(
       'Lisbon Photo Walks',
     );
@@ -479,8 +486,7 @@ test.describe('group and event walls', () => {
     signIn,
     standin,
   }) => {
-    await startOnMyWall(page, signIn);
-    await openRoute(page, 'group-feed', groupWall(3));
+    await openFromMyWall(page, signIn, 'group-feed', groupWall(3));
     const group = wallPage(page, 'group-feed');
     await expect(buttons(page, 'group-feed')).toHaveText(['Leave', 'Share', '']);
     await group.locator('[data-test="header-leave"]').click();
@@ -504,8 +510,7 @@ test.describe('group and event walls', () => {
     page,
     signIn,
   }) => {
-    await startOnMyWall(page, signIn);
-    await openRoute(page, 'event-feed', eventWall(1));
+    await openFromMyWall(page, signIn, 'event-feed', eventWall(1));
     await cards(page, 'event-feed').locator('[data-test="heading-event"]').first().click();
     await expect(page).toHaveURL(/#\/event-feed$/);
     const event = wallPage(page, 'event-feed');
@@ -522,8 +527,7 @@ test.describe('group and event walls', () => {
   });
 
   test('a private group reached without its membership opens its join screen', async ({ page, signIn }) => {
-    await startOnMyWall(page, signIn);
-    await openRoute(page, 'group-feed', groupWall(4, { joined: '', private: '' }));
+    await openFromMyWall(page, signIn, 'group-feed', groupWall(4, { joined: '', private: '' }));
     await expect(page).toHaveURL(/#\/join-Group$/);
   });
 
