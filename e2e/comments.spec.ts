@@ -188,13 +188,12 @@ test.describe('replies', () => {
     await expect(alert).toContainText('Delete Reply');
     await expect(alert).toContainText('Are you sure you want to delete this Reply?');
     await alert.getByRole('button', { name: /cancel/i }).click();
+    // The dismissed question fades out before it leaves the page.
+    await expect(alert).toHaveCount(0);
     expect(await standin.log('deleteReply')).toEqual([]);
 
     await page.locator('ion-popover ion-item', { hasText: 'Delete' }).click();
-    await page
-      .locator('ion-alert')
-      .getByRole('button', { name: /ok|yes|delete/i })
-      .click();
+    await alert.getByRole('button', { name: /ok|yes|delete/i }).click();
     await expect(rows(page, 'reply')).toHaveCount(2);
     const [removal] = await standin.log('deleteReply');
     expect(removal!.method).toBe('GET');

@@ -257,6 +257,22 @@ describe('"Custom Privacy"', () => {
     expect([p.state.searchNotShare, p.state.notShareList]).toEqual(['', []]);
   });
 
+  it('searches what was typed while the candidates were on their way; older text is emptied', async () => {
+    const { p, time } = await picker('share');
+    await p.getPrivacyList(null);
+    p.state.searchNotShare = 'dan';
+    p.updatePrivacy('7');
+    p.state.search = 'bru';
+    await p.search('shareWith');
+    expect(p.state.shareList).toEqual([]);
+    await flushPromises();
+    await time.advance(100);
+    await flushPromises();
+    expect(p.state.search).toBe('bru');
+    expect(p.state.shareList.map((e) => e.Name)).toEqual(['Bruno Vale']);
+    expect([p.state.searchNotShare, p.state.notShareList]).toEqual(['', []]);
+  });
+
   it('does nothing before the candidates arrive, and keeps them when a later fetch fails', async () => {
     const { p, fetch } = await picker('share');
     fetch.fallback = new Response('down', { status: 500 });

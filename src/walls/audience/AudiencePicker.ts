@@ -420,16 +420,28 @@ export class AudiencePicker {
   }
 
   private async fetchCandidates(): Promise<void> {
+    const { state } = this;
+    const before = { search: state.search, searchNotShare: state.searchNotShare };
     try {
       const data = await this.ctx.services.PostFactory.getCustomPrivacyListData(authParams(this.ctx.store));
-      const { state } = this;
       state.customPrivacyShareWithData = this.format.getCustomPrivacyData(data as CustomAudienceData, true);
       state.customPrivacyNotShareWithData = this.format.getCustomPrivacyData(
         data as CustomAudienceData,
         false,
       );
+      // A box the member typed in while the candidates were on their way keeps its text and is
+      // searched now; the rest of the suggestion state starts empty.
+      const typed = { search: state.search, searchNotShare: state.searchNotShare };
       this.clearSuggestions();
       state.candidatesReady = true;
+      if (typed.search !== before.search) {
+        state.search = typed.search;
+        void this.search('shareWith');
+      }
+      if (typed.searchNotShare !== before.searchNotShare) {
+        state.searchNotShare = typed.searchNotShare;
+        void this.search('notShareWith');
+      }
     } catch {
       // Earlier candidates, if any, stay in place.
     }
