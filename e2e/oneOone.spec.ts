@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demo, expect, test } from './fixtures';
 import { cardsInTurn, expectHeld } from './wallList';
+import { logOutFromMenu } from './steps';
 
 /** The screen on show: screens left behind stay in the page, hidden. */
 const shown = (page: Page, route: string) =>
@@ -129,8 +130,7 @@ test.describe('the one-on-one login and feed', () => {
     await expectHeld(feedPage(page), 10);
 
     await page.goto('/#/tab/menu');
-    await page.locator('[data-entry="logout"]').click();
-    await expect(page).toHaveURL(/#\/login$/);
+    await logOutFromMenu(page);
     await page.getByPlaceholder('Username, Email or Phone', { exact: true }).fill(demo.ada.username);
     await page.getByPlaceholder('Password', { exact: true }).fill(demo.ada.password);
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();

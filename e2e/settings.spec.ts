@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demo, expect, test } from './fixtures';
-import { pressBackButton } from './steps';
+import { logOutFromMenu, pressBackButton } from './steps';
 
 const screen = (page: Page, route: string) =>
   page.locator(`.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="${route}"]`);
@@ -124,8 +124,7 @@ test.describe('settings', () => {
     await press(page, 'Cancel');
 
     await page.goto('/#/tab/menu');
-    await page.locator('[data-entry="logout"]').click();
-    await expect(page).toHaveURL(/#\/login$/);
+    await logOutFromMenu(page);
     await page.getByPlaceholder('Username, Email or Phone', { exact: true }).fill(demo.ada.username);
     await page.getByPlaceholder('Password', { exact: true }).fill('fresh-pass9');
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();

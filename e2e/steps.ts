@@ -7,6 +7,14 @@ export async function startOnMyWall(page: Page, signIn: () => Promise<void>): Pr
   await expect(page).toHaveURL(/#\/tab\/feeds$/);
 }
 
+/** "Logout" of the menu: the app starts afresh, and the sign-in screen of the new start is shown. */
+export async function logOutFromMenu(page: Page): Promise<void> {
+  const restarted = page.waitForEvent('load');
+  await page.locator('[data-entry="logout"]').click();
+  await restarted;
+  await expect(page).toHaveURL(/#\/login$/);
+}
+
 /** Presses the phone's back button: the highest-priority handler registered for it runs. */
 export async function pressBackButton(page: Page) {
   await page.evaluate(() => {

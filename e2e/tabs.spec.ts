@@ -1,5 +1,5 @@
 import { test, expect, demo } from './fixtures';
-import { pressBackButton } from './steps';
+import { logOutFromMenu, pressBackButton } from './steps';
 
 import type { Page } from '@playwright/test';
 
@@ -81,8 +81,7 @@ test.describe('tab shell and main menu', () => {
     await page.goto('/#/new-menu');
     await page.getByText('Menu (other stuff)').click();
     await expect(page).toHaveURL(/#\/tab\/menu$/);
-    await page.locator('[data-entry="logout"]').click();
-    await expect(page).toHaveURL(/#\/login$/);
+    await logOutFromMenu(page);
     expect(await standin.log('logout')).toHaveLength(1);
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vm:')))).toEqual(
       [],

@@ -29,11 +29,18 @@ export class ForcedLogout {
   start(delayMs: number = FORCED_LOGOUT_DELAY_MS): boolean {
     if (this.pending) return false;
     this.pending = true;
-    this.deps.scheduler.setTimeout(() => {
-      this.deps.store.endSession();
-      this.deps.lifecycle.restart();
-      this.deps.nav.open('login', {}, { root: true });
-    }, delayMs);
+    this.deps.scheduler.setTimeout(() => this.endSessionNow(), delayMs);
     return true;
+  }
+
+  /**
+   * Ends the session at once: the store is cleared and keeps no late answer of the session, the
+   * app restarts and the sign-in screen opens. The member's own log-out ends here too once the
+   * backend has agreed, so that nothing of the member who left reaches the next one.
+   */
+  endSessionNow(): void {
+    this.deps.store.endSession();
+    this.deps.lifecycle.restart();
+    this.deps.nav.open('login', {}, { root: true });
   }
 }

@@ -137,7 +137,7 @@ describe('Menu entries', () => {
 
 describe('Menu log-out', () => {
   it('logs out with the access token, signs out of the social sign-ins and opens login afresh', async () => {
-    const { ctx, nav, ui, fetch, socialLogin, menu: m } = await menu();
+    const { ctx, nav, ui, fetch, socialLogin, lifecycle, menu: m } = await menu();
     fetch.answer({ code: 1 });
     await m.logout();
     expect(fetch.endpoints).toEqual(['logout']);
@@ -147,10 +147,14 @@ describe('Menu log-out', () => {
     expect(nav.cacheClears).toBe(1);
     expect(nav.last).toEqual({ name: 'login', params: {}, options: { root: true } });
     expect([ui.loadingShows, ui.loadingVisible]).toEqual([1, false]);
+    expect(lifecycle.restarts).toBe(1);
+    // An answer of the member who left, arriving before the restart lands, is not kept.
+    ctx.store.set('DisplayName', 'Ada Quill');
+    expect(ctx.store.get('DisplayName')).toBeNull();
   });
 
   it('keeps the member signed in on a refused log-out and says why, even when a social sign-out fails', async () => {
-    const { ctx, nav, ui, fetch, socialLogin, menu: m } = await menu();
+    const { ctx, nav, ui, fetch, socialLogin, lifecycle, menu: m } = await menu();
     socialLogin.googleSignOut = () => Promise.reject(new Error('never signed in'));
     fetch.answer({ code: 403, value: 'Not allowed now' });
     await m.logout();
@@ -159,5 +163,6 @@ describe('Menu log-out', () => {
     expect(ctx.store.get('currentUserData')).not.toBeNull();
     expect(nav.opened).toEqual([]);
     expect(socialLogin.calls.map((c) => c.op)).toEqual(['facebookSignOut']);
+    expect(lifecycle.restarts).toBe(0);
   });
 });

@@ -226,7 +226,8 @@ export class MenuController {
 
   /**
    * Logs out at the backend, which clears the store, and signs out of the social sign-ins without
-   * waiting for them. A refused log-out keeps the member signed in and says why.
+   * waiting for them; the app then starts afresh on the sign-in screen. A refused log-out keeps
+   * the member signed in and says why.
    */
   async logout(): Promise<void> {
     const { ctx } = this;
@@ -248,7 +249,7 @@ export class MenuController {
     }
     ctx.nav.clearCache();
     ctx.PreLoaderFactory.loaderHide();
-    ctx.nav.open('login', {}, { root: true });
+    ctx.forcedLogout.endSessionNow();
   }
 
   private get memberId(): string | number {
