@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
+import { pressBackButton } from './steps';
 
 // A small phone: three rows of tiles overflow it, so scrolling reaches the end of the list.
 test.use({ viewport: { width: 360, height: 480 } });
@@ -119,6 +120,26 @@ test.describe('the photo search', () => {
     await expect(heading).toHaveCount(0);
     await expect.poll(async () => (await asked(standin)).at(-1)?.search).toBe('');
     expect((await asked(standin)).at(-1)).toMatchObject({ category: '' });
+  });
+
+  test("the phone's back button closes a pick list over the filter modal first, then the modal", async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await fromMenu(page, signIn, standin, 'photos');
+    await tabPage(page, 'search.photo').getByTestId('search-funnel').click();
+    await expect(filters(page)).toBeVisible();
+    await filters(page).getByTestId('filter-category').locator('.pick-trigger').click();
+    const popup = page.locator('ion-modal').last();
+    await expect(popup.getByText('Travel', { exact: true })).toBeVisible();
+    await pressBackButton(page);
+    await expect(popup).toBeHidden();
+    await expect(filters(page)).toBeVisible();
+    await pressBackButton(page);
+    await expect(filters(page)).toBeHidden();
+    await expect(page).toHaveURL(/#\/search\/photos$/);
+    await expect(tiles(page, 'search.photo')).toHaveCount(9);
   });
 
   test('"Search by Member" narrows the photos to one poster', async ({ page, signIn, standin }) => {

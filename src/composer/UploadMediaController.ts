@@ -27,10 +27,10 @@ import {
   PhotoModalSlot,
   releasePhotoModal,
   userForFilterOf,
-  HOST_SCREEN_BACK_PRIORITY,
   type PhotoFilterHost,
   type UserForFilter,
 } from './photoFilter/photoFilterHost';
+import { HOST_SCREEN_BACK_PRIORITY } from '../shell/backButtonPolicy';
 
 /**
  * The phone's back button is the composer's ahead of the app's own policy (99), and behind the

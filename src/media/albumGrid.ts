@@ -4,6 +4,7 @@ import { authParams, readLoginRecord } from '../backend/login';
 import { BackendFailure, FailureText, failureText } from '../backend/envelope';
 import { ServiceText } from '../backend/services/rules';
 import { FormattedDateTime } from '../views/dates';
+import { HOST_MODAL_BACK_PRIORITY } from '../shell/backButtonPolicy';
 import { placeOf, emptyPlace, type FoundPlace } from '../settings/placeLookup';
 import { GetListingData, type AlbumRecord, type AlbumTile, type KindLetter } from './listingData';
 import { MediaListing, type IndicatorDone } from './mediaListing';
@@ -70,8 +71,6 @@ export const AlbumText = {
 } as const;
 
 export const ALBUM_NAME_MAX = 50;
-/** The album view takes the back button before the shell and a composer screen. */
-export const VIEW_BACK_PRIORITY = 102;
 export const TILE_NAME_CUT = 22;
 
 /** An album's name as its tile shows it: the first 22 characters, no ellipsis. */
@@ -338,7 +337,7 @@ export class AlbumGridController extends MediaListing implements AlbumViewHost {
     this.state.modalShown = true;
     // The back button hides the view before it leaves the grid.
     this.releaseBack?.();
-    this.releaseBack = this.ctx.platform.backButton.register(VIEW_BACK_PRIORITY, () => this.hideModal());
+    this.releaseBack = this.ctx.platform.backButton.register(HOST_MODAL_BACK_PRIORITY, () => this.hideModal());
   }
 
   /** Hides the view; a hidden view is never shown again and goes with the next one or the grid. */

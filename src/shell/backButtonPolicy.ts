@@ -8,6 +8,16 @@ import { myWallSelector } from './routes';
  */
 export const SHELL_BACK_PRIORITY = 99;
 
+/**
+ * The phone's back button, in the order it is answered: the framework closes an open popup,
+ * modal or popover first (100), then an open photo modal closes, then a view or modal a screen
+ * opened itself (also while it is still sliding in, before the framework counts it as open),
+ * then a screen's own back such as the composer's, and last the app's own policy (99).
+ */
+export const PHOTO_MODAL_BACK_PRIORITY = SHELL_BACK_PRIORITY + 0.75;
+export const HOST_MODAL_BACK_PRIORITY = SHELL_BACK_PRIORITY + 0.6;
+export const HOST_SCREEN_BACK_PRIORITY = SHELL_BACK_PRIORITY + 0.5;
+
 /** The top-level screens on which the button opens My Wall rather than going back. */
 export const MY_WALL_ON_BACK: ReadonlySet<string> = new Set([
   'tab.groups',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises } from '../../platform/clock';
 import { composerOn } from '../testHarness';
 import { BACK_PRIORITY } from '../UploadMediaController';
-import { PHOTO_MODAL_BACK_PRIORITY } from './photoFilterHost';
+import { PHOTO_MODAL_BACK_PRIORITY } from '../../shell/backButtonPolicy';
 
 const PICKED = 'file:///media/beach.jpg';
 const EDITED = 'file:///data/VelnoMurra/1768478400.png';

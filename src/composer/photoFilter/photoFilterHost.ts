@@ -2,17 +2,8 @@ import { reactive } from 'vue';
 import type { AppContext } from '../../app/context';
 import { authParams } from '../../backend/login';
 import type { Unsubscribe } from '../../platform/network';
-import { SHELL_BACK_PRIORITY } from '../../shell/backButtonPolicy';
+import { PHOTO_MODAL_BACK_PRIORITY } from '../../shell/backButtonPolicy';
 import type { PhotoFilterHost as SavingHost } from '../../views/handoff/handoff';
-
-/**
- * The phone's back button, in the order it is answered: the framework closes an open popup,
- * modal or popover first (100), then an open photo modal closes, then what its host screen
- * opened itself, then the host screen's own back, and last the app's own policy (99).
- */
-export const PHOTO_MODAL_BACK_PRIORITY = SHELL_BACK_PRIORITY + 0.75;
-export const HOST_MODAL_BACK_PRIORITY = SHELL_BACK_PRIORITY + 0.6;
-export const HOST_SCREEN_BACK_PRIORITY = SHELL_BACK_PRIORITY + 0.5;
 
 /** The two photo modals a host can open over itself, by the page each shows. */
 export type PhotoModalPage = 'photo-filters' | 'imgly-filter';

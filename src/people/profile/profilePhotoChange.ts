@@ -14,7 +14,6 @@ import {
 } from '../../composer/composerAttachments';
 import { DEFAULT_PICTURE, ENTER_LINK, FORBIDDEN, LINK_KINDS } from '../../composer/composerLinks';
 import {
-  HOST_MODAL_BACK_PRIORITY,
   PhotoModalSlot,
   openPhotoModal,
   releasePhotoModal,
@@ -22,6 +21,7 @@ import {
   type PhotoFilterHost,
   type UserForFilter,
 } from '../../composer/photoFilter/photoFilterHost';
+import { HOST_MODAL_BACK_PRIORITY } from '../../shell/backButtonPolicy';
 import type { Unsubscribe } from '../../platform/network';
 import { escapeLink, type EmbedlyAnswer } from '../../platform/embedly';
 import type { TransferProgress } from '../../platform/fileTransfer';

@@ -7,7 +7,7 @@ import type { CategoryOption } from '../../backend/posts/tables';
 import type { Unsubscribe } from '../../platform/network';
 import type { TimerHandle } from '../../platform/clock';
 import type { TransitionSpec } from '../../platform/nav';
-import { SHELL_BACK_PRIORITY } from '../../shell/backButtonPolicy';
+import { HOST_MODAL_BACK_PRIORITY } from '../../shell/backButtonPolicy';
 import { CardMenus } from '../../media/AddJFromFeed';
 import { FetchText } from '../fetchText';
 import type { DetailItem, ListedPost } from '../../media/listingData';
@@ -35,8 +35,6 @@ export const MODAL_SHOW_MS = 300;
 export const DEFAULT_SEARCH_BY = '8';
 export const NO_MEMBERS_TEXT = 'No tagged friends';
 const DETAIL_SLIDE: TransitionSpec = { type: 'slide', direction: 'up', duration: 200 };
-/** Above the shell's policy: a shown modal takes the hardware back first. */
-const MODAL_BACK_PRIORITY = SHELL_BACK_PRIORITY + 10;
 
 /** The filter values sent with every page. `undefined` leaves a parameter out of the query. */
 export interface SearchFilterData {
@@ -560,7 +558,7 @@ export class MediaSearchController implements SearchTabScreen {
   private showModal(which: 'filterOpen' | 'membersOpen'): void {
     if (this.destroyed) return;
     this.state[which] = true;
-    this.modalBack ??= this.ctx.platform.backButton.register(MODAL_BACK_PRIORITY, () => this.hideTopModal());
+    this.modalBack ??= this.ctx.platform.backButton.register(HOST_MODAL_BACK_PRIORITY, () => this.hideTopModal());
   }
 
   private hideModal(which: 'filterOpen' | 'membersOpen'): void {
