@@ -95,23 +95,33 @@ export async function scrollToCard(screen: Locator, card: Locator): Promise<Loca
     // The cards of the place left go once the list has followed the scroll.
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });
-  for (;;) {
-    if ((await card.count()) > 0) break;
-    const atEnd = await content.evaluate(async (el: Content) => {
-      const scroller = await el.getScrollElement();
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return true;
-      scroller.scrollTop += scroller.clientHeight;
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      return false;
-    });
-    if (atEnd && (await card.count()) === 0) throw new Error('the list ended without the card');
-  }
-  // A card at the far edge of the drawn ones may leave again once the cards before it are measured;
-  // in the middle of the screen it stays.
-  await card.evaluate(async (el) => {
-    el.scrollIntoView({ block: 'center' });
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  });
-  await card.scrollIntoViewIfNeeded();
+  // A card drawn at the edge may leave again as the cards before it are measured and the list
+  // settles: it is looked for again from where the screen stands until it stays in view.
+  await expect(async () => {
+    for (;;) {
+      if ((await card.count()) > 0) break;
+      const atEnd = await content.evaluate(async (el: Content) => {
+        const scroller = await el.getScrollElement();
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return true;
+        scroller.scrollTop += scroller.clientHeight;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        return false;
+      });
+      if (atEnd && (await card.count()) === 0) {
+        // Past the end: the next try starts from the top again.
+        await content.evaluate(async (el: Content) => ((await el.getScrollElement()).scrollTop = 0));
+        throw new Error('the list ended without the card');
+      }
+    }
+    await card.evaluate(
+      async (el) => {
+        el.scrollIntoView({ block: 'center' });
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      },
+      undefined,
+      { timeout: 1_000 },
+    );
+    await expect(card).toBeInViewport({ timeout: 1_000 });
+  }).toPass({ intervals: [100, 250], timeout: 20_000 });
   return card;
 }
