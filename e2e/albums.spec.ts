@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { pressBackButton, startOnMyWall } from './steps';
+import { expectForcedSignOut, pressBackButton, startOnMyWall } from './steps';
 
 const screen = (page: Page, route: string) =>
   page.locator(`.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="${route}"]`);
@@ -94,7 +94,7 @@ test.describe('photo albums', () => {
     await startOnMyWall(page, signIn);
     await standin.fault({ endpoint: 'getAlbums', code: 205 });
     await page.evaluate(() => (location.hash = '#/media-photo/album-photos'));
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+    await expectForcedSignOut(page);
   });
 });
 

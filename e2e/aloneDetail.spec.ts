@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { openRoute, startOnMyWall } from './steps';
+import { expectForcedSignOut, openRoute, startOnMyWall } from './steps';
 
 const screen = (page: Page, route: string) =>
   page.locator(`.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="${route}"]`);
@@ -236,7 +236,7 @@ test.describe('photos of a listing', () => {
     await standin.fault({ endpoint: 'reaction', code: 205 });
     await detail(page).locator('[data-test="alone-react"]').click();
     await detail(page).locator('[data-test="alone-love"]').click();
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+    await expectForcedSignOut(page);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectForcedSignOut } from './steps';
 
 /** The screen of a route shown in front. */
 const screen = (page: Page, route: string) =>
@@ -222,7 +223,7 @@ test.describe('faults', () => {
     await standin.fault({ endpoint: 'postReply', code: 205 });
     await screen(page, 'reply').getByPlaceholder('Write Your Reply').pressSequentially('hello');
     await screen(page, 'reply').getByRole('button', { name: 'Send' }).click();
-    await expect(page).toHaveURL(/#\/login$/);
+    await expectForcedSignOut(page);
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vm:')))).toEqual(
       [],
     );

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { pressBackButton, startOnMyWall } from './steps';
+import { expectForcedSignOut, pressBackButton, startOnMyWall } from './steps';
 
 const wallPage = (page: Page) =>
   page.locator('.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="tab.feeds"]');
@@ -245,7 +245,7 @@ test.describe('when posting fails', () => {
   test('an expired login ends on the sign-in screen', async ({ page, standin }) => {
     await standin.fault({ endpoint: 'addPost', code: 205 });
     await post(page);
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+    await expectForcedSignOut(page);
   });
 
   test('a slow answer keeps the overlay and a second tap sends nothing', async ({ page, standin }) => {

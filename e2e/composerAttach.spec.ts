@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { startOnMyWall } from './steps';
+import { expectForcedSignOut, startOnMyWall } from './steps';
 
 const wallPage = (page: Page) =>
   page.locator('.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="tab.feeds"]');
@@ -295,6 +295,6 @@ test.describe('editing', () => {
     await standin.fault({ endpoint: 'getPost', code: 205 });
     await card.locator('[data-test="post-menu"]').click();
     await page.locator('ion-popover ion-item', { hasText: 'Edit' }).click();
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+    await expectForcedSignOut(page);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { startOnMyWall } from './steps';
+import { expectForcedSignOut, startOnMyWall } from './steps';
 
 const wallPage = (page: Page) =>
   page.locator('.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="tab.feeds"]');
@@ -195,7 +195,7 @@ test.describe("the composer's GIF and sticker pickers", () => {
     await expect(byTest(page, 'gif-card')).toBeVisible();
     await standin.fault({ endpoint: 'addPost', code: 205 });
     await byTest(page, 'composer-post').click();
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+    await expectForcedSignOut(page);
   });
 });
 

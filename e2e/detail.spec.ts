@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { createSeed } from '../standin/seed';
-import { startOnMyWall } from './steps';
+import { expectForcedSignOut, startOnMyWall } from './steps';
 
 const seed = createSeed();
 const seeded = (text: string) => seed.posts.find((p) => p.PostText === text)!;
@@ -131,7 +131,7 @@ test.describe('the share screen', () => {
   test('an expired login on getPost ends on the sign-in screen', async ({ page, standin }) => {
     await standin.fault({ endpoint: 'getPost', code: 205 });
     await page.goto(`/#/share/${LINK.PostID}/Profile/${LINK.ResourceTypeID}`);
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+    await expectForcedSignOut(page);
   });
 });
 

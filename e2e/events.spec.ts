@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { openRoute, swipeLeft } from './steps';
+import { expectForcedSignOut, openRoute, swipeLeft } from './steps';
 
 // A phone's screen: ten event cards overflow it, so scrolling reaches the end of the list.
 test.use({ viewport: { width: 390, height: 640 } });
@@ -299,7 +299,7 @@ test.describe('failures', () => {
     await standin.fault({ endpoint: 'getEventsList', code: 205 });
     await signIn();
     await page.goto('/#/events/my-event');
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+    await expectForcedSignOut(page);
   });
 
   test('an unreadable detail on "Edit" shows "Error" and no form', async ({ page, signIn, standin }) => {

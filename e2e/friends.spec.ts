@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
+import { expectForcedSignOut } from './steps';
 
 // A phone's screen: ten rows overflow it, so scrolling reaches the end of the list.
 test.use({ viewport: { width: 390, height: 560 } });
@@ -110,6 +111,8 @@ test.describe('friend requests', () => {
 
     await standin.fault({ endpoint: 'getFriendRequests', malformed: true });
     await page.goto('/#/tab/menu');
+    // A change of the address alone returns at once: the tab is tapped once the menu shows.
+    await expect(tab(page, 'menu')).toHaveAttribute('aria-selected', 'true');
     await tab(page, 'friendReq').click();
     await expect(screen(page, 'tab.friendReq').getByText('No friend requests')).toBeVisible();
     await expect(overlay(page)).toBeHidden();
@@ -258,7 +261,7 @@ test.describe('followings and followers', () => {
   test('an expired login on the followers ends on the sign-in page', async ({ page, signIn, standin }) => {
     await standin.fault({ endpoint: 'getFollowers', code: 205 });
     await start(page, signIn, standin, '/#/followerList/101');
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+    await expectForcedSignOut(page);
   });
 });
 

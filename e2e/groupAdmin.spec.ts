@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { openRoute } from './steps';
+import { expectForcedSignOut, openRoute } from './steps';
 
 // A phone's screen: ten rows overflow it, so scrolling reaches the end of a list.
 test.use({ viewport: { width: 390, height: 560 } });
@@ -232,7 +232,7 @@ test.describe('rights and failures', () => {
     await expect(rows(page, 'group-members')).toHaveCount(10);
     await standin.fault({ endpoint: 'updateGroupSettings', code: 205 });
     await row(page, 'group-members', 104).locator('[data-test="member-remove"]').click();
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+    await expectForcedSignOut(page);
   });
 
   test('an unreadable search answer shows the empty notice; a slow search then a new letter shows the new letter’s rows', async ({

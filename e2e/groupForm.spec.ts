@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { swipeLeft } from './steps';
+import { expectForcedSignOut, swipeLeft } from './steps';
 
 const GROUP_FORM = 'groupForm';
 
@@ -277,7 +277,7 @@ test.describe('the group wall menu', () => {
     await start(page, signIn, '/tab/feeds');
     await standin.fault({ endpoint: 'getGroupDetail', code: 205 });
     await openRoute(page, 'group-info', { obj: { id: 5 } });
-    await expect(page).toHaveURL(/#\/login/);
+    await expectForcedSignOut(page);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
+import { expectForcedSignOut } from './steps';
 
 // A phone's screen: ten cards overflow it, so scrolling reaches the end of the list.
 test.use({ viewport: { width: 390, height: 700 } });
@@ -330,7 +331,7 @@ test.describe('My Chat Groups', () => {
     await standin.fault({ endpoint: 'groupInvitations', code: 205 });
     await signIn();
     await page.goto('/#/groups/invite-group');
-    await expect(page).toHaveURL(/#\/login$/);
+    await expectForcedSignOut(page);
   });
 
   test('My Groups searches by title and opens a wall', async ({ page, signIn, standin }) => {

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { startOnMyWall } from './steps';
+import { expectForcedSignOut, startOnMyWall } from './steps';
 
 test('the app boots against the stand-in on its first screen without console errors', async ({
   page,
@@ -23,6 +23,6 @@ test('a fault injected into the stand-in reaches the app: an expired login logs 
 }) => {
   await startOnMyWall(page, signIn);
   await standin.fault({ endpoint: 'checkNotifications', code: 205 });
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+  await expectForcedSignOut(page);
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vm:')))).toEqual([]);
 });

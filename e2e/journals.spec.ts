@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
+import { expectForcedSignOut } from './steps';
 
 // A phone's screen: ten journals overflow it, so scrolling reaches the end of the list.
 test.use({ viewport: { width: 390, height: 560 } });
@@ -166,6 +167,6 @@ test.describe('journals', () => {
     // Cancel lands on My Journals, whose first page finds the login expired.
     await standin.fault({ endpoint: 'getJournals', code: 205 });
     await namePopup(page).locator(hook('journal-cancel')).click();
-    await expect(page).toHaveURL(/#\/login$/);
+    await expectForcedSignOut(page);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { startOnMyWall } from './steps';
+import { expectForcedSignOut, startOnMyWall } from './steps';
 
 /** The page of a route shown in front. */
 const screen = (page: Page, route: string) =>
@@ -255,7 +255,7 @@ test.describe('tagged and other libraries', () => {
     await startOnMyWall(page, signIn);
     await standin.fault({ endpoint: 'getMedia', code: 205 });
     await page.evaluate(() => (location.hash = '#/media-photo/my-photos'));
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+    await expectForcedSignOut(page);
   });
 });
 

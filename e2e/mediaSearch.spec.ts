@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { pressBackButton } from './steps';
+import { expectForcedSignOut, pressBackButton } from './steps';
 
 // A small phone: three rows of tiles overflow it, so scrolling reaches the end of the list.
 test.use({ viewport: { width: 360, height: 480 } });
@@ -234,7 +234,7 @@ test.describe('the photo search', () => {
     await signIn();
     await page.goto('/#/tab/menu');
     await page.locator('[data-entry="photos"]').click();
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 15_000 });
+    await expectForcedSignOut(page);
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vm:')))).toEqual(
       [],
     );

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
+import { expectForcedSignOut } from './steps';
 
 /** The page of a route shown in front. */
 const screen = (page: Page, route: string) =>
@@ -278,7 +279,7 @@ test.describe('notifications', () => {
     await standin.fault({ endpoint: 'notifications', code: 205 });
     await signIn();
     await page.goto('/#/tab/notify');
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 8000 });
+    await expectForcedSignOut(page);
   });
 
   test('a post that comes back unreadable opens nothing and hides the overlay', async ({

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demo, expect, test } from './fixtures';
 import { cardsInTurn, expectHeld } from './wallList';
-import { logOutFromMenu } from './steps';
+import { expectForcedSignOut, logOutFromMenu } from './steps';
 
 /** The screen on show: screens left behind stay in the page, hidden. */
 const shown = (page: Page, route: string) =>
@@ -205,6 +205,6 @@ test.describe('the one-on-one login and feed', () => {
   test('an expired login on the feed ends on the sign-in screen', async ({ page, standin }) => {
     await standin.fault({ endpoint: 'getOneOoneFeeds', code: 205 });
     await openFeed(page);
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 5000 });
+    await expectForcedSignOut(page);
   });
 });

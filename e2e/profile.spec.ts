@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
 import { cardsInTurn, expectHeld, scrollToCard, scrollToEnd as scrollToEndOf, wallList } from './wallList';
-import { startOnMyWall } from './steps';
+import { expectForcedSignOut, startOnMyWall } from './steps';
 
 /** The page of a route shown in front. */
 const screen = (page: Page, route: string) =>
@@ -250,7 +250,7 @@ test.describe('profile faults', () => {
     await standin.fault({ endpoint: 'getMedia', code: 205 });
     await page.locator('.tab-bar [data-tab="menu"]').click();
     await page.getByText('View your profile').click();
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 10000 });
+    await expectForcedSignOut(page);
   });
 
   test('a strip answer that is not JSON shows its failure text', async ({ page, signIn, standin }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { pressBackButton, startOnMyWall } from './steps';
+import { expectForcedSignOut, pressBackButton, startOnMyWall } from './steps';
 
 /** The page of a route shown in front. */
 const screen = (page: Page, route: string) =>
@@ -203,7 +203,7 @@ test.describe('the own picture and cover', () => {
     await pickPicture(page);
     await standin.fault({ endpoint: 'saveProfilePhoto', code: 205 });
     await changeModal(page).locator('[data-test="change-upload"]').click();
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+    await expectForcedSignOut(page);
   });
 
   test('a slow upload keeps the overlay until it ends', async ({ page, signIn, standin }) => {

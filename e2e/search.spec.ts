@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
+import { expectForcedSignOut } from './steps';
 
 // A phone's screen: ten members overflow it, so scrolling reaches the end of the list.
 test.use({ viewport: { width: 390, height: 640 } });
@@ -185,7 +186,7 @@ test.describe('the member search', () => {
     await page.goto('/#/tab/feeds');
     await standin.fault({ endpoint: 'searchMembers', code: 205 });
     await page.getByRole('button', { name: 'Search members' }).click();
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 15_000 });
+    await expectForcedSignOut(page);
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vm:')))).toEqual(
       [],
     );

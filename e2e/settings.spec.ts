@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demo, expect, test } from './fixtures';
-import { logOutFromMenu, pressBackButton } from './steps';
+import { expectForcedSignOut, logOutFromMenu, pressBackButton } from './steps';
 
 const screen = (page: Page, route: string) =>
   page.locator(`.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="${route}"]`);
@@ -247,7 +247,7 @@ test.describe('settings', () => {
       await expect(page.locator('ion-alert .alert-message')).toHaveText(
         'Please login before requesting this operation.',
       );
-      await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+      await expectForcedSignOut(page);
     });
 
     test('an answer that is not JSON says "Something went wrong, please try again"', async ({

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectForcedSignOut } from './steps';
 
 const screen = (page: Page, route: string) =>
   page.locator(`.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="${route}"]`);
@@ -233,7 +234,7 @@ test.describe('settings, second part', () => {
       await expect(page.locator('ion-alert .alert-message')).toHaveText(
         'Please login before requesting this operation.',
       );
-      await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+      await expectForcedSignOut(page);
     });
 
     test('an unreadable work load says "Something went wrong, please try again"', async ({

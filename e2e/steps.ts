@@ -7,6 +7,14 @@ export async function startOnMyWall(page: Page, signIn: () => Promise<void>): Pr
   await expect(page).toHaveURL(/#\/tab\/feeds$/);
 }
 
+/**
+ * An expired login: a second later the store is cleared and the app starts afresh on the sign-in
+ * screen. The restart is a whole new load of the app, which a busy machine takes its time over.
+ */
+export async function expectForcedSignOut(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/#\/login$/, { timeout: 15_000 });
+}
+
 /** "Logout" of the menu: the app starts afresh, and the sign-in screen of the new start is shown. */
 export async function logOutFromMenu(page: Page): Promise<void> {
   const restarted = page.waitForEvent('load');

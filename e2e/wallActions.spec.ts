@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { createSeed } from '../standin/seed';
-import { pressBackButton, startOnMyWall } from './steps';
+import { expectForcedSignOut, pressBackButton, startOnMyWall } from './steps';
 import { cardsInTurn, expectHeld, scrollToCard, scrollToEnd } from './wallList';
 
 const seed = createSeed();
@@ -349,7 +349,7 @@ test.describe('the post menu of a card', () => {
       await standin.fault({ endpoint: 'deletePost', code: 205 });
       await card.locator('[data-test="post-menu"]').click();
       await menuEntry(page, 'deletePost').click();
-      await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+      await expectForcedSignOut(page);
     });
   });
 });

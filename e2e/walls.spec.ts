@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { pressBackButton, startOnMyWall } from './steps';
+import { expectForcedSignOut, pressBackButton, startOnMyWall } from './steps';
 import { cardsInTurn, expectHeld, scrollToCard, scrollToEnd as scrollToEndOf } from './wallList';
 
 /** The wall shown in front. */
@@ -269,7 +269,7 @@ test.describe('when the wall cannot load', () => {
   }) => {
     await standin.fault({ endpoint: 'getMedia', code: 205 });
     await startOnMyWall(page, signIn);
-    await expect(page).toHaveURL(/#\/login$/);
+    await expectForcedSignOut(page);
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vm:')))).toEqual(
       [],
     );
