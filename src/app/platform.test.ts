@@ -9,7 +9,8 @@ vi.mock('../platform/embedly', async (original) => {
 });
 
 describe('the link preview of the real platform', () => {
-  // The platform module brings every adapter with it: its first import is slow under load.
+  // The platform module brings every adapter with it: its first import takes seconds alone, and
+  // far longer on a machine busy with the other test files.
   it('loads its module with the first look-up, not with the platform, and answers as before', async () => {
     const { createPlatform } = await import('./platform');
     const platform = createPlatform();
@@ -19,5 +20,5 @@ describe('the link preview of the real platform', () => {
     expect(answer.url).toBe('https://news.example/story');
     await platform.embedly!.extract('https://news.example/story');
     expect(loaded.embedly).toBe(1);
-  }, 30_000);
+  }, 90_000);
 });
