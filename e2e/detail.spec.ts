@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { createSeed } from '../standin/seed';
-import { expectForcedSignOut, startOnMyWall } from './steps';
+import { expectForcedSignOut, exposeAppContext, startOnMyWall } from './steps';
 
 const seed = createSeed();
 const seeded = (text: string) => seed.posts.find((p) => p.PostText === text)!;
@@ -208,15 +208,9 @@ type TestWindow = { vmTestCtx: TestCtx };
  */
 async function startWithPost(page: Page, signIn: () => Promise<void>, post: { PostID: number; TID: number }) {
   await startOnMyWall(page, signIn);
+  await exposeAppContext(page);
   return page.evaluate(async ({ PostID, TID }) => {
-    const app = (
-      document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: object } } }
-    ).__vue_app__;
-    const provides = app._context.provides as Record<symbol, unknown>;
-    const ctx = Object.getOwnPropertySymbols(provides)
-      .map((key) => provides[key])
-      .find((value) => !!value && typeof value === 'object' && 'handoff' in value) as TestCtx;
-    (window as unknown as TestWindow).vmTestCtx = ctx;
+    const ctx = (window as unknown as TestWindow).vmTestCtx;
     const login = ctx.store.getObject('currentUserData');
     const answer = await ctx.services.GetPost.getPost({
       access_token: login.access_token,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut, openRoute, swipeLeft } from './steps';
+import { eventWall, expectForcedSignOut, openRoute, swipeLeft } from './steps';
 
 // A phone's screen: ten event cards overflow it, so scrolling reaches the end of the list.
 test.use({ viewport: { width: 390, height: 640 } });
@@ -209,10 +209,7 @@ test.describe('the events screen', () => {
     await expect(page).toHaveURL(/#\/group-mem-list$/);
 
     // The screen cache keeps the details page: entered for another event, it shows that one.
-    await openRoute(page, 'event-feed', {
-      obj: { ID: 111, type: 'event', postType: 'Event', group: {}, state: 'EF' },
-      random: 1,
-    });
+    await openRoute(page, 'event-feed', { ...eventWall(111), random: 1 });
     await screen(page, 'event-feed').locator('[data-test="header-more"]').click();
     await page.locator('ion-popover.event-menu [data-test="event-menu-details"]').click();
     await expect(screen(page, 'event-info').locator('[data-test="info-name"]')).toHaveText('Event 111');

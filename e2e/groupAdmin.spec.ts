@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut, openRoute } from './steps';
+import { expectForcedSignOut, groupWall, openRoute } from './steps';
 
 // A phone's screen: ten rows overflow it, so scrolling reaches the end of a list.
 test.use({ viewport: { width: 390, height: 560 } });
@@ -33,17 +33,7 @@ async function start(page: Page, signIn: () => Promise<void>, standin: Standin, 
 /** The hub of the group, reached as an administrator reaches it: the wall's menu, "Settings". */
 async function openHub(page: Page) {
   await expect(page).toHaveURL(/#\/tab\/feeds$/);
-  await openRoute(page, 'group-feed', {
-    obj: {
-      ID: GROUP,
-      type: 'group',
-      postType: 'Group',
-      state: 'GF',
-      group: {},
-      joined: true,
-      private: false,
-    },
-  });
+  await openRoute(page, 'group-feed', groupWall(GROUP));
   const wall = screen(page, 'group-feed');
   await expect(wall.locator('[data-test="wall-header-name"]')).toHaveText(NAME);
   await wall.locator('[data-test="header-more"]').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectForcedSignOut, swipeLeft } from './steps';
+import { currentRoute, expectForcedSignOut, groupWall, openRoute, swipeLeft } from './steps';
 
 const GROUP_FORM = 'groupForm';
 
@@ -16,48 +16,6 @@ async function closeAlert(page: Page, title: string, text: string) {
   await alert(page).getByRole('button', { name: 'OK' }).click();
   await expect(alert(page)).toHaveCount(0);
 }
-
-interface TestCtx {
-  nav: {
-    open(name: string, params: object, options: object): void;
-    current(): { name: string; params: Record<string, unknown> } | null;
-  };
-}
-
-/** Opens a route on the app's navigation (`open`), or reads the route shown (`current`). */
-async function onNav(page: Page, step: { open?: { name: string; params: object; reload: boolean } }) {
-  await page.waitForFunction(
-    () => !!(document.querySelector('#app') as { __vue_app__?: unknown } | null)?.__vue_app__,
-  );
-  return page.evaluate((step) => {
-    const app = (
-      document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: object } } }
-    ).__vue_app__;
-    const provides = app._context.provides as Record<symbol, unknown>;
-    const ctx = Object.getOwnPropertySymbols(provides)
-      .map((key) => provides[key])
-      .find((value) => !!value && typeof value === 'object' && 'handoff' in value) as unknown as TestCtx;
-    if (step.open) ctx.nav.open(step.open.name, step.open.params, { reload: step.open.reload });
-    return JSON.parse(JSON.stringify(ctx.nav.current())) as { name: string; params: Record<string, unknown> };
-  }, step);
-}
-
-const openRoute = (page: Page, name: string, params: object, reload = true) =>
-  onNav(page, { open: { name, params, reload } });
-const currentRoute = (page: Page) => onNav(page, {});
-
-const groupWall = (ID: number, more: object = {}) => ({
-  obj: {
-    ID,
-    type: 'group',
-    postType: 'Group',
-    state: 'GF',
-    group: {},
-    joined: true,
-    private: false,
-    ...more,
-  },
-});
 
 /** Starts signed in on an address, with the invite popup out of the way. */
 async function start(page: Page, signIn: () => Promise<void>, path: string) {

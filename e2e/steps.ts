@@ -83,30 +83,73 @@ export async function navigateWithoutWaiting(page: Page, steps: QuickStep[]): Pr
   }, steps);
 }
 
+/** The app's navigation, as the tests reach it on the window once {@link exposeAppContext} ran. */
+interface ExposedNav {
+  open(name: string, params: object, options: object): void;
+  current(): { name: string; params: Record<string, unknown> } | null;
+}
+
+/**
+ * Puts the app's context, which the app provides to its pages, on the window as `vmTestCtx`, so
+ * that a test step can call the app's own services and navigation.
+ */
+export async function exposeAppContext(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !!(document.querySelector('#app') as { __vue_app__?: unknown } | null)?.__vue_app__,
+  );
+  await page.evaluate(() => {
+    const app = (
+      document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: object } } }
+    ).__vue_app__;
+    const provides = app._context.provides as Record<symbol, unknown>;
+    (window as unknown as { vmTestCtx: unknown }).vmTestCtx = Object.getOwnPropertySymbols(provides)
+      .map((key) => provides[key])
+      .find((value) => !!value && typeof value === 'object' && 'handoff' in value);
+  });
+}
+
 /**
  * Opens a route on the app's own navigation, with parameters that travel beside the address (an
  * `obj`), as a screen of the app would; built anew when `reload`.
  */
 export async function openRoute(page: Page, name: string, params: object, reload = true): Promise<void> {
-  await page.waitForFunction(
-    () => !!(document.querySelector('#app') as { __vue_app__?: unknown } | null)?.__vue_app__,
-  );
+  await exposeAppContext(page);
   await page.evaluate(
-    ({ name, params, reload }) => {
-      const app = (
-        document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: object } } }
-      ).__vue_app__;
-      const provides = app._context.provides as Record<symbol, unknown>;
-      const ctx = Object.getOwnPropertySymbols(provides)
-        .map((key) => provides[key])
-        .find((value) => !!value && typeof value === 'object' && 'handoff' in value) as unknown as {
-        nav: { open(name: string, params: object, options: object): void };
-      };
-      ctx.nav.open(name, params, { reload });
-    },
+    ({ name, params, reload }) =>
+      (window as unknown as { vmTestCtx: { nav: ExposedNav } }).vmTestCtx.nav.open(name, params, { reload }),
     { name, params, reload },
   );
 }
+
+/** The route the app shows, with its parameters. */
+export async function currentRoute(page: Page): Promise<{ name: string; params: Record<string, unknown> }> {
+  await exposeAppContext(page);
+  return page.evaluate(
+    () =>
+      JSON.parse(
+        JSON.stringify((window as unknown as { vmTestCtx: { nav: ExposedNav } }).vmTestCtx.nav.current()),
+      ) as { name: string; params: Record<string, unknown> },
+  );
+}
+
+/** The parameters of a group wall opened from a list: the group's id and what the list knew of it. */
+export const groupWall = (ID: number, more: object = {}) => ({
+  obj: {
+    ID,
+    type: 'group',
+    postType: 'Group',
+    state: 'GF',
+    group: {},
+    joined: true,
+    private: false,
+    ...more,
+  },
+});
+
+/** The parameters of an event wall opened from a list. */
+export const eventWall = (ID: number) => ({
+  obj: { ID, type: 'event', postType: 'Event', state: 'EF', group: {} },
+});
 
 /**
  * Swipes a strip of pictures one to the left, as a finger does. The finger goes down once the strip
@@ -132,7 +175,7 @@ export async function swipeLeft(page: Page, strip: Locator): Promise<void> {
       return !!under && element.contains(under);
     };
     let before = place();
-    for (let still = 0; still < 3; ) {
+    for (let still = 0; still < 3;) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
       const now = place();
       still = now === before && ready() ? still + 1 : 0;

@@ -1,7 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { createSeed } from '../standin/seed';
-import { expectForcedSignOut, pressBackButton, startOnMyWall } from './steps';
+import {
+  eventWall,
+  expectForcedSignOut,
+  groupWall,
+  openRoute,
+  pressBackButton,
+  startOnMyWall,
+} from './steps';
 import { cardsInTurn, expectHeld, scrollToCard, scrollToEnd } from './wallList';
 
 const seed = createSeed();
@@ -67,41 +74,6 @@ async function closePickList(page: Page) {
     .getByRole('button', { name: /^(Done|Close)$/ })
     .click();
 }
-
-interface TestCtx {
-  nav: { open(name: string, params: object, options: object): void };
-}
-
-/** Opens a route by name with its objects, built anew, as the wall's own links open the walls. */
-async function openRoute(page: Page, name: string, params: object) {
-  await page.evaluate(
-    ({ name, params }) => {
-      const app = (
-        document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: object } } }
-      ).__vue_app__;
-      const provides = app._context.provides as Record<symbol, unknown>;
-      const ctx = Object.getOwnPropertySymbols(provides)
-        .map((key) => provides[key])
-        .find((value) => !!value && typeof value === 'object' && 'handoff' in value) as unknown as TestCtx;
-      ctx.nav.open(name, params, { reload: true });
-    },
-    { name, params },
-  );
-}
-
-const groupWall = (ID: number, more: object = {}) => ({
-  obj: {
-    ID,
-    type: 'group',
-    postType: 'Group',
-    state: 'GF',
-    group: {},
-    joined: true,
-    private: false,
-    ...more,
-  },
-});
-const eventWall = (ID: number) => ({ obj: { ID, type: 'event', postType: 'Event', state: 'EF', group: {} } });
 
 // Ada has four friends and the seed's invite limit is five: the invite popup would cover the walls
 // of these tests four seconds after they load.
