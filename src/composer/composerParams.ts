@@ -1,4 +1,4 @@
-import type { RouteParams } from '../platform/nav';
+import type { Nav, RouteParams } from '../platform/nav';
 
 /** The routes that show the composer; each visit builds a new one. */
 export const COMPOSER_ROUTES = [
@@ -20,6 +20,19 @@ export const MEDIA_ADD_ROUTES: readonly string[] = [
   'media-doc.add-docs',
   'media-link.add-links',
 ];
+
+/**
+ * Opens the composer for the member's own profile: a new post of `postType`, or with `id` the
+ * member's post to edit; `fromState` is the code the composer comes back by.
+ */
+export function openOwnComposer(
+  nav: Pick<Nav, 'open'>,
+  fromState: string,
+  postType: string,
+  id: unknown = 0,
+): void {
+  nav.open('post', { id, postType, resourceType: 'Profile', fromState, resourceTypeID: '' });
+}
 
 /** The composer's route parameters, as texts; absent ones read as empty. */
 export interface ComposerParams {

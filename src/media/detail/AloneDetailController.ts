@@ -3,7 +3,6 @@ import type { AppContext } from '../../app/context';
 import { authParams, readLoginRecord } from '../../backend/login';
 import { BackendFailure, type ResponseEnvelope } from '../../backend/envelope';
 import { downloadDocument } from '../../walls/detail/detailActions';
-import { editCode } from '../../walls/detail/detailRules';
 import { DetailScreen, OwnPostText } from '../../walls/detail/detailScreen';
 import type { DetailMenuEntry } from '../../walls/detail/menuHost';
 import { ScrollFollowComponent } from '../../walls/follow/ScrollFollowComponent';
@@ -222,17 +221,9 @@ export class AloneDetailController extends DetailScreen {
     const { ctx } = this;
     const post = this.post;
     if (!post) return;
-    const code = editCode(post.PostTypeID);
-    if (this.refusesEdit(post)) return;
-    ctx.rootState.aloneListScope = this;
-    this.keepPlace();
-    this.closeMenu();
-    ctx.nav.open('post', {
-      id: post.PostID,
-      postType: 'Photo',
-      resourceType: 'Profile',
-      fromState: code,
-      resourceTypeID: '',
+    this.editOwnPost(post, () => {
+      ctx.rootState.aloneListScope = this;
+      this.keepPlace();
     });
   }
 

@@ -9,6 +9,7 @@ import type { TimerHandle } from '../../platform/clock';
 import type { TransitionSpec } from '../../platform/nav';
 import { HOST_MODAL_BACK_PRIORITY } from '../../shell/backButtonPolicy';
 import { CardMenus } from '../../media/AddJFromFeed';
+import { openOwnComposer } from '../../composer/composerParams';
 import { FetchText } from '../fetchText';
 import type { DetailItem, ListedPost } from '../../media/listingData';
 import type { MemberSummary } from '../../people/memberPic';
@@ -457,13 +458,7 @@ export class MediaSearchController implements SearchTabScreen {
   /** The composer for a new post of the kind, coming back to this tab's `resetAll_`. */
   addPost(postType: 'Photo' | 'Video' | 'Audio'): void {
     this.ctx.rootState.mediaScope = this;
-    this.ctx.nav.open('post', {
-      id: 0,
-      postType,
-      resourceType: 'Profile',
-      fromState: 'SMC',
-      resourceTypeID: '',
-    });
+    openOwnComposer(this.ctx.nav, 'SMC', postType);
   }
 
   likePost(_index: number, _TID: string, isSet: 0 | 1, kind: ReactionKindName, post: PostRecord): void {

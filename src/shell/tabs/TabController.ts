@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { AppContext } from '../../app/context';
 import type { TimerHandle } from '../../platform/clock';
 import { myWallSelector } from '../routes';
+import { openOwnComposer } from '../../composer/composerParams';
 
 /** How long after the tab shell is built its invite strip is decided. */
 export const INVITE_STRIP_DELAY_MS = 4000;
@@ -84,13 +85,7 @@ export class TabController {
 
   /** A new post of the type on the member's own wall; the wall is refreshed after posting. */
   compose(postType: Exclude<HeaderShortcut, 'member' | 'event'>): void {
-    this.ctx.nav.open('post', {
-      id: 0,
-      postType,
-      resourceType: 'Profile',
-      fromState: 'NF',
-      resourceTypeID: '',
-    });
+    openOwnComposer(this.ctx.nav, 'NF', postType);
   }
 
   inviteheader(): void {

@@ -10,7 +10,6 @@ import { taggedCount } from '../post/taggedMembers';
 import { ScrollFollowComponent } from '../follow/ScrollFollowComponent';
 import {
   chooseDetailPost,
-  editCode,
   flipAttachmentReaction,
   mapsTarget,
   masksAudioMenu,
@@ -248,16 +247,7 @@ export class VideoDetailController extends DetailScreen {
     const post = this.post;
     if (!post) return;
     this.keepPlace();
-    const code = editCode(post.PostTypeID);
-    if (this.refusesEdit(post)) return;
-    this.closeMenu();
-    this.ctx.nav.open('post', {
-      id: post.PostID,
-      postType: 'Photo',
-      resourceType: 'Profile',
-      fromState: code,
-      resourceTypeID: '',
-    });
+    this.editOwnPost(post);
   }
 
   /** Asks, deletes, and goes back a moment later to the list, built again without the post. */

@@ -9,6 +9,8 @@ import type { PostRecord } from '../post/postRecord';
 import { ReactionKind, toggleReaction, type ReactionKindName } from '../post/reaction';
 import { taggedMemberIds } from '../post/taggedMembers';
 import { openOutside } from './detailActions';
+import { editCode } from './detailRules';
+import { openOwnComposer } from '../../composer/composerParams';
 import type { DetailMenuEntry, DetailMenuHost } from './menuHost';
 
 /** A detail's reaction bar closes on a tap in the content only this long after it opened. */
@@ -225,11 +227,18 @@ export abstract class DetailScreen implements CommentCounterHost, ShareCounterHo
     return String(post.PostMemberID ?? '') === (this.state.loginUserID ?? '');
   }
 
-  /** Refuses, with an "Error" alert, to edit another member's post. */
-  protected refusesEdit(post: PostRecord): boolean {
-    if (this.isOwn(post)) return false;
-    void this.ctx.ui.alert({ title: OwnPostText.errorTitle, text: OwnPostText.notOwnEdit });
-    return true;
+  /**
+   * Opens the composer on the member's own post, by the code of its type, with the menu closed;
+   * `before` runs first. Another member's post gets an "Error" alert instead.
+   */
+  protected editOwnPost(post: PostRecord, before: () => void = () => {}): void {
+    if (!this.isOwn(post)) {
+      void this.ctx.ui.alert({ title: OwnPostText.errorTitle, text: OwnPostText.notOwnEdit });
+      return;
+    }
+    before();
+    this.closeMenu();
+    openOwnComposer(this.ctx.nav, editCode(post.PostTypeID), 'Photo', post.PostID);
   }
 
   /**

@@ -12,6 +12,7 @@ import { composerEntriesOn, type ComposerEntry } from '../wall/composerEntries';
 import { newPosts } from '../wall/wallList';
 import { OneOoneFilterController } from './oneOoneFilters';
 import { OneOoneMenu } from './oneOoneMenu';
+import { openOwnComposer } from '../../composer/composerParams';
 
 export const ONE_O_ONE_FEED_TITLE = 'One O One-Feeds';
 export const NO_POSTS_TEXT = 'No posts to display';
@@ -256,13 +257,7 @@ export class OneOoneFeedsController implements PostCardHost, CommentCounterHost,
    * The feed leaves no wall in `feedsScope`: it is built anew when the composer comes back.
    */
   openComposer(postType: ComposerEntry): void {
-    this.ctx.nav.open('post', {
-      id: 0,
-      postType,
-      resourceType: 'Profile',
-      fromState: 'NF',
-      resourceTypeID: '',
-    });
+    openOwnComposer(this.ctx.nav, 'NF', postType);
   }
 
   destroy(): void {
