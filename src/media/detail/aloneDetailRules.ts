@@ -1,5 +1,6 @@
 import type { SiteConfig } from '../../backend/config';
 import type { RecordText } from '../../walls/post/postRecord';
+import { DOCUMENT_ICONS } from '../../walls/post/postTypes';
 import type { DetailItem, ListedPost } from '../listingData';
 
 /**
@@ -41,16 +42,10 @@ export const AlonePictures = {
   document: 'img/Default-Documents.jpg',
 } as const;
 
-const DOCUMENT_ICONS: Record<string, string> = {
-  '.xls': 'img/excel.png',
-  '.xlsx': 'img/excel.png',
+/** The documents' icons, but a spreadsheet in CSV shows the plain Excel icon here. */
+const DETAIL_DOCUMENT_ICONS: Readonly<Record<string, string>> = {
+  ...DOCUMENT_ICONS,
   '.csv': 'img/excel.png',
-  '.ppt': 'img/ppt.png',
-  '.docx': 'img/word.png',
-  '.doc': 'img/word.png',
-  '.txt': 'img/notepad5.png',
-  '.jpg': 'img/jpg.png',
-  '.pdf': 'img/pdf.png',
 };
 
 const blank = (value: unknown) => value === null || value === undefined || value === '';
@@ -61,7 +56,7 @@ export const isSearchForm = (selector: AloneDetailSelector | null | undefined) =
 
 /** The icon of a document the detail loads itself, by its extension as written. */
 export function documentIcon(extension: RecordText | undefined): string {
-  return DOCUMENT_ICONS[String(extension ?? '')] ?? AlonePictures.document;
+  return DETAIL_DOCUMENT_ICONS[String(extension ?? '')] ?? AlonePictures.document;
 }
 
 const photos = (config: SiteConfig, member: unknown, file: unknown) =>

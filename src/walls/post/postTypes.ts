@@ -55,7 +55,8 @@ export const FilePostType = {
   },
 };
 
-const DOCUMENT_ICONS: Record<string, string> = {
+/** The icons of the document extensions, keyed by the extension with its dot. */
+export const DOCUMENT_ICONS: Readonly<Record<string, string>> = {
   '.xls': 'img/excel.png',
   '.xlsx': 'img/excel.png',
   '.csv': 'img/Excel-icon.png',
