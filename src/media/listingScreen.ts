@@ -2,7 +2,7 @@ import { markRaw, reactive, shallowRef } from 'vue';
 import type { AppContext } from '../app/context';
 import { authParams, readLoginRecord } from '../backend/login';
 import { failureText } from '../backend/envelope';
-import type { TimerHandle } from '../platform/clock';
+import { ScreenUpkeep } from '../views/screenUpkeep';
 import type { TransitionSpec } from '../platform/nav';
 import { ReactionBars, toggleReaction, type ReactionKindName } from '../walls/post/reaction';
 import type { PostCardHost } from '../walls/card/host';
@@ -79,7 +79,8 @@ export abstract class MediaListingScreen extends MediaListing {
   protected readonly builder: GetListingData;
   /** The post the menu was opened on, by its key: later shifts of the lists do not move it. */
   private heldTID: string | null = null;
-  private readonly timers = new Set<TimerHandle>();
+  /** The timers that end with the screen. */
+  private readonly upkeep: ScreenUpkeep;
   protected destroyed = false;
 
   constructor(
@@ -88,6 +89,7 @@ export abstract class MediaListingScreen extends MediaListing {
     protected readonly host: ListingHost | null,
   ) {
     super();
+    this.upkeep = new ScreenUpkeep(ctx);
     markRaw(this);
     this.ownID = String(readLoginRecord(ctx.store)?.data.ID ?? '');
     this.loginUserID = this.ownID;
@@ -447,17 +449,14 @@ export abstract class MediaListingScreen extends MediaListing {
 
   destroy(): void {
     this.destroyed = true;
-    this.timers.forEach((t) => this.ctx.platform.scheduler.clearTimeout(t));
-    this.timers.clear();
+    this.upkeep.end();
     this.restart();
   }
 
   protected later(ms: number, run: () => void): void {
-    const handle = this.ctx.platform.scheduler.setTimeout(() => {
-      this.timers.delete(handle);
+    this.upkeep.later(ms, () => {
       run();
-    }, ms);
-    this.timers.add(handle);
+    });
   }
 }
 

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import type { AppContext } from '../app/context';
 import { readLoginRecord } from '../backend/login';
 import type { CurrentRoute, TransitionSpec } from '../platform/nav';
-import type { TimerHandle } from '../platform/clock';
+import { ScreenUpkeep } from '../views/screenUpkeep';
 import { CategoryPicks } from './categoryPicks';
 import type { FilterSearchHost } from '../views/filterSearchHost';
 
@@ -141,12 +141,14 @@ export class MediaHostController implements ListingHost {
   readonly ownID: string;
   /** The `obj` the host was opened with. */
   readonly obj: { id?: unknown; username?: unknown } | null;
-  protected readonly timers = new Set<TimerHandle>();
+  /** The timers that end with the screen. */
+  protected readonly upkeep: ScreenUpkeep;
 
   constructor(
     protected readonly ctx: AppContext,
     readonly kind: HostKind,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.spec = HOSTS[kind];
     this.ownID = String(readLoginRecord(ctx.store)?.data.ID ?? '');
     const route = ctx.nav.current();
@@ -248,16 +250,13 @@ export class MediaHostController implements ListingHost {
   }
 
   destroy(): void {
-    this.timers.forEach((t) => this.ctx.platform.scheduler.clearTimeout(t));
-    this.timers.clear();
+    this.upkeep.end();
   }
 
   protected later(ms: number, run: () => void): void {
-    const handle = this.ctx.platform.scheduler.setTimeout(() => {
-      this.timers.delete(handle);
+    this.upkeep.later(ms, () => {
       run();
-    }, ms);
-    this.timers.add(handle);
+    });
   }
 
   private toMenu(): void {

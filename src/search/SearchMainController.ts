@@ -5,7 +5,7 @@ import { ConsolePrint } from '../backend/overlays';
 import { StoreKey } from '../backend/storeKeys';
 import { FormatForCategoryOptionDirectiveWithIDs } from '../backend/feeds/feedsFactory';
 import type { CategoryOption } from '../backend/posts/tables';
-import type { TimerHandle } from '../platform/clock';
+import { ScreenUpkeep } from '../views/screenUpkeep';
 import { FormatData, type FriendRow } from '../views/formatData';
 import type { PickListItem } from '../views/pickList/pickListItem';
 import type { MemberSearchRow } from '../people/memberPic';
@@ -66,13 +66,15 @@ export class SearchMainController {
   readonly values: SearchShellValues;
   /** The entry's `obj`, as it came; null when the entry brought none. */
   readonly entry: SearchEntryParam | null;
-  private readonly timers = new Set<TimerHandle>();
+  /** The timers that end with the screen. */
+  private readonly upkeep: ScreenUpkeep;
   private shownTab: SearchTabScreen | null = null;
   /** Tab taps whose heading is still to follow. */
   private headingsDue = 0;
   private destroyed = false;
 
   constructor(private readonly ctx: AppContext) {
+    this.upkeep = new ScreenUpkeep(ctx);
     const { store, handoff } = ctx;
     ctx.PreLoaderFactory.loaderShow();
     const obj = ctx.nav.current()?.params.obj;
@@ -153,8 +155,7 @@ export class SearchMainController {
 
   destroy(): void {
     this.destroyed = true;
-    this.timers.forEach((handle) => this.ctx.platform.scheduler.clearTimeout(handle));
-    this.timers.clear();
+    this.upkeep.end();
     // A tab tap's overlay waited for its heading, which will not come now.
     if (this.headingsDue > 0) this.ctx.PreLoaderFactory.loaderHide();
     this.headingsDue = 0;
@@ -182,10 +183,8 @@ export class SearchMainController {
   }
 
   private later(fn: () => void, ms: number): void {
-    const handle = this.ctx.platform.scheduler.setTimeout(() => {
-      this.timers.delete(handle);
+    this.upkeep.later(ms, () => {
       fn();
-    }, ms);
-    this.timers.add(handle);
+    });
   }
 }

@@ -26,6 +26,11 @@ export class ScreenUpkeep {
     this.ctx.PreLoaderFactory.loaderHide();
   }
 
+  /** A timer of the screen is still to run. */
+  get waiting(): boolean {
+    return this.timers.size > 0;
+  }
+
   /** A one-shot timer that goes with the screen. */
   later(ms: number, run: () => void): void {
     const timer = this.ctx.platform.scheduler.setTimeout(() => {

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { AppContext } from '../../app/context';
 import { authParams, readLoginRecord } from '../../backend/login';
 import { BackendFailure, ResponseCode, failureText } from '../../backend/envelope';
-import type { TimerHandle } from '../../platform/clock';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 import { answerRows } from '../../people/friends/peopleRows';
 import { cutName, getMemberPic } from '../../people/memberPic';
 import { PagedList } from '../../views/pagedList';
@@ -125,13 +125,15 @@ class AdminListScreen {
   private ownIsAdmin = false;
   /** The latest start of the list (a first page, a pull, a search) and the refusal it met. */
   private latestRun: { refusal: string | null } = { refusal: null };
-  private readonly timers = new Set<TimerHandle>();
+  /** The timers that end with the screen. */
+  private readonly upkeep: ScreenUpkeep;
   protected gone = false;
 
   constructor(
     protected readonly ctx: AppContext,
     readonly kind: AdminListKind,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     const params = ctx.nav.current()?.params ?? {};
     this.groupID = text(params.id);
     this.groupName = text(params.name);
@@ -275,17 +277,14 @@ class AdminListScreen {
   }
 
   protected later(run: () => void, ms: number): void {
-    const handle = this.ctx.platform.scheduler.setTimeout(() => {
-      this.timers.delete(handle);
+    this.upkeep.later(ms, () => {
       run();
-    }, ms);
-    this.timers.add(handle);
+    });
   }
 
   destroy(): void {
     this.gone = true;
-    this.timers.forEach((handle) => this.ctx.platform.scheduler.clearTimeout(handle));
-    this.timers.clear();
+    this.upkeep.end();
     this.list.destroy();
   }
 }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../app/context';
-import type { TimerHandle } from '../../platform/clock';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 import { PagedList, type PageCursor, type PagingRule } from '../../views/pagedList';
 import { ownMemberId } from '../groupSteps';
 import {
@@ -39,13 +39,15 @@ export abstract class GroupListHost<Row> implements GroupFilterHost {
   /** Paging waits for the first answer after every start. */
   private readonly starting = reactive({ answered: false });
   private starts = 0;
-  private readonly timers = new Set<TimerHandle>();
+  /** The timers that end with the screen. */
+  private readonly upkeep: ScreenUpkeep;
 
   constructor(
     protected readonly ctx: AppContext,
     kind: FilterHostKind,
     paging: PagingRule<Row>,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.ownId = ownMemberId(ctx);
     this.pickers = new GroupPickers(ctx, FILTER_HOSTS[kind]);
     this.list = new PagedList<Row>({
@@ -74,9 +76,8 @@ export abstract class GroupListHost<Row> implements GroupFilterHost {
   /** The screen is gone: its timers with it, and the overlay they held up. */
   destroy(): void {
     this.destroyed = true;
-    if (this.timers.size) this.ctx.PreLoaderFactory.loaderHide();
-    this.timers.forEach((timer) => this.ctx.platform.scheduler.clearTimeout(timer));
-    this.timers.clear();
+    if (this.upkeep.waiting) this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.end();
     this.list.destroy();
   }
 
@@ -169,11 +170,9 @@ export abstract class GroupListHost<Row> implements GroupFilterHost {
 
   /** Runs later unless the screen is gone by then. */
   protected later(run: () => void, ms: number): void {
-    const timer = this.ctx.platform.scheduler.setTimeout(() => {
-      this.timers.delete(timer);
+    this.upkeep.later(ms, () => {
       run();
-    }, ms);
-    this.timers.add(timer);
+    });
   }
 
   /** Starts the list again from its first page, dropping the answer of any page still out. */

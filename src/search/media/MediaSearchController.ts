@@ -5,7 +5,7 @@ import { StoreKey } from '../../backend/storeKeys';
 import { FormatForCategoryOptionDirectiveWithIDs } from '../../backend/feeds/feedsFactory';
 import type { CategoryOption } from '../../backend/posts/tables';
 import type { Unsubscribe } from '../../platform/network';
-import type { TimerHandle } from '../../platform/clock';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 import type { TransitionSpec } from '../../platform/nav';
 import { HOST_MODAL_BACK_PRIORITY } from '../../shell/backButtonPolicy';
 import { CardMenus } from '../../media/AddJFromFeed';
@@ -79,7 +79,8 @@ export class MediaSearchController implements SearchTabScreen {
   readonly cardMenus: CardMenus;
   readonly NO_MEMBERS_TEXT = NO_MEMBERS_TEXT;
   private readonly format: FormatData;
-  private readonly timers = new Set<TimerHandle>();
+  /** The timers that end with the screen. */
+  private readonly upkeep: ScreenUpkeep;
   private readonly releases: (() => void)[] = [];
   /** Every page answer ends the overlay, whoever showed it. */
   private readonly loads: TabLoads;
@@ -97,6 +98,7 @@ export class MediaSearchController implements SearchTabScreen {
     protected readonly shell: SearchMainController | null,
     name: SearchTabName,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     const spec = (this.spec = SEARCH_TAB_SPECS[name]);
     this.format = new FormatData(ctx.config);
     this.loads = new TabLoads(ctx.platform.scheduler, () => {
@@ -494,8 +496,7 @@ export class MediaSearchController implements SearchTabScreen {
     const owed = this.loads.isLoading() || this.overlayOwed > 0;
     this.destroyed = true;
     this.loads.cancelFirstPage();
-    this.timers.forEach((handle) => this.ctx.platform.scheduler.clearTimeout(handle));
-    this.timers.clear();
+    this.upkeep.end();
     this.releases.splice(0).forEach((release) => release());
     this.state.filterOpen = false;
     this.state.membersOpen = false;
@@ -553,7 +554,9 @@ export class MediaSearchController implements SearchTabScreen {
   private showModal(which: 'filterOpen' | 'membersOpen'): void {
     if (this.destroyed) return;
     this.state[which] = true;
-    this.modalBack ??= this.ctx.platform.backButton.register(HOST_MODAL_BACK_PRIORITY, () => this.hideTopModal());
+    this.modalBack ??= this.ctx.platform.backButton.register(HOST_MODAL_BACK_PRIORITY, () =>
+      this.hideTopModal(),
+    );
   }
 
   private hideModal(which: 'filterOpen' | 'membersOpen'): void {
@@ -579,11 +582,9 @@ export class MediaSearchController implements SearchTabScreen {
   /** `owesOverlay`: the overlay shown before it waits for what `fn` starts. */
   private later(fn: () => void, ms: number, owesOverlay = false): void {
     if (owesOverlay) this.overlayOwed++;
-    const handle = this.ctx.platform.scheduler.setTimeout(() => {
-      this.timers.delete(handle);
+    this.upkeep.later(ms, () => {
       if (owesOverlay) this.overlayOwed--;
       if (!this.destroyed) fn();
-    }, ms);
-    this.timers.add(handle);
+    });
   }
 }

@@ -1,7 +1,7 @@
 import type { AppContext } from '../../app/context';
 import { BackendFailure, FailureText } from '../../backend/envelope';
 import { authParams } from '../../backend/login';
-import type { TimerHandle } from '../../platform/clock';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 import { myWallSelector } from '../../shell/routes';
 import type { CommentCounterHost, ShareCounterHost } from '../../views/handoff/handoff';
 import { JournalFlow } from '../journal/journalFlow';
@@ -64,7 +64,8 @@ export abstract class DetailScreen implements CommentCounterHost, ShareCounterHo
   };
   abstract readonly menuEntries: DetailMenuEntry[];
   readonly journal: JournalFlow;
-  protected readonly timers = new Set<TimerHandle>();
+  /** The timers that end with the screen. */
+  protected readonly upkeep: ScreenUpkeep;
   protected destroyed = false;
   /** A reaction sends the post's resource fields beside its key. */
   protected reactionWithResource = true;
@@ -72,6 +73,7 @@ export abstract class DetailScreen implements CommentCounterHost, ShareCounterHo
   private menuClosing = false;
 
   constructor(protected readonly ctx: AppContext) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.journal = new JournalFlow(ctx);
   }
 
@@ -86,8 +88,7 @@ export abstract class DetailScreen implements CommentCounterHost, ShareCounterHo
 
   destroy(): void {
     this.destroyed = true;
-    this.timers.forEach((timer) => this.ctx.platform.scheduler.clearTimeout(timer));
-    this.timers.clear();
+    this.upkeep.end();
   }
 
   // The reaction bar and the footer's figures.
@@ -330,10 +331,8 @@ export abstract class DetailScreen implements CommentCounterHost, ShareCounterHo
 
   /** Runs later unless the screen has gone meanwhile. */
   protected later(ms: number, run: () => void): void {
-    const timer = this.ctx.platform.scheduler.setTimeout(() => {
-      this.timers.delete(timer);
+    this.upkeep.later(ms, () => {
       if (!this.destroyed) run();
-    }, ms);
-    this.timers.add(timer);
+    });
   }
 }

@@ -6,7 +6,7 @@ import { StoreKey } from '../../backend/storeKeys';
 import { NO_WALL_FILTERS, wallParams, type WallFilters } from '../../backend/feeds/wallParams';
 import type { WallPage } from '../../backend/feeds/feedsFactory';
 import type { Params } from '../../backend/request';
-import type { TimerHandle } from '../../platform/clock';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 import type { PostRecord } from '../post/postRecord';
 import type { CardVariant, InviteTarget, PostCardHost } from '../card/host';
 import type { CommentCounterHost, ShareCounterHost } from '../../views/handoff/handoff';
@@ -149,7 +149,8 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
   private pending = new Set<string>();
   private answered = new Set<string>();
   private readonly held = new Set<string>();
-  private readonly timers = new Set<TimerHandle>();
+  /** The timers that end with the screen. */
+  private readonly upkeep: ScreenUpkeep;
   private readonly unsubscribe: () => void;
   private destroyed = false;
 
@@ -158,6 +159,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
     selector: WallSelector | null,
     options: MainFeedOptions = {},
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     // Other screens reach this one through app-wide slots; it must not be wrapped in a proxy there.
     markRaw(this);
     this.actions = new CardHostActions(ctx, this, (test) => this.listed(test));
@@ -597,7 +599,10 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
       ctx.PreLoaderFactory.loaderHide();
       return;
     }
-    const { joined, private: isPrivate } = groupFlags({ groupDetail: detail as GroupDetail }, this.ownMemberID);
+    const { joined, private: isPrivate } = groupFlags(
+      { groupDetail: detail as GroupDetail },
+      this.ownMemberID,
+    );
     ctx.PreLoaderFactory.loaderHide();
     ctx.nav.open(
       'group-feed',
@@ -630,8 +635,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
     this.destroyed = true;
     this.actions.release();
     this.menu.journal.closeJournal();
-    this.timers.forEach((timer) => this.ctx.platform.scheduler.clearTimeout(timer));
-    this.timers.clear();
+    this.upkeep.end();
     this.unsubscribe();
     if (this.ctx.rootState.feedsScope === this) this.ctx.rootState.feedsScope = null;
   }
@@ -861,10 +865,8 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
 
   /** A one-shot timer that goes with the screen. */
   private later(ms: number, run: () => void): void {
-    const timer = this.ctx.platform.scheduler.setTimeout(() => {
-      this.timers.delete(timer);
+    this.upkeep.later(ms, () => {
       run();
-    }, ms);
-    this.timers.add(timer);
+    });
   }
 }
