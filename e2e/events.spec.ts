@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { eventWall, expectForcedSignOut, openRoute, swipeLeft } from './steps';
+import { eventWall, expectForcedSignOut, openRoute, pickToday, swipeLeft } from './steps';
 
 // A phone's screen: ten event cards overflow it, so scrolling reaches the end of the list.
 test.use({ viewport: { width: 390, height: 640 } });
@@ -36,20 +36,7 @@ async function press(page: Page, title: string, button: string) {
  * form was built; the field shows what was picked.
  */
 async function pickDateTime(page: Page, field: 'event-start' | 'event-end'): Promise<string> {
-  const today = new Date();
-  await byTest(page, field).click();
-  const days = page.getByTestId('date-picker');
-  await expect(days.locator('ion-datetime')).toHaveClass(/datetime-ready/);
-  await days
-    .locator(
-      `.calendar-day[data-year="${today.getFullYear()}"][data-month="${today.getMonth() + 1}"][data-day="${today.getDate()}"]`,
-    )
-    .dispatchEvent('click');
-  await days.getByRole('button', { name: 'Set' }).click();
-  const times = page.getByTestId('time-picker');
-  await expect(times.locator('ion-datetime')).toHaveClass(/datetime-ready/);
-  await times.getByRole('button', { name: 'Set' }).click();
-  await expect(times).toHaveCount(0);
+  await pickToday(page, field);
   const shown = byTest(page, `${field}-text`);
   await expect(shown).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
   return (await shown.textContent()) ?? '';

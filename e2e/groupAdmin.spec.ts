@@ -269,6 +269,8 @@ test('the group-only invitation screen sends each member picked once', async ({ 
   };
   await pick('friends', 'Maren', 'Maren Eklund342');
   await popup(page, 'Invite').locator('.popup-buttons button', { hasText: 'Cancel' }).click();
+  // The next letters go to the next popup, not to this one as it fades out.
+  await expect(popup(page, 'Invite')).toHaveCount(0);
   const picking = await pick('followers', 'Olga', 'Olga Abbot307');
   // The friend met again among the followers is offered once, and stays tagged once.
   await picking.locator('ion-searchbar input').pressSequentially('Maren Eklund342', { delay: 20 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut } from './steps';
+import { expectForcedSignOut, pickToday } from './steps';
 
 // A phone's screen: ten cards overflow it, so scrolling reaches the end of the list.
 test.use({ viewport: { width: 390, height: 700 } });
@@ -252,23 +252,6 @@ test.describe('the event directory', () => {
 });
 
 /** Today, then the time picker's first offer, in one of the event form's two date fields. */
-async function pickToday(page: Page, field: 'event-start' | 'event-end') {
-  const today = new Date();
-  await page.locator(`[data-test="${field}"]`).click();
-  const days = page.getByTestId('date-picker');
-  await expect(days.locator('ion-datetime')).toHaveClass(/datetime-ready/);
-  await days
-    .locator(
-      `.calendar-day[data-year="${today.getFullYear()}"][data-month="${today.getMonth() + 1}"][data-day="${today.getDate()}"]`,
-    )
-    .dispatchEvent('click');
-  await days.getByRole('button', { name: 'Set' }).click();
-  const times = page.getByTestId('time-picker');
-  await expect(times.locator('ion-datetime')).toHaveClass(/datetime-ready/);
-  await times.getByRole('button', { name: 'Set' }).click();
-  await expect(times).toHaveCount(0);
-}
-
 test.describe('the event directory', () => {
   test('"+" and Create come back to the directory with every filter cleared', async ({
     page,

@@ -23,6 +23,24 @@ export async function logOutFromMenu(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/login$/);
 }
 
+/** Picks today in the date picker of the form field `field`, then the time the time picker offers. */
+export async function pickToday(page: Page, field: string): Promise<void> {
+  const today = new Date();
+  await page.locator(`[data-test="${field}"]`).click();
+  const days = page.getByTestId('date-picker');
+  await expect(days.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  await days
+    .locator(
+      `.calendar-day[data-year="${today.getFullYear()}"][data-month="${today.getMonth() + 1}"][data-day="${today.getDate()}"]`,
+    )
+    .dispatchEvent('click');
+  await days.getByRole('button', { name: 'Set' }).click();
+  const times = page.getByTestId('time-picker');
+  await expect(times.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  await times.getByRole('button', { name: 'Set' }).click();
+  await expect(times).toHaveCount(0);
+}
+
 /** Presses the phone's back button: the highest-priority handler registered for it runs. */
 export async function pressBackButton(page: Page) {
   await page.evaluate(() => {
