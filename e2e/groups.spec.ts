@@ -331,3 +331,23 @@ test.describe('My Chat Groups', () => {
     await expect(page).toHaveURL(/#\/group-feed$/);
   });
 });
+
+test.describe('at the size of a phone', () => {
+  test.use({ viewport: { width: 412, height: 839 } });
+
+  test('"Search by Member" sends no search text while its box was never typed into', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await start(page, signIn, standin, '/#/tab/groups/');
+    await expect(cards(page, 'tab.groups')).toHaveCount(10);
+    // The creator picker's own list, asked once at the start.
+    await expect.poll(async () => (await standin.log('searchMembers')).length).toBe(1);
+    await screen(page, 'tab.groups').getByTestId('member-search-go').click();
+    await expect(page.locator('ion-modal.member-list .member-row')).not.toHaveCount(0);
+    const searches = await standin.log('searchMembers');
+    expect(searches).toHaveLength(2);
+    expect(searches[1]!.params).not.toHaveProperty('search');
+  });
+});
