@@ -283,3 +283,28 @@ test('the group-only invitation screen sends each member picked once', async ({ 
   expect(new URLSearchParams(sent!.query).getAll('ids[]')).toEqual(['342', '307']);
   expect(sent!.params).toMatchObject({ groupID: '40', requestType: 'groupInvitation', groupTitle: NAME });
 });
+
+test.describe('at the size of a phone', () => {
+  test.use({ viewport: { width: 412, height: 839 } });
+
+  test('an empty list shows the notice under its icon, and the pull refreshes with a crescent', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await standin.scenario('groupAdmin');
+    await standin.fault({ endpoint: 'getGroupSettings', code: 0, message: 'Busy', times: 1 });
+    await signIn();
+    await page.goto(`/#/group-blocked/${GROUP}/${encodeURIComponent(NAME)}`);
+    // The spinner the refresher turns while a pull reloads the list.
+    const spinner = screen(page, 'group-blocked').locator(
+      'ion-refresher-content .refresher-refreshing ion-spinner',
+    );
+    await expect
+      .poll(() => spinner.evaluate((el) => (el as HTMLElement & { name?: string }).name))
+      .toBe('crescent');
+    const notice = screen(page, 'group-blocked').getByTestId('list-empty');
+    await expect(notice).toHaveText('No friends to display');
+    await expect(notice.locator('ion-icon')).toBeVisible();
+  });
+});

@@ -350,4 +350,27 @@ test.describe('at the size of a phone', () => {
     expect(searches).toHaveLength(2);
     expect(searches[1]!.params).not.toHaveProperty('search');
   });
+
+  for (const [list, address, route, endpoint, text] of [
+    ['the Groups tab', '/#/tab/groups/', 'tab.groups', 'getGroupsList', 'No groups to display'],
+    ['My Groups', '/#/groups/my-group', 'groups.my-group', 'getGroupsList', 'No groups to display'],
+    [
+      'the invitations',
+      '/#/groups/invite-group',
+      'groups.invite-group',
+      'groupInvitations',
+      'No invitations to display',
+    ],
+    ['the event directory', '/#/search/events', 'search.events', 'getEventsList', 'No events to display'],
+  ] as const) {
+    test(`the empty notice of ${list} shows its icon above the text`, async ({ page, signIn, standin }) => {
+      await standin.scenario(SCENARIO);
+      await standin.fault({ endpoint, code: 0, message: 'Nothing here', times: 1 });
+      await signIn();
+      await page.goto(address);
+      const notice = screen(page, route).getByTestId('list-empty');
+      await expect(notice).toHaveText(text);
+      await expect(notice.locator('ion-icon')).toBeVisible();
+    });
+  }
 });
