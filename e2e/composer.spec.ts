@@ -188,6 +188,40 @@ test.describe('writing a post', () => {
   });
 });
 
+test.describe('the tools and the place', () => {
+  test('the tool row runs category, place, friends, expiry, journal, then album or GIF and sticker', async ({
+    page,
+    signIn,
+  }) => {
+    const tools = () =>
+      composer(page)
+        .locator('.composer__icons ion-button')
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-test')));
+    await openStatusComposer(page, signIn);
+    expect(await tools()).toEqual([
+      'open-category',
+      'open-location',
+      'open-friends',
+      'open-expiry',
+      'open-journals',
+      'open-gif',
+      'open-stickers',
+    ]);
+    await composer(page).locator('[data-test="composer-cancel"]').click();
+    await expect(composer(page)).toHaveCount(0);
+    await wallPage(page).locator('[data-test="composer-bar"] [data-entry="Photo"]').click();
+    await expect(composer(page).locator('[data-test="composer-title"]')).toHaveText('Photo');
+    expect(await tools()).toEqual([
+      'open-category',
+      'open-location',
+      'open-friends',
+      'open-expiry',
+      'open-journals',
+      'open-albums',
+    ]);
+  });
+});
+
 test.describe('leaving the composer', () => {
   test('Cancel with text asks; "Keep" stays, "Discard" leaves', async ({ page, signIn, standin }) => {
     await openStatusComposer(page, signIn);
