@@ -220,6 +220,29 @@ test.describe('the tools and the place', () => {
       'open-albums',
     ]);
   });
+
+  test('after the place tag\'s "X" the location modal opens empty, without the old map', async ({
+    page,
+    signIn,
+  }) => {
+    await openStatusComposer(page, signIn);
+    const box = page.locator('[data-test="location-box"]');
+    const map = page.locator('[data-test="location-map"]');
+    await composer(page).locator('[data-test="open-location"]').click();
+    await box.pressSequentially('Lisb');
+    await page.locator('ion-modal button', { hasText: 'Lisbon, Portugal' }).click();
+    await expect(map).toContainText('38.7223, -9.1393');
+    await page.locator('[data-test="location-close"]', { hasText: 'Select' }).click();
+    await expect(composer(page).locator('[data-test="tag-line"]')).toContainText('-at Lisbon, Portugal');
+    await composer(page).getByRole('button', { name: 'Remove place' }).click();
+    await expect(composer(page).locator('[data-test="tag-line"]')).not.toContainText('Lisbon');
+
+    await composer(page).locator('[data-test="open-location"]').click();
+    await expect(box).toBeVisible();
+    await expect(box).toHaveValue('');
+    await expect(map).toBeEmpty();
+    await expect(page.locator('[data-test="location-close"]')).toHaveText('Close');
+  });
 });
 
 test.describe('leaving the composer', () => {
