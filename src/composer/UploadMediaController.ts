@@ -187,7 +187,10 @@ export class UploadMediaController implements PhotoFilterHost {
     }
     const refreshLists = () => this.lists.readCachedLists();
     quietly(PostFactory.categoryOptionList(auth), refreshLists);
-    quietly(PostFactory.friendList(listPage), refreshLists);
+    quietly(PostFactory.friendList(listPage), () => {
+      refreshLists();
+      this.lists.nameTaggedFriends();
+    });
     quietly(PostFactory.getJournals(listPage), refreshLists);
   }
 
@@ -225,6 +228,7 @@ export class UploadMediaController implements PhotoFilterHost {
       privacy,
     );
     this.lists.readCachedLists();
+    this.lists.nameTaggedFriends();
     void this.loadCustomLists(answer);
     scheduler.setTimeout(() => {
       draft.postText.shareText = String(answer.postData.PostText ?? '');

@@ -55,6 +55,8 @@ export class ComposerPickLists implements PickListModalScope {
   private readonly format: FormatData;
   /** Names of the friends ticked on this screen, for the tag line, whether listed now or not. */
   private readonly friendNames = new Map<string, string>();
+  /** A tick was flipped: the tag line is the member's own from then on. */
+  private friendsTicked = false;
   /** Bumped by every opening and search, so a page asked for an earlier list is dropped. */
   private generation = 0;
 
@@ -321,6 +323,23 @@ export class ComposerPickLists implements PickListModalScope {
     draft.albumPicked = true;
   }
 
+  /**
+   * The tag line of a loaded post: its tagged friends found in the cached friend list, by name.
+   * The list may answer after the post, so this runs again then, until the member ticks a row.
+   */
+  nameTaggedFriends(): void {
+    const { draft, state } = this;
+    if (this.friendsTicked || draft.selectedFriendsID.length === 0) return;
+    const cached = new Map(state.friendListToDirective.map((row) => [String(row.TID), row.Title]));
+    const names = draft.selectedFriendsID.flatMap((id) => {
+      const name = cached.get(id);
+      if (name === undefined) return [];
+      this.friendNames.set(id, name);
+      return [name];
+    });
+    draft.selectedFriendsString = names.join(', ');
+  }
+
   /** A check row: its tick flips, and the friend joins or leaves the tagged friends. */
   selectCheck(item: PickListItem): void {
     item.checked = !item.checked;
@@ -330,6 +349,7 @@ export class ComposerPickLists implements PickListModalScope {
   addFriendtoList(row: PickListItem): void {
     const { draft } = this;
     const id = String(row.TID);
+    this.friendsTicked = true;
     if (row.checked) {
       this.friendNames.set(id, row.Title);
       if (!draft.selectedFriendsID.includes(id)) draft.selectedFriendsID.push(id);
