@@ -57,6 +57,8 @@ export class ComposerPickLists implements PickListModalScope {
   private readonly friendNames = new Map<string, string>();
   /** A tick was flipped: the tag line is the member's own from then on. */
   private friendsTicked = false;
+  /** The tagged friends when "Tag Friends" opened; only "Done" keeps the ticks made since. */
+  private ticksAtOpen: string[] | null = null;
   /** Bumped by every opening and search, so a page asked for an earlier list is dropped. */
   private generation = 0;
 
@@ -172,6 +174,7 @@ export class ComposerPickLists implements PickListModalScope {
 
   openFriendList(): void {
     this.open('friends', 'Tag Friends', { single: '0', mendatory: '0', thumbnails: '1', search: true });
+    this.ticksAtOpen = [...this.draft.selectedFriendsID];
     void this.searchFriends();
   }
 
@@ -182,6 +185,7 @@ export class ComposerPickLists implements PickListModalScope {
   ): void {
     const { state } = this;
     this.generation++;
+    this.ticksAtOpen = null;
     Object.assign(state, {
       kind,
       title,
@@ -361,13 +365,23 @@ export class ComposerPickLists implements PickListModalScope {
 
   /** "Done". */
   closeModel(): void {
+    this.ticksAtOpen = null;
     this.state.isOpen = false;
     this.executeFinalMethod();
   }
 
-  /** The back button or a tap beside the modal: the ticks made stay, the names as they were. */
+  /**
+   * The back button or a tap beside the modal (also after "Done" or a radio row, once the modal has
+   * gone): "Tag Friends" closed without "Done" puts back the friends tagged when it opened, so the
+   * post tags exactly the friends its tag line names.
+   */
   dismiss(): void {
     this.state.isOpen = false;
+    const held = this.ticksAtOpen;
+    this.ticksAtOpen = null;
+    if (!held) return;
+    this.draft.selectedFriendsID = held;
+    this.draft.selectedFriends = held.join(',');
   }
 
   executeFinalMethod(): void {
