@@ -197,28 +197,14 @@ test.describe('the tools and the place', () => {
       composer(page)
         .locator('.composer__icons ion-button')
         .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-test')));
+    const everyPost = ['open-category', 'open-location', 'open-friends', 'open-expiry', 'open-journals'];
     await openStatusComposer(page, signIn);
-    expect(await tools()).toEqual([
-      'open-category',
-      'open-location',
-      'open-friends',
-      'open-expiry',
-      'open-journals',
-      'open-gif',
-      'open-stickers',
-    ]);
+    expect(await tools()).toEqual([...everyPost, 'open-gif', 'open-stickers']);
     await composer(page).locator('[data-test="composer-cancel"]').click();
     await expect(composer(page)).toHaveCount(0);
     await wallPage(page).locator('[data-test="composer-bar"] [data-entry="Photo"]').click();
     await expect(composer(page).locator('[data-test="composer-title"]')).toHaveText('Photo');
-    expect(await tools()).toEqual([
-      'open-category',
-      'open-location',
-      'open-friends',
-      'open-expiry',
-      'open-journals',
-      'open-albums',
-    ]);
+    expect(await tools()).toEqual([...everyPost, 'open-albums']);
   });
 
   test('after the place tag\'s "X" the location modal opens empty, without the old map', async ({

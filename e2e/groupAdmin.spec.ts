@@ -68,6 +68,14 @@ async function pull(page: Page, route: string) {
     .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
 }
 
+/** The blocked members' list, whose first page the backend refuses once. */
+async function openBlockedRefused(page: Page, signIn: () => Promise<void>, standin: Standin) {
+  await standin.scenario('groupAdmin');
+  await standin.fault({ endpoint: 'getGroupSettings', code: 0, message: 'Busy', times: 1 });
+  await signIn();
+  await page.goto(`/#/group-blocked/${GROUP}/${encodeURIComponent(NAME)}`);
+}
+
 async function search(page: Page, route: string, letters: string) {
   const box = screen(page, route).locator('ion-searchbar input');
   await box.click();
@@ -190,10 +198,7 @@ test.describe('rights and failures', () => {
     signIn,
     standin,
   }) => {
-    await standin.scenario('groupAdmin');
-    await standin.fault({ endpoint: 'getGroupSettings', code: 0, message: 'Busy', times: 1 });
-    await signIn();
-    await page.goto(`/#/group-blocked/${GROUP}/${encodeURIComponent(NAME)}`);
+    await openBlockedRefused(page, signIn, standin);
     await expect(screen(page, 'group-blocked').getByTestId('list-empty')).toHaveText('No friends to display');
     await expect(alert(page)).toHaveCount(0);
     await pull(page, 'group-blocked');
@@ -292,10 +297,7 @@ test.describe('at the size of a phone', () => {
     signIn,
     standin,
   }) => {
-    await standin.scenario('groupAdmin');
-    await standin.fault({ endpoint: 'getGroupSettings', code: 0, message: 'Busy', times: 1 });
-    await signIn();
-    await page.goto(`/#/group-blocked/${GROUP}/${encodeURIComponent(NAME)}`);
+    await openBlockedRefused(page, signIn, standin);
     // The spinner the refresher turns while a pull reloads the list.
     const spinner = screen(page, 'group-blocked').locator(
       'ion-refresher-content .refresher-refreshing ion-spinner',
