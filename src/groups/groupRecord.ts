@@ -1,5 +1,6 @@
 import { readServerDateTime } from '../views/dates';
 import { getMemberPic as memberPicture } from '../views/memberPictures';
+import { userAssetUrl } from '../views/userAssets';
 
 /** A server id: the backend sends them as text or as numbers. */
 export type Id = string | number;
@@ -123,7 +124,10 @@ export interface GroupFlags {
 const idText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** Whether the signed-in member created the group of a detail. */
-export function isCreator(detail: Pick<GroupDetail, 'CreatorID'> | null | undefined, memberId: unknown): boolean {
+export function isCreator(
+  detail: Pick<GroupDetail, 'CreatorID'> | null | undefined,
+  memberId: unknown,
+): boolean {
   const me = idText(memberId);
   return me !== '' && idText(detail?.CreatorID) === me;
 }
@@ -134,7 +138,9 @@ export function isAdministrator(admins: unknown, memberId: unknown): boolean {
   return (
     me !== '' &&
     Array.isArray(admins) &&
-    admins.some((row) => !!row && typeof row === 'object' && idText((row as GroupPerson).groupMemberID) === me)
+    admins.some(
+      (row) => !!row && typeof row === 'object' && idText((row as GroupPerson).groupMemberID) === me,
+    )
   );
 }
 
@@ -194,7 +200,7 @@ export function getMemberPic(
 /** The directory's picture of a group: its latest poster's file, else the default group picture. */
 export function groupPic(userAssetsRoot: string, record: GroupListRecord): string {
   if (isBlank(record.Thumbnail)) return DEFAULT_GROUP_PIC;
-  return `${userAssetsRoot}${String(record.PostMemberID ?? '')}/photos/${String(record.Thumbnail)}`;
+  return userAssetUrl(userAssetsRoot, record.PostMemberID, 'photos', record.Thumbnail);
 }
 
 /** The directory's sort time: the creation without a latest post, else the latest post. */

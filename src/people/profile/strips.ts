@@ -3,6 +3,7 @@ import type { MediaKind } from '../../views/formatData';
 import { dateFormat2 } from '../../views/dates';
 import { docImage } from '../../walls/post/postTypes';
 import type { PostRecord } from '../../walls/post/postRecord';
+import { userAssetUrl } from '../../views/userAssets';
 
 /** The five strips of a member's latest media, in the order they are asked for. */
 export type StripName = 'photos' | 'videos' | 'audios' | 'links' | 'documents';
@@ -101,17 +102,22 @@ export interface StripItem {
  * A photo tile shows the post's first attached photo from its poster's folder; the registration
  * page shows the post's own `Thumbnail`.
  */
-function photoPicture(config: Pick<SiteConfig, 'siteUrl'>, post: PostRecord, reg: boolean): string {
+function photoPicture(config: Pick<SiteConfig, 'UserAssets_URL'>, post: PostRecord, reg: boolean): string {
   if (reg) return String(post.Thumbnail ?? '');
   const first = Array.isArray(post.attachedMedia) ? post.attachedMedia[0] : undefined;
   if (!first) return String(post.Thumbnail ?? '');
-  return `${config.siteUrl}user_assets/${first.PostMemberID ?? post.PostMemberID ?? ''}/photos/${first.FullPhoto ?? ''}`;
+  return userAssetUrl(
+    config.UserAssets_URL,
+    first.PostMemberID ?? post.PostMemberID,
+    'photos',
+    first.FullPhoto,
+  );
 }
 
 const filled = (value: unknown) => value !== null && value !== undefined && value !== '';
 
 export function stripItem(
-  config: Pick<SiteConfig, 'siteUrl'>,
+  config: Pick<SiteConfig, 'UserAssets_URL'>,
   spec: StripSpec,
   post: PostRecord,
   reg: boolean,

@@ -29,6 +29,7 @@ import {
   type SearchTabName,
   type SearchTabSpec,
 } from './mediaSearchTabs';
+import { userAssetUrl } from '../../views/userAssets';
 
 export const SEARCH_PAGE = '9';
 export const BAR_RESET_MS = 300;
@@ -540,7 +541,7 @@ export class MediaSearchController implements SearchTabScreen {
   private fullPhoto(row: SearchResult): string {
     const file = row.FullPhoto;
     if (file === null || file === undefined || file === '') return 'img/Default-P.png';
-    return `${this.ctx.config.UserAssets_URL}${String(row.PostMemberID)}/photos/${String(file)}`;
+    return userAssetUrl(this.ctx.config.UserAssets_URL, row.PostMemberID, 'photos', file);
   }
 
   private setPosterList(members: readonly MemberSummary[], chosen?: string): void {
