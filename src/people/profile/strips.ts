@@ -4,6 +4,7 @@ import { dateFormat2 } from '../../views/dates';
 import { docImage } from '../../walls/post/postTypes';
 import type { PostRecord } from '../../walls/post/postRecord';
 import { userAssetUrl } from '../../views/userAssets';
+import { memberMarkup } from '../../walls/post/memberMarkup';
 
 /** The five strips of a member's latest media, in the order they are asked for. */
 export type StripName = 'photos' | 'videos' | 'audios' | 'links' | 'documents';
@@ -89,7 +90,7 @@ export const VIEW_ALL_DELAY_MS = 200;
 export interface StripItem {
   post: PostRecord;
   picture: string;
-  /** The link's texts, or the document's name, text, category and date. */
+  /** The link's texts, or the document's name, text (as sanitised member markup), category and date. */
   title: string;
   description: string;
   url: string;
@@ -129,7 +130,7 @@ export function stripItem(
     title: isDocument
       ? String(filled(post.OriginalFileName) ? post.OriginalFileName : (post.Photo ?? ''))
       : String(post.Title ?? ''),
-    description: isDocument ? String(post.PostText ?? '') : String(post.Description ?? ''),
+    description: isDocument ? memberMarkup(post.PostText) : String(post.Description ?? ''),
     url: String(post.URL ?? ''),
     icon: isDocument ? docImage(post) : '',
     category: post.CategoryTitle === 'Custom' ? 'No Category' : String(post.CategoryTitle ?? ''),

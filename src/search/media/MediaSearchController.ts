@@ -17,6 +17,7 @@ import { FormatData, type FriendRow } from '../../views/formatData';
 import { PagedList } from '../../views/pagedList';
 import type { PickListItem } from '../../views/pickList/pickListItem';
 import type { PostRecord } from '../../walls/post/postRecord';
+import { memberMarkup } from '../../walls/post/memberMarkup';
 import type { ReactionKindName } from '../../walls/post/reaction';
 import type { PostCardHost } from '../../walls/card/host';
 import { CardHostActions } from '../../walls/wall/cardHostActions';
@@ -158,6 +159,9 @@ export class MediaSearchController implements SearchTabScreen {
         resultRows(await ctx.services.GetAllMedia.getAllMedia(this.pageParams(offSet))),
       prepare: (row) => {
         row.pic = spec.picture(row, ctx.config);
+        // A document's text is member markup, made safe once as the row arrives.
+        if (spec.name === 'docs')
+          row.textMarkup = memberMarkup(row.PostText == null ? null : String(row.PostText));
       },
     });
     this.listState = this.list.state;

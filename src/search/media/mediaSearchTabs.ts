@@ -19,6 +19,8 @@ export interface SearchResult {
   Photo?: unknown;
   /** The tile, row or icon picture. */
   pic: string;
+  /** A document's `PostText` as sanitised member markup. */
+  textMarkup?: string;
   [field: string]: unknown;
 }
 
