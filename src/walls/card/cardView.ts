@@ -10,7 +10,7 @@ import {
   type PostRecord,
   type RecordText,
 } from '../post/postRecord';
-import { mediaAddress } from '../post/mediaAddress';
+import { gifMedia } from '../post/mediaAddress';
 import type { CardLayout, CardVariant, InviteTarget } from './host';
 
 /** The app's own pictures for what a post does not have, or cannot load. */
@@ -241,14 +241,8 @@ function cardBody(post: PostRecord, variant: CardVariant, roots: Roots): CardBod
     }
     case 24: {
       // A video address the player may not take leaves the post without its GIF.
-      const src = mediaAddress(post.iframe);
-      if (src === null) return { kind: 'none' };
-      return {
-        kind: 'gif',
-        src,
-        poster: mediaAddress(post.iframe_s),
-        badge: `${roots.siteUrl}assets/images/gif.png`,
-      };
+      const gif = gifMedia(post);
+      return gif ? { kind: 'gif', ...gif, badge: `${roots.siteUrl}assets/images/gif.png` } : { kind: 'none' };
     }
     case 6:
     case 15:

@@ -11,7 +11,7 @@ import {
   type RecordText,
 } from '../post/postRecord';
 import { docImage } from '../post/postTypes';
-import { mediaAddress } from '../post/mediaAddress';
+import { gifMedia } from '../post/mediaAddress';
 import { userAssetUrl, type UserAssetFolder } from '../../views/userAssets';
 
 /** A picture and the one shown when it fails to load (null: leave it). */
@@ -115,12 +115,8 @@ function photosOf(
   return { layout: 'blocks', srcs: items.map((item) => attachmentPhoto(roots, post, item)) };
 }
 
-/** The GIF's video and still, each only when a media element may take its address. */
-function gifOf(post: PostRecord, site: string): DetailView['gif'] {
-  const src = mediaAddress(post.iframe);
-  if (src === null) return null;
-  return { src, poster: mediaAddress(post.iframe_s), badge: `${site}assets/images/gif.png` };
-}
+const withBadge = (gif: ReturnType<typeof gifMedia>, site: string): DetailView['gif'] =>
+  gif && { ...gif, badge: `${site}assets/images/gif.png` };
 
 const expiryOf = (post: PostRecord) => (hasExpiry(post) ? localDateCustomDD(post.ExpireData) : null);
 
@@ -161,7 +157,7 @@ export function detailView(
         : null,
     embedVideo: is(5, 14) ? { url: text(post.URL), frameId: String(post.TID) } : null,
     sticker: filled(post.Sticker) ? `${site}assets/stickers/${post.Sticker}` : null,
-    gif: is(24) ? gifOf(post, site) : null,
+    gif: is(24) ? withBadge(gifMedia(post), site) : null,
     video: is(4, 13) ? { src: userFile('videos'), type: text(post.MimeType) } : null,
     audio: is(6, 15) ? { src: userFile('audios'), type: text(post.MimeType) } : null,
     embedAudio: is(7, 16) ? text(post.iframe) : null,

@@ -23,3 +23,15 @@ export function mediaAddress(value: unknown): string | null {
   if (address === '') return null;
   return isWebAddress(address) || isOwnRelative(address) ? address : null;
 }
+
+/**
+ * A GIF post's video and still as its player takes them: none when the video's address may not go
+ * into a media element, and no still when the still's may not.
+ */
+export function gifMedia(post: {
+  iframe?: unknown;
+  iframe_s?: unknown;
+}): { src: string; poster: string | null } | null {
+  const src = mediaAddress(post.iframe);
+  return src === null ? null : { src, poster: mediaAddress(post.iframe_s) };
+}
