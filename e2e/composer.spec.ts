@@ -205,6 +205,41 @@ test.describe('leaving the composer', () => {
     expect(await standin.log('addPost')).toHaveLength(0);
   });
 
+  test('"Tag Friends" closed by the phone back button tags no one it does not name', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openStatusComposer(page, signIn);
+    await typeText(composer(page).locator('[data-test="composer-text"]'), 'Nobody tagged');
+    const tagLine = composer(page).locator('[data-test="tag-line"]');
+    const friends = modal(page, 'Tag Friends');
+    await composer(page).locator('[data-test="open-friends"]').click();
+    await friends.locator('ion-checkbox', { hasText: 'Chiara Lind' }).click();
+    await friends.getByRole('button', { name: 'Done' }).click();
+    await expect(tagLine).toHaveText(/-with Chiara Lind$/);
+    await composer(page).locator('[data-test="open-friends"]').click();
+    await friends.locator('ion-checkbox', { hasText: 'Bruno Vale' }).click();
+    await pressBackButton(page);
+    await expect(friends).toBeHidden();
+    await expect(tagLine).toHaveText(/-with Chiara Lind$/);
+    await composer(page).locator('[data-test="open-friends"]').click();
+    await expect(friends.locator('ion-checkbox', { hasText: 'Chiara Lind' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(friends.locator('ion-checkbox', { hasText: 'Bruno Vale' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await pressBackButton(page);
+    await expect(friends).toBeHidden();
+    await post(page);
+    await expect(page).toHaveURL(/#\/tab\/feeds$/);
+    const [sent] = await addPosts(standin);
+    expect(sent!.fields.get('tagFriends')).toBe('103');
+  });
+
   test('the phone back button asks the same on a profile composer, and the app has it back afterwards', async ({
     page,
     signIn,
