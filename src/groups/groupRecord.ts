@@ -124,10 +124,7 @@ export interface GroupFlags {
 const idText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** Whether the signed-in member created the group of a detail. */
-export function isCreator(
-  detail: Pick<GroupDetail, 'CreatorID'> | null | undefined,
-  memberId: unknown,
-): boolean {
+export function isCreator(detail: Pick<GroupDetail, 'CreatorID'> | null | undefined, memberId: unknown): boolean {
   const me = idText(memberId);
   return me !== '' && idText(detail?.CreatorID) === me;
 }
@@ -138,9 +135,7 @@ export function isAdministrator(admins: unknown, memberId: unknown): boolean {
   return (
     me !== '' &&
     Array.isArray(admins) &&
-    admins.some(
-      (row) => !!row && typeof row === 'object' && idText((row as GroupPerson).groupMemberID) === me,
-    )
+    admins.some((row) => !!row && typeof row === 'object' && idText((row as GroupPerson).groupMemberID) === me)
   );
 }
 
