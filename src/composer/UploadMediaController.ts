@@ -352,10 +352,12 @@ export class UploadMediaController implements PhotoFilterHost {
     Object.assign(this.draft, fresh, { multiimglenght: this.draft.multiimglenght });
     this.audience.reset();
     this.lists.reset();
+    this.place.clear();
   }
 
   resetLocation(): void {
     resetLocation(this.draft);
+    this.place.clear();
   }
 
   resetExpiryDate(): void {

@@ -202,13 +202,18 @@ describe('the composer pick lists', () => {
     const journals = (rows: unknown[]) =>
       JSON.stringify([{ TID: 'create', Title: 'Create Journal' }, ...rows]);
 
-    it('refuses an empty name and keeps the popup open', async () => {
+    it('refuses an empty name and keeps the popup open; a name of blanks goes as typed', async () => {
       const t = await composerOn({}, { stored: { journalList: journals([]) } });
       t.screen.lists.getSelectedJournal('create');
       await t.screen.lists.saveJournal();
       expect(t.ui.alerts).toEqual([{ title: 'Alert!', text: 'Journal name can not be empty.' }]);
       expect(t.screen.lists.state.journalPopupOpen).toBe(true);
       expect(t.sent('addJournal')).toHaveLength(0);
+
+      t.screen.draft.journal.name = '   ';
+      await t.screen.lists.saveJournal();
+      expect(t.sent('addJournal')[0]!.params).toMatchObject({ title: '   ' });
+      expect(t.screen.lists.state.journalPopupOpen).toBe(false);
     });
 
     it('creates the journal and chooses it by its whole title, though the list shortens it', async () => {

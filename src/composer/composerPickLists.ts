@@ -7,7 +7,7 @@ import { FormatData, type AlbumRow, type FriendRow, type JournalRow } from '../v
 import { CREATE_ENTRY, type PickListItem } from '../views/pickList/pickListItem';
 import type { PickListModalScope } from '../views/pickList/selectPopUp';
 import type { ComposerDraft } from './ComposerDraft';
-import { JOURNAL_CREATED, JOURNAL_EMPTY } from '../media/journals/journalName';
+import { JOURNAL_CREATED, JOURNAL_EMPTY, journalNameRefused } from '../media/journals/journalName';
 
 export { JOURNAL_CREATED, JOURNAL_EMPTY, JOURNAL_TITLE_MAX } from '../media/journals/journalName';
 
@@ -407,7 +407,7 @@ export class ComposerPickLists implements PickListModalScope {
   async saveJournal(): Promise<void> {
     const { ctx, draft } = this;
     const name = draft.journal.name;
-    if (name.trim() === '') {
+    if (journalNameRefused(name)) {
       void ctx.ui.alert({ title: 'Alert!', text: JOURNAL_EMPTY });
       return;
     }
