@@ -58,7 +58,7 @@ export class ComposerPickLists implements PickListModalScope {
   /** A tick was flipped: the tag line is the member's own from then on. */
   private friendsTicked = false;
   /** The tagged friends when "Tag Friends" opened; only "Done" keeps the ticks made since. */
-  private ticksAtOpen: string[] | null = null;
+  private ticksAtOpen: { ids: string[]; ticked: boolean } | null = null;
   /** Bumped by every opening and search, so a page asked for an earlier list is dropped. */
   private generation = 0;
 
@@ -174,7 +174,7 @@ export class ComposerPickLists implements PickListModalScope {
 
   openFriendList(): void {
     this.open('friends', 'Tag Friends', { single: '0', mendatory: '0', thumbnails: '1', search: true });
-    this.ticksAtOpen = [...this.draft.selectedFriendsID];
+    this.ticksAtOpen = { ids: [...this.draft.selectedFriendsID], ticked: this.friendsTicked };
     void this.searchFriends();
   }
 
@@ -380,8 +380,10 @@ export class ComposerPickLists implements PickListModalScope {
     const held = this.ticksAtOpen;
     this.ticksAtOpen = null;
     if (!held) return;
-    this.draft.selectedFriendsID = held;
-    this.draft.selectedFriends = held.join(',');
+    this.draft.selectedFriendsID = held.ids;
+    this.draft.selectedFriends = held.ids.join(',');
+    // Ticks taken back are no choice of the member's: a loaded post's line may still be named.
+    this.friendsTicked = held.ticked;
   }
 
   executeFinalMethod(): void {
