@@ -4,6 +4,7 @@ import type { FileEntry } from '../platform/mediaPick';
 import type { ComposerDraft, PickedFileRecord } from './ComposerDraft';
 import { ALERT } from './composerSubmit';
 import { STORAGE_REFUSED, storageReadGate, type StorageGate } from './storageGate';
+import { ScreenUpkeep } from '../views/screenUpkeep';
 
 export { STORAGE_REFUSED };
 export const NOT_UPLOADED = 'File is not uploaded';
@@ -69,10 +70,13 @@ export class ComposerAttachments {
   /** Offers the photo editor on a photo just taken; the composer asks once. */
   askEffects: () => void = () => {};
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     private readonly draft: ComposerDraft,
-  ) {}
+  ) {
+    this.upkeep = new ScreenUpkeep(ctx);
+  }
 
   private get isIOS(): boolean {
     return this.ctx.rootState.isIOS;
@@ -83,9 +87,8 @@ export class ComposerAttachments {
   }
 
   private overlayFor(ms: number): void {
-    const { PreLoaderFactory, platform } = this.ctx;
-    PreLoaderFactory.loaderShow();
-    platform.scheduler.setTimeout(() => PreLoaderFactory.loaderHide(), ms);
+    this.upkeep.showOverlay();
+    this.upkeep.later(ms, () => this.upkeep.hideOverlay());
   }
 
   /** The sources of the options popup, by post type. */
@@ -130,7 +133,7 @@ export class ComposerAttachments {
   async browseFile(): Promise<void> {
     const gate = await this.gate();
     if (gate !== 'open') {
-      this.ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       this.alert(STORAGE_REFUSED);
       return;
     }
@@ -151,8 +154,7 @@ export class ComposerAttachments {
       await this.imageSelected(address);
       return;
     }
-    const { PreLoaderFactory, platform } = ctx;
-    platform.scheduler.setTimeout(() => PreLoaderFactory.loaderHide(), CHOOSER_OVERLAY_MS);
+    this.upkeep.later(CHOOSER_OVERLAY_MS, () => this.upkeep.hideOverlay());
     let path: string;
     try {
       const documents = ctx.platform.documents;
@@ -162,7 +164,7 @@ export class ComposerAttachments {
       draft.showLinkDiv = false;
       return;
     }
-    PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     draft.showLinkDiv = true;
     draft.uri = path;
     await this.readSingle();
@@ -214,7 +216,7 @@ export class ComposerAttachments {
   async browsePicture(): Promise<void> {
     const gate = await this.gate();
     if (gate === 'checkFailed') {
-      this.ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       this.alert(NOT_UPLOADED);
       return;
     }
@@ -226,7 +228,7 @@ export class ComposerAttachments {
   }
 
   async browsePictureNOW(): Promise<void> {
-    const { draft, ctx } = this;
+    const { draft } = this;
     draft.isFromCamera = false;
     let addresses: string[];
     try {
@@ -236,10 +238,10 @@ export class ComposerAttachments {
         targetHeight: 720,
         quality: 70,
       });
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       addresses = await picking;
     } catch {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       return;
     }
     if (!addresses.length) return;
@@ -297,9 +299,9 @@ export class ComposerAttachments {
 
   /** One file from the camera, the library or the photo editor. */
   async imageSelected(address: string): Promise<void> {
-    const { draft, ctx } = this;
+    const { draft } = this;
     draft.uri = address;
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     const isMedia = ['Video', 'Audio', 'Document'].includes(draft.postType);
     // Only an address without a scheme is a bare Android path.
     if (isMedia && !this.isIOS && !/^[a-z][a-z0-9+.-]*:/i.test(address))
@@ -311,7 +313,7 @@ export class ComposerAttachments {
     }
     const gate = await this.gate();
     if (gate !== 'open') {
-      if (gate === 'checkFailed') ctx.PreLoaderFactory.loaderHide();
+      if (gate === 'checkFailed') this.upkeep.hideOverlay();
       this.alert(gate === 'checkFailed' ? NOT_UPLOADED : STORAGE_REFUSED);
       draft.uri = '';
       draft.showLinkDiv = false;

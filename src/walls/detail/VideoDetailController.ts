@@ -226,17 +226,17 @@ export class VideoDetailController extends DetailScreen {
     }
     const name = plainFileName(post.FullPhoto);
     // The platform alert cannot be closed from here, so the notice shows on the loading overlay.
-    ctx.ui.showLoading(DetailText.imageDownloading);
+    this.upkeep.showOverlay(DetailText.imageDownloading);
     try {
       if (name === null) throw new Error('no file name');
       await ctx.platform.fileTransfer.download({
         source: encodeURI(address),
         target: ANDROID_DOWNLOADS + name,
       });
-      ctx.ui.hideLoading();
+      this.upkeep.hideOverlay();
       void ctx.ui.alert({ title: DetailText.imageTitle, text: DetailText.imageDone });
     } catch {
-      ctx.ui.hideLoading();
+      this.upkeep.hideOverlay();
       void ctx.ui.alert({ title: DetailText.imageTitle, text: DetailText.imageFailed });
     }
   }

@@ -1,16 +1,18 @@
 import type { AppContext } from '../../app/context';
 import { openDocu } from '../post/download';
 import type { AttachedMediaEntry, PostRecord } from '../post/postRecord';
+import { upkeepOf } from '../../views/screenUpkeep';
 
 /** What both detail pages do alike: a document's "Download", a photo's comments, an outside link. */
 
 /** The walls' document download, under the loading overlay until it has finished. */
 export async function downloadDocument(ctx: AppContext, post: PostRecord): Promise<void> {
-  ctx.PreLoaderFactory.loaderShow();
+  const upkeep = upkeepOf(ctx);
+  upkeep.showOverlay();
   try {
     await openDocu(ctx, post);
   } finally {
-    ctx.PreLoaderFactory.loaderHide();
+    upkeep.hideOverlay();
   }
 }
 
