@@ -188,6 +188,15 @@ describe('screen host', () => {
         },
       ],
       [
+        'leaving it forward when its route is uncached',
+        async (s: Awaited<ReturnType<typeof slowScreen>>) => {
+          s.cache.enter([{ ...s.screen, uncached: true }]);
+          s.cache.entered(['/tab/menu'], 'forward');
+          s.host.ionViewWillLeave();
+          s.host.ionViewDidLeave();
+        },
+      ],
+      [
         'a rebuild in place',
         async (s: Awaited<ReturnType<typeof slowScreen>>) => {
           s.cache.enter([{ ...s.screen, identity: 'group-feed|ID=2' }]);
