@@ -341,6 +341,22 @@ describe('failures', () => {
   });
 });
 
+describe('a document’s download', () => {
+  it.each([
+    ['opens the saved file half a second later', false, 1],
+    ['opens nothing once the wall has ended meanwhile', true, 0],
+  ])('%s', async (_, ended, opened) => {
+    const { ctx, wall, time, fileTransfer, fileOpener } = await wallScreen();
+    ctx.rootState.filePath = 'file:///storage/emulated/0/';
+    wall.openDocu(post(9001, { PostMemberID: '102', Photo: 'document-3.pdf', Extension: '.pdf' }));
+    await flushPromises();
+    expect(fileTransfer.downloads).toHaveLength(1);
+    if (ended) ctx.screen!.end();
+    await time.advance(500);
+    expect(fileOpener.opened).toHaveLength(opened);
+  });
+});
+
 describe('the fresh post hand-over', () => {
   const handOver = (privacy: string) => ({
     uploadData: JSON.stringify({ data: { code: 1, data: post(9100, { PostText: 'just posted' }) } }),

@@ -433,7 +433,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
   }
 
   openDocu(post: PostRecord): void {
-    void openDocu(this.ctx, post);
+    void openDocu(this.ctx, post, { later: (ms, run) => this.later(ms, run) });
   }
 
   openLink(url: string): void {
