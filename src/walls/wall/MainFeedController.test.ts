@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { effect, isProxy } from 'vue';
 import { createTestContext, signedIn } from '../../testing/context';
 import { flushPromises } from '../../platform/clock';
+import { makePost } from '../../testing/posts';
 import {
   INVITE_POPUP_DELAY_MS,
   LOAD_FAILED_TEXT,
@@ -348,7 +349,7 @@ describe('a document’s download', () => {
   ])('%s', async (_, ended, opened) => {
     const { ctx, wall, time, fileTransfer, fileOpener } = await wallScreen();
     ctx.rootState.filePath = 'file:///storage/emulated/0/';
-    wall.openDocu(post(9001, { PostMemberID: '102', Photo: 'document-3.pdf', Extension: '.pdf' }));
+    wall.openDocu(makePost({ PostMemberID: '102', Photo: 'document-3.pdf', Extension: '.pdf' }));
     await flushPromises();
     expect(fileTransfer.downloads).toHaveLength(1);
     if (ended) ctx.screen!.end();
