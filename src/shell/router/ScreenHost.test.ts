@@ -240,7 +240,9 @@ describe('screen host', () => {
       s.host.ionViewDidLeave();
       ctx.nav.open('event-info');
       ctx.nav.back();
-      expect([s.nav.opened, s.nav.backs]).toEqual([[], 0]);
+      void ctx.ui.popup({ title: 'Invite', body: null, buttons: [{ text: 'Invite' }] });
+      expect(await ctx.ui.confirm({ title: 'Leave', text: 'late' })).toBe(false);
+      expect([s.nav.opened, s.nav.backs, s.ui.calls]).toEqual([[], 0, []]);
       s.host.ionViewWillEnter();
       ctx.nav.open('my-Groups');
       s.host.ionViewWillLeave();
