@@ -414,4 +414,26 @@ test.describe('the photo blocks', () => {
     await expect(loader).toBeHidden();
     await expect(picture).toBeVisible();
   });
+
+  test("a picture that cannot be loaded gives way to the wall's own, and its loader goes", async ({
+    page,
+    signIn,
+  }) => {
+    await page.route(/\/user_assets\/\d+\/photos\//, (route) => route.fulfill({ status: 404, body: '' }));
+    await startOnMyWall(page, signIn);
+    const card = await scrollToCard(
+      wallPage(page),
+      cards(page)
+        .filter({ has: page.locator('.post-card__photo-frame') })
+        .first(),
+    );
+    const block = card.locator('.post-card__photo-frame');
+    await expect(block.locator('img').first()).toHaveAttribute('src', 'img/Default-P.png');
+    await expect(block.locator('[data-test="photo-loader"]')).toBeHidden();
+    await expect(block.locator('img').first()).toBeVisible();
+    await expect(card.locator('[data-test="poster-picture"]')).toHaveAttribute(
+      'src',
+      'img/default_profile_thumb.jpg',
+    );
+  });
 });

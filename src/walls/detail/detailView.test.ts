@@ -109,11 +109,11 @@ describe('what the detail shows', () => {
       view({ PostTypeID: '1', PlaceName: 'Lisbon', MapPhotoName: 'm.png', LocationPhotoName: '' }).place,
     ).toEqual({
       map: 'https://site.test/assets/images/maps/m.png',
-      picture: { src: 'img/defaultplace.svg', fallback: null },
+      picture: { src: 'img/defaultplace.png', fallback: null },
       name: 'Lisbon',
     });
     expect(view({ PostTypeID: '8', Photo: '', FullPhoto: '' }).link?.picture.src).toBe(
-      'img/Link Default.svg',
+      'img/Link Default.jpg',
     );
   });
 });
