@@ -143,7 +143,7 @@ describe('the share preview', () => {
     expect(sharePreview(answer({ PostTypeID }), roots).body).toEqual({ kind: 'none' });
   });
 
-  it('shows a document card with its expiry, and the event cover from the banners', () => {
+  it('shows a document card with its expiry, and the group and event covers, which fall back alike', () => {
     expect(
       sharePreview(
         answer({
@@ -167,7 +167,16 @@ describe('the share preview', () => {
     ).toMatchObject({
       kind: 'event',
       cover: 'https://site.test//assets/banner_images/b.jpg',
+      fallback: 'img/add-event.jpg',
       name: 'Picnic',
+    });
+    expect(
+      sharePreview(answer({ PostTypeID: '19', groupCoverPhoto: 'g.png', groupName: 'Hikers' }), roots).body,
+    ).toMatchObject({
+      kind: 'group',
+      cover: 'https://site.test/assets/default/group/g.png',
+      fallback: 'img/add-event.jpg',
+      name: 'Hikers',
     });
   });
 });
