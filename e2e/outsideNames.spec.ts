@@ -46,6 +46,14 @@ test.describe('outside names in addresses', () => {
     await expect(card.locator('[data-test="single-photo"]')).toBeVisible();
     await expect.poll(() => paths.filter((p) => p === CLIMBING_PICTURE).length).toBeGreaterThan(0);
     await expect.poll(() => paths.includes(CLIMBING_STICKER)).toBe(true);
+    // The escaped name reaches the stand-in as the file's own name: the photo shows, not its fallback.
+    await expect
+      .poll(() =>
+        card
+          .locator('[data-test="single-photo"]')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth > 0 && new URL(img.src).pathname),
+      )
+      .toBe(CLIMBING_PICTURE);
 
     await card.locator('[data-test="post-text"]').click();
     const detail = screen(page, 'video-detail');
