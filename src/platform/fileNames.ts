@@ -44,8 +44,9 @@ function fittedName(name: string): string {
 /**
  * The one rule for a file name from outside that the app saves a file under, in whatever folder:
  * its escapes decoded once, control characters dropped, only its last path segment kept, "#", "?"
- * and any escape still left made "_", and the name cut to the file systems' length. A name that is empty, blank, "." or ".." gives none (null), so the file
- * cannot land anywhere but inside the folder.
+ * and any escape still left made "_", and the name cut to the file systems' length. A name that is
+ * empty, blank, "." or ".." gives none (null), so the file cannot land anywhere but inside the
+ * folder.
  */
 export function safeFileName(given: unknown): string | null {
   const decoded = decodedOnce(given === null || given === undefined ? '' : String(given));
