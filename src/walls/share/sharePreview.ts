@@ -9,7 +9,7 @@ import {
   type RecordText,
 } from '../post/postRecord';
 import { docImage } from '../post/postTypes';
-import { userAssetUrl } from '../../views/userAssets';
+import { siteAssetUrl, userAssetUrl } from '../../views/userAssets';
 
 /** The share screen's picture for a group's or an event's cover that cannot be loaded. */
 export const SHARE_COVER_FAILED = 'img/add-event.jpg';
@@ -103,7 +103,7 @@ function bodyOf(post: GetPostAnswer, roots: Roots): SharePreviewBody {
     case 19:
       return {
         kind: 'group',
-        cover: `${site}assets/default/group/${text(post.groupCoverPhoto)}`,
+        cover: siteAssetUrl(site, 'assets/default/group', post.groupCoverPhoto),
         fallback: SHARE_COVER_FAILED,
         name: text(post.groupName),
         description: text(post.groupDescription),
@@ -112,7 +112,7 @@ function bodyOf(post: GetPostAnswer, roots: Roots): SharePreviewBody {
       return {
         kind: 'event',
         // The site root ends with a slash: the address has two before "assets", as the site serves it.
-        cover: `${site}/assets/banner_images/${text(post.EventCoverPhoto)}`,
+        cover: siteAssetUrl(`${site}/`, 'assets/banner_images', post.EventCoverPhoto),
         fallback: SHARE_COVER_FAILED,
         name: text(post.eventName),
         description: text(post.eventDescription),
