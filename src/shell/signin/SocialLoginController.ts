@@ -68,7 +68,7 @@ export class SocialLoginController {
 
   /**
    * A known member is signed in at once; a new one goes on to the social registration form. Once
-   * the member has left the page since the sign-in began (`here`), the answer opens nothing.
+   * the member has left the page since the sign-in began (`here`), it neither signs in nor opens.
    */
   async socialLoginCall(
     record: SocialSignInRecord,
