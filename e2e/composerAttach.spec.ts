@@ -230,6 +230,38 @@ test('an expiry picked as a day and a time shows its line and goes with the post
   expect(added!.fields.UTCDateTime).toMatch(/^\w{3}, 0[45] Mar 2026 \d{2}:\d{2}:00 GMT$/);
 });
 
+test('the expiry time picker sets the time its wheels show, and offers no "Close"', async ({
+  page,
+  signIn,
+}) => {
+  // Built at 12:34: the picker starts an hour before, between two of its 5-minute steps.
+  await page.clock.setFixedTime(new Date(2026, 2, 4, 12, 34));
+  await openComposer(page, signIn, 'Status');
+  await byTest(page, 'open-expiry').click();
+  const days = page.getByTestId('date-picker');
+  await expect(days.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  await days.locator('button[data-year="2026"][data-month="3"][data-day="5"]').dispatchEvent('click');
+  await days.getByRole('button', { name: 'Set' }).click();
+  const times = page.getByTestId('time-picker');
+  await expect(times.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  await expect(times.getByRole('heading')).toHaveText('Select time');
+  await expect(times.locator('.date-picker-buttons ion-button')).toHaveText(['Set']);
+  const wheels = () =>
+    times
+      .locator('ion-datetime')
+      .evaluate((el) =>
+        Array.from(
+          el.shadowRoot!.querySelectorAll('ion-picker-column'),
+          (c) => (c as { value?: unknown }).value,
+        ),
+      );
+  await expect.poll(wheels).toEqual([11, 30]);
+  await times.getByRole('button', { name: 'Set' }).click();
+  await expect(byTest(page, 'expiry-line')).toContainText(
+    'Your post will be destroyed on 5 March 2026 11:30:00',
+  );
+});
+
 test.describe('editing', () => {
   test.beforeEach(async ({ standin }) => {
     await standin.scenario('composerEdit');
