@@ -49,6 +49,8 @@ test.describe('mentions', () => {
     signIn,
     standin,
   }) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(`${error.message}\n${error.stack}`));
     await openComposer(page, signIn);
     const box = byTest(page, 'composer-text');
     await box.click();
@@ -65,6 +67,7 @@ test.describe('mentions', () => {
     await expect(box).toBeFocused();
     await page.keyboard.type('for the map');
     await expect(box).toHaveText('Thanks Chiara Lind for the map');
+    expect(pageErrors).toEqual([]);
     await byTest(page, 'composer-post').click();
     await expect(page).toHaveURL(/#\/tab\/feeds$/);
     const sent = await lastAddPost(standin);
