@@ -229,6 +229,37 @@ test('the invite popup greets the member four seconds after the friend count, an
   await expect(page).toHaveURL(/#\/invite\/invite-friends$/);
 });
 
+test('the invite popup is not put over an open form, nor shown once the member has left the wall', async ({
+  page,
+  signIn,
+  standin,
+}) => {
+  await standin.act('setBadges', { FriendsCountLimitForPopup: 4 });
+  await page.clock.install();
+  await startOnMyWall(page, signIn);
+  await expectHeld(wallPage(page), 10);
+  // The filter form is open when the popup's time comes.
+  await wallPage(page).locator('[data-test="wall-search"]').click();
+  const filters = page.locator('ion-modal.wall-filters');
+  await expect(filters).toBeVisible();
+  await page.clock.runFor(4500);
+  await expect(filters).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Invite Friends' })).toHaveCount(0);
+  await filters.getByRole('button', { name: 'Back' }).click();
+  await expect(filters).toBeHidden();
+
+  // A reload offers it again, but the member has gone to the menu before its time.
+  await wallPage(page)
+    .locator('ion-refresher')
+    .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+  await page.clock.runFor(1000);
+  await page.locator('[data-tab="menu"]').click();
+  await expect(page).toHaveURL(/#\/tab\/menu$/);
+  await page.clock.runFor(5000);
+  await expect(page.locator('ion-list.menu')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Invite Friends' })).toHaveCount(0);
+});
+
 test.describe('when the wall cannot load', () => {
   for (const [name, fault] of [
     ['an HTTP 500', { status: 500 }],
