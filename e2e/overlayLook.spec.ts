@@ -298,21 +298,26 @@ test.describe('a picker opened over a popup has its own card, above the popup', 
 });
 
 test.describe('screens walked through', () => {
-  test('the search screen opened from the wall after Menu, Photos and back', async ({ page, signIn }) => {
+  test('the search screen opened from the menu right after Menu, Photos and back shows the members tab alone', async ({
+    page,
+    signIn,
+  }) => {
     await startOnMyWall(page, signIn);
     await page.locator('[data-tab="menu"]').click();
     await page.locator('[data-entry="photos"]').click();
     await expect(page.getByTestId('search-heading')).toHaveText('Photos');
     await front(page, 'search').locator('ion-toolbar').first().getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/#\/tab\/menu$/);
-    await page.getByRole('button', { name: 'Search members' }).click();
+    // At once, while the search screen left may still be kept.
+    await page.getByRole('button', { name: 'Search members' }).last().click();
     await expect(page).toHaveURL(/#\/search\/member/);
     await expect(page.getByTestId('loading-overlay')).toBeHidden();
     await shoot(page, 'search-members');
-    await expect(page.getByTestId('search-heading')).toHaveText('Members');
-    await expect(
-      front(page, 'search').locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
-    ).toHaveCount(1);
+    const search = front(page, 'search');
+    await expect(search.getByTestId('search-heading')).toHaveText('Members');
+    await expect(search.locator('.tab-icon.marked')).toHaveAttribute('data-point', '1');
+    await expect(search.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    await expect(search.getByText('Reset', { exact: true })).toHaveCount(1);
   });
 
   test('the replies bar', async ({ page, signIn }) => {
