@@ -150,11 +150,19 @@ test.describe('links', () => {
     await byTest(page, 'link-box').fill('https://news.example/story');
     await byTest(page, 'link-add').click();
     await expect(byTest(page, 'link-title')).toHaveText('Harbour lights return to the old town');
+    // The preview's picture is one the app serves, and it loads.
+    await expect
+      .poll(() => byTest(page, 'link-picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     await byTest(page, 'composer-post').click();
     await expect(page).toHaveURL(/#\/tab\/feeds$/, { timeout: 10_000 });
     const [upload] = await standin.log('uploadFile');
     expect(upload!.contentType).toContain('application/json');
-    expect(JSON.parse(upload!.body)).toMatchObject({ embedType: 1, URL: 'https://news.example/lights.jpg' });
+    const origin = new URL(page.url()).origin;
+    expect(JSON.parse(upload!.body)).toMatchObject({
+      embedType: 1,
+      URL: `${origin}/img/fixtures/lights.svg`,
+    });
     const [added] = await fieldsOf(standin, 'addPost');
     expect(added!.fields).toMatchObject({ file_url: 'https://news.example/story' });
   });
