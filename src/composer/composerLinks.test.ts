@@ -23,7 +23,13 @@ describe('looking a link up', () => {
       appAsset('img/fixtures/lights.svg'),
       undefined,
     ],
-    ['Embed Link', 'https://tunes.example/track/7', 'Evening tide', appAsset('img/fixtures/tide.svg'), undefined],
+    [
+      'Embed Link',
+      'https://tunes.example/track/7',
+      'Evening tide',
+      appAsset('img/fixtures/tide.svg'),
+      undefined,
+    ],
     [
       'Embed Photo',
       'https://pics.example/harbour.jpg',
