@@ -141,7 +141,10 @@ function linkPreview(m: typeof import('../platform/embedly'), fake: boolean): Li
   const { url, key, keyGiven } = linkPreviewSettings;
   const fixtures: typeof fetch = (input, init) =>
     import('../platform/embedlyFixtures').then((f) => f.embedlyFixtureFetch(String(input), init ?? {}));
-  const service = new m.embedlyService(fake || !keyGiven ? fixtures : (input, init) => fetch(input, init), url);
+  const service = new m.embedlyService(
+    fake || !keyGiven ? fixtures : (input, init) => fetch(input, init),
+    url,
+  );
   service.setKey(key);
   return service;
 }
