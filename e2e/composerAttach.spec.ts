@@ -235,6 +235,18 @@ test('a place chosen in the location modal goes with its coordinates, city and c
   });
 });
 
+/** Opens the expiry's date picker, sets the 5th of March 2026 and gives the time picker that follows. */
+async function expiryTimePicker(page: Page) {
+  await byTest(page, 'open-expiry').click();
+  const days = page.getByTestId('date-picker');
+  await expect(days.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  await days.locator('button[data-year="2026"][data-month="3"][data-day="5"]').dispatchEvent('click');
+  await days.getByRole('button', { name: 'Set' }).click();
+  const times = page.getByTestId('time-picker');
+  await expect(times.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  return times;
+}
+
 test('an expiry picked as a day and a time shows its line and goes with the post', async ({
   page,
   signIn,
@@ -244,13 +256,7 @@ test('an expiry picked as a day and a time shows its line and goes with the post
   await page.clock.setFixedTime(new Date(2026, 2, 4, 10, 0));
   await openComposer(page, signIn, 'Status');
   await byTest(page, 'composer-text').fill('Until Thursday');
-  await byTest(page, 'open-expiry').click();
-  const days = page.getByTestId('date-picker');
-  await expect(days.locator('ion-datetime')).toHaveClass(/datetime-ready/);
-  await days.locator('button[data-year="2026"][data-month="3"][data-day="5"]').dispatchEvent('click');
-  await days.getByRole('button', { name: 'Set' }).click();
-  const times = page.getByTestId('time-picker');
-  await expect(times.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  const times = await expiryTimePicker(page);
   await times.getByRole('button', { name: 'Set' }).click();
   await expect(byTest(page, 'expiry-line')).toContainText(
     'Your post will be destroyed on 5 March 2026 09:00:00',
@@ -269,13 +275,7 @@ test('the expiry time picker sets the time its wheels show, and offers no "Close
   // Built at 12:34: the picker starts an hour before, between two of its 5-minute steps.
   await page.clock.setFixedTime(new Date(2026, 2, 4, 12, 34));
   await openComposer(page, signIn, 'Status');
-  await byTest(page, 'open-expiry').click();
-  const days = page.getByTestId('date-picker');
-  await expect(days.locator('ion-datetime')).toHaveClass(/datetime-ready/);
-  await days.locator('button[data-year="2026"][data-month="3"][data-day="5"]').dispatchEvent('click');
-  await days.getByRole('button', { name: 'Set' }).click();
-  const times = page.getByTestId('time-picker');
-  await expect(times.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  const times = await expiryTimePicker(page);
   await expect(times.getByRole('heading')).toHaveText('Select time');
   await expect(times.locator('.date-picker-buttons ion-button')).toHaveText(['Set']);
   const wheels = () =>

@@ -28,6 +28,13 @@ const IonButton = defineComponent({
       h('button', { onClick: () => emit('click') }, slots.default?.()),
 });
 
+/** Taps the dialog's button with this label. */
+const pressIn = (wrapper: ReturnType<typeof mount>) => (label: string) =>
+  wrapper
+    .findAll('button')
+    .find((b) => b.text() === label)!
+    .trigger('click');
+
 const start: CalendarDay = { year: 2026, month: 1, day: 15 };
 
 function open(overrides: Partial<ReturnType<typeof datePickerDefaults>> = {}) {
@@ -40,11 +47,7 @@ function open(overrides: Partial<ReturnType<typeof datePickerDefaults>> = {}) {
     },
     global: { stubs: { IonDatetime, IonButton } },
   });
-  const press = (label: string) =>
-    wrapper
-      .findAll('button')
-      .find((b) => b.text() === label)!
-      .trigger('click');
+  const press = pressIn(wrapper);
   const pick = (value: string) =>
     wrapper.findComponent(IonDatetime).vm.$emit('ionChange', { detail: { value } });
   return { wrapper, finished, press, pick };
@@ -97,11 +100,7 @@ describe('the time picker dialog', () => {
       props: { options: { ...defaults, ...overrides }, finish: (s: number | null) => finished.push(s) },
       global: { stubs: { IonDatetime, IonButton } },
     });
-    const press = (label: string) =>
-      wrapper
-        .findAll('button')
-        .find((b) => b.text() === label)!
-        .trigger('click');
+    const press = pressIn(wrapper);
     const wheel = () => wrapper.findComponent(IonDatetime);
     return { wrapper, finished, press, wheel };
   }
