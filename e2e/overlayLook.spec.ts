@@ -243,6 +243,9 @@ test.describe('every popup is a centred card over a dimmed backdrop', () => {
   }) => {
     await openEventForm(page, signIn, standin);
     const modal = popupModal(page, 'Create Event');
+    // The keyboard is up for the name: the web view keeps the upper part of the screen.
+    await modal.locator('[data-test="event-name"] input').focus();
+    await page.setViewportSize({ width: 390, height: 470 });
     const frame = await expectCard(modal, ['Create', 'Cancel']);
     expect(frame.card.bottom - frame.card.top).toBeLessThanOrEqual(frame.view.height);
     const body = modal.locator('.popup-body');
@@ -250,10 +253,12 @@ test.describe('every popup is a centred card over a dimmed backdrop', () => {
       scrollHeight: el.scrollHeight,
       clientHeight: el.clientHeight,
     }));
-    // The whole form is reached by scrolling the body, never cut by a box inside it.
+    // Taller than the card: the body scrolls, and the whole form is reached that way, never cut
+    // by a box inside it.
+    expect(scrollHeight).toBeGreaterThan(clientHeight);
     await body.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(modal.locator('[data-test="event-privacy"]')).toBeInViewport({ ratio: 1 });
-    expect(scrollHeight).toBeGreaterThanOrEqual(clientHeight);
+    await expect(modal.locator('[data-test="event-type"]')).toBeInViewport({ ratio: 1 });
   });
 
   test('with the keyboard up the buttons stay above it', async ({ page, signIn }) => {
