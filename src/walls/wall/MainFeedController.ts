@@ -153,7 +153,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
   private answered = new Set<string>();
   private readonly held = new Set<string>();
   /** The timers that end with the screen. */
-  private readonly upkeep: ScreenUpkeep;
+  readonly upkeep: ScreenUpkeep;
   private readonly unsubscribe: () => void;
   private destroyed = false;
 
@@ -172,7 +172,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
     const builtFor = ctx.nav.current();
     this.builtFor = builtFor ? screenIdentity(builtFor.name, builtFor.params) : null;
 
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     const login = readLoginRecord(ctx.store);
     this.ownMemberID = login?.data.ID;
     this.ownDisplayName = String(login?.data.DisplayName ?? ctx.store.get(StoreKey.DisplayName) ?? '');
@@ -265,7 +265,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
    */
   loadFeeds(fromSearch = false, _text?: string): Promise<void> {
     if (this.destroyed) return Promise.resolve();
-    if (fromSearch) this.ctx.PreLoaderFactory.loaderShow();
+    if (fromSearch) this.upkeep.showOverlay();
     const myWall = selectsMyWall(this.selector);
     if (myWall) {
       this.state.title = MY_WALL_TITLE;
@@ -560,7 +560,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
 
   async confirmLeaveGroup(): Promise<void> {
     await this.toggleGroup('leave', () => {
-      this.ctx.platform.scheduler.setTimeout(() => this.ctx.nav.back(), BACK_AFTER_LEAVE_MS);
+      this.upkeep.later(BACK_AFTER_LEAVE_MS, () => this.ctx.nav.back());
     });
   }
 
@@ -595,7 +595,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
   /** A post header's group link: the group's wall, once its detail says joined or private. */
   async goToDetailG(post: PostRecord, _kind?: 1): Promise<void> {
     const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let detail: Record<string, unknown>;
     try {
       const answer = (await ctx.services.Events.getGroupDetail({
@@ -604,14 +604,14 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
       })) as { data?: { groupDetail?: Record<string, unknown> } } | undefined;
       detail = answer?.data?.groupDetail ?? {};
     } catch {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       return;
     }
     const { joined, private: isPrivate } = groupFlags(
       { groupDetail: detail as GroupDetail },
       this.ownMemberID,
     );
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     ctx.nav.open(
       'group-feed',
       {
@@ -657,7 +657,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
   private async toggleGroup(joinType: 'join' | 'leave', afterAlert: () => void): Promise<void> {
     const { ctx } = this;
     const detail = this.headerState.allGroupDetail;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       await ctx.services.Events.joinToggleGroup({
         ...authParams(ctx.store),
@@ -668,13 +668,13 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
         postID: text(detail.PostID),
       });
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       await ctx.ui.alert({ title: 'Error', text: failureText(error) });
       return;
     }
     // The wall the member returns to after leaving must show the group's new state.
     if (joinType === 'leave') ctx.nav.clearCache();
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     await ctx.ui.alert({ title: 'Success', text: joinType === 'join' ? HeaderText.joined : HeaderText.left });
     afterAlert();
   }
@@ -687,7 +687,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
     this.headerState.groupDetails = opener;
     this.headerState.coverPic = text(opener.defaultCoverURL);
     if ('newPostsAfterLastVisit' in opener) opener.newPostsAfterLastVisit = 0;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let data: { groupDetail?: Record<string, unknown>; admin?: unknown };
     try {
       const answer = (await ctx.services.Events.getGroupDetail({
@@ -696,7 +696,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
       })) as { data?: typeof data } | undefined;
       data = answer?.data ?? {};
     } catch {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       return;
     }
     if (this.destroyed) return;
@@ -707,7 +707,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
     this.details.value = detail;
     if (this.mustAskToJoin(detail)) {
       // In place of this wall, which the member may not read: its join screen, with no way back here.
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       ctx.nav.back();
       ctx.nav.open('join-Group', { obj: { id: text(detail.ID || selector.ID), name: text(detail.Name) } });
       return;
@@ -734,7 +734,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
     const selector = this.selector!;
     this.headerState.groupDetails =
       selector.group && typeof selector.group === 'object' ? selector.group : {};
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let detail: Record<string, unknown>;
     try {
       const answer = (await ctx.services.Events.getEventDetail({
@@ -782,7 +782,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
   }
 
   private endLoad(): void {
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     this.state.refreshingNow = false;
   }
 
