@@ -19,6 +19,7 @@ function screenUi(ui: Ui, screen: ScreenUpkeep): Ui {
     toast: (text, durationMs) => {
       if (!screen.ended) ui.toast(text, durationMs);
     },
+    overlayOpen: () => ui.overlayOpen(),
   };
 }
 
