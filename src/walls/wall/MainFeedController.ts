@@ -847,7 +847,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
     const here = this.ctx.nav.current();
     if (here && here.name !== ROUTE_OF[this.variant]) return;
     if (here && this.builtFor !== null && screenIdentity(here.name, here.params) !== this.builtFor) return;
-    if (this.ctx.ui.overlayOpen()) return;
+    if (!this.upkeep.inFront || this.ctx.ui.overlayOpen()) return;
     this.state.onlyoneshow = 1;
     void this.ctx.ui.popup({
       title: INVITE_POPUP_TITLE,
