@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type Standin } from './fixtures';
 import { expectForcedSignOut, pressBackButton, startOnMyWall } from './steps';
 import { cardsInTurn, expectHeld, scrollToCard, scrollToEnd as scrollToEndOf } from './wallList';
 
@@ -209,16 +209,20 @@ test.describe('cards of every post type', () => {
   });
 });
 
+/** My Wall loaded on a held clock, for a member the invite popup is for: Ada has four friends, the limit is four. */
+async function myWallOfferingInvite(page: Page, signIn: () => Promise<void>, standin: Standin) {
+  await standin.act('setBadges', { FriendsCountLimitForPopup: 4 });
+  await page.clock.install();
+  await startOnMyWall(page, signIn);
+  await expectHeld(wallPage(page), 10);
+}
+
 test('the invite popup greets the member four seconds after the friend count, and leads to the invitations', async ({
   page,
   signIn,
   standin,
 }) => {
-  // Ada has four friends: a limit of four shows the popup.
-  await standin.act('setBadges', { FriendsCountLimitForPopup: 4 });
-  await page.clock.install();
-  await startOnMyWall(page, signIn);
-  await expectHeld(wallPage(page), 10);
+  await myWallOfferingInvite(page, signIn, standin);
   await page.clock.runFor(3000);
   await expect(page.getByRole('dialog', { name: 'Invite Friends' })).toHaveCount(0);
   await page.clock.runFor(1500);
@@ -234,10 +238,7 @@ test('the invite popup is not put over an open form, nor shown once the member h
   signIn,
   standin,
 }) => {
-  await standin.act('setBadges', { FriendsCountLimitForPopup: 4 });
-  await page.clock.install();
-  await startOnMyWall(page, signIn);
-  await expectHeld(wallPage(page), 10);
+  await myWallOfferingInvite(page, signIn, standin);
   // The filter form is open when the popup's time comes.
   await wallPage(page).locator('[data-test="wall-search"]').click();
   const filters = page.locator('ion-modal.wall-filters');
