@@ -29,7 +29,7 @@ import {
   type WallHeader,
   type WallMenus,
 } from './wallHeader';
-import { groupFlags, isAdministrator, type GroupDetail } from '../../groups/groupRecord';
+import { groupFlags, groupIcon, isAdministrator, type GroupDetail } from '../../groups/groupRecord';
 import { CardHostActions } from './cardHostActions';
 import { composerEntriesOn, type ComposerEntry } from './composerEntries';
 import { newPosts, totalOf, withLiveFields } from './wallList';
@@ -520,9 +520,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
 
   /** The group's icon, on group walls that have one. */
   get groupIconAddress(): string | null {
-    return this.header.GroupIcon
-      ? `${this.ctx.config.siteUrl}admin/assets/icons/${this.header.GroupIcon}`
-      : null;
+    return groupIcon(this.ctx.config.siteUrl, this.header.GroupIcon);
   }
 
   /** The header's "Edit": the group's or the event's edit popup. */
