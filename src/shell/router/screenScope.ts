@@ -20,6 +20,7 @@ function screenUi(ui: Ui, screen: ScreenUpkeep): Ui {
     toast: (text, durationMs) => {
       if (!screen.ended) ui.toast(text, durationMs);
     },
+    overlayOpen: () => ui.overlayOpen(),
   };
 }
 
