@@ -191,7 +191,8 @@ export class MediaHostController implements ListingHost {
     this.state.showAddBtn = index === 0;
     if (!this.ctx.handoff.PostBoxStateChangeService.callStateChangeFunction(target.code!)) return false;
     this.state.current = target.route;
-    this.ctx.nav.open(target.route, {}, { transition: 'none' });
+    // The tab is entered with the host's `obj`: a host built again on it shows the same member.
+    this.ctx.nav.open(target.route, { obj: this.obj }, { transition: 'none' });
     return true;
   }
 
