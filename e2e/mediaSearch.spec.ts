@@ -122,6 +122,56 @@ test.describe('the photo search', () => {
     expect((await asked(standin)).at(-1)).toMatchObject({ category: '' });
   });
 
+  test.describe('on a phone', () => {
+    test.use({ viewport: { width: 412, height: 839 } });
+
+    test('the filter modal shows and marks its choices when opened again; Reset clears both', async ({
+      page,
+      signIn,
+      standin,
+    }) => {
+      await fromMenu(page, signIn, standin, 'photos');
+      await expect(tiles(page, 'search.photo')).toHaveCount(9);
+      const funnel = tabPage(page, 'search.photo').getByTestId('search-funnel');
+      const chips = (field: string) =>
+        filters(page).getByTestId(field).locator('ion-chip, .pick-trigger span');
+      const marked = async (field: string) => {
+        await filters(page).getByTestId(field).locator('.pick-trigger').click();
+        const popup = page.locator('ion-modal').last();
+        await expect(popup.locator('ion-radio').first()).toBeVisible();
+        const ticked = await popup.locator('ion-radio.radio-checked').allTextContents();
+        await pressBackButton(page);
+        await expect(popup).toBeHidden();
+        return ticked;
+      };
+      await funnel.click();
+      await pick(page, 'filter-category', ['Travel']);
+      await pick(page, 'filter-posted', ['Chiara Lind']);
+      await filters(page).getByRole('button', { name: 'Back' }).click();
+      await expect(filters(page)).toBeHidden();
+
+      await funnel.click();
+      await expect(filters(page)).toBeVisible();
+      await expect(chips('filter-category')).toHaveText(['Travel']);
+      await expect(chips('filter-posted')).toHaveText(['Chiara Lind']);
+      expect(await marked('filter-category')).toEqual(['Travel']);
+      expect(await marked('filter-posted')).toEqual(['Chiara Lind']);
+      await filters(page).getByTestId('filter-search').click();
+      await expect.poll(async () => (await asked(standin)).at(-1)?.category).toBe('2');
+      expect((await asked(standin)).at(-1)).toMatchObject({ postBy: '103' });
+
+      await funnel.click();
+      await filters(page).getByTestId('filter-reset').click();
+      await expect.poll(async () => (await asked(standin)).at(-1)?.category).toBe('');
+      await funnel.click();
+      await expect(filters(page)).toBeVisible();
+      await expect(chips('filter-category')).toHaveCount(0);
+      await expect(chips('filter-posted')).toHaveText(['']);
+      expect(await marked('filter-category')).toEqual([]);
+      expect(await marked('filter-posted')).toEqual([]);
+    });
+  });
+
   test("the phone's back button closes a pick list over the filter modal first, then the modal", async ({
     page,
     signIn,
@@ -265,9 +315,7 @@ test.describe('the other media search tabs', () => {
     await composer.locator('[data-test="upload-control"]').click();
     const chooser = page.waitForEvent('filechooser');
     await page.locator('[data-test="select-media"] button', { hasText: 'Gallery' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'tune.mp3', mimeType: 'audio/mpeg', buffer: Buffer.from('ID3') });
+    await (await chooser).setFiles({ name: 'tune.mp3', mimeType: 'audio/mpeg', buffer: Buffer.from('ID3') });
     await composer.locator('[data-test="composer-text"]').fill('A new tune');
     await composer.locator('[data-test="composer-post"]').click();
     await expect(page).toHaveURL(/#\/search\/audios$/);

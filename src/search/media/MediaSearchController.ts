@@ -292,6 +292,7 @@ export class MediaSearchController implements SearchTabScreen {
 
   getSelectedCategory(ids: string): void {
     this.state.selectedCategory = ids;
+    markChosen(this.state.categoryOptionListToDirective, ids);
   }
 
   updateCategory(_text?: string): Promise<void> {
@@ -302,6 +303,7 @@ export class MediaSearchController implements SearchTabScreen {
     if (kind !== 'posted') return;
     this.posterListUntouched = false;
     this.state.selectedFriends = id === '' ? this.spec.noPoster : id;
+    markChosen(this.state.friendListToDirective, id);
     if (this.spec.posterPick === 'now') this.state.filterData.postBy = id;
   }
 
@@ -587,4 +589,10 @@ export class MediaSearchController implements SearchTabScreen {
       if (!this.destroyed) fn();
     });
   }
+}
+
+/** Ticks the entries of a pick list that a choice names, so that a picker built again shows it. */
+function markChosen(list: PickListItem[], ids: string): void {
+  const chosen = ids === '' ? [] : ids.split(',');
+  list.forEach((item) => (item.checked = chosen.includes(String(item.TID))));
 }
