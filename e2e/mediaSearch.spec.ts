@@ -170,6 +170,36 @@ test.describe('the photo search', () => {
       expect(await marked('filter-category')).toEqual([]);
       expect(await marked('filter-posted')).toEqual([]);
     });
+    test("post cards carry the follow label on other members' posts only, and it follows the poster", async ({
+      page,
+      signIn,
+      standin,
+    }) => {
+      await fromMenu(page, signIn, standin, 'photos');
+      await expect(tiles(page, 'search.photo')).toHaveCount(9);
+      await tabPage(page, 'search.photo').getByTestId('search-view').click();
+      const cards = tabPage(page, 'search.photo').locator('[data-test="post-card"]');
+      await expect(cards).toHaveCount(9);
+      const others = cards.filter({ hasNotText: 'Ada Quill' });
+      expect(await others.count()).toBeGreaterThan(0);
+      await expect(others.locator('[data-test="follow-label"]')).toHaveCount(await others.count());
+      const label = others.first().locator('[data-test="follow-label"]');
+      const before = (await label.textContent())!.trim();
+      expect(['Follow', 'Unfollow']).toContain(before);
+      await label.click();
+      await expect(label).toHaveText(before === 'Follow' ? 'Unfollow' : 'Follow');
+      const sent = (await standin.log('updateFollow')).map((entry) => entry.params as Record<string, string>);
+      expect(sent).toEqual([expect.objectContaining({ isFollow: before === 'Follow' ? 'false' : 'true' })]);
+
+      // The member's own uploads: no label on any card.
+      await tabPage(page, 'search.photo').getByTestId('search-funnel').click();
+      await filters(page).getByLabel('Search By').selectOption({ label: 'My Uploads' });
+      await filters(page).getByTestId('filter-search').click();
+      await expect.poll(async () => (await asked(standin)).at(-1)?.selectedFilter).toBe('9');
+      await expect(cards.first()).toContainText('Ada Quill');
+      await expect(cards.filter({ hasNotText: 'Ada Quill' })).toHaveCount(0);
+      await expect(cards.locator('[data-test="follow-label"]')).toHaveCount(0);
+    });
   });
 
   test("the phone's back button closes a pick list over the filter modal first, then the modal", async ({

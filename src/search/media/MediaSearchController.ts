@@ -20,6 +20,7 @@ import type { PostRecord } from '../../walls/post/postRecord';
 import type { ReactionKindName } from '../../walls/post/reaction';
 import type { PostCardHost } from '../../walls/card/host';
 import { CardHostActions } from '../../walls/wall/cardHostActions';
+import { FollowLabels } from '../../walls/follow/followLabels';
 import type { SearchMainController, SearchTabScreen } from '../SearchMainController';
 import { shellAuth } from '../shellAuth';
 import { TabLoads } from '../tabLoads';
@@ -514,8 +515,10 @@ export class MediaSearchController implements SearchTabScreen {
 
   private buildCardHost(): PostCardHost {
     const actions = this.cardActions;
+    const follows = new FollowLabels(this.ctx);
     return {
       goToProfile: (username) => actions.goToProfile(username),
+      followFor: (post) => follows.forOthers(post),
       openPostDetailPopover: (event, post) => this.cardMenus.openPostDetailPopover(event, post),
       // The card's photo or video still opens the result; its text, place and the rest open nothing.
       mediaTapped: (index, post) => {

@@ -2,6 +2,7 @@ import type { PostRecord } from '../post/postRecord';
 import type { ReactionKindName } from '../post/reaction';
 import type { PostHeadingHost } from '../post/postHeading';
 import type { HashTagHost } from '../post/memberLinks';
+import type { ScrollFollowComponent } from '../follow/ScrollFollowComponent';
 
 /**
  * Which wall page a card sits on. The public wall and My Wall (`feeds`) pick their picture folders
@@ -48,6 +49,9 @@ export interface PostCardHost extends PostHeadingHost, HashTagHost {
   mediaTapped?(index: number, post: PostRecord): void;
   /** The slide box on `feeds`: the post detail with `sliderNo` 0. */
   sliderClicked?(index: number, post: PostRecord): void;
+
+  /** The follow label beside the poster, on hosts that show one; null where none shows. */
+  followFor?(post: PostRecord): ScrollFollowComponent | null;
 
   /** The link row: the post's `URL` in the system browser. */
   openLink?(url: string): void;
