@@ -64,6 +64,11 @@ export class PlaceLookup {
     );
   }
 
+  /** The place the text as it stands found; all empty when it found none. */
+  get foundPlace(): FoundPlace {
+    return this.state.found ? { ...this.state.place } : emptyPlace();
+  }
+
   /** Resolves once the lookup of the current text, if any, has answered. */
   async settled(): Promise<void> {
     let seen: Promise<void>;
