@@ -1,8 +1,11 @@
 import { reactive } from 'vue';
+import type { Scheduler } from '../platform/clock';
 import type { GeocodeAnswer, MapsPort } from '../platform/maps';
 
 /** A text of this many characters or fewer is not looked up. */
 export const PLACE_MIN_LENGTH = 5;
+/** The longest a save waits for the lookup under way; then it goes on as if nothing was found. */
+export const PLACE_WAIT_MS = 10_000;
 
 /** The place found for a typed text. */
 export interface FoundPlace {
@@ -34,14 +37,17 @@ export function placeOf(answer: GeocodeAnswer): FoundPlace | null {
 /**
  * Geocodes a typed place text. Only the answer to the latest text counts; a shorter text, or an
  * answer that finds nothing, leaves no place found for the text as it stands. `settled` lets a save
- * wait for the lookup under way.
+ * wait for the lookup under way, never longer than `PLACE_WAIT_MS`.
  */
 export class PlaceLookup {
   readonly state = reactive({ place: emptyPlace(), found: false, text: '' });
   private asked = 0;
   private pending: Promise<void> = Promise.resolve();
 
-  constructor(private readonly maps: MapsPort) {}
+  constructor(
+    private readonly maps: MapsPort,
+    private readonly scheduler: Pick<Scheduler, 'setTimeout' | 'clearTimeout'>,
+  ) {}
 
   /** Every change of the text, typed, chosen from the predictions or filled in by an edit. */
   textChanged(text: string): void {
@@ -69,8 +75,22 @@ export class PlaceLookup {
     return this.state.found ? { ...this.state.place } : emptyPlace();
   }
 
-  /** Resolves once the lookup of the current text, if any, has answered. */
+  /**
+   * Resolves once the lookup of the current text, if any, has answered, or after `PLACE_WAIT_MS`
+   * when the geocoder does not answer: the save then goes on with no place found for the text.
+   */
   async settled(): Promise<void> {
+    const { scheduler } = this;
+    let timer: ReturnType<typeof scheduler.setTimeout> | undefined;
+    const gaveUp = new Promise<void>((resolve) => (timer = scheduler.setTimeout(resolve, PLACE_WAIT_MS)));
+    try {
+      await Promise.race([this.answered(), gaveUp]);
+    } finally {
+      scheduler.clearTimeout(timer!);
+    }
+  }
+
+  private async answered(): Promise<void> {
     let seen: Promise<void>;
     do {
       seen = this.pending;
