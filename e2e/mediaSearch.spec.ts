@@ -170,7 +170,7 @@ test.describe('the photo search', () => {
       expect(await marked('filter-category')).toEqual([]);
       expect(await marked('filter-posted')).toEqual([]);
     });
-    test("post cards carry the follow label on other members' posts only, and it follows the poster", async ({
+    test("post cards count comments on their counters line and shares on Share; the follow label stands on other members' posts only", async ({
       page,
       signIn,
       standin,
@@ -180,6 +180,9 @@ test.describe('the photo search', () => {
       await tabPage(page, 'search.photo').getByTestId('search-view').click();
       const cards = tabPage(page, 'search.photo').locator('[data-test="post-card"]');
       await expect(cards).toHaveCount(9);
+      // The search cards' counters line ends with the comments, and "Share" carries its count.
+      await expect(cards.first().locator('.card-actions__counters')).toHaveText(/\| \d+ Comments\s*$/);
+      await expect(cards.first().locator('[data-test="share"]')).toHaveText(/^\s*\d+\s+Share\s*$/);
       const others = cards.filter({ hasNotText: 'Ada Quill' });
       expect(await others.count()).toBeGreaterThan(0);
       await expect(others.locator('[data-test="follow-label"]')).toHaveCount(await others.count());

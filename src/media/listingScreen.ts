@@ -420,19 +420,13 @@ export abstract class MediaListingScreen extends MediaListing {
     return {
       openPostDetailPopover: (event, post) => this.cardMenus.openPostDetailPopover(event, post),
       itemDetail: (index) => this.showImg(index),
+      sliderClicked: (index) => this.showImg(index),
       likePost: (index, TID, isSet, kind) => this.likePost(index, TID, isSet, kind),
       commentScope: (_index, post) => this.comments(post as MediaListingItem),
       sharePostT: (_index, post) => this.shareCard(post as MediaListingItem),
       reactionBarOpen: (index) => this.bars.isOpen(index),
       toggleReactionBar: (index) => this.bars.toggle(index),
     };
-  }
-
-  /** The poster's picture on a scroll-view card. */
-  posterPicture(tile: MediaListingItem): string {
-    return tile.MemberThumb
-      ? `${this.ctx.config.UserAssets_URL}${String(tile.MemberID ?? '')}/photos/${String(tile.MemberThumb)}`
-      : 'img/default_profile_thumb.jpg';
   }
 
   comments(tile: MediaListingItem): void {

@@ -516,14 +516,17 @@ export class MediaSearchController implements SearchTabScreen {
   private buildCardHost(): PostCardHost {
     const actions = this.cardActions;
     const follows = new FollowLabels(this.ctx);
+    const open = (index: number, post: PostRecord) => {
+      if (this.opensFromCard(post)) this.showImg(index);
+    };
     return {
       goToProfile: (username) => actions.goToProfile(username),
       followFor: (post) => follows.forOthers(post),
       openPostDetailPopover: (event, post) => this.cardMenus.openPostDetailPopover(event, post),
-      // The card's photo or video still opens the result; its text, place and the rest open nothing.
-      mediaTapped: (index, post) => {
-        if (this.opensFromCard(post)) this.showImg(index);
-      },
+      // The card's photo, slide show or video still opens the result; its text, place and the rest
+      // open nothing.
+      mediaTapped: open,
+      sliderClicked: open,
       likePost: (index, TID, isSet, kind, post) => this.likePost(index, TID, isSet, kind, post),
       commentScope: (_index, post) => actions.commentScope(post),
       sharePostT: (_index, post) => actions.sharePostT(post),

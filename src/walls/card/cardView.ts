@@ -9,11 +9,13 @@ import {
   type PostRecord,
   type RecordText,
 } from '../post/postRecord';
-import type { CardLayout, CardVariant, InviteTarget } from './host';
+import { isMediaCard, type BodyLayout, type CardLayout, type InviteTarget } from './host';
 
 /** The app's own pictures for what a post does not have, or cannot load. */
 export const CardPictures = {
   posterFailed: 'img/default_profile_thumb.svg',
+  /** A media card's poster whose picture fails to load; on a listing's card, also one without. */
+  mediaPoster: 'img/default_profile_thumb.jpg',
   link: 'img/Link Default.svg',
   place: 'img/defaultplace.svg',
   photoFailed: 'img/Default-P.svg',
@@ -132,9 +134,14 @@ export function tileRows(srcs: readonly string[]): CardTile[][] {
   }
 }
 
-function photoBlock(post: PostRecord, variant: CardVariant, roots: Roots): PhotoBlock {
+function photoBlock(post: PostRecord, variant: BodyLayout, roots: Roots): PhotoBlock {
   const items = post.attachedMedia ?? [];
-  if (variant !== 'feeds') {
+  if (isMediaCard(variant) && items.length < 2) {
+    return filled(post.FullPhoto)
+      ? { layout: 'single', src: photoOf(roots, post.MemberID, post.FullPhoto) }
+      : { layout: 'none' };
+  }
+  if (variant === 'group' || variant === 'event') {
     // The group and event walls have no tile view: two or more photos always slide.
     if (items.length < 2) {
       return filled(post.FullPhoto)
@@ -178,7 +185,7 @@ function groupCover(post: PostRecord, roots: Roots): string {
   return `${folder}${filled(post.GroupCoverThumb) ? post.GroupCoverThumb : post.defausltCoverPhotoName}`;
 }
 
-function cardBody(post: PostRecord, variant: CardVariant, roots: Roots): CardBody {
+function cardBody(post: PostRecord, variant: BodyLayout, roots: Roots): CardBody {
   const type = postTypeNumber(post);
   switch (type) {
     case 1:
@@ -325,6 +332,19 @@ function reducedCardBody(post: PostRecord, roots: Roots): CardBody {
   }
 }
 
+/** The search cards' pictures of a poster without one, by gender. */
+export const SearchPosterPictures = {
+  female: 'img/Default-pic(Female).jpg',
+  male: 'img/Default-pic(Male).jpg',
+} as const;
+
+function missingPoster(post: PostRecord, variant: CardLayout): string {
+  if (variant === 'listing') return CardPictures.mediaPoster;
+  if (variant === 'search')
+    return post.Gender === 'Female' ? SearchPosterPictures.female : SearchPosterPictures.male;
+  return defaultMemberPicture(post.Gender);
+}
+
 /** What a card of the post shows, worked out from the record alone. */
 export function buildCardView(post: PostRecord, variant: CardLayout, roots: Roots): CardView {
   const type = postTypeNumber(post);
@@ -333,8 +353,8 @@ export function buildCardView(post: PostRecord, variant: CardLayout, roots: Root
     poster: {
       src: filled(post.MemberThumb)
         ? photoOf(roots, post.MemberID, post.MemberThumb)
-        : defaultMemberPicture(post.Gender),
-      fallback: CardPictures.posterFailed,
+        : missingPoster(post, variant),
+      fallback: isMediaCard(variant) ? CardPictures.mediaPoster : CardPictures.posterFailed,
     },
     shareText: !reduced && filled(post.ReShareText) ? post.ReShareText : null,
     showText:
