@@ -125,6 +125,24 @@ test.describe('the photo search', () => {
   test.describe('on a phone', () => {
     test.use({ viewport: { width: 412, height: 839 } });
 
+    test("the media tab's pull sits above its bar and refreshes with a crescent", async ({
+      page,
+      signIn,
+      standin,
+    }) => {
+      await fromMenu(page, signIn, standin, 'media');
+      const tab = tabPage(page, 'search.media');
+      await expect(tab.getByTestId('search-tile').first()).toBeVisible();
+      const refresher = tab.getByTestId('list-refresher');
+      const spinner = await refresher
+        .locator('ion-refresher-content')
+        .evaluate((c: HTMLElement & { refreshingSpinner?: string }) => c.refreshingSpinner);
+      expect(spinner).toBe('crescent');
+      const pull = (await refresher.boundingBox())!;
+      const bar = (await tab.locator('.search-bar').boundingBox())!;
+      expect(pull.y).toBeLessThanOrEqual(bar.y);
+    });
+
     test('the filter modal shows and marks its choices when opened again; Reset clears both', async ({
       page,
       signIn,
