@@ -143,6 +143,28 @@ test.describe('the photo search', () => {
       expect(pull.y).toBeLessThanOrEqual(bar.y);
     });
 
+    test("the detail's photo shows once it has arrived", async ({ page, signIn, standin }) => {
+      await fromMenu(page, signIn, standin, 'photos');
+      await expect(tiles(page, 'search.photo')).toHaveCount(9);
+      // The tiles are in; the full photo the detail asks for next waits until released.
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/user_assets/**', async (route) => {
+        await released;
+        await route.continue();
+      });
+      await tiles(page, 'search.photo').first().click();
+      const photo = page
+        .locator('.ion-page[data-route="alone-detail"] .swiper-slide-active')
+        .locator('[data-test="alone-photo"]');
+      await expect(photo).toHaveCount(1);
+      // Nothing of a photo still arriving is painted, though it keeps its place.
+      await expect(photo).toHaveCSS('visibility', 'hidden');
+      release();
+      await expect(photo).toBeVisible();
+      await expect(photo).toHaveCSS('visibility', 'visible');
+    });
+
     test('the filter modal shows and marks its choices when opened again; Reset clears both', async ({
       page,
       signIn,
