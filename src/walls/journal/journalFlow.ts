@@ -6,6 +6,7 @@ import { newDateFormate } from '../../views/dates';
 import type { PostRecord } from '../post/postRecord';
 import { docImage } from '../post/postTypes';
 import { memberMarkup } from '../post/memberMarkup';
+import { userAssetUrl } from '../../views/userAssets';
 
 /** One journal of the member, as `getJournals` lists it. */
 export interface JournalRecord {
@@ -139,7 +140,7 @@ export class JournalFlow {
     return {
       picture: NO_PICTURE_TYPES.includes(type)
         ? null
-        : `${this.ctx.config.UserAssets_URL}${post.MemberID ?? ''}/photos/${post.Thumbnail ?? ''}`,
+        : userAssetUrl(this.ctx.config.UserAssets_URL, post.MemberID, 'photos', post.Thumbnail),
       documentIcon: DOCUMENT_TYPES.includes(type) ? docImage(post) : null,
       name: post.DisplayName ?? '',
       text: memberMarkup(post.PostText),
