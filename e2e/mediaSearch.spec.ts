@@ -210,6 +210,7 @@ test.describe('the photo search', () => {
       expect(await marked('filter-category')).toEqual([]);
       expect(await marked('filter-posted')).toEqual([]);
     });
+
     test("post cards count comments on their counters line and shares on Share; the follow label stands on other members' posts only", async ({
       page,
       signIn,
