@@ -8,6 +8,7 @@ import { CREATE_ENTRY, type PickListItem } from '../views/pickList/pickListItem'
 import type { PickListModalScope } from '../views/pickList/selectPopUp';
 import type { ComposerDraft } from './ComposerDraft';
 import { JOURNAL_CREATED, JOURNAL_EMPTY, journalNameRefused } from '../media/journals/journalName';
+import { ScreenUpkeep } from '../views/screenUpkeep';
 
 export { JOURNAL_CREATED, JOURNAL_EMPTY, JOURNAL_TITLE_MAX } from '../media/journals/journalName';
 
@@ -62,12 +63,14 @@ export class ComposerPickLists implements PickListModalScope {
   /** Bumped by every opening and search, so a page asked for an earlier list is dropped. */
   private generation = 0;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     private readonly draft: ComposerDraft,
     /** The album kind of the post's type ("2", "4", "6"), "" for posts without albums. */
     private readonly albumKind: () => string,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.format = new FormatData(ctx.config);
     this.readCachedLists();
   }
@@ -412,18 +415,18 @@ export class ComposerPickLists implements PickListModalScope {
       return;
     }
     this.state.journalPopupOpen = false;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       await ctx.services.PostFactory.addJournal({ ...authParams(ctx.store), title: name });
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       draft.selectedJournals = draft.previousSelectedJournal;
       void ctx.ui.alert({ title: 'Alert!', text: error instanceof Error ? error.message : String(error) });
       return;
     }
     await this.updateJournals('');
     void ctx.ui.alert({ title: 'Alert!', text: JOURNAL_CREATED });
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
   }
 
   /** "Cancel" of "Create Journal": the journal chosen before comes back. */

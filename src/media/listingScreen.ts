@@ -80,7 +80,7 @@ export abstract class MediaListingScreen extends MediaListing {
   /** The post the menu was opened on, by its key: later shifts of the lists do not move it. */
   private heldTID: string | null = null;
   /** The timers that end with the screen. */
-  private readonly upkeep: ScreenUpkeep;
+  readonly upkeep: ScreenUpkeep;
   protected destroyed = false;
 
   constructor(
@@ -106,7 +106,7 @@ export abstract class MediaListingScreen extends MediaListing {
 
   /** Opening: the overlay, the first page and a fresh category list. */
   start(): void {
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     void this.getSettings();
     void this.categories.loadCategories();
   }
@@ -186,7 +186,7 @@ export abstract class MediaListingScreen extends MediaListing {
   }
 
   searchVideo(): Promise<void> {
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     this.restart();
     this.afterRestart();
     this.closeModalF();
@@ -194,7 +194,7 @@ export abstract class MediaListingScreen extends MediaListing {
   }
 
   resetFilter(): void {
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     this.restart();
     this.afterRestart();
     Object.assign(this.state.searchFilter, { name: '', cat: '', filter: '' });

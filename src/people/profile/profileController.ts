@@ -155,7 +155,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
   private readonly held = new Set<string>();
   private readonly actions: CardHostActions;
   /** The screen's timers and its show of the loading overlay. */
-  private readonly upkeep: ScreenUpkeep;
+  readonly upkeep: ScreenUpkeep;
   private destroyed = false;
 
   constructor(

@@ -5,7 +5,7 @@ import { StoreKey } from '../../backend/storeKeys';
 import { FormatForCategoryOptionDirectiveWithIDs } from '../../backend/feeds/feedsFactory';
 import type { CategoryOption } from '../../backend/posts/tables';
 import type { Unsubscribe } from '../../platform/network';
-import { ScreenUpkeep } from '../../views/screenUpkeep';
+import { ScreenUpkeep, upkeepOf } from '../../views/screenUpkeep';
 import type { TransitionSpec } from '../../platform/nav';
 import { HOST_MODAL_BACK_PRIORITY } from '../../shell/backButtonPolicy';
 import { CardMenus } from '../../media/AddJFromFeed';
@@ -83,7 +83,7 @@ export class MediaSearchController implements SearchTabScreen {
   readonly NO_MEMBERS_TEXT = NO_MEMBERS_TEXT;
   private readonly format: FormatData;
   /** The timers that end with the screen. */
-  private readonly upkeep: ScreenUpkeep;
+  readonly upkeep: ScreenUpkeep;
   private readonly releases: (() => void)[] = [];
   /** Every page answer ends the overlay, whoever showed it. */
   private readonly loads: TabLoads;
@@ -105,7 +105,7 @@ export class MediaSearchController implements SearchTabScreen {
     const spec = (this.spec = SEARCH_TAB_SPECS[name]);
     this.format = new FormatData(ctx.config);
     this.loads = new TabLoads(ctx.platform.scheduler, () => {
-      if (!this.destroyed) ctx.PreLoaderFactory.loaderHide();
+      if (!this.destroyed) this.upkeep.hideOverlay();
     });
     const categories =
       shell?.values.categoryOptionList ??
@@ -155,7 +155,7 @@ export class MediaSearchController implements SearchTabScreen {
 
     this.list = new PagedList<SearchResult>({
       paging: { by: 'cursor', key: (row) => row.TID },
-      overlay: ctx.PreLoaderFactory,
+      overlay: upkeepOf(ctx),
       fetchPage: async ({ offSet }) =>
         resultRows(await ctx.services.GetAllMedia.getAllMedia(this.pageParams(offSet))),
       prepare: (row) => {
@@ -181,7 +181,7 @@ export class MediaSearchController implements SearchTabScreen {
       this.releases.push(ctx.events.on(event, () => this.addPost(postType))),
     );
 
-    if (spec.openingOverlay) ctx.PreLoaderFactory.loaderShow();
+    if (spec.openingOverlay) this.upkeep.showOverlay();
     if (spec.refreshesCategories) this.later(() => void this.loadCategories(), spec.firstPageMs);
     this.loads.firstPageIn(spec.firstPageMs, () => this.startList(false));
   }
@@ -248,7 +248,7 @@ export class MediaSearchController implements SearchTabScreen {
   async searchMemberForList(text: string | undefined): Promise<void> {
     const { ctx, state } = this;
     const call = ++this.memberCall;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let members: MemberSummary[] = [];
     try {
       members = memberRows(
@@ -259,7 +259,7 @@ export class MediaSearchController implements SearchTabScreen {
     }
     // A later search hides the overlay with its own answer; a tab gone meanwhile hides it now.
     if (call !== this.memberCall) return;
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     if (this.destroyed) return;
     state.allMembers_ = members;
     state.listing = this.format.FormatForFriendDirective(members as unknown as FriendRow[]);
@@ -332,7 +332,7 @@ export class MediaSearchController implements SearchTabScreen {
     const { spec, state } = this;
     const f = state.filterData;
     this.closeModal();
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     if (spec.categoryPick === 'search') f.catogary = state.selectedCategory ?? '';
     if (spec.posterPick === 'search') f.postBy = state.selectedFriends;
     if (spec.dated)
@@ -352,7 +352,7 @@ export class MediaSearchController implements SearchTabScreen {
   filterReset(): Promise<void> {
     const { modalReset } = this.spec;
     if (modalReset.titleAtOnce) this.state.filterData.title = '';
-    if (modalReset.overlay) this.ctx.PreLoaderFactory.loaderShow();
+    if (modalReset.overlay) this.upkeep.showOverlay();
     this.closeModal();
     if (modalReset.forgetsCategoriesAtOnce) this.state.selectedCategory = undefined;
     const reset = () => {
@@ -368,7 +368,7 @@ export class MediaSearchController implements SearchTabScreen {
 
   /** The bar's "Reset", and the composer's return after a post: the title stays. */
   resetAll_(): Promise<void> {
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     return new Promise((resolve) =>
       this.later(() => void this.resetAllFields_().then(resolve), BAR_RESET_MS, true),
     );
@@ -512,7 +512,7 @@ export class MediaSearchController implements SearchTabScreen {
     this.list.destroy();
     this.shell?.tabGone(this);
     this.cardActions.release();
-    if (owed) this.ctx.PreLoaderFactory.loaderHide();
+    if (owed) this.upkeep.hideOverlay();
     this.overlayOwed = 0;
   }
 

@@ -72,7 +72,7 @@ export class CitySettingsController extends SettingsScreen implements CardsScree
    * it found none, so a place an earlier text found is never saved under another text.
    */
   async save(): Promise<boolean> {
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     await this.lookup.settled();
     const place = this.lookup.foundPlace;
     return this.send(

@@ -150,6 +150,30 @@ describe('the photo block', () => {
   });
 
   it.each([
+    ['the sticker', { Sticker: '../../x' }, (v: ReturnType<typeof cardView>) => v.sticker, 'assets/stickers'],
+    [
+      'the map',
+      { PostTypeID: '1', PlaceName: 'P', MapPhotoName: '../../x' },
+      (v: ReturnType<typeof cardView>) => v.body.kind === 'place' && v.body.map,
+      'assets/images/maps',
+    ],
+    [
+      'the group cover',
+      { PostTypeID: '19', defausltCoverPhotoName: 'banner v1.png', GroupCoverThumb: '../../x' },
+      (v: ReturnType<typeof cardView>) => v.body.kind === 'group' && v.body.cover.src,
+      'assets/default/group',
+    ],
+    [
+      'the event cover',
+      { PostTypeID: '20', EventCoverThumb: '../../x' },
+      (v: ReturnType<typeof cardView>) => v.body.kind === 'event' && v.body.cover.src,
+      'assets/banner_images',
+    ],
+  ])("keeps %s named with a step up in the site's folder", (_case, fields, pick, folder) => {
+    expect(pick(buildCardView(post(fields), 'feeds', testConfig))).toBe(`${SITE}${folder}/..%2F..%2Fx`);
+  });
+
+  it.each([
     ['998', '12'],
     ['999', '12'],
     ['1000', '1000'],

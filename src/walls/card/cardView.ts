@@ -1,7 +1,7 @@
 import { toRaw } from 'vue';
 import type { SiteConfig } from '../../backend/config';
 import { defaultMemberPicture } from '../../views/memberPictures';
-import { userAssetUrl } from '../../views/userAssets';
+import { siteAssetUrl, userAssetUrl } from '../../views/userAssets';
 import {
   hasExpiry,
   postTypeNumber,
@@ -184,7 +184,11 @@ function videoStill(post: PostRecord, folder: RecordText | undefined, roots: Roo
 function groupCover(post: PostRecord, roots: Roots): string {
   const folder = `${roots.siteUrl}assets/default/group/`;
   if (!filled(post.defausltCoverPhotoName)) return `${folder}banner%20v1.png`;
-  return `${folder}${filled(post.GroupCoverThumb) ? post.GroupCoverThumb : post.defausltCoverPhotoName}`;
+  return siteAssetUrl(
+    roots.siteUrl,
+    'assets/default/group',
+    filled(post.GroupCoverThumb) ? post.GroupCoverThumb : post.defausltCoverPhotoName,
+  );
 }
 
 function cardBody(post: PostRecord, variant: BodyLayout, roots: Roots): CardBody {
@@ -195,10 +199,12 @@ function cardBody(post: PostRecord, variant: BodyLayout, roots: Roots): CardBody
       return {
         kind: 'place',
         // A place saved without its map has no picture to show.
-        map: filled(post.MapPhotoName) ? `${roots.siteUrl}assets/images/maps/${post.MapPhotoName}` : null,
+        map: filled(post.MapPhotoName)
+          ? siteAssetUrl(roots.siteUrl, 'assets/images/maps', post.MapPhotoName)
+          : null,
         location: {
           src: filled(post.LocationPhotoName)
-            ? `${roots.siteUrl}assets/images/maps/${post.LocationPhotoName}`
+            ? siteAssetUrl(roots.siteUrl, 'assets/images/maps', post.LocationPhotoName)
             : CardPictures.place,
           fallback: CardPictures.place,
         },
@@ -283,7 +289,7 @@ function cardBody(post: PostRecord, variant: BodyLayout, roots: Roots): CardBody
       return {
         kind: 'event',
         cover: {
-          src: `${roots.siteUrl}assets/banner_images/${text(post.EventCoverThumb)}`,
+          src: siteAssetUrl(roots.siteUrl, 'assets/banner_images', post.EventCoverThumb),
           fallback: CardPictures.coverFailed,
         },
         name: text(post.EventName),
@@ -360,7 +366,8 @@ export function buildCardView(post: PostRecord, variant: CardLayout, roots: Root
     showText:
       type !== 19 && type !== 20 && type !== 21 && (filled(post.PostText) || filled(post.taggedMembers)),
     body: reduced ? reducedCardBody(post, roots) : cardBody(post, variant, roots),
-    sticker: !reduced && filled(post.Sticker) ? `${roots.siteUrl}assets/stickers/${post.Sticker}` : null,
+    sticker:
+      !reduced && filled(post.Sticker) ? siteAssetUrl(roots.siteUrl, 'assets/stickers', post.Sticker) : null,
     plainText: reduced,
   };
 }

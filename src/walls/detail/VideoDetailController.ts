@@ -16,7 +16,7 @@ import {
   type DetailSelector,
 } from './detailRules';
 import { detailView, type DetailView } from './detailView';
-import { safeFileName } from '../post/download';
+import { safeFileName } from '../../platform/fileNames';
 import { userAssetUrl } from '../../views/userAssets';
 
 export const DetailText = {
@@ -228,17 +228,17 @@ export class VideoDetailController extends DetailScreen {
     // The name is kept as the site gives it, blanks and all, by the rule of every saved file.
     const name = safeFileName(post.FullPhoto);
     // The platform alert cannot be closed from here, so the notice shows on the loading overlay.
-    ctx.ui.showLoading(DetailText.imageDownloading);
+    this.upkeep.showOverlay(DetailText.imageDownloading);
     try {
       if (name === null) throw new Error('no file name');
       await ctx.platform.fileTransfer.download({
         source: address,
         target: ANDROID_DOWNLOADS + name,
       });
-      ctx.ui.hideLoading();
+      this.upkeep.hideOverlay();
       void ctx.ui.alert({ title: DetailText.imageTitle, text: DetailText.imageDone });
     } catch {
-      ctx.ui.hideLoading();
+      this.upkeep.hideOverlay();
       void ctx.ui.alert({ title: DetailText.imageTitle, text: DetailText.imageFailed });
     }
   }

@@ -251,21 +251,21 @@ export abstract class DetailScreen implements CommentCounterHost, ShareCounterHo
   protected async deleteOwnPost(post: PostRecord, ask: { title: string; text: string }): Promise<boolean> {
     const { ctx } = this;
     if (!(await ctx.ui.confirm(ask))) return false;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     if (!this.isOwn(post)) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       void ctx.ui.alert({ title: OwnPostText.errorTitle, text: OwnPostText.notOwnDelete });
       return false;
     }
     try {
       await ctx.services.UpdateSetting.deletePost({ ...authParams(ctx.store), postID: post.PostID });
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       this.closeMenu();
       void ctx.ui.alert({ title: OwnPostText.errorTitle, text: failureText(error) });
       return false;
     }
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     this.closeMenu();
     ctx.nav.clearCache();
     return true;
@@ -287,7 +287,7 @@ export abstract class DetailScreen implements CommentCounterHost, ShareCounterHo
         .map((id) => parseInt(id, 10))
         .filter((id) => !Number.isNaN(id)),
     );
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       const answer = await ctx.services.GetFriends.searchMembers({
         ...authParams(ctx.store),
@@ -309,10 +309,10 @@ export abstract class DetailScreen implements CommentCounterHost, ShareCounterHo
         if (pick.markChecked) member.checked = true;
         kept.push(member);
       }
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       this.later(TAGGED_LIST_AFTER_MS, () => ctx.nav.open('taggedFriends', { obj: kept }));
     } catch {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
     }
   }
 

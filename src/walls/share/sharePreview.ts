@@ -9,7 +9,7 @@ import {
   type RecordText,
 } from '../post/postRecord';
 import { docImage } from '../post/postTypes';
-import { userAssetUrl } from '../../views/userAssets';
+import { siteAssetUrl, userAssetUrl } from '../../views/userAssets';
 
 /** What the share screen shows of the post it shares, by its type. */
 export type SharePreviewBody =
@@ -100,7 +100,7 @@ function bodyOf(post: GetPostAnswer, roots: Roots): SharePreviewBody {
     case 19:
       return {
         kind: 'group',
-        cover: `${site}assets/default/group/${text(post.groupCoverPhoto)}`,
+        cover: siteAssetUrl(site, 'assets/default/group', post.groupCoverPhoto),
         name: text(post.groupName),
         description: text(post.groupDescription),
       };
@@ -108,7 +108,7 @@ function bodyOf(post: GetPostAnswer, roots: Roots): SharePreviewBody {
       return {
         kind: 'event',
         // The site root ends with a slash: the address has two before "assets", as the site serves it.
-        cover: `${site}/assets/banner_images/${text(post.EventCoverPhoto)}`,
+        cover: siteAssetUrl(`${site}/`, 'assets/banner_images', post.EventCoverPhoto),
         name: text(post.eventName),
         description: text(post.eventDescription),
       };
