@@ -1,5 +1,4 @@
 import { reactive } from 'vue';
-import type { Scheduler } from '../platform/clock';
 import type { GeocodeAnswer, MapsPort } from '../platform/maps';
 
 /** A text of this many characters or fewer is not looked up. */
@@ -46,7 +45,8 @@ export class PlaceLookup {
 
   constructor(
     private readonly maps: MapsPort,
-    private readonly scheduler: Pick<Scheduler, 'setTimeout' | 'clearTimeout'>,
+    /** The screen's one-shot timers: a wait still under way when the screen ends never ends. */
+    private readonly later: (ms: number, run: () => void) => void,
   ) {}
 
   /** Every change of the text, typed, chosen from the predictions or filled in by an edit. */
@@ -80,14 +80,8 @@ export class PlaceLookup {
    * when the geocoder does not answer: the save then goes on with no place found for the text.
    */
   async settled(): Promise<void> {
-    const { scheduler } = this;
-    let timer: ReturnType<typeof scheduler.setTimeout> | undefined;
-    const gaveUp = new Promise<void>((resolve) => (timer = scheduler.setTimeout(resolve, PLACE_WAIT_MS)));
-    try {
-      await Promise.race([this.answered(), gaveUp]);
-    } finally {
-      scheduler.clearTimeout(timer!);
-    }
+    const gaveUp = new Promise<void>((resolve) => this.later(PLACE_WAIT_MS, resolve));
+    await Promise.race([this.answered(), gaveUp]);
   }
 
   private async answered(): Promise<void> {

@@ -30,7 +30,7 @@ export class CitySettingsController extends SettingsScreen implements CardsScree
     private readonly popupPage: Component,
   ) {
     super(ctx, 4, FollowUps.places);
-    this.lookup = new PlaceLookup(ctx.platform.maps, ctx.platform.scheduler);
+    this.lookup = new PlaceLookup(ctx.platform.maps, (ms, run) => this.upkeep.later(ms, run));
     this.autocomplete = new PlaceAutocomplete(ctx.platform.maps, ctx.platform.scheduler, (text) =>
       this.lookup.textChanged(text),
     );

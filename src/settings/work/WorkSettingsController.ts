@@ -99,7 +99,7 @@ export class WorkSettingsController extends SettingsScreen {
     private readonly pages: Record<WorkPage, Component>,
   ) {
     super(ctx, 3, FollowUps.aboutMe);
-    this.lookup = new PlaceLookup(ctx.platform.maps, ctx.platform.scheduler);
+    this.lookup = new PlaceLookup(ctx.platform.maps, (ms, run) => this.upkeep.later(ms, run));
     this.autocomplete = new PlaceAutocomplete(ctx.platform.maps, ctx.platform.scheduler, (text) =>
       this.lookup.textChanged(text),
     );
