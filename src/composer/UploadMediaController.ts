@@ -73,6 +73,7 @@ export class UploadMediaController implements PhotoFilterHost {
   private readonly submit: ComposerSubmit;
   private readonly format: FormatData;
   private readonly releases: Unsubscribe[] = [];
+  private readonly upkeep: ScreenUpkeep;
   private pictureReader: () => { height: number; width: number } | null = () => null;
   private destroyed = false;
   /** The photo editor opened over the composer, and what it reads of it. */
@@ -81,9 +82,7 @@ export class UploadMediaController implements PhotoFilterHost {
   filterIsEmbed = false;
   readonly userForFilter: UserForFilter;
 
-  private readonly upkeep: ScreenUpkeep;
   constructor(private readonly ctx: AppContext) {
-    this.upkeep = new ScreenUpkeep(ctx);
     const { store } = ctx;
     const auth = authParams(store);
     const current = ctx.nav.current();
@@ -92,7 +91,8 @@ export class UploadMediaController implements PhotoFilterHost {
     this.draft = reactive(createComposerDraft(this.params)) as ComposerDraft;
     this.lists = new ComposerPickLists(ctx, this.draft, () => this.myPostTypeID);
     this.audience = new ComposerAudience(ctx, this.params.fromState, !this.isEditMode, this.params.memID);
-    this.attachments = new ComposerAttachments(ctx, this.draft);
+    this.upkeep = new ScreenUpkeep(ctx);
+    this.attachments = new ComposerAttachments(ctx, this.draft, this.upkeep);
     this.attachments.askEffects = () => void this.showConfirm(ADD_EFFECTS, ADD_EFFECTS_TEXT);
     this.userForFilter = userForFilterOf(ctx);
     this.links = new ComposerLinks(ctx, this.draft);
@@ -187,7 +187,10 @@ export class UploadMediaController implements PhotoFilterHost {
     }
     const refreshLists = () => this.lists.readCachedLists();
     quietly(PostFactory.categoryOptionList(auth), refreshLists);
-    quietly(PostFactory.friendList(listPage), refreshLists);
+    quietly(PostFactory.friendList(listPage), () => {
+      refreshLists();
+      this.lists.nameTaggedFriends();
+    });
     quietly(PostFactory.getJournals(listPage), refreshLists);
   }
 
@@ -224,6 +227,7 @@ export class UploadMediaController implements PhotoFilterHost {
       privacy,
     );
     this.lists.readCachedLists();
+    this.lists.nameTaggedFriends();
     void this.loadCustomLists(answer);
     this.upkeep.later(EDIT_TEXT_DELAY_MS, () => {
       draft.postText.shareText = String(answer.postData.PostText ?? '');
@@ -347,10 +351,12 @@ export class UploadMediaController implements PhotoFilterHost {
     Object.assign(this.draft, fresh, { multiimglenght: this.draft.multiimglenght });
     this.audience.reset();
     this.lists.reset();
+    this.place.clear();
   }
 
   resetLocation(): void {
     resetLocation(this.draft);
+    this.place.clear();
   }
 
   resetExpiryDate(): void {
@@ -527,6 +533,7 @@ export class UploadMediaController implements PhotoFilterHost {
     this.gifPicker?.pager.close();
     this.stickerPicker?.pager.close();
     this.place.destroy();
+    this.upkeep.end();
     this.upkeep.hideOverlay();
   }
 }

@@ -1,10 +1,10 @@
 import { toRaw, type Component } from 'vue';
 import type { AppContext } from '../app/context';
 import type { FileEntry } from '../platform/mediaPick';
+import type { ScreenUpkeep } from '../views/screenUpkeep';
 import type { ComposerDraft, PickedFileRecord } from './ComposerDraft';
 import { ALERT } from './composerSubmit';
 import { STORAGE_REFUSED, storageReadGate, type StorageGate } from './storageGate';
-import { ScreenUpkeep } from '../views/screenUpkeep';
 
 export { STORAGE_REFUSED };
 export const NOT_UPLOADED = 'File is not uploaded';
@@ -70,13 +70,11 @@ export class ComposerAttachments {
   /** Offers the photo editor on a photo just taken; the composer asks once. */
   askEffects: () => void = () => {};
 
-  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     private readonly draft: ComposerDraft,
-  ) {
-    this.upkeep = new ScreenUpkeep(ctx);
-  }
+    private readonly upkeep: ScreenUpkeep,
+  ) {}
 
   private get isIOS(): boolean {
     return this.ctx.rootState.isIOS;
@@ -88,6 +86,10 @@ export class ComposerAttachments {
 
   private overlayFor(ms: number): void {
     this.upkeep.showOverlay();
+    this.hideAfter(ms);
+  }
+
+  private hideAfter(ms: number): void {
     this.upkeep.later(ms, () => this.upkeep.hideOverlay());
   }
 
@@ -154,7 +156,7 @@ export class ComposerAttachments {
       await this.imageSelected(address);
       return;
     }
-    this.upkeep.later(CHOOSER_OVERLAY_MS, () => this.upkeep.hideOverlay());
+    this.hideAfter(CHOOSER_OVERLAY_MS);
     let path: string;
     try {
       const documents = ctx.platform.documents;
@@ -162,12 +164,16 @@ export class ComposerAttachments {
       path = await documents.pickFiles();
     } catch {
       draft.showLinkDiv = false;
+      this.hideAfter(CHOOSER_OVERLAY_MS);
       return;
     }
+    // The member may take any time to choose: the overlay of the pick goes a second after the
+    // file is settled, whether it was taken, refused or unreadable.
     this.upkeep.showOverlay();
     draft.showLinkDiv = true;
     draft.uri = path;
     await this.readSingle();
+    this.hideAfter(CHOOSER_OVERLAY_MS);
   }
 
   async takeVideo(): Promise<void> {

@@ -2,6 +2,7 @@ import type { AppContext } from '../app/context';
 import { BackendFailure, type ResponseEnvelope } from '../backend/envelope';
 import type { PostRecord } from '../walls/post/postRecord';
 import { ScreenUpkeep } from '../views/screenUpkeep';
+import { userAssetUrl } from '../views/userAssets';
 
 /** Kind letters: which default picture an item without its own shows. */
 export type KindLetter = 'P' | 'V' | 'A' | 'L' | 'D' | string;
@@ -131,7 +132,7 @@ export class GetListingData {
   }
 
   private photos(member: unknown, file: unknown): string {
-    return `${this.ctx.config.UserAssets_URL}${String(member ?? '')}/photos/${String(file ?? '')}`;
+    return userAssetUrl(this.ctx.config.UserAssets_URL, member, 'photos', file);
   }
 
   mediaItem(record: Record<string, unknown>, kind: KindLetter): MediaListingItem {

@@ -13,6 +13,7 @@ import { GetListingData, type KindLetter, type MediaListingItem } from './listin
 import type { ListingFilter, SearchByCode } from './listingFilter';
 import { MediaListing, type IndicatorDone } from './mediaListing';
 import type { ListingHost } from './mediaHost';
+import { userAssetUrl } from '../views/userAssets';
 
 export const DETAIL_SLIDE: TransitionSpec = { type: 'slide', direction: 'up', duration: 200 };
 export const FILTER_SHOW_DELAY_MS = 300;
@@ -431,7 +432,7 @@ export abstract class MediaListingScreen extends MediaListing {
   /** The poster's picture on a scroll-view card. */
   posterPicture(tile: MediaListingItem): string {
     return tile.MemberThumb
-      ? `${this.ctx.config.UserAssets_URL}${String(tile.MemberID ?? '')}/photos/${String(tile.MemberThumb)}`
+      ? userAssetUrl(this.ctx.config.UserAssets_URL, tile.MemberID, 'photos', tile.MemberThumb)
       : 'img/default_profile_thumb.jpg';
   }
 

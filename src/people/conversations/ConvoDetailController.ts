@@ -11,6 +11,7 @@ import {
   type ThreadSelector,
 } from './records';
 import { ScreenUpkeep } from '../../views/screenUpkeep';
+import { userAssetUrl } from '../../views/userAssets';
 
 /** How far back each older page of a thread starts: the backend's page of ten messages. */
 export const THREAD_PAGE = 10;
@@ -73,7 +74,7 @@ export class ConvoDetailController {
   get partnerPicture(): string {
     const { MemberID, MemberThumb } = this.state.membersData;
     return present(MemberID) && present(MemberThumb)
-      ? `${this.ctx.config.UserAssets_URL}${MemberID}/photos/${MemberThumb}`
+      ? userAssetUrl(this.ctx.config.UserAssets_URL, MemberID, 'photos', MemberThumb)
       : NO_PARTNER_PICTURE;
   }
 

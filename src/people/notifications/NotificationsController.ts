@@ -14,7 +14,7 @@ import {
   notificationTarget,
   notificationType,
   type NotificationRecord,
-  type SentencePart,
+  sentenceMarkup,
 } from './notificationTypes';
 
 /** The tab has always said this when it has nothing to list. */
@@ -27,8 +27,8 @@ export const POST_DETAIL_TRANSITION: TransitionSpec = { type: 'slide', direction
 /** A row as the tab shows it: the record, with what the screen works out once when it arrives. */
 export interface NotificationRow extends NotificationRecord {
   memberPic: string;
-  /** The sentence after the name, as plain and bold runs; null when the type has none. */
-  notiText: SentencePart[] | null;
+  /** The sentence after the name, as sanitised rich text; null when the type has none. */
+  notiText: string | null;
   activeClass: 'active' | '';
   hideNoti: boolean;
   /** The first 15 characters of the acting member's name. */
@@ -228,7 +228,7 @@ export class NotificationsController {
     return {
       ...record,
       memberPic: getMemberPic(this.ctx.config, record.MemberID, record.MemberThumb, record.Gender),
-      notiText: notificationSentence(record),
+      notiText: sentenceMarkup(notificationSentence(record)),
       activeClass: String(record.isOpened) === '0' ? 'active' : '',
       hideNoti: hidesRow(record),
       shownName: cutName(record.DisplayName),

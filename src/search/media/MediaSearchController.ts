@@ -17,6 +17,7 @@ import { FormatData, type FriendRow } from '../../views/formatData';
 import { PagedList } from '../../views/pagedList';
 import type { PickListItem } from '../../views/pickList/pickListItem';
 import type { PostRecord } from '../../walls/post/postRecord';
+import { memberMarkup } from '../../walls/post/memberMarkup';
 import type { ReactionKindName } from '../../walls/post/reaction';
 import type { PostCardHost } from '../../walls/card/host';
 import { CardHostActions } from '../../walls/wall/cardHostActions';
@@ -29,6 +30,7 @@ import {
   type SearchTabName,
   type SearchTabSpec,
 } from './mediaSearchTabs';
+import { userAssetUrl } from '../../views/userAssets';
 
 export const SEARCH_PAGE = '9';
 export const BAR_RESET_MS = 300;
@@ -157,6 +159,9 @@ export class MediaSearchController implements SearchTabScreen {
         resultRows(await ctx.services.GetAllMedia.getAllMedia(this.pageParams(offSet))),
       prepare: (row) => {
         row.pic = spec.picture(row, ctx.config);
+        // A document's text is member markup, made safe once as the row arrives.
+        if (spec.name === 'docs')
+          row.textMarkup = memberMarkup(row.PostText == null ? null : String(row.PostText));
       },
     });
     this.listState = this.list.state;
@@ -540,7 +545,7 @@ export class MediaSearchController implements SearchTabScreen {
   private fullPhoto(row: SearchResult): string {
     const file = row.FullPhoto;
     if (file === null || file === undefined || file === '') return 'img/Default-P.png';
-    return `${this.ctx.config.UserAssets_URL}${String(row.PostMemberID)}/photos/${String(file)}`;
+    return userAssetUrl(this.ctx.config.UserAssets_URL, row.PostMemberID, 'photos', file);
   }
 
   private setPosterList(members: readonly MemberSummary[], chosen?: string): void {

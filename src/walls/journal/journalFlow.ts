@@ -7,6 +7,7 @@ import type { PostRecord } from '../post/postRecord';
 import { docImage } from '../post/postTypes';
 import { memberMarkup } from '../post/memberMarkup';
 import { ScreenUpkeep } from '../../views/screenUpkeep';
+import { userAssetUrl } from '../../views/userAssets';
 
 /** One journal of the member, as `getJournals` lists it. */
 export interface JournalRecord {
@@ -143,7 +144,7 @@ export class JournalFlow {
     return {
       picture: NO_PICTURE_TYPES.includes(type)
         ? null
-        : `${this.ctx.config.UserAssets_URL}${post.MemberID ?? ''}/photos/${post.Thumbnail ?? ''}`,
+        : userAssetUrl(this.ctx.config.UserAssets_URL, post.MemberID, 'photos', post.Thumbnail),
       documentIcon: DOCUMENT_TYPES.includes(type) ? docImage(post) : null,
       name: post.DisplayName ?? '',
       text: memberMarkup(post.PostText),

@@ -11,8 +11,8 @@ import { ScreenUpkeep } from '../../views/screenUpkeep';
 export interface PostMenuHost {
   /** The page the cards sit on: the follow entries show on `feeds` only. */
   readonly variant: CardVariant;
-  /** After a delete: the cursor back to "", the list emptied and the first page loaded again. */
-  reloadFromStart(): Promise<void> | void;
+  /** After a delete of `TID`: the cursor back to "", the list emptied and the first page loaded again. */
+  reloadFromStart(TID: string): Promise<void> | void;
   /** After a follow change: the wall refreshed so that every card shows the new `IsFollow`. */
   refreshScope(): Promise<void> | void;
   /**
@@ -140,7 +140,7 @@ export class PostMenuController {
     this.upkeep.showOverlay();
     try {
       await ctx.services.UpdateSetting.deletePost({ ...authParams(ctx.store), postID: TID });
-      await this.host.reloadFromStart();
+      await this.host.reloadFromStart(TID);
     } catch {
       // Nothing changed: the list stays.
     } finally {

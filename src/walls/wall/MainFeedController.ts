@@ -29,7 +29,7 @@ import {
   type WallHeader,
   type WallMenus,
 } from './wallHeader';
-import { groupFlags, isAdministrator, type GroupDetail } from '../../groups/groupRecord';
+import { groupFlags, groupIcon, isAdministrator, type GroupDetail } from '../../groups/groupRecord';
 import { CardHostActions } from './cardHostActions';
 import { composerEntriesOn, type ComposerEntry } from './composerEntries';
 import { newPosts, totalOf, withLiveFields } from './wallList';
@@ -194,7 +194,10 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
       ctx,
       {
         variant: this.variant,
-        reloadFromStart: () => this.startOver(false),
+        reloadFromStart: (TID) => {
+          this.dropFreshPost(TID);
+          return this.startOver(false);
+        },
         refreshScope: () => this.refreshScope(),
       },
       options.reportBody ?? null,
@@ -512,9 +515,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
 
   /** The group's icon, on group walls that have one. */
   get groupIconAddress(): string | null {
-    return this.header.GroupIcon
-      ? `${this.ctx.config.siteUrl}admin/assets/icons/${this.header.GroupIcon}`
-      : null;
+    return groupIcon(this.ctx.config.siteUrl, this.header.GroupIcon);
   }
 
   /** The header's "Edit": the group's or the event's edit popup. */
@@ -847,6 +848,13 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
         { text: 'INVITE', strong: true, handler: () => this.ctx.nav.open('invite.invite-friends') },
       ],
     });
+  }
+
+  /** A deleted post that is the fresh post leaves its card, and the hand-over with it. */
+  private dropFreshPost(TID: string): void {
+    if (this.freshPost.value?.TID !== String(TID)) return;
+    this.freshPost.value = null;
+    this.ctx.store.setObject(StoreKey.uploadData, 0);
   }
 
   /** Takes the post the composer left in `uploadData`, and marks the hand-over taken. */
