@@ -259,6 +259,10 @@ interface Again {
   how: 'a pull-to-refresh' | 'a filter search';
   /** The filter modal's opener on the screen, and its search button. */
   filter?: [string, string];
+  /** The one-on-one sign-in of a minute ago is stored, as its feed's guard asks. */
+  oneOone?: boolean;
+  /** A choice in the open filter modal, for a screen that searches nothing without one. */
+  choose?(page: Page): Promise<void>;
 }
 
 const GROUP_WALL: Omit<Again, 'how'> = {
@@ -314,6 +318,23 @@ const AGAIN: Again[] = [
     filter: ['[data-test="advance-search"]', 'ion-modal.search-filters [data-testid="filter-search"]'],
   },
   {
+    route: 'feeds-One-o-One',
+    params: { obj: null },
+    shows: '[data-test="wall-search"]',
+    how: 'a filter search',
+    filter: ['[data-test="wall-search"]', 'ion-modal.wall-filters ion-button:has-text("Search")'],
+    oneOone: true,
+    choose: async (page) => {
+      await page.locator('ion-modal.wall-filters #orderFriends').filter({ visible: true }).click();
+      await page.locator('ion-modal ion-item', { hasText: 'Most Funny' }).click();
+      await page
+        .locator('ion-modal')
+        .last()
+        .getByRole('button', { name: /^(Done|Close)$/ })
+        .click();
+    },
+  },
+  {
     route: 'search.photo',
     params: {},
     shows: '[data-testid="search-funnel"]',
@@ -326,6 +347,13 @@ test.describe('a screen left before the answer to a pull or a filter search', ()
   for (const again of AGAIN) {
     test(`${again.route}: ${again.how}`, async ({ page, signIn, standin }) => {
       const shown = screen(page, again.page ?? again.route);
+      if (again.oneOone)
+        await page.addInitScript(() =>
+          localStorage.setItem(
+            'vm:oneLogin',
+            JSON.stringify({ minutes: 15, signedInAt: Date.now() - 60_000 }),
+          ),
+        );
       await startOnMyWall(page, signIn);
       await openRoute(page, again.route, again.params);
       await expect(shown.locator(again.shows).first()).toBeAttached();
@@ -333,7 +361,8 @@ test.describe('a screen left before the answer to a pull or a filter search', ()
       await leaveBeforeTheAnswer(page, standin, MY_WALL, async () => {
         if (again.filter) {
           await shown.locator(again.filter[0]).click();
-          await page.locator(again.filter[1]).click();
+          await again.choose?.(page);
+          await page.locator(again.filter[1]).filter({ visible: true }).click();
           return;
         }
         await shown
