@@ -8,6 +8,7 @@ import { MediaSearchController } from './MediaSearchController';
 import { documentIcon } from '../../media/docs/documentTile';
 import { SEARCH_TAB_SPECS, type SearchTabName } from './mediaSearchTabs';
 import { SearchMediaController } from './searchTabControllers';
+import { ScreenUpkeep, type ScreenPlace } from '../../views/screenUpkeep';
 
 const SITE = 'https://site.test/user_assets/';
 
@@ -37,12 +38,13 @@ const categories = [
   { ID: '6', Title: 'Food' },
 ];
 
-async function tab(name: SearchTabName) {
+async function tab(name: SearchTabName, place?: ScreenPlace) {
   const fetch = heldFetch();
   const harness = await createTestContext({
     stored: { ...signedIn(7), categoryOptionList: JSON.stringify(categories) },
     fetch: fetch.fetch,
   });
+  if (place) harness.ctx.screen = new ScreenUpkeep(harness.ctx, place);
   harness.ctx.rootState.internetError = false;
   const screen =
     name === 'media'
@@ -274,6 +276,18 @@ describe('the media search tabs', () => {
     release();
     await search;
     expect(ui.loadingVisible).toBe(false);
+  });
+
+  it('opens no member list once the member has left the tab before its answer', async () => {
+    const where = { front: true };
+    const { screen, fetch, time, ui } = await tab('photo', { inFront: () => where.front, visit: () => '0' });
+    await time.advance(1000);
+    const release = fetch.hold('searchMembers');
+    const search = screen.searchMemberForList('ann');
+    where.front = false;
+    release();
+    await search;
+    expect([screen.state.membersOpen, ui.loadingVisible]).toEqual([false, false]);
   });
 
   it.each([

@@ -247,6 +247,7 @@ export class MediaSearchController implements SearchTabScreen {
   async searchMemberForList(text: string | undefined): Promise<void> {
     const { ctx, state } = this;
     const call = ++this.memberCall;
+    const here = this.upkeep.here();
     this.upkeep.showOverlay();
     let members: MemberSummary[] = [];
     try {
@@ -259,7 +260,7 @@ export class MediaSearchController implements SearchTabScreen {
     // A later search hides the overlay with its own answer; a tab gone meanwhile hides it now.
     if (call !== this.memberCall) return;
     this.upkeep.hideOverlay();
-    if (this.destroyed) return;
+    if (this.destroyed || !here()) return;
     state.allMembers_ = members;
     state.listing = this.format.FormatForFriendDirective(members as unknown as FriendRow[]);
     this.showModal('membersOpen');

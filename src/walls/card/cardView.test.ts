@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { testConfig } from '../../testing/context';
 import type { AttachedMediaEntry, PostRecord } from '../post/postRecord';
 import { buildCardView, cardView, CardPictures, tileRows, type CardBody, type PhotoBlock } from './cardView';
-import type { CardVariant } from './host';
+import type { CardLayout, CardVariant } from './host';
 
 const SITE = testConfig.siteUrl;
 const ASSETS = testConfig.UserAssets_URL;
@@ -396,14 +396,50 @@ describe('the rest of the card', () => {
     expect(buildCardView(post(fields), 'feeds', testConfig).showText).toBe(shown);
   });
 
-  it("takes the poster's picture from the poster's folder, else the default by gender", () => {
-    const of = (fields: Partial<PostRecord>) => buildCardView(post(fields), 'feeds', testConfig).poster;
+  it("takes the poster's picture from the poster's folder, else the wall's default by gender", () => {
+    const of = (fields: Partial<PostRecord>, variant: CardLayout = 'feeds') =>
+      buildCardView(post(fields), variant, testConfig).poster;
     expect(of({ MemberID: '12', MemberThumb: 'ada.jpg' })).toEqual({
       src: `${ASSETS}12/photos/ada.jpg`,
-      fallback: CardPictures.posterFailed,
+      fallback: 'img/default_profile_thumb.jpg',
     });
-    expect(of({ MemberThumb: null, Gender: 'Female' }).src).toBe('img/Default-pic-female.jpg');
-    expect(of({ MemberThumb: '', Gender: 'Unspecified' }).src).toBe('img/Default-pic-male.jpg');
+    expect(of({ MemberThumb: null, Gender: 'Female' }).src).toBe('img/Default-pic(Female).jpg');
+    expect(of({ MemberThumb: '', Gender: 'Unspecified' }, 'oneOone').src).toBe('img/Default-pic(Male).jpg');
+  });
+
+  it.each<[string, Partial<PostRecord>, CardVariant, unknown]>([
+    [
+      'a place without its picture',
+      { PostTypeID: '1', PlaceName: 'Porto', MapPhotoName: 'm.png', LocationPhotoName: '' },
+      'feeds',
+      { location: { src: 'img/defaultplace.png', fallback: 'img/defaultplace.png' } },
+    ],
+    [
+      'a link without picture',
+      { PostTypeID: '17', FullPhoto: '' },
+      'feeds',
+      { picture: { src: 'img/Link Default.jpg', fallback: null } },
+    ],
+    [
+      'a video without still',
+      { PostTypeID: '14', Thumbnail: '' },
+      'group',
+      { still: { src: 'img/video_player.png', fallback: 'img/Default-Video.jpg' } },
+    ],
+    [
+      'an audio without still',
+      { PostTypeID: '6', Thumbnail: null },
+      'feeds',
+      { still: { src: 'img/Default-Audio.jpg', fallback: 'img/Default-Audio.jpg' } },
+    ],
+    [
+      'a group whose cover fails',
+      { PostTypeID: '19', GroupCoverThumb: 'c.png' },
+      'feeds',
+      { cover: { src: expect.any(String), fallback: 'img/Default-Cover-photo.png' } },
+    ],
+  ])("shows the wall's own picture for %s", (_label, fields, variant, shown) => {
+    expect(buildCardView(post(fields), variant, testConfig).body).toMatchObject(shown as object);
   });
 
   it('shows the share text and sticker only when set', () => {

@@ -1,6 +1,5 @@
 import { toRaw } from 'vue';
 import type { SiteConfig } from '../../backend/config';
-import { defaultMemberPicture } from '../../views/memberPictures';
 import { siteAssetUrl, userAssetUrl } from '../../views/userAssets';
 import {
   hasExpiry,
@@ -15,14 +14,17 @@ import type { CardLayout, CardVariant, InviteTarget } from './host';
 
 /** The app's own pictures for what a post does not have, or cannot load. */
 export const CardPictures = {
-  posterFailed: 'img/default_profile_thumb.svg',
-  link: 'img/Link Default.svg',
-  place: 'img/defaultplace.svg',
-  photoFailed: 'img/Default-P.svg',
-  video: 'img/video_player.svg',
-  videoFailed: 'img/Default-Video.svg',
-  audio: 'img/Default-Audio.svg',
-  coverFailed: 'img/Default-Cover-photo.svg',
+  /** A poster without a picture of his or her own: the wall's pictures, not the member lists'. */
+  posterFemale: 'img/Default-pic(Female).jpg',
+  posterOther: 'img/Default-pic(Male).jpg',
+  posterFailed: 'img/default_profile_thumb.jpg',
+  link: 'img/Link Default.jpg',
+  place: 'img/defaultplace.png',
+  photoFailed: 'img/Default-P.png',
+  video: 'img/video_player.png',
+  videoFailed: 'img/Default-Video.jpg',
+  audio: 'img/Default-Audio.jpg',
+  coverFailed: 'img/Default-Cover-photo.png',
 } as const;
 
 /** The card's own icons. Bound as values: the template compiler would take a bare path for a module. */
@@ -339,7 +341,9 @@ export function buildCardView(post: PostRecord, variant: CardLayout, roots: Root
     poster: {
       src: filled(post.MemberThumb)
         ? photoOf(roots, post.MemberID, post.MemberThumb)
-        : defaultMemberPicture(post.Gender),
+        : post.Gender === 'Female'
+          ? CardPictures.posterFemale
+          : CardPictures.posterOther,
       fallback: CardPictures.posterFailed,
     },
     shareText: !reduced && filled(post.ReShareText) ? post.ReShareText : null,

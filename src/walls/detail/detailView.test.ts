@@ -109,11 +109,11 @@ describe('what the detail shows', () => {
       view({ PostTypeID: '1', PlaceName: 'Lisbon', MapPhotoName: 'm.png', LocationPhotoName: '' }).place,
     ).toEqual({
       map: 'https://site.test/assets/images/maps/m.png',
-      picture: { src: 'img/defaultplace.svg', fallback: null },
+      picture: { src: 'img/defaultplace.png', fallback: null },
       name: 'Lisbon',
     });
     expect(view({ PostTypeID: '8', Photo: '', FullPhoto: '' }).link?.picture.src).toBe(
-      'img/Link Default.svg',
+      'img/Link Default.jpg',
     );
   });
 });
@@ -168,7 +168,7 @@ describe('the share preview', () => {
     expect(sharePreview(answer({ PostTypeID }), roots).body).toEqual({ kind: 'none' });
   });
 
-  it('shows a document card with its expiry, and the event cover from the banners', () => {
+  it('shows a document card with its expiry, and the group and event covers, which fall back alike', () => {
     expect(
       sharePreview(
         answer({
@@ -192,7 +192,16 @@ describe('the share preview', () => {
     ).toMatchObject({
       kind: 'event',
       cover: 'https://site.test//assets/banner_images/b.jpg',
+      fallback: 'img/add-event.jpg',
       name: 'Picnic',
+    });
+    expect(
+      sharePreview(answer({ PostTypeID: '19', groupCoverPhoto: 'g.png', groupName: 'Hikers' }), roots).body,
+    ).toMatchObject({
+      kind: 'group',
+      cover: 'https://site.test/assets/default/group/g.png',
+      fallback: 'img/add-event.jpg',
+      name: 'Hikers',
     });
   });
 });
