@@ -3,9 +3,10 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { standinPlugin } from './standin/vitePlugin';
 import { ionicModules } from './build/ionicModules';
+import { firstScreen } from './build/firstScreen';
 
 export default defineConfig({
-  plugins: [vue(), standinPlugin(), ionicModules()],
+  plugins: [vue(), standinPlugin(), ionicModules(), firstScreen()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
