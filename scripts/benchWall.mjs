@@ -20,7 +20,7 @@ const LIST = `${WALL} [data-test="wall-list"]`;
 // The list draws only the cards near the screen; its `data-count` tells how many posts it holds.
 
 /** The first demo member's login as sign-in stores it. */
-const LOGIN = {
+export const LOGIN = {
   code: 1,
   access_token: 'demo-token-101',
   data: {
