@@ -72,6 +72,98 @@ function decodeEntities(text: string): string {
     .replace(/&amp;/g, '&');
 }
 
+/** The index just past the block that opens at `open` (a "{"), strings skipped. */
+function blockEnd(css: string, open: number): number {
+  let depth = 0;
+  for (let i = open; i < css.length; i++) {
+    const c = css[i];
+    if (c === '"' || c === "'") {
+      const end = css.indexOf(c, i + 1);
+      i = end < 0 ? css.length : end;
+    } else if (c === '{') depth++;
+    else if (c === '}' && --depth === 0) return i + 1;
+  }
+  return css.length;
+}
+
+/** Splits a selector list at its top-level commas. */
+function selectorList(prelude: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let from = 0;
+  for (let i = 0; i < prelude.length; i++) {
+    const c = prelude[i];
+    if (c === '(' || c === '[') depth++;
+    else if (c === ')' || c === ']') depth--;
+    else if (c === ',' && depth === 0) {
+      parts.push(prelude.slice(from, i).trim());
+      from = i + 1;
+    }
+  }
+  parts.push(prelude.slice(from).trim());
+  return parts.filter(Boolean);
+}
+
+/**
+ * A style sheet with only the rules whose selectors `used` keeps; the rules of `@media` and
+ * `@supports` blocks are sifted alike, other at-rules stay whole.
+ */
+export function pruneSheet(css: string, used: (selector: string) => boolean): string {
+  let out = '';
+  let at = 0;
+  while (at < css.length) {
+    const open = css.indexOf('{', at);
+    if (open < 0) {
+      out += css.slice(at);
+      break;
+    }
+    let prelude = css.slice(at, open);
+    const statement = prelude.lastIndexOf(';');
+    if (statement >= 0) {
+      out += prelude.slice(0, statement + 1);
+      prelude = prelude.slice(statement + 1);
+    }
+    const end = blockEnd(css, open);
+    const block = css.slice(open + 1, end - 1);
+    const head = prelude.trim();
+    if (/^@(media|supports)\b/.test(head)) {
+      const inner = pruneSheet(block, used);
+      if (inner.trim()) out += `${head}{${inner}}`;
+    } else if (head.startsWith('@')) out += `${head}{${block}}`;
+    else {
+      const kept = selectorList(head).filter(used);
+      if (kept.length) out += `${kept.join(',')}{${block}}`;
+    }
+    at = end;
+  }
+  return out;
+}
+
+/** Classes the drawn screen's page script sets as the member uses its fields. */
+const LIVE_CLASSES = ['has-focus', 'has-value'];
+
+/**
+ * Whether a selector may ever match in `doc`: pseudo-classes and pseudo-elements are left out
+ * (a field may be focused, a placeholder shown), and so are the classes the page script sets.
+ * A selector the matcher cannot read is kept.
+ */
+export function selectorMatcher(doc: Document): (selector: string) => boolean {
+  const live = new RegExp(`\\.(?:${LIVE_CLASSES.join('|')})(?![\\w-])`, 'g');
+  return (selector) => {
+    const plain = selector
+      .replace(/::?[a-zA-Z-]+(\((?:[^()]|\((?:[^()]|\([^()]*\))*\))*\))?/g, '')
+      .replace(live, '')
+      .replace(/[\s>+~]+$/, '')
+      .trim();
+    if (!plain || /^[>+~]/.test(plain)) return true;
+    try {
+      return doc.querySelector(plain) !== null;
+    } catch {
+      return true;
+    }
+  };
+}
+
 export const stripComments = (text: string): string => text.replace(/<!--[\s\S]*?-->/g, '');
 const stripCssComments = (css: string): string => css.replace(/\/\*[\s\S]*?\*\//g, '');
 
@@ -120,17 +212,26 @@ export async function drawFirstScreen(
     ...sheets.filter((m) => m[1].includes('sty-id')),
     ...sheets.filter((m) => !m[1].includes('sty-id')),
   ].map((m) => m[2]);
-  const sheet = renameSelectors(stripCssComments(styles.join('\n')), marks.tagPrefix);
+  const whole = renameSelectors(stripCssComments(styles.join('\n')), marks.tagPrefix);
   const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
   const markup = prefixIds(
     renameTags(drawIcons(stripComments(body)), marks.tagPrefix),
     marks.tagPrefix,
-    sheet,
+    whole,
   )
     // The content's offsets are measured by the component in the page: without them it takes
     // its place as the app's does.
     .replace(/\sstyle="--offset-top: -?\d+px; --offset-bottom: -?\d+px;"/g, '')
     .replace(/\s(?:s-mode|data-stencil-build)="[^"]*"/g, '');
+  // Only the rules the drawn screen can use: the page parses and matches every one it carries.
+  const { Window } = await import('happy-dom');
+  const win = new Window();
+  win.document.write(
+    `<!doctype html><html lang="en" class="md ${marks.drawn}"><head></head>` +
+      `<body><div id="${marks.id}">${markup}</div><div id="app"></div></body></html>`,
+  );
+  const sheet = pruneSheet(whole, selectorMatcher(win.document as unknown as Document));
+  await win.happyDOM.close();
   const missing = unstyledScopes(markup, sheet);
   if (missing.length) {
     throw new Error(`The first screen's markup and styles differ: no rule for ${missing.join(', ')}`);

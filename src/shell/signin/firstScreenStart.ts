@@ -72,6 +72,14 @@ export function firstScreenStart(win: Window, marks: Marks): void {
     },
     true,
   );
+  // The fields show focus and content as the framework's do.
+  const field = (target: EventTarget | null) => onScreen(target)?.closest(marks.tagPrefix + 'ion-input');
+  win.document.addEventListener('focusin', (event) => field(event.target)?.classList.add('has-focus'));
+  win.document.addEventListener('focusout', (event) => field(event.target)?.classList.remove('has-focus'));
+  win.document.addEventListener('input', (event) => {
+    const input = event.target as HTMLInputElement;
+    field(input)?.classList.toggle('has-value', input.value !== '');
+  });
   win.document.addEventListener(
     'submit',
     (event) => {
