@@ -15,7 +15,10 @@ interface ManifestChunk {
  * The script files of the entries and of `roots` (build manifest keys, such as a page's source
  * path), with everything they import statically.
  */
-export function firstScreenFiles(manifest: Record<string, ManifestChunk>, roots: readonly string[]): string[] {
+export function firstScreenFiles(
+  manifest: Record<string, ManifestChunk>,
+  roots: readonly string[],
+): string[] {
   const seen = new Set<string>();
   const visit = (key: string) => {
     if (seen.has(key) || !manifest[key]) return;
