@@ -3,8 +3,9 @@ import { demo, expect, test } from './fixtures';
 
 /** The sign-in screen the page draws itself, before the app has loaded. */
 const drawn = (page: Page) => page.locator('#vm-first-screen');
+// Its framework hosts carry the placeholder too: the field is the input inside.
 const drawnField = (page: Page, placeholder: string) =>
-  drawn(page).getByPlaceholder(placeholder, { exact: true });
+  drawn(page).locator(`input[placeholder="${placeholder}"]`);
 
 /** The app's own sign-in page. */
 const appPage = (page: Page) =>
@@ -49,7 +50,7 @@ test.describe('the drawn first screen', () => {
     expect(await appField(page, 'Password').evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(10);
     // Typing goes on where it stopped.
     await page.keyboard.type('x');
-    await expect(appField(page, 'Password')).toHaveValue('murra-demo-x1');
+    await expect(appField(page, 'Password')).toHaveValue('murra-demox-1');
     await expect(page).toHaveURL(/#\/login$/);
     expect(consoleErrors).toEqual([]);
   });

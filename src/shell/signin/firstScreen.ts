@@ -64,28 +64,34 @@ export async function takeOverFirstScreen(doc: Document, page: HTMLElement): Pro
   const drawnTargets = tapTargets(drawn, marks.tagPrefix + 'ion-button');
   const tapped = state?.tapped ? drawnTargets.indexOf(state.tapped as HTMLElement) : -1;
   const focused = typed.indexOf(doc.activeElement as HTMLInputElement);
-  typed.forEach((from, i) => {
-    const to = fields[i];
-    if (!to || from.value === '' || to.value === from.value) return;
-    to.value = from.value;
-    to.dispatchEvent(new win.Event('input', { bubbles: true }));
-  });
   const caret = focused >= 0 ? typed[focused] : null;
   const selection = caret && {
     start: caret.selectionStart,
     end: caret.selectionEnd,
     direction: caret.selectionDirection ?? undefined,
   };
-  giveWay(doc, drawn);
+  doc.documentElement.classList.remove(marks.drawn);
   const target = focused >= 0 ? fields[focused] : undefined;
-  if (target && selection) {
+  if (target) {
     target.focus({ preventScroll: true });
+    // The member goes on typing in the same field: a field that empties itself on the first key
+    // of an edit (a password's) must take this for that key, before it holds the text.
+    target.dispatchEvent(new win.KeyboardEvent('keydown', { key: 'Unidentified', bubbles: true }));
+  }
+  typed.forEach((from, i) => {
+    const to = fields[i];
+    if (!to || from.value === '' || to.value === from.value) return;
+    to.value = from.value;
+    to.dispatchEvent(new win.Event('input', { bubbles: true }));
+  });
+  if (target && selection) {
     try {
       target.setSelectionRange(selection.start, selection.end, selection.direction);
     } catch {
       // Some field types have no caret to place.
     }
   }
+  giveWay(doc, drawn);
   if (state) state.tapped = null;
   if (tapped >= 0) tapTargets(page, 'ion-button')[tapped]?.click();
 }
