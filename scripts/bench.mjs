@@ -104,7 +104,7 @@ function watch(login) {
 }
 
 /** One cold load with the CPU slowed four times: the times noted until `done` holds, in ms. */
-async function timedLoad(url, done, login = null) {
+async function timedLoad(url, done, login = null, variant = null) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 839 },
     deviceScaleFactor: 2.625,
@@ -113,6 +113,7 @@ async function timedLoad(url, done, login = null) {
   });
   try {
     const page = await context.newPage();
+    if (variant) await serveVariant(page, variant);
     await page.addInitScript(watch, login);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -134,12 +135,87 @@ async function timedLoad(url, done, login = null) {
   }
 }
 
+/**
+ * A side-by-side comparison (`BENCH_AB`): both sides are served from the build folder through
+ * the browser's request interception, one of them changed, so that a change is measured in the
+ * same run and the same spells of the machine as what it is compared with.
+ */
+const VARIANTS = {
+  // Without the eager-compile hint: the line blanked, the file's length unchanged.
+  hint: {
+    html: (t) => t,
+    js: (t) => t.replace(/^\/\/# allFunctionsCalledOnLoad/, (h) => ' '.repeat(h.length)),
+  },
+  // Without the module preloads of the app's start.
+  preload: { html: (t) => t.replace(/<link rel="modulepreload"[^>]*>/g, ''), js: (t) => t },
+};
+const AB = process.env.BENCH_AB ? VARIANTS[process.env.BENCH_AB] : null;
+if (process.env.BENCH_AB && !AB) {
+  console.error(`BENCH_AB is one of: ${Object.keys(VARIANTS).join(', ')}`);
+  process.exit(1);
+}
+const SAME = { html: (t) => t, js: (t) => t };
+
+async function serveVariant(page, variant) {
+  await page.route(`${base}**`, async (route) => {
+    const { pathname } = new URL(route.request().url());
+    const html = pathname === '/' || pathname === '/index.html';
+    if (!html && !(pathname.startsWith('/assets/') && pathname.endsWith('.js'))) return route.continue();
+    const text = readFileSync(join(OUT_DIR, html ? 'index.html' : pathname.slice(1)), 'utf8');
+    await route.fulfill({
+      body: html ? variant.html(text) : variant.js(text),
+      contentType: html ? 'text/html' : 'text/javascript',
+    });
+  });
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const runs = (values) => values.map((t) => t.toFixed(0)).join(', ');
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const gzipOf = async (path) =>
   gzipSync(Buffer.from(await (await fetch(base + path.replace(/^\//, ''))).arrayBuffer()), { level: 9 })
     .length;
+
+if (AB) {
+  // Three sides in turn: as built, changed, and the bare page.
+  const sides = { built: [], changed: [], bare: [] };
+  const storedSides = { built: [], changed: [] };
+  for (let i = 0; i < PAIRS; i++) {
+    for (const [name, variant] of [
+      ['built', SAME],
+      ['changed', AB],
+    ]) {
+      sides[name].push(
+        await timedLoad(
+          base,
+          () => window.__bench.field !== undefined && window.__bench.app !== undefined,
+          null,
+          variant,
+        ),
+      );
+      storedSides[name].push(await timedLoad(base, () => window.__bench.card !== undefined, LOGIN, variant));
+    }
+    sides.bare.push(await timedLoad(base + REFERENCE, () => window.__bench.field !== undefined));
+  }
+  const bare = median(sides.bare.map((r) => r.field));
+  console.log(
+    `side by side, ${PAIRS} rounds, CPU slowed 4x; changed: without the ${process.env.BENCH_AB === 'hint' ? 'eager-compile hint' : 'module preloads'}`,
+  );
+  for (const name of ['built', 'changed']) {
+    const field = sides[name].map((r) => r.field);
+    const takeover = sides[name].map((r) => r.app);
+    const card = storedSides[name].map((r) => r.card);
+    console.log(
+      `${name}: field ${median(field).toFixed(0)} ms (${(median(field) / bare).toFixed(2)}x the bare page), ` +
+        `taken over ${median(takeover).toFixed(0)} ms, stored login's first card ${median(card).toFixed(0)} ms ` +
+        `(takeover runs: ${runs(takeover)} ms; card runs: ${runs(card)} ms)`,
+    );
+  }
+  console.log(`bare reference page: ${bare.toFixed(0)} ms`);
+  await browser.close();
+  stopServer();
+  process.exit(0);
+}
 
 try {
   const manifest = JSON.parse(readFileSync(join(OUT_DIR, '.vite', 'manifest.json'), 'utf8'));
