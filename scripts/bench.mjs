@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { firstScreenSize, judge, judgePage, pageScriptsSize } from './budget.mjs';
-import { LOGIN, measureWall, wallReport } from './benchWall.mjs';
+import { LOGIN, measureWall, phone, wallReport } from './benchWall.mjs';
 
 // A port of its own (`BENCH_PORT`), so that the bench can run beside other servers.
 const PORT = Number(process.env.BENCH_PORT) || 4179;
@@ -105,12 +105,7 @@ function watch(login) {
 
 /** One cold load with the CPU slowed four times: the times noted until `done` holds, in ms. */
 async function timedLoad(url, done, login = null, variant = null) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 839 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phone(839));
   try {
     const page = await context.newPage();
     if (variant) await serveVariant(page, variant);

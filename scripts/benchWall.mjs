@@ -35,6 +35,14 @@ export const LOGIN = {
   },
 };
 
+/** A phone's browser context, `height` pixels tall. */
+export const phone = (height) => ({
+  viewport: { width: 412, height },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+});
+
 /**
  * Runs in the page before the app: stores the login, and notes when each wall page has arrived
  * and when each card count was first reached in a painted frame.
@@ -77,12 +85,7 @@ function instrument(login) {
  */
 export async function measureWall(browser, baseUrl) {
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phone(915));
   try {
     await context.addCookies([{ name: 'standin_tenant', value: TENANT, url: base }]);
     const reset = await context.request.post(`${base}__standin/reset`, {
