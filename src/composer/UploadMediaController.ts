@@ -31,6 +31,7 @@ import {
   type UserForFilter,
 } from './photoFilter/photoFilterHost';
 import { HOST_SCREEN_BACK_PRIORITY } from '../shell/backButtonPolicy';
+import { ScreenUpkeep } from '../views/screenUpkeep';
 
 /**
  * The phone's back button is the composer's ahead of the app's own policy (99), and behind the
@@ -72,6 +73,7 @@ export class UploadMediaController implements PhotoFilterHost {
   private readonly submit: ComposerSubmit;
   private readonly format: FormatData;
   private readonly releases: Unsubscribe[] = [];
+  private readonly upkeep: ScreenUpkeep;
   private pictureReader: () => { height: number; width: number } | null = () => null;
   private destroyed = false;
   /** The photo editor opened over the composer, and what it reads of it. */
@@ -89,7 +91,8 @@ export class UploadMediaController implements PhotoFilterHost {
     this.draft = reactive(createComposerDraft(this.params)) as ComposerDraft;
     this.lists = new ComposerPickLists(ctx, this.draft, () => this.myPostTypeID);
     this.audience = new ComposerAudience(ctx, this.params.fromState, !this.isEditMode, this.params.memID);
-    this.attachments = new ComposerAttachments(ctx, this.draft);
+    this.upkeep = new ScreenUpkeep(ctx);
+    this.attachments = new ComposerAttachments(ctx, this.draft, this.upkeep);
     this.attachments.askEffects = () => void this.showConfirm(ADD_EFFECTS, ADD_EFFECTS_TEXT);
     this.userForFilter = userForFilterOf(ctx);
     this.links = new ComposerLinks(ctx, this.draft);
@@ -184,7 +187,10 @@ export class UploadMediaController implements PhotoFilterHost {
     }
     const refreshLists = () => this.lists.readCachedLists();
     quietly(PostFactory.categoryOptionList(auth), refreshLists);
-    quietly(PostFactory.friendList(listPage), refreshLists);
+    quietly(PostFactory.friendList(listPage), () => {
+      refreshLists();
+      this.lists.nameTaggedFriends();
+    });
     quietly(PostFactory.getJournals(listPage), refreshLists);
   }
 
@@ -222,6 +228,7 @@ export class UploadMediaController implements PhotoFilterHost {
       privacy,
     );
     this.lists.readCachedLists();
+    this.lists.nameTaggedFriends();
     void this.loadCustomLists(answer);
     scheduler.setTimeout(() => {
       draft.postText.shareText = String(answer.postData.PostText ?? '');
@@ -345,10 +352,12 @@ export class UploadMediaController implements PhotoFilterHost {
     Object.assign(this.draft, fresh, { multiimglenght: this.draft.multiimglenght });
     this.audience.reset();
     this.lists.reset();
+    this.place.clear();
   }
 
   resetLocation(): void {
     resetLocation(this.draft);
+    this.place.clear();
   }
 
   resetExpiryDate(): void {
@@ -525,6 +534,7 @@ export class UploadMediaController implements PhotoFilterHost {
     this.gifPicker?.pager.close();
     this.stickerPicker?.pager.close();
     this.place.destroy();
+    this.upkeep.end();
     this.ctx.PreLoaderFactory.loaderHide();
   }
 }

@@ -179,6 +179,31 @@ describe('a single file', () => {
     expect(t.ui.loadingVisible).toBe(false);
   });
 
+  it.each([
+    ['taken', 'plan.pdf', 'img/documents.png', []],
+    ['refused', 'setup.exe', '', [DOC_REFUSED]],
+    ['unreadable', null, '', [WRONG_FILE]],
+  ])(
+    'a document chosen 2 s after the chooser opened (%s) hides its overlay 1000 ms after it is settled',
+    async (_, name, uri, alerts) => {
+      const t = await newPost('Document');
+      let choose: (path: string) => void = () => {};
+      t.pickers.pickFiles = () => new Promise((resolve) => (choose = resolve));
+      if (name) t.fileEntries.add(`/docs/${name}`, name, 1000);
+      const browsing = t.screen.browseFile();
+      await flushPromises();
+      await t.time.advance(2000);
+      choose(`/docs/${name ?? 'gone.pdf'}`);
+      await browsing;
+      expect(t.ui.loadingVisible).toBe(true);
+      expect([t.screen.draft.uri, t.ui.alerts.map((a) => a.text)]).toEqual([uri, alerts]);
+      await t.time.advance(999);
+      expect(t.ui.loadingVisible).toBe(true);
+      await t.time.advance(1);
+      expect(t.ui.loadingVisible).toBe(false);
+    },
+  );
+
   it('the X empties the attachment so nothing of it is sent', async () => {
     const t = await newPost('Document');
     t.fileEntries.add('/d/a.pdf', 'a.pdf', 10);

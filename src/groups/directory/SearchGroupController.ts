@@ -41,8 +41,8 @@ export class SearchGroupController extends GroupListHost<GroupListRecord> {
     filterBy_: '',
     /** Opened from a group invitation; the requests are the same. */
     invitations: false,
-    /** The text of the "Search by Member" box. */
-    memberText: '',
+    /** The text of the "Search by Member" box; unset, and not sent, until the member types in it. */
+    memberText: undefined as string | undefined,
   });
 
   constructor(ctx: AppContext) {

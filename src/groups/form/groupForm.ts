@@ -113,6 +113,8 @@ export interface FormOpening {
   iconID?: string;
   /** Runs each time the popup opens, before it shows (the group information screen loads the group). */
   onOpen?: () => void;
+  /** Runs when the confirm button is tapped, before the form is checked. */
+  onConfirm?: () => void;
 }
 
 /** The fields a sent form carried, as the backend received them. */
@@ -143,6 +145,7 @@ export async function runGroupForm(
   for (;;) {
     opening.onOpen?.();
     if (!(await ask(ctx, form, body, opening))) return { sent: false };
+    opening.onConfirm?.();
     const missing = missingField(form.formData, opening.nameMissing);
     if (missing) {
       await ctx.ui.alert({ title: GroupFormText.missingTitle, text: missing });

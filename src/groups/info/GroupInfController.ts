@@ -88,12 +88,23 @@ export class GroupInfController {
       confirmLabel: GroupFormText.create,
       groupID: this.groupID,
       iconID: GROUP_INF_ICON_ID,
+      // Once "Create" is tapped the form holds what the member sends: a detail still on its way
+      // goes with its overlay, so it neither hides the update's overlay nor overwrites the form
+      // that a refusal opens again.
+      onConfirm: () => this.dropDetail(opening),
     });
-    // A detail still on its way must not overwrite the form once it is sent or cancelled, nor
-    // leave its overlay up: nothing follows an update here.
-    if (opening === this.opening) this.opening++;
+    // Nor may it overwrite the form once it is cancelled, nor leave its overlay up: nothing follows
+    // an update here.
+    this.dropDetail(opening);
     this.ctx.PreLoaderFactory.loaderHide();
     return outcome.sent;
+  }
+
+  /** The detail asked for by this opening no longer counts, and its overlay goes. */
+  private dropDetail(opening: number): void {
+    if (opening !== this.opening) return;
+    this.opening++;
+    this.ctx.PreLoaderFactory.loaderHide();
   }
 
   private async loadGroup(opening: number): Promise<void> {

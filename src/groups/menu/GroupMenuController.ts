@@ -155,7 +155,7 @@ export class GroupMenuController {
     host.group.name = groupName;
     host.group.type = privacyType;
     const written = { Name: groupName, Description: groupDescription, GroupType: privacyType };
-    Object.assign(host.groupDetails, written);
+    if (this.openerIsGroup()) Object.assign(host.groupDetails, written);
     // The next edit opens on the banner just chosen.
     Object.assign(loaded, written, { DefaultCoverPhotoID: defaultCoverPhotoID });
   }
@@ -187,9 +187,19 @@ export class GroupMenuController {
     return text(this.stored('Name'));
   }
 
-  /** A stored value of the group: the opener's record first, which edits rewrite, else the detail. */
+  /**
+   * Whether the opener's record is the group's own (a list's row or a group detail). A wall opened
+   * from a post's group link holds the post there, whose `Description` is the post's.
+   */
+  private openerIsGroup(): boolean {
+    const opener = this.host.groupDetails;
+    return text(opener.ID) !== '' && text(opener.ID) === this.groupId();
+  }
+
+  /** A stored value of the group: the wall's loaded detail, which edits rewrite, else the group's record. */
   private stored(field: 'Name' | 'Description' | 'GroupType'): unknown {
-    const own = this.host.groupDetails[field];
-    return given(own) ? own : this.host.headerState.allGroupDetail[field];
+    const loaded = this.host.headerState.allGroupDetail[field];
+    if (given(loaded)) return loaded;
+    return this.openerIsGroup() ? this.host.groupDetails[field] : undefined;
   }
 }

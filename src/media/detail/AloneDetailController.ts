@@ -257,7 +257,7 @@ export class AloneDetailController extends DetailScreen {
   }
 
   download(post: PostRecord): Promise<void> {
-    return downloadDocument(this.ctx, post);
+    return downloadDocument(this.ctx, post, this.upkeep);
   }
 
   /** The follow label of one item's poster. */

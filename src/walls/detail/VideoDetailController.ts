@@ -212,7 +212,7 @@ export class VideoDetailController extends DetailScreen {
 
   /** "Download" on a document: the walls' download, under the loading overlay. */
   downlaod(post: PostRecord): Promise<void> {
-    return downloadDocument(this.ctx, post);
+    return downloadDocument(this.ctx, post, this.upkeep);
   }
 
   /** The menu's "Download" of a single photo: the share sheet on iOS, the Download folder elsewhere. */

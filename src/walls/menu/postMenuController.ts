@@ -10,8 +10,8 @@ import { reportController } from '../report/reportController';
 export interface PostMenuHost {
   /** The page the cards sit on: the follow entries show on `feeds` only. */
   readonly variant: CardVariant;
-  /** After a delete: the cursor back to "", the list emptied and the first page loaded again. */
-  reloadFromStart(): Promise<void> | void;
+  /** After a delete of `TID`: the cursor back to "", the list emptied and the first page loaded again. */
+  reloadFromStart(TID: string): Promise<void> | void;
   /** After a follow change: the wall refreshed so that every card shows the new `IsFollow`. */
   refreshScope(): Promise<void> | void;
   /**
@@ -137,7 +137,7 @@ export class PostMenuController {
     ctx.PreLoaderFactory.loaderShow();
     try {
       await ctx.services.UpdateSetting.deletePost({ ...authParams(ctx.store), postID: TID });
-      await this.host.reloadFromStart();
+      await this.host.reloadFromStart(TID);
     } catch {
       // Nothing changed: the list stays.
     } finally {

@@ -60,31 +60,47 @@ export async function saveDocument(
   return ctx.platform.fileTransfer.download({ source: documentAddress(ctx, post), target: folder + name });
 }
 
+/** How a screen takes part in a document's opening. */
+export interface DocumentOpening {
+  /** The screen's own one-shot timer, so that the wait ends with the screen; else the app's. */
+  later?: (ms: number, run: () => void) => void;
+  /** Runs as the saved file goes to the opener. */
+  opening?: () => void;
+}
+
 /**
  * "Download" on a document: saves the file in the download folder and, once saved, hands it to the
  * phone's file opener under its type. Every outcome but the opener's is told in a toast; a file no
- * app takes is the phone's to tell.
+ * app takes is the phone's to tell. Resolves true once the file is saved and its opening is set,
+ * false when nothing was saved.
  */
-export async function openDocu(ctx: AppContext, post: DocumentFields): Promise<void> {
+export async function openDocu(
+  ctx: AppContext,
+  post: DocumentFields,
+  { later, opening }: DocumentOpening = {},
+): Promise<boolean> {
   const { ui, platform } = ctx;
   ui.toast(DownloadText.started);
   const name = downloadFileName(post);
   if (name === null) {
     ui.toast(DownloadText.failed);
-    return;
+    return false;
   }
   let saved: string;
   try {
     saved = await saveDocument(ctx, post, name);
   } catch {
     ui.toast(DownloadText.failed);
-    return;
+    return false;
   }
   ui.toast(DownloadText.saved);
   const mimeType = FilePostType.getType(post.Extension);
-  platform.scheduler.setTimeout(() => {
+  const wait = later ?? ((ms, run) => void platform.scheduler.setTimeout(run, ms));
+  wait(OPEN_AFTER_DOWNLOAD_MS, () => {
+    opening?.();
     platform.fileOpener
       .open(saved, mimeType)
       .catch((error: unknown) => ConsolePrint.cout('file opener', error));
-  }, OPEN_AFTER_DOWNLOAD_MS);
+  });
+  return true;
 }

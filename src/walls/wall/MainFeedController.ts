@@ -194,7 +194,10 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
       ctx,
       {
         variant: this.variant,
-        reloadFromStart: () => this.startOver(false),
+        reloadFromStart: (TID) => {
+          this.dropFreshPost(TID);
+          return this.startOver(false);
+        },
         refreshScope: () => this.refreshScope(),
       },
       options.reportBody ?? null,
@@ -847,6 +850,13 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
         { text: 'INVITE', strong: true, handler: () => this.ctx.nav.open('invite.invite-friends') },
       ],
     });
+  }
+
+  /** A deleted post that is the fresh post leaves its card, and the hand-over with it. */
+  private dropFreshPost(TID: string): void {
+    if (this.freshPost.value?.TID !== String(TID)) return;
+    this.freshPost.value = null;
+    this.ctx.store.setObject(StoreKey.uploadData, 0);
   }
 
   /** Takes the post the composer left in `uploadData`, and marks the hand-over taken. */
