@@ -253,8 +253,14 @@ try {
   console.log(
     `bare reference page shown, CPU slowed 4x: median ${median(bare).toFixed(0)} ms (runs: ${runs(bare)} ms)`,
   );
-  console.log(`first screen / bare page: ${(median(field) / median(bare)).toFixed(2)}x (${PAIRS} pairs)`);
-  console.log(`app taken over / bare page: ${(median(takeover) / median(bare)).toFixed(2)}x`);
+  // Each load against the bare page loaded next to it: a slow spell of the machine that spans a
+  // few pairs weighs on both sides of those pairs alone.
+  const pairRatio = (values) => median(values.map((t, i) => t / bare[i]));
+  const ratios = (values) =>
+    `median of the ${PAIRS} pairs' ratios ${pairRatio(values).toFixed(2)}x ` +
+    `(ratio of the medians ${(median(values) / median(bare)).toFixed(2)}x)`;
+  console.log(`first screen / bare page: ${ratios(field)}`);
+  console.log(`app taken over / bare page: ${ratios(takeover)}`);
   console.log(
     `stored login, My Wall's first card shown, CPU slowed 4x: median ${median(card).toFixed(0)} ms (runs: ${runs(card)} ms); ` +
       `sign-in field seen in ${sawSignIn} of ${stored.length} loads`,
