@@ -12,6 +12,9 @@ export const LoginTexts = {
 export class LoginController {
   /** Sent as typed: the backend alone judges blanks, short passwords and odd addresses. */
   readonly user = reactive({ username: '', password: '' });
+  /** One sign-in at a time: a second asked for before the overlay is up (one key that both sends
+   * the form and ends the password) does nothing. */
+  private signingIn = false;
 
   constructor(private readonly ctx: AppContext) {
     // Every visit builds the screen anew; an overlay left up by the screen before goes away.
@@ -22,12 +25,16 @@ export class LoginController {
     const { ctx, user } = this;
     if (user.username === '') return this.fail(LoginTexts.username);
     if (user.password === '') return this.fail(LoginTexts.password);
+    if (this.signingIn) return;
+    this.signingIn = true;
     ctx.PreLoaderFactory.loaderShow();
     try {
       await ctx.services.AuthFactory.login({ username: user.username, password: user.password });
     } catch (error) {
       ctx.PreLoaderFactory.loaderHide();
       return this.fail(failureText(error));
+    } finally {
+      this.signingIn = false;
     }
     ctx.PreLoaderFactory.loaderHide();
     ctx.nav.open('new-menu');
