@@ -40,6 +40,7 @@ function appPage(): { page: HTMLElement; inputs: HTMLInputElement[]; taps: strin
 
 function start(stored = false): void {
   document.documentElement.className = '';
+  document.head.innerHTML = `<style id="${marks.id}-style">#${marks.id}{position:fixed}</style>`;
   document.body.innerHTML = `${DRAWN}<div id="app"></div>`;
   localStorage.clear();
   if (stored) localStorage.setItem(marks.storedLogin, '{"access_token":"secret"}');
@@ -108,6 +109,7 @@ describe("the sign-in page's takeover", () => {
     await takeOverFirstScreen(document, page);
 
     expect(document.getElementById(marks.id)).toBeNull();
+    expect(document.getElementById(`${marks.id}-style`)).toBeNull();
     expect(document.documentElement.classList.contains(marks.drawn)).toBe(false);
     expect(heard).toEqual(['ada.quill', 'secret']);
     expect(document.activeElement).toBe(inputs[1]);

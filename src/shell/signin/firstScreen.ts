@@ -6,10 +6,11 @@ const GIVE_WAY_MS = 20_000;
 
 const drawnScreen = (doc: Document): HTMLElement | null => doc.getElementById(marks.id);
 
-/** The app's screen comes to the front: the drawn one goes away. */
+/** The app's screen comes to the front: the drawn one goes away, and its styles with it. */
 function giveWay(doc: Document, drawn: HTMLElement): void {
   doc.documentElement.classList.remove(marks.drawn, marks.plain);
   drawn.remove();
+  doc.getElementById(`${marks.id}-style`)?.remove();
 }
 
 /**
@@ -106,7 +107,7 @@ export function handOverFirstScreen(doc: Document, router: Router, unmatched: st
   const drawn = drawnScreen(doc);
   if (!drawn) return;
   if (!doc.documentElement.classList.contains(marks.drawn)) {
-    drawn.remove();
+    giveWay(doc, drawn);
     return;
   }
   const win = doc.defaultView!;
