@@ -296,18 +296,6 @@ export function chunkStyles(bundle: OutputBundle, chunk: OutputChunk, seen = new
   return sheets;
 }
 
-/** A chunk's static imports, itself included. */
-export function staticGraph(bundle: OutputBundle, chunk: OutputChunk, seen = new Set<string>()): string[] {
-  if (seen.has(chunk.fileName)) return [];
-  seen.add(chunk.fileName);
-  const files = [chunk.fileName];
-  for (const name of chunk.imports) {
-    const imported = bundle[name];
-    if (imported?.type === 'chunk') files.push(...staticGraph(bundle, imported, seen));
-  }
-  return files;
-}
-
 const sheetText = (bundle: OutputBundle, file: string): string => {
   const asset = bundle[file];
   if (asset?.type !== 'asset') throw new Error(`No style sheet ${file} in the build`);
@@ -315,8 +303,8 @@ const sheetText = (bundle: OutputBundle, file: string): string => {
 };
 
 /**
- * The build's plugin: `index.html` gets the drawn first screen, and module preloads for the
- * app's start (the entry loads it once the first frame is on screen).
+ * The build's plugin: `index.html` gets the drawn first screen. Nothing else of the app is asked
+ * for before that screen shows: the entry loads the app's start once the first frame is on screen.
  */
 export function firstScreen(): Plugin {
   let config: ResolvedConfig;
@@ -345,15 +333,9 @@ export function firstScreen(): Plugin {
             .map((a) => [a.find, a.replacement]),
         );
         const drawn = await drawFirstScreen(await renderPage(config.root, alias), css);
-        const base = config.base;
-        const preloads = staticGraph(bundle, start)
-          .filter((file) => file !== entry.fileName)
-          .map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`)
-          .join('');
         return html
           .replace(/<html lang="en">/, '<html lang="en" class="md">')
           .replace('</title>', `</title>${drawn.head}`)
-          .replace('</head>', `${preloads}</head>`)
           .replace('<body>', `<body>${drawn.body}`);
       },
     },

@@ -141,8 +141,6 @@ const VARIANTS = {
     html: (t) => t,
     js: (t) => t.replace(/^\/\/# allFunctionsCalledOnLoad/, (h) => ' '.repeat(h.length)),
   },
-  // Without the module preloads of the app's start.
-  preload: { html: (t) => t.replace(/<link rel="modulepreload"[^>]*>/g, ''), js: (t) => t },
 };
 const AB = process.env.BENCH_AB ? VARIANTS[process.env.BENCH_AB] : null;
 if (process.env.BENCH_AB && !AB) {
@@ -193,9 +191,7 @@ if (AB) {
     sides.bare.push(await timedLoad(base + REFERENCE, () => window.__bench.field !== undefined));
   }
   const bare = median(sides.bare.map((r) => r.field));
-  console.log(
-    `side by side, ${PAIRS} rounds, CPU slowed 4x; changed: without the ${process.env.BENCH_AB === 'hint' ? 'eager-compile hint' : 'module preloads'}`,
-  );
+  console.log(`side by side, ${PAIRS} rounds, CPU slowed 4x; changed: without the eager-compile hint`);
   for (const name of ['built', 'changed']) {
     const field = sides[name].map((r) => r.field);
     const takeover = sides[name].map((r) => r.app);
