@@ -141,10 +141,17 @@ const VARIANTS = {
     html: (t) => t,
     js: (t) => t.replace(/^\/\/# allFunctionsCalledOnLoad/, (h) => ' '.repeat(h.length)),
   },
+  // Another build of the app (`BENCH_AB_DIR`, such as one made from an earlier commit), its page,
+  // scripts and style sheets served in place of this one's.
+  build: { html: (t) => t, js: (t) => t, dir: process.env.BENCH_AB_DIR },
 };
 const AB = process.env.BENCH_AB ? VARIANTS[process.env.BENCH_AB] : null;
 if (process.env.BENCH_AB && !AB) {
   console.error(`BENCH_AB is one of: ${Object.keys(VARIANTS).join(', ')}`);
+  process.exit(1);
+}
+if (process.env.BENCH_AB === 'build' && !AB.dir) {
+  console.error('BENCH_AB=build needs the other build folder in BENCH_AB_DIR');
   process.exit(1);
 }
 const SAME = { html: (t) => t, js: (t) => t };
@@ -153,11 +160,13 @@ async function serveVariant(page, variant) {
   await page.route(`${base}**`, async (route) => {
     const { pathname } = new URL(route.request().url());
     const html = pathname === '/' || pathname === '/index.html';
-    if (!html && !(pathname.startsWith('/assets/') && pathname.endsWith('.js'))) return route.continue();
-    const text = readFileSync(join(OUT_DIR, html ? 'index.html' : pathname.slice(1)), 'utf8');
+    const css = pathname.startsWith('/assets/') && pathname.endsWith('.css');
+    if (!html && !css && !(pathname.startsWith('/assets/') && pathname.endsWith('.js')))
+      return route.continue();
+    const text = readFileSync(join(variant.dir ?? OUT_DIR, html ? 'index.html' : pathname.slice(1)), 'utf8');
     await route.fulfill({
-      body: html ? variant.html(text) : variant.js(text),
-      contentType: html ? 'text/html' : 'text/javascript',
+      body: html ? variant.html(text) : css ? text : variant.js(text),
+      contentType: html ? 'text/html' : css ? 'text/css' : 'text/javascript',
     });
   });
 }
@@ -191,7 +200,11 @@ if (AB) {
     sides.bare.push(await timedLoad(base + REFERENCE, () => window.__bench.field !== undefined));
   }
   const bare = median(sides.bare.map((r) => r.field));
-  console.log(`side by side, ${PAIRS} rounds, CPU slowed 4x; changed: without the eager-compile hint`);
+  console.log(
+    `side by side, ${PAIRS} rounds, CPU slowed 4x; changed: ${
+      process.env.BENCH_AB === 'hint' ? 'without the eager-compile hint' : `the build in ${AB.dir}`
+    }`,
+  );
   for (const name of ['built', 'changed']) {
     const field = sides[name].map((r) => r.field);
     const takeover = sides[name].map((r) => r.app);
