@@ -386,20 +386,26 @@ test.describe('the long wall', () => {
 });
 
 test.describe('the photo blocks', () => {
-  test('show their loader while a picture is on its way, which is still asked for, then the picture', async ({
-    page,
-    signIn,
-  }) => {
-    const held: Route[] = [];
-    const PHOTOS = /\/user_assets\/\d+\/photos\//;
-    await page.route(PHOTOS, (route) => void held.push(route));
+  const PHOTOS = /\/user_assets\/\d+\/photos\//;
+
+  /** My Wall, scrolled to its first card with a photo block. */
+  async function firstPhotoCard(page: Page, signIn: () => Promise<void>) {
     await startOnMyWall(page, signIn);
-    const card = await scrollToCard(
+    return scrollToCard(
       wallPage(page),
       cards(page)
         .filter({ has: page.locator('.post-card__photo-frame') })
         .first(),
     );
+  }
+
+  test('show their loader while a picture is on its way, which is still asked for, then the picture', async ({
+    page,
+    signIn,
+  }) => {
+    const held: Route[] = [];
+    await page.route(PHOTOS, (route) => void held.push(route));
+    const card = await firstPhotoCard(page, signIn);
     const block = card.locator('.post-card__photo-frame');
     const loader = block.locator('[data-test="photo-loader"]');
     const picture = block.locator('img').first();
@@ -413,5 +419,21 @@ test.describe('the photo blocks', () => {
     await Promise.all(held.map((route) => route.continue().catch(() => {})));
     await expect(loader).toBeHidden();
     await expect(picture).toBeVisible();
+  });
+
+  test("a picture that cannot be loaded gives way to the wall's own, and its loader goes", async ({
+    page,
+    signIn,
+  }) => {
+    await page.route(PHOTOS, (route) => route.fulfill({ status: 404, body: '' }));
+    const card = await firstPhotoCard(page, signIn);
+    const block = card.locator('.post-card__photo-frame');
+    await expect(block.locator('img').first()).toHaveAttribute('src', 'img/Default-P.png');
+    await expect(block.locator('[data-test="photo-loader"]')).toBeHidden();
+    await expect(block.locator('img').first()).toBeVisible();
+    await expect(card.locator('[data-test="poster-picture"]')).toHaveAttribute(
+      'src',
+      'img/default_profile_thumb.jpg',
+    );
   });
 });

@@ -197,7 +197,7 @@ export class UploadMediaController implements PhotoFilterHost {
   /** Edit mode: the post to edit; "Post" waits for it, and a failure says why. */
   private async loadPost(): Promise<void> {
     const { ctx, draft } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let answer: GetPostAnswer;
     try {
       answer = (await ctx.services.PostFactory.getPost({
@@ -206,13 +206,12 @@ export class UploadMediaController implements PhotoFilterHost {
       })) as GetPostAnswer;
       if (!answer || typeof answer !== 'object' || !answer.postData) throw new Error('');
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       const text = error instanceof Error && error.message ? error.message : GET_POST_FAILED;
       if (!this.destroyed) void ctx.ui.alert({ title: ALERT, text });
       return;
     }
     if (this.destroyed) return;
-    const { scheduler } = ctx.platform;
     const memberId = String(authParams(ctx.store).active_user_id ?? '');
     fillDraftFromPost(draft, answer, {
       postTypeTitle: (id) => this.format.getPostTypeTitleFromID(ctx.services.PostFactory.postType(), id),
@@ -230,11 +229,11 @@ export class UploadMediaController implements PhotoFilterHost {
     this.lists.readCachedLists();
     this.lists.nameTaggedFriends();
     void this.loadCustomLists(answer);
-    scheduler.setTimeout(() => {
+    this.upkeep.later(EDIT_TEXT_DELAY_MS, () => {
       draft.postText.shareText = String(answer.postData.PostText ?? '');
       this.state.postLoaded = true;
-    }, EDIT_TEXT_DELAY_MS);
-    scheduler.setTimeout(() => ctx.PreLoaderFactory.loaderHide(), EDIT_OVERLAY_DELAY_MS);
+    });
+    this.upkeep.later(EDIT_OVERLAY_DELAY_MS, () => this.upkeep.hideOverlay());
   }
 
   /**
@@ -433,7 +432,7 @@ export class UploadMediaController implements PhotoFilterHost {
   }
 
   errorMsgPrint(): void {
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     void this.ctx.ui.alert({ title: ALERT, text: STORAGE_REFUSED });
   }
 
@@ -512,7 +511,7 @@ export class UploadMediaController implements PhotoFilterHost {
   setEmbedFilterIConImg(address: string): void {
     if (this.destroyed) return;
     this.draft.embedIcon = address;
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
   }
 
   /** The edited picture replaces the picked one as the post's one photo. */
@@ -535,6 +534,6 @@ export class UploadMediaController implements PhotoFilterHost {
     this.stickerPicker?.pager.close();
     this.place.destroy();
     this.upkeep.end();
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
   }
 }

@@ -41,7 +41,7 @@ describe('the storage gates', () => {
     async (gate, held, grant, text) => {
       const t = await newPost(gate === 'browseFile' ? 'Document' : 'Photo');
       Object.assign(t.fileEntries, { permission: held, grant });
-      t.ui.showLoading();
+      t.ctx.screen!.showOverlay();
       await t.screen[gate]();
       expect(t.ui.alerts).toEqual([{ title: 'Alert!', text }]);
       expect(t.pickers.opened).toEqual([]);
@@ -172,7 +172,7 @@ describe('a single file', () => {
 
   it('the document chooser hides the overlay 1000 ms after it opened, also when it was closed', async () => {
     const t = await newPost('Document');
-    t.ui.showLoading();
+    t.ctx.screen!.showOverlay();
     await t.screen.browseFile();
     expect([t.ui.loadingVisible, t.screen.draft.showLinkDiv]).toEqual([true, false]);
     await t.time.advance(1000);

@@ -8,6 +8,7 @@ import { CREATE_ENTRY, type PickListItem } from '../views/pickList/pickListItem'
 import type { PickListModalScope } from '../views/pickList/selectPopUp';
 import type { ComposerDraft } from './ComposerDraft';
 import { JOURNAL_CREATED, JOURNAL_EMPTY, journalNameRefused } from '../media/journals/journalName';
+import { ScreenUpkeep } from '../views/screenUpkeep';
 
 export { JOURNAL_CREATED, JOURNAL_EMPTY, JOURNAL_TITLE_MAX } from '../media/journals/journalName';
 
@@ -58,16 +59,18 @@ export class ComposerPickLists implements PickListModalScope {
   /** A tick was flipped: the tag line is the member's own from then on. */
   private friendsTicked = false;
   /** The tagged friends when "Tag Friends" opened; only "Done" keeps the ticks made since. */
-  private ticksAtOpen: string[] | null = null;
+  private ticksAtOpen: { ids: string[]; ticked: boolean } | null = null;
   /** Bumped by every opening and search, so a page asked for an earlier list is dropped. */
   private generation = 0;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     private readonly draft: ComposerDraft,
     /** The album kind of the post's type ("2", "4", "6"), "" for posts without albums. */
     private readonly albumKind: () => string,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.format = new FormatData(ctx.config);
     this.readCachedLists();
   }
@@ -174,7 +177,7 @@ export class ComposerPickLists implements PickListModalScope {
 
   openFriendList(): void {
     this.open('friends', 'Tag Friends', { single: '0', mendatory: '0', thumbnails: '1', search: true });
-    this.ticksAtOpen = [...this.draft.selectedFriendsID];
+    this.ticksAtOpen = { ids: [...this.draft.selectedFriendsID], ticked: this.friendsTicked };
     void this.searchFriends();
   }
 
@@ -380,8 +383,10 @@ export class ComposerPickLists implements PickListModalScope {
     const held = this.ticksAtOpen;
     this.ticksAtOpen = null;
     if (!held) return;
-    this.draft.selectedFriendsID = held;
-    this.draft.selectedFriends = held.join(',');
+    this.draft.selectedFriendsID = held.ids;
+    this.draft.selectedFriends = held.ids.join(',');
+    // Ticks taken back are no choice of the member's: a loaded post's line may still be named.
+    this.friendsTicked = held.ticked;
   }
 
   executeFinalMethod(): void {
@@ -410,18 +415,18 @@ export class ComposerPickLists implements PickListModalScope {
       return;
     }
     this.state.journalPopupOpen = false;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       await ctx.services.PostFactory.addJournal({ ...authParams(ctx.store), title: name });
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       draft.selectedJournals = draft.previousSelectedJournal;
       void ctx.ui.alert({ title: 'Alert!', text: error instanceof Error ? error.message : String(error) });
       return;
     }
     await this.updateJournals('');
     void ctx.ui.alert({ title: 'Alert!', text: JOURNAL_CREATED });
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
   }
 
   /** "Cancel" of "Create Journal": the journal chosen before comes back. */

@@ -121,6 +121,38 @@ describe('editing a post', () => {
     expect([t.screen.draft.selectedFriends, t.screen.draft.selectedFriendsString]).toEqual(['4', 'Dan Roe']);
   });
 
+  it('still names the tagged friends when "Tag Friends" was opened and closed without "Done" before the friend list answered', async () => {
+    const friends = [
+      { MemberID: '6', Displayname: 'Fay Orr', Gender: 'Female', MemberThumb: null },
+      { MemberID: '4', Displayname: 'Dan Roe', Gender: 'Male', MemberThumb: null },
+    ];
+    const page = { code: 1, data: { data: { children: friends }, resultTotal: { totalFriends: '2' } } };
+    const list = heldAnswer();
+    let calls = 0;
+    const t = await composerOn(
+      { id: '55', postType: 'Status', fromState: 'NF' },
+      {
+        answers: {
+          getPost: loaded({}),
+          getFriends: (request: RecordedRequest) =>
+            String(request.params.limit) === '20' && calls++ === 0 ? list.respond() : page,
+        },
+      },
+    );
+    await t.time.advance(1000);
+    const lists = t.screen.lists;
+    lists.openFriendList();
+    await t.time.advance(0);
+    lists.selectCheck(lists.state.listing.find((row) => row.TID === '6')!);
+    lists.dismiss();
+    list.release(page);
+    await t.time.advance(0);
+    expect([t.screen.draft.selectedFriends, t.screen.draft.selectedFriendsString]).toEqual([
+      '4,6',
+      'Dan Roe, Fay Orr',
+    ]);
+  });
+
   it('loads a "Custom" category as "No category"', async () => {
     const t = await composerOn(
       { id: '55' },

@@ -78,9 +78,9 @@ export class SearchGroupController extends GroupListHost<GroupListRecord> {
    */
   async joinGroup(row: GroupListRecord): Promise<void> {
     const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     const answer = await readGroupDetail(ctx, row.ID);
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     if (!answer || this.destroyed) return;
     const request = groupFlags(answer, this.ownId).private;
     try {

@@ -4,6 +4,7 @@ import { FailureText, failureText } from '../../backend/envelope';
 import { authParams } from '../../backend/login';
 import { bannerUrl, BANNER_COUNT, type Id } from '../groupRecord';
 import { BannerSlider } from './bannerSlider';
+import { upkeepOf } from '../../views/screenUpkeep';
 
 export const GroupFormText = {
   addTitle: 'Add Group',
@@ -157,7 +158,8 @@ export async function runGroupForm(
       privacyType: form.formData.privacy,
       defaultCoverPhotoID: form.slider.coverId,
     };
-    ctx.PreLoaderFactory.loaderShow();
+    const upkeep = upkeepOf(ctx);
+    upkeep.showOverlay();
     let answer: unknown;
     try {
       answer = await ctx.services.Events.createUpdateGroup({
@@ -167,7 +169,7 @@ export async function runGroupForm(
         ...(opening.groupID !== undefined ? { groupID: opening.groupID } : {}),
       });
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      upkeep.hideOverlay();
       const reason = failureText(error);
       await ctx.ui.alert({ title: GroupFormText.errorTitle, text: reason });
       // The app is on its way to the login screen.

@@ -3,6 +3,7 @@ import type { AppContext } from '../../app/context';
 import { authParams } from '../../backend/login';
 import type { GroupDetail } from '../groupRecord';
 import { GroupForm, GroupFormText, runGroupForm } from '../form/groupForm';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 /** The icon id this screen's update sends. */
 export const GROUP_INF_ICON_ID = '14';
@@ -44,11 +45,13 @@ export class GroupInfController {
   readonly form: GroupForm;
   private opening = 0;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     readonly groupID: string,
     private readonly body: Component,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     // The left arrow shows the previous banner, the right arrow the following one.
     this.form = new GroupForm(ctx.config.siteUrl, {
       nextImg: () => this.form.slider.step(-1),
@@ -63,7 +66,7 @@ export class GroupInfController {
   /** The completion, once per entry. */
   async getSettings(): Promise<void> {
     const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       const answer = (await ctx.services.Events.getGroupPercentage({
         ...authParams(ctx.store),
@@ -73,7 +76,7 @@ export class GroupInfController {
     } catch {
       // The bar stays as it was.
     }
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
   }
 
   /**
@@ -96,7 +99,7 @@ export class GroupInfController {
     // Nor may it overwrite the form once it is cancelled, nor leave its overlay up: nothing follows
     // an update here.
     this.dropDetail(opening);
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     return outcome.sent;
   }
 
@@ -104,12 +107,12 @@ export class GroupInfController {
   private dropDetail(opening: number): void {
     if (opening !== this.opening) return;
     this.opening++;
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
   }
 
   private async loadGroup(opening: number): Promise<void> {
     const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let detail: GroupDetail | undefined;
     try {
       const answer = (await ctx.services.Events.getGroupDetail({
@@ -121,7 +124,7 @@ export class GroupInfController {
       detail = undefined;
     }
     if (opening !== this.opening) return;
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     if (!detail) return;
     this.form.fill(detail);
     this.form.slider.showBanner(detail.DefaultCoverPhotoID);

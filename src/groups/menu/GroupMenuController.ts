@@ -4,6 +4,7 @@ import type { TransitionSpec } from '../../platform/nav';
 import type { GroupMenuHost } from '../../walls/wall/wallHeader';
 import { GroupForm, GroupFormText, runGroupForm } from '../form/groupForm';
 import { INVITE_AFTER_CREATE_MS } from '../form/AddGroupController';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 /** The wall as the group menu sees it: its host fields and the detail it loaded for the group. */
 export interface GroupMenuWall extends GroupMenuHost {
@@ -54,11 +55,13 @@ export class GroupMenuController {
   private readonly unsubscribe: () => void;
   private destroyed = false;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     readonly host: GroupMenuWall,
     private readonly body: Component,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     // The arrows over the banners have no action in the wall's forms; the member swipes.
     this.form = new GroupForm(ctx.config.siteUrl);
     ctx.rootState.holdBroadCast = false;
@@ -84,12 +87,11 @@ export class GroupMenuController {
     });
     if (!outcome.sent) return;
     this.host.popoverGroup.hide();
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     ctx.nav.clearCache();
     const invite = { obj: { id: outcome.groupID, name: outcome.group.groupName }, group: true };
-    ctx.platform.scheduler.setTimeout(
-      () => ctx.nav.open('eventInvitation', invite, { transition: SLIDE_LEFT }),
-      INVITE_AFTER_CREATE_MS,
+    this.upkeep.later(INVITE_AFTER_CREATE_MS, () =>
+      ctx.nav.open('eventInvitation', invite, { transition: SLIDE_LEFT }),
     );
   }
 
@@ -150,7 +152,7 @@ export class GroupMenuController {
     });
     ctx.rootState.holdBroadCast = false;
     if (!outcome.sent) return;
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     const { groupName, groupDescription, privacyType, defaultCoverPhotoID } = outcome.group;
     host.group.name = groupName;
     host.group.type = privacyType;

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../app/context';
 import { failureText } from '../../backend/envelope';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 export const LoginTexts = {
   title: 'Login Failed',
@@ -16,9 +17,11 @@ export class LoginController {
    * the form and ends the password) does nothing. */
   private signingIn = false;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(private readonly ctx: AppContext) {
+    this.upkeep = new ScreenUpkeep(ctx);
     // Every visit builds the screen anew; an overlay left up by the screen before goes away.
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
   }
 
   async login(): Promise<void> {
@@ -27,16 +30,16 @@ export class LoginController {
     if (user.password === '') return this.fail(LoginTexts.password);
     if (this.signingIn) return;
     this.signingIn = true;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       await ctx.services.AuthFactory.login({ username: user.username, password: user.password });
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       return this.fail(failureText(error));
     } finally {
       this.signingIn = false;
     }
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     ctx.nav.open('new-menu');
   }
 

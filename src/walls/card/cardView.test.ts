@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { testConfig } from '../../testing/context';
 import type { AttachedMediaEntry, PostRecord } from '../post/postRecord';
 import { buildCardView, cardView, CardPictures, tileRows, type CardBody, type PhotoBlock } from './cardView';
-import type { CardVariant } from './host';
+import type { CardLayout, CardVariant } from './host';
 
 const SITE = testConfig.siteUrl;
 const ASSETS = testConfig.UserAssets_URL;
@@ -121,6 +121,48 @@ describe('the photo block', () => {
       `${ASSETS}4001/photos/p1.jpg`,
       `${ASSETS}31/photos/p2.jpg`,
     ]);
+  });
+
+  it('keeps pictures named with a step up inside their folders', () => {
+    const view = buildCardView(
+      post({
+        PostTypeID: '2',
+        MemberThumb: '../../../x',
+        FullPhoto: '../../../x',
+        attachedMedia: photos(1),
+      }),
+      'feeds',
+      testConfig,
+    );
+    const photo = view.body.kind === 'photos' && view.body.photos.layout === 'single' && view.body.photos.src;
+    expect([view.poster.src, photo]).toEqual([
+      `${ASSETS}12/photos/..%2F..%2F..%2Fx`,
+      `${ASSETS}12/photos/..%2F..%2F..%2Fx`,
+    ]);
+  });
+
+  it.each([
+    ['the sticker', { Sticker: '../../x' }, (v: ReturnType<typeof cardView>) => v.sticker, 'assets/stickers'],
+    [
+      'the map',
+      { PostTypeID: '1', PlaceName: 'P', MapPhotoName: '../../x' },
+      (v: ReturnType<typeof cardView>) => v.body.kind === 'place' && v.body.map,
+      'assets/images/maps',
+    ],
+    [
+      'the group cover',
+      { PostTypeID: '19', defausltCoverPhotoName: 'banner v1.png', GroupCoverThumb: '../../x' },
+      (v: ReturnType<typeof cardView>) => v.body.kind === 'group' && v.body.cover.src,
+      'assets/default/group',
+    ],
+    [
+      'the event cover',
+      { PostTypeID: '20', EventCoverThumb: '../../x' },
+      (v: ReturnType<typeof cardView>) => v.body.kind === 'event' && v.body.cover.src,
+      'assets/banner_images',
+    ],
+  ])("keeps %s named with a step up in the site's folder", (_case, fields, pick, folder) => {
+    expect(pick(buildCardView(post(fields), 'feeds', testConfig))).toBe(`${SITE}${folder}/..%2F..%2Fx`);
   });
 
   it.each([
@@ -274,6 +316,18 @@ describe('the body by post type', () => {
       },
     ],
     [
+      'GIF whose still is a script address keeps only its video',
+      { PostTypeID: '24', iframe: '/assets/gifs/a.mp4', iframe_s: 'javascript:alert(1)' },
+      'feeds',
+      { kind: 'gif', src: '/assets/gifs/a.mp4', poster: null, badge: `${SITE}assets/images/gif.png` },
+    ],
+    [
+      'GIF whose video is a script address shows no media',
+      { PostTypeID: '24', iframe: 'javascript:alert(1)', iframe_s: 'https://g.test/a_s.gif' },
+      'group',
+      { kind: 'none' },
+    ],
+    [
       'birthday wish names the friend as text',
       { PostTypeID: '21', TID: '640', ResourceTypeID: '31', ResourceDisplayName: 'Bruno Vale' },
       'feeds',
@@ -342,14 +396,50 @@ describe('the rest of the card', () => {
     expect(buildCardView(post(fields), 'feeds', testConfig).showText).toBe(shown);
   });
 
-  it("takes the poster's picture from the poster's folder, else the default by gender", () => {
-    const of = (fields: Partial<PostRecord>) => buildCardView(post(fields), 'feeds', testConfig).poster;
+  it("takes the poster's picture from the poster's folder, else the wall's default by gender", () => {
+    const of = (fields: Partial<PostRecord>, variant: CardLayout = 'feeds') =>
+      buildCardView(post(fields), variant, testConfig).poster;
     expect(of({ MemberID: '12', MemberThumb: 'ada.jpg' })).toEqual({
       src: `${ASSETS}12/photos/ada.jpg`,
-      fallback: CardPictures.posterFailed,
+      fallback: 'img/default_profile_thumb.jpg',
     });
-    expect(of({ MemberThumb: null, Gender: 'Female' }).src).toBe('img/Default-pic-female.jpg');
-    expect(of({ MemberThumb: '', Gender: 'Unspecified' }).src).toBe('img/Default-pic-male.jpg');
+    expect(of({ MemberThumb: null, Gender: 'Female' }).src).toBe('img/Default-pic(Female).jpg');
+    expect(of({ MemberThumb: '', Gender: 'Unspecified' }, 'oneOone').src).toBe('img/Default-pic(Male).jpg');
+  });
+
+  it.each<[string, Partial<PostRecord>, CardVariant, unknown]>([
+    [
+      'a place without its picture',
+      { PostTypeID: '1', PlaceName: 'Porto', MapPhotoName: 'm.png', LocationPhotoName: '' },
+      'feeds',
+      { location: { src: 'img/defaultplace.png', fallback: 'img/defaultplace.png' } },
+    ],
+    [
+      'a link without picture',
+      { PostTypeID: '17', FullPhoto: '' },
+      'feeds',
+      { picture: { src: 'img/Link Default.jpg', fallback: null } },
+    ],
+    [
+      'a video without still',
+      { PostTypeID: '14', Thumbnail: '' },
+      'group',
+      { still: { src: 'img/video_player.png', fallback: 'img/Default-Video.jpg' } },
+    ],
+    [
+      'an audio without still',
+      { PostTypeID: '6', Thumbnail: null },
+      'feeds',
+      { still: { src: 'img/Default-Audio.jpg', fallback: 'img/Default-Audio.jpg' } },
+    ],
+    [
+      'a group whose cover fails',
+      { PostTypeID: '19', GroupCoverThumb: 'c.png' },
+      'feeds',
+      { cover: { src: expect.any(String), fallback: 'img/Default-Cover-photo.png' } },
+    ],
+  ])("shows the wall's own picture for %s", (_label, fields, variant, shown) => {
+    expect(buildCardView(post(fields), variant, testConfig).body).toMatchObject(shown as object);
   });
 
   it('shows the share text and sticker only when set', () => {

@@ -1,6 +1,6 @@
 import { toRaw } from 'vue';
 import type { SiteConfig } from '../../backend/config';
-import { defaultMemberPicture } from '../../views/memberPictures';
+import { siteAssetUrl, userAssetUrl } from '../../views/userAssets';
 import {
   hasExpiry,
   postTypeNumber,
@@ -9,18 +9,22 @@ import {
   type PostRecord,
   type RecordText,
 } from '../post/postRecord';
+import { gifMedia } from '../post/mediaAddress';
 import type { CardLayout, CardVariant, InviteTarget } from './host';
 
 /** The app's own pictures for what a post does not have, or cannot load. */
 export const CardPictures = {
-  posterFailed: 'img/default_profile_thumb.svg',
-  link: 'img/Link Default.svg',
-  place: 'img/defaultplace.svg',
-  photoFailed: 'img/Default-P.svg',
-  video: 'img/video_player.svg',
-  videoFailed: 'img/Default-Video.svg',
-  audio: 'img/Default-Audio.svg',
-  coverFailed: 'img/Default-Cover-photo.svg',
+  /** A poster without a picture of his or her own: the wall's pictures, not the member lists'. */
+  posterFemale: 'img/Default-pic(Female).jpg',
+  posterOther: 'img/Default-pic(Male).jpg',
+  posterFailed: 'img/default_profile_thumb.jpg',
+  link: 'img/Link Default.jpg',
+  place: 'img/defaultplace.png',
+  photoFailed: 'img/Default-P.png',
+  video: 'img/video_player.png',
+  videoFailed: 'img/Default-Video.jpg',
+  audio: 'img/Default-Audio.jpg',
+  coverFailed: 'img/Default-Cover-photo.png',
 } as const;
 
 /** The card's own icons. Bound as values: the template compiler would take a bare path for a module. */
@@ -94,7 +98,7 @@ const text = (value: RecordText | undefined) => value ?? '';
 
 /** A picture of a member's folder of photos. */
 const photoOf = (roots: Roots, folder: RecordText | undefined, file: RecordText | undefined) =>
-  `${roots.UserAssets_URL}${text(folder)}/photos/${text(file)}`;
+  userAssetUrl(roots.UserAssets_URL, folder, 'photos', file);
 
 /** A number read from a record's decimal text; NaN when it is none. */
 const numberOf = (value: RecordText | undefined) => (filled(value) ? Number(value) : Number.NaN);
@@ -175,7 +179,11 @@ function videoStill(post: PostRecord, folder: RecordText | undefined, roots: Roo
 function groupCover(post: PostRecord, roots: Roots): string {
   const folder = `${roots.siteUrl}assets/default/group/`;
   if (!filled(post.defausltCoverPhotoName)) return `${folder}banner%20v1.png`;
-  return `${folder}${filled(post.GroupCoverThumb) ? post.GroupCoverThumb : post.defausltCoverPhotoName}`;
+  return siteAssetUrl(
+    roots.siteUrl,
+    'assets/default/group',
+    filled(post.GroupCoverThumb) ? post.GroupCoverThumb : post.defausltCoverPhotoName,
+  );
 }
 
 function cardBody(post: PostRecord, variant: CardVariant, roots: Roots): CardBody {
@@ -186,10 +194,12 @@ function cardBody(post: PostRecord, variant: CardVariant, roots: Roots): CardBod
       return {
         kind: 'place',
         // A place saved without its map has no picture to show.
-        map: filled(post.MapPhotoName) ? `${roots.siteUrl}assets/images/maps/${post.MapPhotoName}` : null,
+        map: filled(post.MapPhotoName)
+          ? siteAssetUrl(roots.siteUrl, 'assets/images/maps', post.MapPhotoName)
+          : null,
         location: {
           src: filled(post.LocationPhotoName)
-            ? `${roots.siteUrl}assets/images/maps/${post.LocationPhotoName}`
+            ? siteAssetUrl(roots.siteUrl, 'assets/images/maps', post.LocationPhotoName)
             : CardPictures.place,
           fallback: CardPictures.place,
         },
@@ -237,13 +247,11 @@ function cardBody(post: PostRecord, variant: CardVariant, roots: Roots): CardBod
       const folder = variant === 'feeds' && !own ? post.ResourceTypeID : post.PostMemberID;
       return { kind: 'video', still: videoStill(post, folder, roots), play: true };
     }
-    case 24:
-      return {
-        kind: 'gif',
-        src: text(post.iframe),
-        poster: filled(post.iframe_s) ? post.iframe_s : null,
-        badge: `${roots.siteUrl}assets/images/gif.png`,
-      };
+    case 24: {
+      // A video address the player may not take leaves the post without its GIF.
+      const gif = gifMedia(post);
+      return gif ? { kind: 'gif', ...gif, badge: `${roots.siteUrl}assets/images/gif.png` } : { kind: 'none' };
+    }
     case 6:
     case 15:
     case 7:
@@ -276,7 +284,7 @@ function cardBody(post: PostRecord, variant: CardVariant, roots: Roots): CardBod
       return {
         kind: 'event',
         cover: {
-          src: `${roots.siteUrl}assets/banner_images/${text(post.EventCoverThumb)}`,
+          src: siteAssetUrl(roots.siteUrl, 'assets/banner_images', post.EventCoverThumb),
           fallback: CardPictures.coverFailed,
         },
         name: text(post.EventName),
@@ -333,14 +341,17 @@ export function buildCardView(post: PostRecord, variant: CardLayout, roots: Root
     poster: {
       src: filled(post.MemberThumb)
         ? photoOf(roots, post.MemberID, post.MemberThumb)
-        : defaultMemberPicture(post.Gender),
+        : post.Gender === 'Female'
+          ? CardPictures.posterFemale
+          : CardPictures.posterOther,
       fallback: CardPictures.posterFailed,
     },
     shareText: !reduced && filled(post.ReShareText) ? post.ReShareText : null,
     showText:
       type !== 19 && type !== 20 && type !== 21 && (filled(post.PostText) || filled(post.taggedMembers)),
     body: reduced ? reducedCardBody(post, roots) : cardBody(post, variant, roots),
-    sticker: !reduced && filled(post.Sticker) ? `${roots.siteUrl}assets/stickers/${post.Sticker}` : null,
+    sticker:
+      !reduced && filled(post.Sticker) ? siteAssetUrl(roots.siteUrl, 'assets/stickers', post.Sticker) : null,
     plainText: reduced,
   };
 }

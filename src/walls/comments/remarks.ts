@@ -2,6 +2,7 @@ import { shallowReactive } from 'vue';
 import type { AppContext } from '../../app/context';
 import { authParams, readLoginRecord, type AuthParams } from '../../backend/login';
 import { defaultMemberPicture } from '../../views/memberPictures';
+import { siteAssetUrl, userAssetUrl } from '../../views/userAssets';
 
 /**
  * A comment of a post or a reply to a comment, as `viewComments` and `getReply` list them. The
@@ -48,12 +49,12 @@ export const isOwnRemark = (row: RemarkRecord, memberId: string): boolean =>
 /** The author's picture, or the default one for the author's gender. */
 export function authorPicture(row: RemarkRecord, ctx: AppContext): string {
   return row.MemberThumb
-    ? `${ctx.config.UserAssets_URL}${row.MemberID}/photos/${row.MemberThumb}`
+    ? userAssetUrl(ctx.config.UserAssets_URL, row.MemberID, 'photos', row.MemberThumb)
     : defaultMemberPicture(row.Gender);
 }
 
 export const stickerPicture = (row: RemarkRecord, ctx: AppContext): string =>
-  `${ctx.config.siteUrl}assets/stickers/${row.Sticker ?? ''}`;
+  siteAssetUrl(ctx.config.siteUrl, 'assets/stickers', row.Sticker);
 
 /**
  * Adds the rows not held yet, each once by `ID`, and keeps the list in ascending numeric order of

@@ -375,7 +375,7 @@ describe('the post menu', () => {
     await android.screen.downloadimgtolocal(android.screen.post!);
     expect(downloads).toEqual([
       {
-        source: 'https://site.test/user_assets/102/photos/a/../my%20photo.jpg',
+        source: 'https://site.test/user_assets/102/photos/a%2F..%2Fmy%20photo.jpg',
         target: 'file:///storage/emulated/0/Download/my photo.jpg',
       },
     ]);

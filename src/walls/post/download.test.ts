@@ -12,6 +12,7 @@ describe('downloadFileName', () => {
     ['a step out of the folder keeps only the name', '../x.pdf', 'y.pdf', 'x.pdf'],
     ['backslashes count as separators', '..\\..\\evil bat.cmd', 'y.pdf', 'evil_bat.cmd'],
     ['control characters are dropped', 'li\nst\u0000.pdf', 'y.pdf', 'list.pdf'],
+    ['an escaped step out keeps only the name', '..%2F..%2Fx.pdf', 'y.pdf', 'x.pdf'],
     ['"." names nothing', '.', 'y.pdf', null],
     ['".." names nothing', 'docs/..', 'y.pdf', null],
     ['no name at all names nothing', '', '', null],

@@ -2,6 +2,8 @@ import type { AppContext } from '../../app/context';
 import type { PostRecord } from './postRecord';
 import { FilePostType } from './postTypes';
 import { ConsolePrint } from '../../backend/overlays';
+import { userAssetUrl } from '../../views/userAssets';
+import { safeFileName } from '../../platform/fileNames';
 
 /** The folder below the device's writable folder that downloads go to. */
 export const DOWNLOAD_FOLDER = 'VelnoMurra/';
@@ -17,23 +19,17 @@ export const DownloadText = {
 
 type DocumentFields = Pick<PostRecord, 'PostMemberID' | 'Photo' | 'OriginalFileName' | 'Extension'>;
 
-// C0 and C1 control characters, DEL included.
-// eslint-disable-next-line no-control-regex
-const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/g;
-
 /**
  * The name a document is stored under: its original name when it has one, else the stored file's
- * name. The name comes from outside, so only its last path segment is kept, without control
- * characters, and a name that would step out of the folder gives none; then, as the site names
- * files, its first blank becomes "_" (the media library keeps its names' blanks).
+ * name, by the safe-name rule; then, as the site names files, its first blank becomes "_" (the
+ * media library keeps its names' blanks).
  */
 export function downloadFileName(
   post: Pick<DocumentFields, 'Photo' | 'OriginalFileName'>,
   { keepBlanks = false }: { keepBlanks?: boolean } = {},
 ): string | null {
-  const given = post.OriginalFileName ? post.OriginalFileName : (post.Photo ?? '');
-  const name = String(given).replace(CONTROL_CHARACTERS, '').split(/[/\\]/).pop() ?? '';
-  if (name === '' || name === '.' || name === '..') return null;
+  const name = safeFileName(post.OriginalFileName ? post.OriginalFileName : post.Photo);
+  if (name === null) return null;
   return keepBlanks ? name : name.replace(' ', '_');
 }
 
@@ -42,8 +38,7 @@ export function documentAddress(
   ctx: AppContext,
   post: Pick<DocumentFields, 'PostMemberID' | 'Photo'>,
 ): string {
-  const segment = (value: unknown) => encodeURIComponent(String(value ?? ''));
-  return `${ctx.config.UserAssets_URL}${segment(post.PostMemberID)}/documents/${segment(post.Photo)}`;
+  return userAssetUrl(ctx.config.UserAssets_URL, post.PostMemberID, 'documents', post.Photo);
 }
 
 /**
