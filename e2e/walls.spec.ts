@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type Standin } from './fixtures';
 import { expectForcedSignOut, pressBackButton, startOnMyWall } from './steps';
 import { cardsInTurn, expectHeld, scrollToCard, scrollToEnd as scrollToEndOf } from './wallList';
 
@@ -209,16 +209,20 @@ test.describe('cards of every post type', () => {
   });
 });
 
+/** My Wall loaded on a held clock, for a member the invite popup is for: Ada has four friends, the limit is four. */
+async function myWallOfferingInvite(page: Page, signIn: () => Promise<void>, standin: Standin) {
+  await standin.act('setBadges', { FriendsCountLimitForPopup: 4 });
+  await page.clock.install();
+  await startOnMyWall(page, signIn);
+  await expectHeld(wallPage(page), 10);
+}
+
 test('the invite popup greets the member four seconds after the friend count, and leads to the invitations', async ({
   page,
   signIn,
   standin,
 }) => {
-  // Ada has four friends: a limit of four shows the popup.
-  await standin.act('setBadges', { FriendsCountLimitForPopup: 4 });
-  await page.clock.install();
-  await startOnMyWall(page, signIn);
-  await expectHeld(wallPage(page), 10);
+  await myWallOfferingInvite(page, signIn, standin);
   await page.clock.runFor(3000);
   await expect(page.getByRole('dialog', { name: 'Invite Friends' })).toHaveCount(0);
   await page.clock.runFor(1500);
@@ -227,6 +231,34 @@ test('the invite popup greets the member four seconds after the friend count, an
   await expect(popup).toContainText('No Ads – No Sponsored Posts – No Fake News');
   await popup.getByRole('button', { name: 'INVITE' }).click();
   await expect(page).toHaveURL(/#\/invite\/invite-friends$/);
+});
+
+test('the invite popup is not put over an open form, nor shown once the member has left the wall', async ({
+  page,
+  signIn,
+  standin,
+}) => {
+  await myWallOfferingInvite(page, signIn, standin);
+  // The filter form is open when the popup's time comes.
+  await wallPage(page).locator('[data-test="wall-search"]').click();
+  const filters = page.locator('ion-modal.wall-filters');
+  await expect(filters).toBeVisible();
+  await page.clock.runFor(4500);
+  await expect(filters).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Invite Friends' })).toHaveCount(0);
+  await filters.getByRole('button', { name: 'Back' }).click();
+  await expect(filters).toBeHidden();
+
+  // A reload offers it again, but the member has gone to the menu before its time.
+  await wallPage(page)
+    .locator('ion-refresher')
+    .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+  await page.clock.runFor(1000);
+  await page.locator('[data-tab="menu"]').click();
+  await expect(page).toHaveURL(/#\/tab\/menu$/);
+  await page.clock.runFor(5000);
+  await expect(page.locator('ion-list.menu')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Invite Friends' })).toHaveCount(0);
 });
 
 test.describe('when the wall cannot load', () => {
