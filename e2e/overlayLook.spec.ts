@@ -287,6 +287,25 @@ test.describe('every popup is a centred card over a dimmed backdrop', () => {
     await expect(modal).toHaveCount(0);
   });
 
+  test("the buttons drawn in capitals keep their own names for a screen reader", async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openEventForm(page, signIn, standin);
+    await expect(popupModal(page, 'Create Event').locator('.popup-buttons button')).toHaveCount(2);
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { role?: { value: string }; name?: { value: string }; ignored: boolean }[];
+    };
+    const buttons = nodes
+      .filter((n) => !n.ignored && n.role?.value === 'button')
+      .map((n) => n.name?.value ?? '');
+    expect(buttons).toEqual(expect.arrayContaining(['Create', 'Cancel']));
+    expect(buttons).not.toContain('CREATE');
+    expect(buttons).not.toContain('CANCEL');
+  });
+
   test('with the keyboard up the buttons stay above it', async ({ page, signIn }) => {
     await POPUPS.find((p) => p.name === 'display-name')!.open(page, signIn, undefined as never);
     const modal = popupModal(page, 'Edit');
