@@ -99,6 +99,19 @@ async function answerContacts(page: Page, asked: string[]) {
   });
 }
 
+test('"Select Email" judges the address as typed: a trailing blank or a non-ASCII host is refused', async ({
+  page,
+  signIn,
+}) => {
+  await open(page, signIn);
+  await typeAddresses(page, ['a@b.com ']);
+  await closeAlert(page, 'Invalid Email', 'Please enter a valid email address');
+  await typeAddresses(page, ['a@bücher.de'], true);
+  await closeAlert(page, 'Invalid Email', 'Please enter a valid email address');
+  await expect(popup(page).getByTestId('invite-email-tag')).toHaveCount(0);
+  await expect(popup(page).getByTestId('invite-email-input')).toHaveAttribute('inputmode', 'email');
+});
+
 test('typed addresses go through the list, the message and the popup as two escaped e-mails', async ({
   page,
   signIn,

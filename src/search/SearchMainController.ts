@@ -155,6 +155,7 @@ export class SearchMainController {
 
   myGoBack(): void {
     const { nav, handoff, platform } = this.ctx;
+    // The clear comes once the search has gone, so the timer is not one of the screen's own.
     platform.scheduler.setTimeout(() => nav.clearCache(), BACK_CACHE_CLEAR_MS);
     if (!this.entry) {
       nav.open('tab.feeds');

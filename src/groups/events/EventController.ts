@@ -136,6 +136,7 @@ export class AddEventController {
       return;
     }
     ctx.nav.back();
+    // For the search screen gone back to, after this one has gone: not one of this screen's timers.
     ctx.platform.scheduler.setTimeout(() => {
       const search = ctx.rootState.searchEventsScope as EventSearchScreen | null;
       if (search) {

@@ -466,6 +466,8 @@ describe('the media search tabs', () => {
     const opened = () => nav.opened.filter((o) => o.name === 'video-detail').map((o) => o.params.obj);
     rows.forEach((row, i) => screen.cardHost.mediaTapped!(i, row));
     expect(opened()).toMatchObject([{ index: 0 }, { index: 2 }]);
+    screen.cardHost.sliderClicked!(0, rows[0]!);
+    expect(opened()).toHaveLength(3);
     expect(screen.cardHost.itemDetail).toBeUndefined();
   });
 

@@ -21,6 +21,7 @@ import { memberMarkup } from '../../walls/post/memberMarkup';
 import type { ReactionKindName } from '../../walls/post/reaction';
 import type { PostCardHost } from '../../walls/card/host';
 import { CardHostActions } from '../../walls/wall/cardHostActions';
+import { FollowLabels } from '../../walls/follow/followLabels';
 import type { SearchMainController, SearchTabScreen } from '../SearchMainController';
 import { shellAuth } from '../shellAuth';
 import { TabLoads } from '../tabLoads';
@@ -298,6 +299,7 @@ export class MediaSearchController implements SearchTabScreen {
 
   getSelectedCategory(ids: string): void {
     this.state.selectedCategory = ids;
+    markChosen(this.state.categoryOptionListToDirective, ids);
   }
 
   updateCategory(_text?: string): Promise<void> {
@@ -308,6 +310,7 @@ export class MediaSearchController implements SearchTabScreen {
     if (kind !== 'posted') return;
     this.posterListUntouched = false;
     this.state.selectedFriends = id === '' ? this.spec.noPoster : id;
+    markChosen(this.state.friendListToDirective, id);
     if (this.spec.posterPick === 'now') this.state.filterData.postBy = id;
   }
 
@@ -518,13 +521,18 @@ export class MediaSearchController implements SearchTabScreen {
 
   private buildCardHost(): PostCardHost {
     const actions = this.cardActions;
+    const follows = new FollowLabels(this.ctx);
+    const open = (index: number, post: PostRecord) => {
+      if (this.opensFromCard(post)) this.showImg(index);
+    };
     return {
       goToProfile: (username) => actions.goToProfile(username),
+      followFor: (post) => follows.forOthers(post),
       openPostDetailPopover: (event, post) => this.cardMenus.openPostDetailPopover(event, post),
-      // The card's photo or video still opens the result; its text, place and the rest open nothing.
-      mediaTapped: (index, post) => {
-        if (this.opensFromCard(post)) this.showImg(index);
-      },
+      // The card's photo, slide show or video still opens the result; its text, place and the rest
+      // open nothing.
+      mediaTapped: open,
+      sliderClicked: open,
       likePost: (index, TID, isSet, kind, post) => this.likePost(index, TID, isSet, kind, post),
       commentScope: (_index, post) => actions.commentScope(post),
       sharePostT: (_index, post) => actions.sharePostT(post),
@@ -593,4 +601,10 @@ export class MediaSearchController implements SearchTabScreen {
       if (!this.destroyed) fn();
     });
   }
+}
+
+/** Ticks the entries of a pick list that a choice names, so that a picker built again shows it. */
+function markChosen(list: PickListItem[], ids: string): void {
+  const chosen = ids === '' ? [] : ids.split(',');
+  list.forEach((item) => (item.checked = chosen.includes(String(item.TID))));
 }

@@ -65,7 +65,7 @@ const photo = (n: number, fields: Partial<AttachedMediaEntry> = {}): AttachedMed
 const photos = (count: number, fields: Partial<AttachedMediaEntry> = {}) =>
   Array.from({ length: count }, (_, i) => photo(i + 1, fields));
 
-const body = (fields: Partial<PostRecord>, variant: CardVariant = 'feeds'): CardBody =>
+const body = (fields: Partial<PostRecord>, variant: CardLayout = 'feeds'): CardBody =>
   buildCardView(post(fields), variant, testConfig).body;
 const photoBlock = (fields: Partial<PostRecord>, variant: CardVariant = 'feeds'): PhotoBlock => {
   const b = body({ PostTypeID: '2', ...fields }, variant);
@@ -454,6 +454,45 @@ describe('the rest of the card', () => {
     const first = cardView(record, 'feeds', testConfig);
     expect(cardView(reactive(record), 'feeds', testConfig)).toBe(first);
     expect(cardView(record, 'group', testConfig)).not.toBe(first);
+  });
+});
+
+describe('the media cards of the listings and the search tabs', () => {
+  // A photo shared onto another wall: the wall's readings would take the wall's folder or `Photo`.
+  const shared = { MemberID: '40', PostMemberID: '12', ResourceTypeID: '5000' };
+  it.each<[string, Partial<PostRecord>, Partial<CardBody>]>([
+    [
+      'a photo, from the folder of MemberID',
+      { PostTypeID: '2', ...shared, FullPhoto: 'full.jpg', attachedMedia: photos(1) },
+      { kind: 'photos', photos: { layout: 'single', src: `${ASSETS}40/photos/full.jpg` } },
+    ],
+    [
+      'a photo without FullPhoto',
+      { PostTypeID: '11', ...shared, FullPhoto: '', attachedMedia: photos(1) },
+      { kind: 'photos', photos: { layout: 'none' } },
+    ],
+    [
+      'an embedded photo, its FullPhoto',
+      { PostTypeID: '3', ...shared, Photo: 'copy.jpg', FullPhoto: 'full.jpg' },
+      { kind: 'embedPhoto', src: `${ASSETS}40/photos/full.jpg` },
+    ],
+    [
+      "a video's still, from the poster's folder",
+      { PostTypeID: '4', ...shared, Thumbnail: 'v.jpg' },
+      { kind: 'video', still: { src: `${ASSETS}12/photos/v.jpg`, fallback: CardPictures.videoFailed } },
+    ],
+  ])('%s', (_, fields, expected) => {
+    for (const layout of ['listing', 'search'] as const) expect(body(fields, layout)).toMatchObject(expected);
+  });
+
+  it.each<[CardLayout, string, string]>([
+    ['listing', CardPictures.mediaPoster, CardPictures.mediaPoster],
+    ['search', 'img/Default-pic(Female).jpg', 'img/Default-pic(Male).jpg'],
+    ['feeds', 'img/Default-pic(Female).jpg', 'img/Default-pic(Male).jpg'],
+  ])('a poster without a picture on a %s card shows %s or %s', (layout, female, male) => {
+    const poster = (Gender: string) =>
+      buildCardView(post({ MemberThumb: null, Gender }), layout, testConfig).poster;
+    expect([poster('Female').src, poster('Male').src]).toEqual([female, male]);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   type RecordText,
 } from '../post/postRecord';
 import { gifMedia } from '../post/mediaAddress';
-import type { CardLayout, CardVariant, InviteTarget } from './host';
+import { isMediaCard, type BodyLayout, type CardLayout, type InviteTarget } from './host';
 
 /** The app's own pictures for what a post does not have, or cannot load. */
 export const CardPictures = {
@@ -18,6 +18,8 @@ export const CardPictures = {
   posterFemale: 'img/Default-pic(Female).jpg',
   posterOther: 'img/Default-pic(Male).jpg',
   posterFailed: 'img/default_profile_thumb.jpg',
+  /** A listing card's poster without a picture of his or her own. */
+  mediaPoster: 'img/default_profile_thumb.jpg',
   link: 'img/Link Default.jpg',
   place: 'img/defaultplace.png',
   photoFailed: 'img/Default-P.png',
@@ -136,9 +138,14 @@ export function tileRows(srcs: readonly string[]): CardTile[][] {
   }
 }
 
-function photoBlock(post: PostRecord, variant: CardVariant, roots: Roots): PhotoBlock {
+function photoBlock(post: PostRecord, variant: BodyLayout, roots: Roots): PhotoBlock {
   const items = post.attachedMedia ?? [];
-  if (variant !== 'feeds') {
+  if (isMediaCard(variant) && items.length < 2) {
+    return filled(post.FullPhoto)
+      ? { layout: 'single', src: photoOf(roots, post.MemberID, post.FullPhoto) }
+      : { layout: 'none' };
+  }
+  if (variant === 'group' || variant === 'event') {
     // The group and event walls have no tile view: two or more photos always slide.
     if (items.length < 2) {
       return filled(post.FullPhoto)
@@ -186,7 +193,7 @@ function groupCover(post: PostRecord, roots: Roots): string {
   );
 }
 
-function cardBody(post: PostRecord, variant: CardVariant, roots: Roots): CardBody {
+function cardBody(post: PostRecord, variant: BodyLayout, roots: Roots): CardBody {
   const type = postTypeNumber(post);
   switch (type) {
     case 1:
@@ -333,6 +340,11 @@ function reducedCardBody(post: PostRecord, roots: Roots): CardBody {
   }
 }
 
+function missingPoster(post: PostRecord, variant: CardLayout): string {
+  if (variant === 'listing') return CardPictures.mediaPoster;
+  return post.Gender === 'Female' ? CardPictures.posterFemale : CardPictures.posterOther;
+}
+
 /** What a card of the post shows, worked out from the record alone. */
 export function buildCardView(post: PostRecord, variant: CardLayout, roots: Roots): CardView {
   const type = postTypeNumber(post);
@@ -341,9 +353,7 @@ export function buildCardView(post: PostRecord, variant: CardLayout, roots: Root
     poster: {
       src: filled(post.MemberThumb)
         ? photoOf(roots, post.MemberID, post.MemberThumb)
-        : post.Gender === 'Female'
-          ? CardPictures.posterFemale
-          : CardPictures.posterOther,
+        : missingPoster(post, variant),
       fallback: CardPictures.posterFailed,
     },
     shareText: !reduced && filled(post.ReShareText) ? post.ReShareText : null,
