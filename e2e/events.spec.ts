@@ -2,9 +2,6 @@ import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
 import { eventWall, expectForcedSignOut, openRoute, pickToday, swipeLeft } from './steps';
 
-// A phone's screen: ten event cards overflow it, so scrolling reaches the end of the list.
-test.use({ viewport: { width: 390, height: 640 } });
-
 /** The page of a route shown in front, inside the events frame or on its own. */
 const screen = (page: Page, route: string) =>
   page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`).last();

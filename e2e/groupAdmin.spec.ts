@@ -2,9 +2,6 @@ import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
 import { expectForcedSignOut, groupWall, openRoute } from './steps';
 
-// A phone's screen: ten rows overflow it, so scrolling reaches the end of a list.
-test.use({ viewport: { width: 390, height: 560 } });
-
 const GROUP = 40;
 const NAME = 'Walks / Talks #9';
 

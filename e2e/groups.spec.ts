@@ -2,9 +2,6 @@ import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
 import { expectForcedSignOut, pickToday } from './steps';
 
-// A phone's screen: ten cards overflow it, so scrolling reaches the end of the list.
-test.use({ viewport: { width: 390, height: 700 } });
-
 const SCENARIO = 'groupDirectory';
 const AUTH = 'access_token=demo-token-101&active_user_id=101';
 

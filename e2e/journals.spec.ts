@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut } from './steps';
-
-// A phone's screen: ten journals overflow it, so scrolling reaches the end of the list.
-test.use({ viewport: { width: 390, height: 560 } });
+import { expectForcedSignOut, settledRows } from './steps';
 
 const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]:visible`).last();
 const cards = (page: Page) => screen(page, 'journal.my-journal').locator(hook('journal-card'));
@@ -110,25 +107,27 @@ test.describe('journals', () => {
   }) => {
     await start(page, signIn, standin);
     await cards(page).filter({ hasText: 'Everything saved' }).getByText('Everything saved').click();
-    await expect(entries(page)).toHaveCount(10);
+    const shown = await settledRows(screen(page, 'jDetail'), entries(page));
+    expect(shown).toBeGreaterThanOrEqual(10);
     const counts = screen(page, 'jDetail').locator(hook('journal-count'));
     await expect(counts).toHaveText(['4', '4', '4', '4', '3']);
     const dates = await entries(page).evaluateAll((rows) =>
       rows.map((row) => row.getAttribute('data-entry')),
     );
-    expect(dates).toHaveLength(10);
+    expect(dates).toHaveLength(shown);
 
+    const held = (await standin.log('journalDetail')).length;
     await screen(page, 'jDetail').locator('[data-filter="doc"]').click();
     await expect(entries(page)).toHaveCount(3);
-    expect((await standin.log('journalDetail')).at(-1)?.params).toMatchObject({ search: 'doc', offSet: '' });
+    expect((await standin.log('journalDetail'))[held]?.params).toMatchObject({ search: 'doc', offSet: '' });
 
     await screen(page, 'jDetail').locator('[data-filter="all"]').click();
-    await expect(entries(page)).toHaveCount(10);
+    await expect(entries(page)).toHaveCount(shown);
     const first = entries(page).first();
     const removed = await first.getAttribute('data-entry');
     await first.locator(hook('journal-entry-arrow')).click();
     await page.locator(hook('journal-entry-menu')).getByText('Delete From Journal').click();
-    await expect(entries(page)).toHaveCount(9);
+    await expect(entries(page)).toHaveCount(shown - 1);
     expect((await standin.log('journalPostDelete')).map((e) => e.params.TID)).toEqual([removed]);
     await scrollToEnd(page, 'jDetail');
     await expect(entries(page)).toHaveCount(22);

@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut, pressBackButton } from './steps';
-
-// A small phone: three rows of tiles overflow it, so scrolling reaches the end of the list.
-test.use({ viewport: { width: 360, height: 480 } });
+import { expectForcedSignOut, pressBackButton, settledRows } from './steps';
 
 const tabPage = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`);
 const tiles = (page: Page, route: string) => tabPage(page, route).getByTestId('search-tile');
@@ -11,6 +8,10 @@ const rows = (page: Page, route: string) => tabPage(page, route).getByTestId('se
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 const alert = (page: Page) => page.locator('ion-alert');
 const filters = (page: Page) => page.locator('ion-modal.search-filters');
+
+/** Waits for a tab's list to fill the screen (or end) and gives its count of tiles or rows. */
+const settled = (page: Page, route: string, shown = tiles(page, route)) =>
+  settledRows(tabPage(page, route), shown);
 
 const asked = async (standin: Standin) =>
   (await standin.log('getAllMedia')).map((entry) => entry.params as Record<string, string>);
@@ -53,50 +54,76 @@ async function pick(page: Page, field: string, titles: string[]) {
 }
 
 test.describe('the photo search', () => {
-  test('lists tiles and pages on scrolling', async ({ page, signIn, standin }) => {
-    await fromMenu(page, signIn, standin, 'photos');
-    await expect(page).toHaveURL(/#\/search\/photos$/);
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
-    await expect(overlay(page)).toBeHidden();
-    await scrollDown(page, 'search.photo');
-    await expect(tiles(page, 'search.photo')).not.toHaveCount(9);
-    const pages = await asked(standin);
-    expect(pages.at(-1)).toMatchObject({ postType: '2', limit: '9', memberID: '0', selectedFilter: '8' });
-    expect(pages[0]!.offSet).toBe('');
-    expect(pages.at(-1)!.offSet).toBe(
-      String(await tiles(page, 'search.photo').nth(8).getAttribute('data-tid')),
-    );
-  });
+  test(
+    'lists tiles, pages until the screen is full, and pages on scrolling',
+    { tag: '@paging' },
+    async ({ page, signIn, standin }) => {
+      await fromMenu(page, signIn, standin, 'photos');
+      await expect(page).toHaveURL(/#\/search\/photos$/);
+      const shown = await settled(page, 'search.photo');
+      await expect(overlay(page)).toBeHidden();
+      // Nine tiles are not a phone's screenful: pages were asked until it filled, one at a time, each
+      // after the last tile of the page before, and none beyond.
+      const pages = await asked(standin);
+      expect(shown).toBeGreaterThan(9);
+      expect(pages).toHaveLength(shown / 9);
+      for (const [i, request] of pages.entries()) {
+        const last = i
+          ? await tiles(page, 'search.photo')
+              .nth(9 * i - 1)
+              .getAttribute('data-tid')
+          : '';
+        expect(request).toMatchObject({
+          postType: '2',
+          limit: '9',
+          memberID: '0',
+          selectedFilter: '8',
+          offSet: last,
+        });
+      }
+      await scrollDown(page, 'search.photo');
+      await expect(tiles(page, 'search.photo')).not.toHaveCount(shown);
+      expect((await asked(standin)).at(-1)!.offSet).toBe(
+        String(
+          await tiles(page, 'search.photo')
+            .nth(shown - 1)
+            .getAttribute('data-tid'),
+        ),
+      );
+    },
+  );
 
-  test('the fifth tile opens the detail on it; swiping on keeps the title, and back finds the tab as left', async ({
-    page,
-    signIn,
-    standin,
-  }) => {
-    await fromMenu(page, signIn, standin, 'photos');
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
-    await tabPage(page, 'search.photo').getByTestId('search-funnel').click();
-    await filters(page).getByLabel('Title').fill('a');
-    await filters(page).getByTestId('filter-search').click();
-    await expect.poll(async () => (await asked(standin)).at(-1)?.search).toBe('a');
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
-    const fifth = await tiles(page, 'search.photo').nth(4).locator('img').getAttribute('src');
-    const held = (await asked(standin)).length;
-    await tiles(page, 'search.photo').nth(4).click();
-    await expect(page).toHaveURL(/#\/alone-detail$/);
-    const detail = page.locator('.ion-page[data-route="alone-detail"]');
-    const shown = fifth!.split('/').pop()!;
-    await expect(detail.locator(`img[src$="${shown}"]`).first()).toBeVisible();
-    expect(await swipeUntilAsked(page, standin, held)).toMatchObject({
-      search: 'a',
-      selectedFilter: '8',
-      postType: '2',
-    });
-    await detail.locator('[data-test="alone-back"]').click();
-    await expect(page).toHaveURL(/#\/search\/photos$/);
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
-    await expect(tabPage(page, 'search.photo').getByTestId('search-heading-filter')).toBeVisible();
-  });
+  test(
+    'the fifth tile opens the detail on it; swiping on keeps the title, and back finds the tab as left',
+    { tag: '@paging' },
+    async ({ page, signIn, standin }) => {
+      await fromMenu(page, signIn, standin, 'photos');
+      await settled(page, 'search.photo');
+      await tabPage(page, 'search.photo').getByTestId('search-funnel').click();
+      await filters(page).getByLabel('Title').fill('a');
+      await filters(page).getByTestId('filter-search').click();
+      await expect.poll(async () => (await asked(standin)).at(-1)?.search).toBe('a');
+      const shown = await settled(page, 'search.photo');
+      const fifth = await tiles(page, 'search.photo').nth(4).locator('img').getAttribute('src');
+      const held = (await asked(standin)).length;
+      await tiles(page, 'search.photo').nth(4).click();
+      await expect(page).toHaveURL(/#\/alone-detail$/);
+      const detail = page.locator('.ion-page[data-route="alone-detail"]');
+      const picture = fifth!.split('/').pop()!;
+      await expect(detail.locator(`img[src$="${picture}"]`).first()).toBeVisible();
+      expect(await swipeUntilAsked(page, standin, held)).toMatchObject({
+        search: 'a',
+        selectedFilter: '8',
+        postType: '2',
+      });
+      await detail.locator('[data-test="alone-back"]').click();
+      await expect(page).toHaveURL(/#\/search\/photos$/);
+      await expect(tabPage(page, 'search.photo').getByTestId('search-heading-filter')).toBeVisible();
+      // The detail's page went to the detail: the tab holds what it held, and asked nothing more.
+      expect(await settled(page, 'search.photo')).toBe(shown);
+      expect(await asked(standin)).toHaveLength(held + 1);
+    },
+  );
 
   test('a title, a category and Search show the filter heading; the modal Reset takes it away', async ({
     page,
@@ -104,7 +131,7 @@ test.describe('the photo search', () => {
     standin,
   }) => {
     await fromMenu(page, signIn, standin, 'photos');
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    await settled(page, 'search.photo');
     await tabPage(page, 'search.photo').getByTestId('search-funnel').click();
     await expect(filters(page)).toBeVisible();
     await filters(page).getByLabel('Title').fill('sunset');
@@ -128,6 +155,7 @@ test.describe('the photo search', () => {
     standin,
   }) => {
     await fromMenu(page, signIn, standin, 'photos');
+    const shown = await settled(page, 'search.photo');
     await tabPage(page, 'search.photo').getByTestId('search-funnel').click();
     await expect(filters(page)).toBeVisible();
     await filters(page).getByTestId('filter-category').locator('.pick-trigger').click();
@@ -139,12 +167,12 @@ test.describe('the photo search', () => {
     await pressBackButton(page);
     await expect(filters(page)).toBeHidden();
     await expect(page).toHaveURL(/#\/search\/photos$/);
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    await expect(tiles(page, 'search.photo')).toHaveCount(shown);
   });
 
   test('"Search by Member" narrows the photos to one poster', async ({ page, signIn, standin }) => {
     await fromMenu(page, signIn, standin, 'photos');
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    const all = await settled(page, 'search.photo');
     await tabPage(page, 'search.photo').getByTestId('search-member-box').fill('Chiara');
     await tabPage(page, 'search.photo').getByTestId('search-member-go').click();
     const list = page.locator('ion-modal.search-member-list');
@@ -152,14 +180,16 @@ test.describe('the photo search', () => {
     await list.locator('.member-row').click();
     await expect(list).toBeHidden();
     await expect.poll(async () => (await asked(standin)).at(-1)?.postBy).toBe('103');
-    const count = await tiles(page, 'search.photo').count();
-    expect(count).toBeGreaterThan(0);
-    expect(count).toBeLessThan(9);
+    // Her photos are fewer than a screenful: the list ends on them.
+    const hers = await settled(page, 'search.photo');
+    await expect(tabPage(page, 'search.photo').getByTestId('list-more')).toHaveCount(0);
+    expect(hers).toBeGreaterThan(0);
+    expect(hers).toBeLessThan(all);
   });
 
   test('a refused reaction puts its counter back', async ({ page, signIn, standin }) => {
     await fromMenu(page, signIn, standin, 'photos');
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    await settled(page, 'search.photo');
     await tabPage(page, 'search.photo').getByTestId('search-view').click();
     const card = tabPage(page, 'search.photo').locator('[data-test="post-card"]').first();
     await expect(card).toBeVisible();
@@ -173,7 +203,7 @@ test.describe('the photo search', () => {
 
   test("a card's down arrow saves its post to a journal", async ({ page, signIn, standin }) => {
     await fromMenu(page, signIn, standin, 'photos');
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    await settled(page, 'search.photo');
     await tabPage(page, 'search.photo').getByTestId('search-view').click();
     const card = tabPage(page, 'search.photo').locator('[data-test="post-card"]').first();
     await card.locator('[data-test="post-menu"]').click();
@@ -201,11 +231,11 @@ test.describe('the photo search', () => {
 
   test('a page that is not JSON keeps what was shown and stops paging', async ({ page, signIn, standin }) => {
     await fromMenu(page, signIn, standin, 'photos');
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    const shown = await settled(page, 'search.photo');
     await standin.fault({ endpoint: 'getAllMedia', malformed: true });
     await scrollDown(page, 'search.photo');
     await expect(tabPage(page, 'search.photo').getByTestId('list-more')).toHaveCount(0);
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    await expect(tiles(page, 'search.photo')).toHaveCount(shown);
     await expect(tabPage(page, 'search.photo').getByTestId('list-empty')).toHaveCount(0);
     await expect(alert(page)).toHaveCount(0);
   });
@@ -216,10 +246,11 @@ test.describe('the photo search', () => {
     standin,
   }) => {
     await fromMenu(page, signIn, standin, 'photos');
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    await settled(page, 'search.photo');
+    const held = (await asked(standin)).length;
     await standin.fault({ endpoint: 'getAllMedia', delayMs: 2000, times: 1 });
     await scrollDown(page, 'search.photo');
-    await expect.poll(async () => (await asked(standin)).length).toBe(2);
+    await expect.poll(async () => (await asked(standin)).length).toBe(held + 1);
     await tabPage(page, 'search.photo').getByTestId('search-funnel').click();
     await filters(page).getByLabel('Title').fill('sunset');
     await filters(page).getByTestId('filter-search').click();
@@ -244,7 +275,7 @@ test.describe('the photo search', () => {
 test.describe('the other media search tabs', () => {
   test('a video tile opens the post detail on that video', async ({ page, signIn, standin }) => {
     await fromMenu(page, signIn, standin, 'videos');
-    await expect(tiles(page, 'search.video')).toHaveCount(9);
+    await settled(page, 'search.video');
     await tiles(page, 'search.video').nth(2).click();
     await expect(page).toHaveURL(/#\/video-detail/);
     await expect(page.locator('.ion-page[data-route="video-detail"]')).toContainText('Clip number');
@@ -265,9 +296,7 @@ test.describe('the other media search tabs', () => {
     await composer.locator('[data-test="upload-control"]').click();
     const chooser = page.waitForEvent('filechooser');
     await page.locator('[data-test="select-media"] button', { hasText: 'Gallery' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'tune.mp3', mimeType: 'audio/mpeg', buffer: Buffer.from('ID3') });
+    await (await chooser).setFiles({ name: 'tune.mp3', mimeType: 'audio/mpeg', buffer: Buffer.from('ID3') });
     await composer.locator('[data-test="composer-text"]').fill('A new tune');
     await composer.locator('[data-test="composer-post"]').click();
     await expect(page).toHaveURL(/#\/search\/audios$/);

@@ -209,3 +209,30 @@ export async function swipeLeft(page: Page, strip: Locator): Promise<void> {
   await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
   await page.mouse.up();
 }
+
+/**
+ * Waits until a paged list stands as a member would find it: its rows reach past the bottom of the
+ * screen by more than its paging threshold, or it has ended, and no page is on its way. Gives the
+ * number of rows then. `screen` is the page (or the part of it) that holds the list.
+ */
+export async function settledRows(screen: Locator, rows: Locator): Promise<number> {
+  await expect
+    .poll(
+      () =>
+        screen.evaluate((root) => {
+          const end = root.querySelector('ion-infinite-scroll') as
+            (HTMLElement & { threshold?: string }) | null;
+          if (!end) return 'ended';
+          if (end.classList.contains('infinite-scroll-loading')) return 'loading';
+          const area = end.closest('ion-content')!.getBoundingClientRect();
+          const threshold = String(end.threshold ?? '10px');
+          const px = threshold.includes('%')
+            ? (area.height * parseFloat(threshold)) / 100
+            : parseFloat(threshold);
+          return end.getBoundingClientRect().top - area.bottom < px ? 'end in sight' : 'filled';
+        }),
+      { message: 'the list fills the screen or ends' },
+    )
+    .toMatch(/^(ended|filled)$/);
+  return rows.count();
+}
