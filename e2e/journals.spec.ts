@@ -40,46 +40,46 @@ async function closeAlert(page: Page, title: string, text: string) {
 }
 
 test.describe('journals', () => {
-  test('lists the journals ten at a time, creates, renames and deletes one', async ({
-    page,
-    signIn,
-    standin,
-  }) => {
-    await start(page, signIn, standin);
-    await expect(cards(page)).toHaveCount(10);
-    await scrollToEnd(page, 'journal.my-journal');
-    await expect(cards(page)).toHaveCount(12);
-    expect((await standin.log('getJournals')).map((e) => e.params.offSet)).toEqual(['', '11', '13']);
+  test(
+    'lists the journals ten at a time, creates, renames and deletes one',
+    { tag: '@paging' },
+    async ({ page, signIn, standin }) => {
+      await start(page, signIn, standin);
+      await expect(cards(page)).toHaveCount(10);
+      await scrollToEnd(page, 'journal.my-journal');
+      await expect(cards(page)).toHaveCount(12);
+      expect((await standin.log('getJournals')).map((e) => e.params.offSet)).toEqual(['', '11', '13']);
 
-    await page.locator(hook('journal-tab-add')).click();
-    await expect(namePopup(page)).toBeVisible();
-    await namePopup(page).locator(hook('journal-save')).click();
-    await closeAlert(page, 'Alert!', 'Journal name can not be empty.');
-    await expect(namePopup(page)).toBeVisible();
-    await namePopup(page).locator('input').fill('Night walks');
-    await namePopup(page).locator(hook('journal-save')).click();
-    await closeAlert(page, 'Alert!', 'Journal created successfully');
-    await scrollToEnd(page, 'journal.my-journal');
-    await expect(cards(page).filter({ hasText: 'Night walks' })).toHaveCount(1);
+      await page.locator(hook('journal-tab-add')).click();
+      await expect(namePopup(page)).toBeVisible();
+      await namePopup(page).locator(hook('journal-save')).click();
+      await closeAlert(page, 'Alert!', 'Journal name can not be empty.');
+      await expect(namePopup(page)).toBeVisible();
+      await namePopup(page).locator('input').fill('Night walks');
+      await namePopup(page).locator(hook('journal-save')).click();
+      await closeAlert(page, 'Alert!', 'Journal created successfully');
+      await scrollToEnd(page, 'journal.my-journal');
+      await expect(cards(page).filter({ hasText: 'Night walks' })).toHaveCount(1);
 
-    const markup = cards(page).filter({ hasText: '<b>Bold</b> ideas' });
-    await markup.locator(hook('journal-arrow')).click();
-    await page.locator(hook('journal-menu')).getByText('Edit').click();
-    await expect(namePopup(page).locator('input')).toHaveValue('<b>Bold</b> ideas');
-    await namePopup(page).locator('input').fill('Plain ideas');
-    await namePopup(page).locator(hook('journal-save')).click();
-    await closeAlert(page, 'Alert!', 'Journal updated successfully');
-    await expect(cards(page).filter({ hasText: 'Plain ideas' })).toHaveCount(1);
+      const markup = cards(page).filter({ hasText: '<b>Bold</b> ideas' });
+      await markup.locator(hook('journal-arrow')).click();
+      await page.locator(hook('journal-menu')).getByText('Edit').click();
+      await expect(namePopup(page).locator('input')).toHaveValue('<b>Bold</b> ideas');
+      await namePopup(page).locator('input').fill('Plain ideas');
+      await namePopup(page).locator(hook('journal-save')).click();
+      await closeAlert(page, 'Alert!', 'Journal updated successfully');
+      await expect(cards(page).filter({ hasText: 'Plain ideas' })).toHaveCount(1);
 
-    const recipes = cards(page).filter({ hasText: 'Recipes to try' });
-    await recipes.locator(hook('journal-arrow')).click();
-    await page.locator(hook('journal-menu')).getByText('Delete').click();
-    await expect(alert(page)).toContainText('Are you sure you want to delete "Recipes to try" journal?');
-    await alert(page).getByRole('button', { name: 'OK' }).click();
-    await closeAlert(page, 'Success', 'This journal has been deleted');
-    await expect(recipes).toHaveCount(0);
-    expect((await standin.log('deleteJournal')).map((e) => e.params.journalID)).toEqual(['1']);
-  });
+      const recipes = cards(page).filter({ hasText: 'Recipes to try' });
+      await recipes.locator(hook('journal-arrow')).click();
+      await page.locator(hook('journal-menu')).getByText('Delete').click();
+      await expect(alert(page)).toContainText('Are you sure you want to delete "Recipes to try" journal?');
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      await closeAlert(page, 'Success', 'This journal has been deleted');
+      await expect(recipes).toHaveCount(0);
+      expect((await standin.log('deleteJournal')).map((e) => e.params.journalID)).toEqual(['1']);
+    },
+  );
 
   test('the delete question shows a markup title as text, and a failed delete keeps the card', async ({
     page,
