@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { eventWall, expectForcedSignOut, openRoute, pickToday, swipeLeft } from './steps';
+import { eventWall, expectForcedSignOut, openRoute, pickToday, swipeLeft, typeInto } from './steps';
 
 /** The page of a route shown in front, inside the events frame or on its own. */
 const screen = (page: Page, route: string) =>
@@ -234,7 +234,7 @@ test.describe('the events screen', () => {
     await invite.locator('[data-test="invite-friends"]').click();
     const picking = popup(page, 'Invite');
     await expect(picking.locator('[data-test="invite-source"]')).toHaveText('Add Friends');
-    await picking.locator('ion-searchbar input').pressSequentially('Bru', { delay: 20 });
+    await typeInto(picking.locator('ion-searchbar input'), 'Bru');
     await picking.locator('.picker-list ion-item', { hasText: 'Bruno Vale (bruno.vale)' }).click();
     await expect(picking.locator('[data-test="invite-tag"]')).toHaveText(['Bruno Vale (bruno.vale)']);
     await press(page, 'Invite', 'Invite');
@@ -314,7 +314,7 @@ test.describe('failures', () => {
     const invite = screen(page, 'eventInvitation');
     await invite.locator('[data-test="invite-followers"]').click();
     const picking = popup(page, 'Invite');
-    await picking.locator('ion-searchbar input').pressSequentially('Chi', { delay: 20 });
+    await typeInto(picking.locator('ion-searchbar input'), 'Chi');
     await picking.locator('.picker-list ion-item').first().click();
     await standin.fault({ endpoint: 'saveEventInvitaions', code: 0, message: 'No', times: 1 });
     await press(page, 'Invite', 'Invite');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut, groupWall, openRoute, settledRows } from './steps';
+import { expectForcedSignOut, groupWall, openRoute, settledRows, typeInto } from './steps';
 
 const GROUP = 40;
 const NAME = 'Walks / Talks #9';
@@ -260,7 +260,7 @@ test('the group-only invitation screen sends each member picked once', async ({ 
   const pick = async (source: string, letters: string, name: string) => {
     await invite.locator(`[data-test="invite-${source}"]`).click();
     const picking = popup(page, 'Invite');
-    await picking.locator('ion-searchbar input').pressSequentially(letters, { delay: 20 });
+    await typeInto(picking.locator('ion-searchbar input'), letters);
     await picking.locator('.picker-list ion-item', { hasText: name }).click();
     return picking;
   };
@@ -270,7 +270,7 @@ test('the group-only invitation screen sends each member picked once', async ({ 
   await expect(popup(page, 'Invite')).toHaveCount(0);
   const picking = await pick('followers', 'Olga', 'Olga Abbot307');
   // The friend met again among the followers is offered once, and stays tagged once.
-  await picking.locator('ion-searchbar input').pressSequentially('Maren Eklund342', { delay: 20 });
+  await typeInto(picking.locator('ion-searchbar input'), 'Maren Eklund342');
   await expect(picking.locator('.picker-list ion-item')).toHaveCount(1);
   await picking.locator('.picker-list ion-item').click();
   await expect(picking.locator('[data-test="invite-tag"]')).toHaveText(['Maren Eklund342', 'Olga Abbot307']);

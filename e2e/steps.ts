@@ -170,13 +170,15 @@ export const eventWall = (ID: number) => ({
 });
 
 /**
- * Swipes a strip of pictures one to the left, as a finger does. The finger goes down once the strip
- * holds still on the screen with nothing over it: a strip still sliding from its last move, or one
- * whose screen is still scrolling, is not where its box was read a moment before.
+ * Where a strip of pictures stands once it holds still on the screen with nothing over it, as a
+ * finger would find it: a strip still sliding from its last move, or one whose screen is still
+ * coming in or scrolling, is not where its box was read a moment before.
  */
-export async function swipeLeft(page: Page, strip: Locator): Promise<void> {
+export async function restingBox(
+  strip: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
   await strip.scrollIntoViewIfNeeded();
-  const box = await strip.evaluate(async (element) => {
+  return strip.evaluate(async (element) => {
     const frame = () => element.getBoundingClientRect();
     const place = () => {
       const wrapper = element.querySelector('.swiper-wrapper');
@@ -202,6 +204,11 @@ export async function swipeLeft(page: Page, strip: Locator): Promise<void> {
     const { x, y, width, height } = frame();
     return { x, y, width, height };
   });
+}
+
+/** Swipes a strip of pictures one to the left, as a finger does, once it holds still. */
+export async function swipeLeft(page: Page, strip: Locator): Promise<void> {
+  const box = await restingBox(strip);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();
@@ -235,4 +242,15 @@ export async function settledRows(screen: Locator, rows: Locator): Promise<numbe
     )
     .toMatch(/^(ended|filled)$/);
   return rows.count();
+}
+
+/**
+ * Types into a field as a member does: a tap on it once it can take one (a popup that is still
+ * coming in cannot), then the letters, which the field then shows.
+ */
+export async function typeInto(field: Locator, letters: string): Promise<void> {
+  await field.click();
+  await expect(field).toBeFocused();
+  await field.page().keyboard.type(letters, { delay: 20 });
+  await expect(field).toHaveValue(letters);
 }
