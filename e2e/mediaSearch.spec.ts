@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut, pressBackButton, settledRows } from './steps';
+import { expectForcedSignOut, pressBackButton, restingBox, settledRows } from './steps';
 
 const tabPage = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`);
 const tiles = (page: Page, route: string) => tabPage(page, route).getByTestId('search-tile');
@@ -31,14 +31,20 @@ async function scrollDown(page: Page, route: string) {
 }
 
 /**
- * Swipes on in the detail with the arrow key until it asks for the next page of the search (the
- * keys act once its entrance has ended); the page asked for is the one after `held` requests.
+ * Swipes on in the detail with the arrow key, one item at a time as a member sees it move, until it
+ * asks for the next page of the search; the page asked for is the one after `held` requests.
  */
 async function swipeUntilAsked(page: Page, standin: Standin, held: number) {
-  await expect(async () => {
+  const shown = page.locator(
+    '.ion-page[data-route="alone-detail"] .swiper-slide-active [data-test="alone-item"]',
+  );
+  // The keys act once the detail has come in and holds still.
+  await restingBox(page.locator('.ion-page[data-route="alone-detail"] [data-test="alone-slides"]'));
+  while ((await asked(standin)).length === held) {
+    const before = await shown.getAttribute('data-tid');
     await page.keyboard.press('ArrowRight');
-    expect((await asked(standin)).length).toBeGreaterThan(held);
-  }).toPass({ intervals: [100, 200, 300] });
+    await expect(shown).not.toHaveAttribute('data-tid', before!);
+  }
   expect(await asked(standin)).toHaveLength(held + 1);
   return (await asked(standin)).at(-1)!;
 }
