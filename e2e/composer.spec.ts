@@ -188,6 +188,49 @@ test.describe('writing a post', () => {
   });
 });
 
+test.describe('the tools and the place', () => {
+  test('the tool row runs category, place, friends, expiry, journal, then album or GIF and sticker', async ({
+    page,
+    signIn,
+  }) => {
+    const tools = () =>
+      composer(page)
+        .locator('.composer__icons ion-button')
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-test')));
+    const everyPost = ['open-category', 'open-location', 'open-friends', 'open-expiry', 'open-journals'];
+    await openStatusComposer(page, signIn);
+    expect(await tools()).toEqual([...everyPost, 'open-gif', 'open-stickers']);
+    await composer(page).locator('[data-test="composer-cancel"]').click();
+    await expect(composer(page)).toHaveCount(0);
+    await wallPage(page).locator('[data-test="composer-bar"] [data-entry="Photo"]').click();
+    await expect(composer(page).locator('[data-test="composer-title"]')).toHaveText('Photo');
+    expect(await tools()).toEqual([...everyPost, 'open-albums']);
+  });
+
+  test('after the place tag\'s "X" the location modal opens empty, without the old map', async ({
+    page,
+    signIn,
+  }) => {
+    await openStatusComposer(page, signIn);
+    const box = page.locator('[data-test="location-box"]');
+    const map = page.locator('[data-test="location-map"]');
+    await composer(page).locator('[data-test="open-location"]').click();
+    await box.pressSequentially('Lisb');
+    await page.locator('ion-modal button', { hasText: 'Lisbon, Portugal' }).click();
+    await expect(map).toContainText('38.7223, -9.1393');
+    await page.locator('[data-test="location-close"]', { hasText: 'Select' }).click();
+    await expect(composer(page).locator('[data-test="tag-line"]')).toContainText('-at Lisbon, Portugal');
+    await composer(page).getByRole('button', { name: 'Remove place' }).click();
+    await expect(composer(page).locator('[data-test="tag-line"]')).not.toContainText('Lisbon');
+
+    await composer(page).locator('[data-test="open-location"]').click();
+    await expect(box).toBeVisible();
+    await expect(box).toHaveValue('');
+    await expect(map).toBeEmpty();
+    await expect(page.locator('[data-test="location-close"]')).toHaveText('Close');
+  });
+});
+
 test.describe('leaving the composer', () => {
   test('Cancel with text asks; "Keep" stays, "Discard" leaves', async ({ page, signIn, standin }) => {
     await openStatusComposer(page, signIn);
@@ -203,6 +246,41 @@ test.describe('leaving the composer', () => {
     await alert(page).getByRole('button', { name: 'Discard' }).click();
     await expect(page).toHaveURL(/#\/tab\/feeds$/);
     expect(await standin.log('addPost')).toHaveLength(0);
+  });
+
+  test('"Tag Friends" closed by the phone back button tags no one it does not name', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openStatusComposer(page, signIn);
+    await typeText(composer(page).locator('[data-test="composer-text"]'), 'Nobody tagged');
+    const tagLine = composer(page).locator('[data-test="tag-line"]');
+    const friends = modal(page, 'Tag Friends');
+    await composer(page).locator('[data-test="open-friends"]').click();
+    await friends.locator('ion-checkbox', { hasText: 'Chiara Lind' }).click();
+    await friends.getByRole('button', { name: 'Done' }).click();
+    await expect(tagLine).toHaveText(/-with Chiara Lind$/);
+    await composer(page).locator('[data-test="open-friends"]').click();
+    await friends.locator('ion-checkbox', { hasText: 'Bruno Vale' }).click();
+    await pressBackButton(page);
+    await expect(friends).toBeHidden();
+    await expect(tagLine).toHaveText(/-with Chiara Lind$/);
+    await composer(page).locator('[data-test="open-friends"]').click();
+    await expect(friends.locator('ion-checkbox', { hasText: 'Chiara Lind' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(friends.locator('ion-checkbox', { hasText: 'Bruno Vale' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await pressBackButton(page);
+    await expect(friends).toBeHidden();
+    await post(page);
+    await expect(page).toHaveURL(/#\/tab\/feeds$/);
+    const [sent] = await addPosts(standin);
+    expect(sent!.fields.get('tagFriends')).toBe('103');
   });
 
   test('the phone back button asks the same on a profile composer, and the app has it back afterwards', async ({

@@ -107,6 +107,30 @@ test.describe('attachments', () => {
     expect(await standin.log('addPost')).toHaveLength(1);
   });
 
+  test('a document chosen 2 s after the chooser opened, refused or taken, leaves no overlay up', async ({
+    page,
+    signIn,
+  }) => {
+    await openComposer(page, signIn, 'Document');
+    const chooseLate = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+      const chooser = page.waitForEvent('filechooser');
+      await byTest(page, 'upload-control').click();
+      const opened = await chooser;
+      // The member takes two seconds to choose, past the chooser's own one-second hide.
+      await page.waitForTimeout(2000);
+      await opened.setFiles(file);
+    };
+    await chooseLate({ name: 'setup.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') });
+    await closeAlert(page, /Acceptable files types are \.pdf,/);
+    await expect(overlay(page)).toBeHidden();
+    await expect(byTest(page, 'upload-control')).toBeVisible();
+    await chooseLate({ name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await expect(byTest(page, 'document-name')).toHaveText('plan.pdf');
+    await expect(overlay(page)).toBeHidden();
+    await byTest(page, 'composer-text').fill('Typed after the pick');
+    await expect(byTest(page, 'composer-text')).toHaveText('Typed after the pick');
+  });
+
   test('an upload that fails says "File is not uploaded" and keeps the draft', async ({
     page,
     signIn,

@@ -65,6 +65,14 @@ async function pull(page: Page, route: string) {
     .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
 }
 
+/** The blocked members' list, whose first page the backend refuses once. */
+async function openBlockedRefused(page: Page, signIn: () => Promise<void>, standin: Standin) {
+  await standin.scenario('groupAdmin');
+  await standin.fault({ endpoint: 'getGroupSettings', code: 0, message: 'Busy', times: 1 });
+  await signIn();
+  await page.goto(`/#/group-blocked/${GROUP}/${encodeURIComponent(NAME)}`);
+}
+
 async function search(page: Page, route: string, letters: string) {
   const box = screen(page, route).locator('ion-searchbar input');
   await box.click();
@@ -187,10 +195,7 @@ test.describe('rights and failures', () => {
     signIn,
     standin,
   }) => {
-    await standin.scenario('groupAdmin');
-    await standin.fault({ endpoint: 'getGroupSettings', code: 0, message: 'Busy', times: 1 });
-    await signIn();
-    await page.goto(`/#/group-blocked/${GROUP}/${encodeURIComponent(NAME)}`);
+    await openBlockedRefused(page, signIn, standin);
     await expect(screen(page, 'group-blocked').getByTestId('list-empty')).toHaveText('No friends to display');
     await expect(alert(page)).toHaveCount(0);
     await pull(page, 'group-blocked');
@@ -279,4 +284,26 @@ test('the group-only invitation screen sends each member picked once', async ({ 
   const [sent] = await standin.log('sendAdminAndMemberInvitation');
   expect(new URLSearchParams(sent!.query).getAll('ids[]')).toEqual(['342', '307']);
   expect(sent!.params).toMatchObject({ groupID: '40', requestType: 'groupInvitation', groupTitle: NAME });
+});
+
+test.describe('at the size of a phone', () => {
+  test.use({ viewport: { width: 412, height: 839 } });
+
+  test('an empty list shows the notice under its icon, and the pull refreshes with a crescent', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openBlockedRefused(page, signIn, standin);
+    // The spinner the refresher turns while a pull reloads the list.
+    const spinner = screen(page, 'group-blocked').locator(
+      'ion-refresher-content .refresher-refreshing ion-spinner',
+    );
+    await expect
+      .poll(() => spinner.evaluate((el) => (el as HTMLElement & { name?: string }).name))
+      .toBe('crescent');
+    const notice = screen(page, 'group-blocked').getByTestId('list-empty');
+    await expect(notice).toHaveText('No friends to display');
+    await expect(notice.locator('ion-icon')).toBeVisible();
+  });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { currentRoute, expectForcedSignOut, groupWall, openRoute, swipeLeft } from './steps';
+import { currentRoute, expectForcedSignOut, groupWall, openRoute, pressBackButton, swipeLeft } from './steps';
 
 const GROUP_FORM = 'groupForm';
 
@@ -124,6 +124,29 @@ test.describe('the group wall menu', () => {
     expect(await standin.act('storedGroup', { Name: 'Bikes & Trails' })).toMatchObject({
       DefaultCoverPhotoID: 9,
     });
+  });
+
+  test("an edited description shows on the directory's card on return", async ({ page, signIn }) => {
+    await start(page, signIn, '/tab/groups/');
+    const directory = screen(page, 'tab.groups');
+    const card = directory
+      .locator('.group-card')
+      .filter({ has: page.getByTestId('group-name').getByText('Bikes / Trails #2', { exact: true }) });
+    await expect(card.getByTestId('group-description')).toContainText('Gravel rides.');
+    await card.getByTestId('group-cover').click();
+    const wall = screen(page, 'group-feed');
+    await expect(wall.locator('[data-test="wall-header-name"]')).toHaveText('Bikes / Trails #2');
+    await wall.locator('[data-test="header-more"]').click();
+    await page.locator('#groupMenu ion-item[data-operation="editGroup"]').click();
+    const form = popup(page, 'Edit Group');
+    await expect(form.locator('[data-test="group-description"]')).toHaveValue(/^Gravel rides\./);
+    await form.locator('[data-test="group-description"]').fill('Night rides only.');
+    await form.getByRole('button', { name: 'Update' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(page.getByTestId('loading-overlay')).toBeHidden();
+    await pressBackButton(page);
+    await expect(card.getByTestId('group-description')).toHaveText('Night rides only.');
+    await expect(card.getByTestId('group-fold')).toHaveCount(0);
   });
 
   test('a wall opened for editing opens one form; a refused update shows its reason', async ({

@@ -328,3 +328,46 @@ test.describe('My Chat Groups', () => {
     await expect(page).toHaveURL(/#\/group-feed$/);
   });
 });
+
+test.describe('at the size of a phone', () => {
+  test.use({ viewport: { width: 412, height: 839 } });
+
+  test('"Search by Member" sends no search text while its box was never typed into', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await start(page, signIn, standin, '/#/tab/groups/');
+    await expect(cards(page, 'tab.groups')).toHaveCount(10);
+    // The creator picker's own list, asked once at the start.
+    await expect.poll(async () => (await standin.log('searchMembers')).length).toBe(1);
+    await screen(page, 'tab.groups').getByTestId('member-search-go').click();
+    await expect(page.locator('ion-modal.member-list .member-row')).not.toHaveCount(0);
+    const searches = await standin.log('searchMembers');
+    expect(searches).toHaveLength(2);
+    expect(searches[1]!.params).not.toHaveProperty('search');
+  });
+
+  for (const [list, address, route, endpoint, text] of [
+    ['the Groups tab', '/#/tab/groups/', 'tab.groups', 'getGroupsList', 'No groups to display'],
+    ['My Groups', '/#/groups/my-group', 'groups.my-group', 'getGroupsList', 'No groups to display'],
+    [
+      'the invitations',
+      '/#/groups/invite-group',
+      'groups.invite-group',
+      'groupInvitations',
+      'No invitations to display',
+    ],
+    ['the event directory', '/#/search/events', 'search.events', 'getEventsList', 'No events to display'],
+  ] as const) {
+    test(`the empty notice of ${list} shows its icon above the text`, async ({ page, signIn, standin }) => {
+      await standin.scenario(SCENARIO);
+      await standin.fault({ endpoint, code: 0, message: 'Nothing here', times: 1 });
+      await signIn();
+      await page.goto(address);
+      const notice = screen(page, route).getByTestId('list-empty');
+      await expect(notice).toHaveText(text);
+      await expect(notice.locator('ion-icon')).toBeVisible();
+    });
+  }
+});

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectForcedSignOut, pressBackButton, startOnMyWall } from './steps';
 import { cardsInTurn, expectHeld, scrollToCard, scrollToEnd as scrollToEndOf } from './wallList';
@@ -382,5 +382,36 @@ test.describe('the long wall', () => {
     await expect(box).toHaveCount(0);
     await scrollToCard(wallPage(page), box);
     await expect(box.locator('.swiper-slide').nth(1)).toHaveClass(/swiper-slide-active/);
+  });
+});
+
+test.describe('the photo blocks', () => {
+  test('show their loader while a picture is on its way, which is still asked for, then the picture', async ({
+    page,
+    signIn,
+  }) => {
+    const held: Route[] = [];
+    const PHOTOS = /\/user_assets\/\d+\/photos\//;
+    await page.route(PHOTOS, (route) => void held.push(route));
+    await startOnMyWall(page, signIn);
+    const card = await scrollToCard(
+      wallPage(page),
+      cards(page)
+        .filter({ has: page.locator('.post-card__photo-frame') })
+        .first(),
+    );
+    const block = card.locator('.post-card__photo-frame');
+    const loader = block.locator('[data-test="photo-loader"]');
+    const picture = block.locator('img').first();
+    await expect(loader).toBeVisible();
+    await expect(picture).toBeHidden();
+    // Hidden behind the loader, the lazy picture still comes near the screen and is asked for.
+    const address = await picture.evaluate((img: HTMLImageElement) => img.src);
+    await expect.poll(() => held.some((route) => route.request().url() === address)).toBe(true);
+
+    await page.unroute(PHOTOS);
+    await Promise.all(held.map((route) => route.continue().catch(() => {})));
+    await expect(loader).toBeHidden();
+    await expect(picture).toBeVisible();
   });
 });

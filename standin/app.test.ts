@@ -44,6 +44,16 @@ describe('stand-in, through the real transport', () => {
     await expect(ctx.backend.ajaxCall({ post_type: 2 }, url)).rejects.toThrow('Method Missing');
   });
 
+  it('holds every answer with a fault for "*", an endpoint’s own fault first', async () => {
+    const { ctx, app } = await onStandin();
+    const fault = (body: object) =>
+      app.request('/__standin/fault', { method: 'POST', body: JSON.stringify(body) });
+    await fault({ endpoint: '*', code: 0, message: 'Everywhere' });
+    await fault({ endpoint: 'here', code: 0, message: 'Here only' });
+    await expect(ctx.backend.ajaxCall({}, ctx.backend.endpoint('anything'))).rejects.toThrow('Everywhere');
+    await expect(ctx.backend.ajaxCall({}, ctx.backend.endpoint('here'))).rejects.toThrow('Here only');
+  });
+
   it('keeps test endpoints out of the demo build and reseeds on reset', async () => {
     expect((await createStandin().request('/__standin/log')).status).toBe(404);
     const app = createStandin({ testMode: true });

@@ -9,6 +9,7 @@ import { mountStockPhotos } from './stock';
 
 /** A fault that test mode makes an endpoint answer with, instead of its own answer. */
 export interface Fault {
+  /** The endpoint that meets the fault; "*" for every endpoint that has no fault of its own. */
   endpoint: string;
   /** Answer this envelope code (with `message` and `value` when given). */
   code?: number | string;
@@ -154,11 +155,10 @@ export function createStandin({ testMode = false }: { testMode?: boolean } = {})
       body,
       params: req.params,
     });
-    const fault = tenant.faults.find(
-      (f) =>
-        f.endpoint === endpoint &&
-        Object.entries(f.params ?? {}).every(([name, value]) => String(req.params[name]) === value),
-    );
+    const meets = (f: Fault, name: string) =>
+      f.endpoint === name &&
+      Object.entries(f.params ?? {}).every(([key, value]) => String(req.params[key]) === value);
+    const fault = tenant.faults.find((f) => meets(f, endpoint)) ?? tenant.faults.find((f) => meets(f, '*'));
     if (fault) {
       if (fault.times !== undefined && --fault.times <= 0)
         tenant.faults.splice(tenant.faults.indexOf(fault), 1);

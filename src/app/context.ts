@@ -32,6 +32,7 @@ import type { ContactsPort } from '../platform/contacts';
 import type { OAuthWindowPort } from '../platform/oauthWindow';
 import type { TextFilePort } from '../platform/textFile';
 import { createHandOffs, type HandOffs } from '../views/handoff/handoff';
+import type { ScreenUpkeep } from '../views/screenUpkeep';
 import { createRootState, type RootState } from './rootState';
 import { EventBus } from './events';
 
@@ -90,6 +91,11 @@ export interface AppContext {
   /** The hand-off services; a restart builds fresh ones with the rest of the context. */
   handoff: HandOffs;
   services: Services;
+  /**
+   * The upkeep of the screen whose page was given this context; absent in the app's own context,
+   * which popups and services are given.
+   */
+  screen?: ScreenUpkeep;
 }
 
 export interface ContextDeps {

@@ -61,6 +61,7 @@ describe('request forms', () => {
 describe('parameter check', () => {
   it.each([
     ['absent', {}, true],
+    ['undefined, which the request leaves out', { id: undefined }, true],
     ['empty text', { id: '' }, false],
     ['zero', { id: 0 }, false],
     ['null', { id: null }, false],

@@ -70,15 +70,15 @@ export function buildRequest(
 }
 
 /**
- * Fails with `text` when any required parameter is absent. Only a missing key counts: an empty
- * text, 0 and null pass.
+ * Fails with `text` when any required parameter is absent: a missing key, or one holding
+ * undefined, which the request would leave out. An empty text, 0 and null pass.
  */
 export function requireParams(
   params: Params,
   required: readonly string[],
   text: string = FailureText.paramsMissing,
 ): void {
-  if (required.some((key) => !Object.prototype.hasOwnProperty.call(params, key))) {
+  if (required.some((key) => params[key] === undefined)) {
     throw new BackendFailure(text);
   }
 }

@@ -31,6 +31,7 @@ import {
   type UserForFilter,
 } from './photoFilter/photoFilterHost';
 import { HOST_SCREEN_BACK_PRIORITY } from '../shell/backButtonPolicy';
+import { ScreenUpkeep } from '../views/screenUpkeep';
 
 /**
  * The phone's back button is the composer's ahead of the app's own policy (99), and behind the
@@ -72,6 +73,7 @@ export class UploadMediaController implements PhotoFilterHost {
   private readonly submit: ComposerSubmit;
   private readonly format: FormatData;
   private readonly releases: Unsubscribe[] = [];
+  private readonly upkeep: ScreenUpkeep;
   private pictureReader: () => { height: number; width: number } | null = () => null;
   private destroyed = false;
   /** The photo editor opened over the composer, and what it reads of it. */
@@ -89,7 +91,8 @@ export class UploadMediaController implements PhotoFilterHost {
     this.draft = reactive(createComposerDraft(this.params)) as ComposerDraft;
     this.lists = new ComposerPickLists(ctx, this.draft, () => this.myPostTypeID);
     this.audience = new ComposerAudience(ctx, this.params.fromState, !this.isEditMode, this.params.memID);
-    this.attachments = new ComposerAttachments(ctx, this.draft);
+    this.upkeep = new ScreenUpkeep(ctx);
+    this.attachments = new ComposerAttachments(ctx, this.draft, this.upkeep);
     this.attachments.askEffects = () => void this.showConfirm(ADD_EFFECTS, ADD_EFFECTS_TEXT);
     this.userForFilter = userForFilterOf(ctx);
     this.links = new ComposerLinks(ctx, this.draft);
@@ -184,14 +187,17 @@ export class UploadMediaController implements PhotoFilterHost {
     }
     const refreshLists = () => this.lists.readCachedLists();
     quietly(PostFactory.categoryOptionList(auth), refreshLists);
-    quietly(PostFactory.friendList(listPage), refreshLists);
+    quietly(PostFactory.friendList(listPage), () => {
+      refreshLists();
+      this.lists.nameTaggedFriends();
+    });
     quietly(PostFactory.getJournals(listPage), refreshLists);
   }
 
   /** Edit mode: the post to edit; "Post" waits for it, and a failure says why. */
   private async loadPost(): Promise<void> {
     const { ctx, draft } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let answer: GetPostAnswer;
     try {
       answer = (await ctx.services.PostFactory.getPost({
@@ -200,13 +206,12 @@ export class UploadMediaController implements PhotoFilterHost {
       })) as GetPostAnswer;
       if (!answer || typeof answer !== 'object' || !answer.postData) throw new Error('');
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       const text = error instanceof Error && error.message ? error.message : GET_POST_FAILED;
       if (!this.destroyed) void ctx.ui.alert({ title: ALERT, text });
       return;
     }
     if (this.destroyed) return;
-    const { scheduler } = ctx.platform;
     const memberId = String(authParams(ctx.store).active_user_id ?? '');
     fillDraftFromPost(draft, answer, {
       postTypeTitle: (id) => this.format.getPostTypeTitleFromID(ctx.services.PostFactory.postType(), id),
@@ -222,12 +227,13 @@ export class UploadMediaController implements PhotoFilterHost {
       privacy,
     );
     this.lists.readCachedLists();
+    this.lists.nameTaggedFriends();
     void this.loadCustomLists(answer);
-    scheduler.setTimeout(() => {
+    this.upkeep.later(EDIT_TEXT_DELAY_MS, () => {
       draft.postText.shareText = String(answer.postData.PostText ?? '');
       this.state.postLoaded = true;
-    }, EDIT_TEXT_DELAY_MS);
-    scheduler.setTimeout(() => ctx.PreLoaderFactory.loaderHide(), EDIT_OVERLAY_DELAY_MS);
+    });
+    this.upkeep.later(EDIT_OVERLAY_DELAY_MS, () => this.upkeep.hideOverlay());
   }
 
   /**
@@ -345,10 +351,12 @@ export class UploadMediaController implements PhotoFilterHost {
     Object.assign(this.draft, fresh, { multiimglenght: this.draft.multiimglenght });
     this.audience.reset();
     this.lists.reset();
+    this.place.clear();
   }
 
   resetLocation(): void {
     resetLocation(this.draft);
+    this.place.clear();
   }
 
   resetExpiryDate(): void {
@@ -424,7 +432,7 @@ export class UploadMediaController implements PhotoFilterHost {
   }
 
   errorMsgPrint(): void {
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     void this.ctx.ui.alert({ title: ALERT, text: STORAGE_REFUSED });
   }
 
@@ -503,7 +511,7 @@ export class UploadMediaController implements PhotoFilterHost {
   setEmbedFilterIConImg(address: string): void {
     if (this.destroyed) return;
     this.draft.embedIcon = address;
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
   }
 
   /** The edited picture replaces the picked one as the post's one photo. */
@@ -525,6 +533,7 @@ export class UploadMediaController implements PhotoFilterHost {
     this.gifPicker?.pager.close();
     this.stickerPicker?.pager.close();
     this.place.destroy();
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.end();
+    this.upkeep.hideOverlay();
   }
 }

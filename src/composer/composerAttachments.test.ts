@@ -41,7 +41,7 @@ describe('the storage gates', () => {
     async (gate, held, grant, text) => {
       const t = await newPost(gate === 'browseFile' ? 'Document' : 'Photo');
       Object.assign(t.fileEntries, { permission: held, grant });
-      t.ui.showLoading();
+      t.ctx.screen!.showOverlay();
       await t.screen[gate]();
       expect(t.ui.alerts).toEqual([{ title: 'Alert!', text }]);
       expect(t.pickers.opened).toEqual([]);
@@ -172,12 +172,37 @@ describe('a single file', () => {
 
   it('the document chooser hides the overlay 1000 ms after it opened, also when it was closed', async () => {
     const t = await newPost('Document');
-    t.ui.showLoading();
+    t.ctx.screen!.showOverlay();
     await t.screen.browseFile();
     expect([t.ui.loadingVisible, t.screen.draft.showLinkDiv]).toEqual([true, false]);
     await t.time.advance(1000);
     expect(t.ui.loadingVisible).toBe(false);
   });
+
+  it.each([
+    ['taken', 'plan.pdf', 'img/documents.png', []],
+    ['refused', 'setup.exe', '', [DOC_REFUSED]],
+    ['unreadable', null, '', [WRONG_FILE]],
+  ])(
+    'a document chosen 2 s after the chooser opened (%s) hides its overlay 1000 ms after it is settled',
+    async (_, name, uri, alerts) => {
+      const t = await newPost('Document');
+      let choose: (path: string) => void = () => {};
+      t.pickers.pickFiles = () => new Promise((resolve) => (choose = resolve));
+      if (name) t.fileEntries.add(`/docs/${name}`, name, 1000);
+      const browsing = t.screen.browseFile();
+      await flushPromises();
+      await t.time.advance(2000);
+      choose(`/docs/${name ?? 'gone.pdf'}`);
+      await browsing;
+      expect(t.ui.loadingVisible).toBe(true);
+      expect([t.screen.draft.uri, t.ui.alerts.map((a) => a.text)]).toEqual([uri, alerts]);
+      await t.time.advance(999);
+      expect(t.ui.loadingVisible).toBe(true);
+      await t.time.advance(1);
+      expect(t.ui.loadingVisible).toBe(false);
+    },
+  );
 
   it('the X empties the attachment so nothing of it is sent', async () => {
     const t = await newPost('Document');

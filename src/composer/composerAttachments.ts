@@ -1,6 +1,7 @@
 import { toRaw, type Component } from 'vue';
 import type { AppContext } from '../app/context';
 import type { FileEntry } from '../platform/mediaPick';
+import type { ScreenUpkeep } from '../views/screenUpkeep';
 import type { ComposerDraft, PickedFileRecord } from './ComposerDraft';
 import { ALERT } from './composerSubmit';
 import { STORAGE_REFUSED, storageReadGate, type StorageGate } from './storageGate';
@@ -72,6 +73,7 @@ export class ComposerAttachments {
   constructor(
     private readonly ctx: AppContext,
     private readonly draft: ComposerDraft,
+    private readonly upkeep: ScreenUpkeep,
   ) {}
 
   private get isIOS(): boolean {
@@ -83,9 +85,12 @@ export class ComposerAttachments {
   }
 
   private overlayFor(ms: number): void {
-    const { PreLoaderFactory, platform } = this.ctx;
-    PreLoaderFactory.loaderShow();
-    platform.scheduler.setTimeout(() => PreLoaderFactory.loaderHide(), ms);
+    this.upkeep.showOverlay();
+    this.hideAfter(ms);
+  }
+
+  private hideAfter(ms: number): void {
+    this.upkeep.later(ms, () => this.upkeep.hideOverlay());
   }
 
   /** The sources of the options popup, by post type. */
@@ -130,7 +135,7 @@ export class ComposerAttachments {
   async browseFile(): Promise<void> {
     const gate = await this.gate();
     if (gate !== 'open') {
-      this.ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       this.alert(STORAGE_REFUSED);
       return;
     }
@@ -151,8 +156,7 @@ export class ComposerAttachments {
       await this.imageSelected(address);
       return;
     }
-    const { PreLoaderFactory, platform } = ctx;
-    platform.scheduler.setTimeout(() => PreLoaderFactory.loaderHide(), CHOOSER_OVERLAY_MS);
+    this.hideAfter(CHOOSER_OVERLAY_MS);
     let path: string;
     try {
       const documents = ctx.platform.documents;
@@ -160,12 +164,16 @@ export class ComposerAttachments {
       path = await documents.pickFiles();
     } catch {
       draft.showLinkDiv = false;
+      this.hideAfter(CHOOSER_OVERLAY_MS);
       return;
     }
-    PreLoaderFactory.loaderShow();
+    // The member may take any time to choose: the overlay of the pick goes a second after the
+    // file is settled, whether it was taken, refused or unreadable.
+    this.upkeep.showOverlay();
     draft.showLinkDiv = true;
     draft.uri = path;
     await this.readSingle();
+    this.hideAfter(CHOOSER_OVERLAY_MS);
   }
 
   async takeVideo(): Promise<void> {
@@ -214,7 +222,7 @@ export class ComposerAttachments {
   async browsePicture(): Promise<void> {
     const gate = await this.gate();
     if (gate === 'checkFailed') {
-      this.ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       this.alert(NOT_UPLOADED);
       return;
     }
@@ -226,7 +234,7 @@ export class ComposerAttachments {
   }
 
   async browsePictureNOW(): Promise<void> {
-    const { draft, ctx } = this;
+    const { draft } = this;
     draft.isFromCamera = false;
     let addresses: string[];
     try {
@@ -236,10 +244,10 @@ export class ComposerAttachments {
         targetHeight: 720,
         quality: 70,
       });
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       addresses = await picking;
     } catch {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       return;
     }
     if (!addresses.length) return;
@@ -297,9 +305,9 @@ export class ComposerAttachments {
 
   /** One file from the camera, the library or the photo editor. */
   async imageSelected(address: string): Promise<void> {
-    const { draft, ctx } = this;
+    const { draft } = this;
     draft.uri = address;
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     const isMedia = ['Video', 'Audio', 'Document'].includes(draft.postType);
     // Only an address without a scheme is a bare Android path.
     if (isMedia && !this.isIOS && !/^[a-z][a-z0-9+.-]*:/i.test(address))
@@ -311,7 +319,7 @@ export class ComposerAttachments {
     }
     const gate = await this.gate();
     if (gate !== 'open') {
-      if (gate === 'checkFailed') ctx.PreLoaderFactory.loaderHide();
+      if (gate === 'checkFailed') this.upkeep.hideOverlay();
       this.alert(gate === 'checkFailed' ? NOT_UPLOADED : STORAGE_REFUSED);
       draft.uri = '';
       draft.showLinkDiv = false;

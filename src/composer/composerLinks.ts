@@ -2,6 +2,7 @@ import type { AppContext } from '../app/context';
 import { escapeLink, type EmbedlyAnswer } from '../platform/embedly';
 import type { ComposerDraft } from './ComposerDraft';
 import { ALERT } from './composerSubmit';
+import { ScreenUpkeep } from '../views/screenUpkeep';
 
 export const ENTER_LINK = 'Please enter a link';
 export const FORBIDDEN = 'This link is forbidden';
@@ -51,11 +52,14 @@ export class ComposerLinks {
   private asked = 0;
   private gifAsked = 0;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     private readonly draft: ComposerDraft,
     private readonly parse: (markup: string) => Document = inertParser,
-  ) {}
+  ) {
+    this.upkeep = new ScreenUpkeep(ctx);
+  }
 
   private alert(text: string): void {
     void this.ctx.ui.alert({ title: ALERT, text });
@@ -75,19 +79,19 @@ export class ComposerLinks {
   }
 
   async addEmbedLink(text: string): Promise<void> {
-    const { draft, ctx } = this;
+    const { draft } = this;
     draft.embedLink = text;
     if (!text) {
       this.alert(ENTER_LINK);
       return;
     }
     const postType = draft.postType;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     if (postType === 'Embed Video' && text.includes('<iframe')) {
       draft.embedLink = addressFromEmbedCode(text, this.parse);
       // A code without a usable address is not looked up.
       if (!draft.embedLink) {
-        ctx.PreLoaderFactory.loaderHide();
+        this.upkeep.hideOverlay();
         this.alert(FORBIDDEN);
         return;
       }
@@ -99,12 +103,12 @@ export class ComposerLinks {
     } catch {
       if (ask !== this.asked) return;
       draft.embedLink = '';
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       this.alert(FORBIDDEN);
       return;
     }
     if (ask !== this.asked) return;
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     draft.embedLink = String(answer.url ?? '');
     const required = LINK_KINDS[postType];
     if (required && answer.media?.type !== required.kind) {
@@ -162,20 +166,20 @@ export class ComposerLinks {
   }
 
   async addEmbedLink_gif(address: string): Promise<void> {
-    const { draft, ctx } = this;
+    const { draft } = this;
     draft.embedLink_gif = address;
     if (!address) return;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     const ask = ++this.gifAsked;
     try {
       const answer = await this.extract(address);
       if (ask !== this.gifAsked) return;
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       draft.embedLink_gif = String(answer.url ?? '');
     } catch {
       if (ask !== this.gifAsked) return;
       draft.embedLink_gif = '';
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       this.alert(FORBIDDEN);
     }
   }

@@ -151,6 +151,41 @@ describe('the composer pick lists', () => {
     expect(formFields(t.sent('addPost')[0]!).tagFriends).toBe('2');
   });
 
+  it('"Tag Friends" closed without "Done" puts back the ticks it opened with, so the post tags what the line names', async () => {
+    const t = await composerOn(
+      {},
+      { answers: { getFriends: page([friend(2, 'Ben Ode'), friend(3, 'Cy Pratt')]) } },
+    );
+    const lists = t.screen.lists;
+    const ticked = () => lists.listing.filter((item) => item.checked).map((item) => item.Title);
+    const line = () => [t.screen.draft.selectedFriends, t.screen.draft.selectedFriendsString];
+    t.screen.openFriendList();
+    await flushPromises();
+    lists.selectCheck(lists.listing[0]!);
+    lists.dismiss();
+    expect(line()).toEqual(['', '']);
+    t.screen.openFriendList();
+    await flushPromises();
+    expect(ticked()).toEqual([]);
+    lists.selectCheck(lists.listing[0]!);
+    t.screen.closeModel();
+    // The modal reports its dismissal after "Done" as well.
+    lists.dismiss();
+    expect(line()).toEqual(['2', 'Ben Ode']);
+    t.screen.openFriendList();
+    await flushPromises();
+    lists.selectCheck(lists.listing[0]!);
+    lists.selectCheck(lists.listing[1]!);
+    lists.dismiss();
+    expect(line()).toEqual(['2', 'Ben Ode']);
+    t.screen.openFriendList();
+    await flushPromises();
+    expect(ticked()).toEqual(['Ben Ode']);
+    lists.dismiss();
+    await t.screen.post('3');
+    expect(formFields(t.sent('addPost')[0]!).tagFriends).toBe('2');
+  });
+
   it('picks a category by its title and closes at once, with no search box and no paging', async () => {
     const t = await composerOn(
       {},
@@ -167,13 +202,18 @@ describe('the composer pick lists', () => {
     const journals = (rows: unknown[]) =>
       JSON.stringify([{ TID: 'create', Title: 'Create Journal' }, ...rows]);
 
-    it('refuses an empty name and keeps the popup open', async () => {
+    it('refuses an empty name and keeps the popup open; a name of blanks goes as typed', async () => {
       const t = await composerOn({}, { stored: { journalList: journals([]) } });
       t.screen.lists.getSelectedJournal('create');
       await t.screen.lists.saveJournal();
       expect(t.ui.alerts).toEqual([{ title: 'Alert!', text: 'Journal name can not be empty.' }]);
       expect(t.screen.lists.state.journalPopupOpen).toBe(true);
       expect(t.sent('addJournal')).toHaveLength(0);
+
+      t.screen.draft.journal.name = '   ';
+      await t.screen.lists.saveJournal();
+      expect(t.sent('addJournal')[0]!.params).toMatchObject({ title: '   ' });
+      expect(t.screen.lists.state.journalPopupOpen).toBe(false);
     });
 
     it('creates the journal and chooses it by its whole title, though the list shortens it', async () => {

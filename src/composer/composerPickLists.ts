@@ -7,7 +7,8 @@ import { FormatData, type AlbumRow, type FriendRow, type JournalRow } from '../v
 import { CREATE_ENTRY, type PickListItem } from '../views/pickList/pickListItem';
 import type { PickListModalScope } from '../views/pickList/selectPopUp';
 import type { ComposerDraft } from './ComposerDraft';
-import { JOURNAL_CREATED, JOURNAL_EMPTY } from '../media/journals/journalName';
+import { JOURNAL_CREATED, JOURNAL_EMPTY, journalNameRefused } from '../media/journals/journalName';
+import { ScreenUpkeep } from '../views/screenUpkeep';
 
 export { JOURNAL_CREATED, JOURNAL_EMPTY, JOURNAL_TITLE_MAX } from '../media/journals/journalName';
 
@@ -55,15 +56,21 @@ export class ComposerPickLists implements PickListModalScope {
   private readonly format: FormatData;
   /** Names of the friends ticked on this screen, for the tag line, whether listed now or not. */
   private readonly friendNames = new Map<string, string>();
+  /** A tick was flipped: the tag line is the member's own from then on. */
+  private friendsTicked = false;
+  /** The tagged friends when "Tag Friends" opened; only "Done" keeps the ticks made since. */
+  private ticksAtOpen: { ids: string[]; ticked: boolean } | null = null;
   /** Bumped by every opening and search, so a page asked for an earlier list is dropped. */
   private generation = 0;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     private readonly draft: ComposerDraft,
     /** The album kind of the post's type ("2", "4", "6"), "" for posts without albums. */
     private readonly albumKind: () => string,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.format = new FormatData(ctx.config);
     this.readCachedLists();
   }
@@ -170,6 +177,7 @@ export class ComposerPickLists implements PickListModalScope {
 
   openFriendList(): void {
     this.open('friends', 'Tag Friends', { single: '0', mendatory: '0', thumbnails: '1', search: true });
+    this.ticksAtOpen = { ids: [...this.draft.selectedFriendsID], ticked: this.friendsTicked };
     void this.searchFriends();
   }
 
@@ -180,6 +188,7 @@ export class ComposerPickLists implements PickListModalScope {
   ): void {
     const { state } = this;
     this.generation++;
+    this.ticksAtOpen = null;
     Object.assign(state, {
       kind,
       title,
@@ -321,6 +330,23 @@ export class ComposerPickLists implements PickListModalScope {
     draft.albumPicked = true;
   }
 
+  /**
+   * The tag line of a loaded post: its tagged friends found in the cached friend list, by name.
+   * The list may answer after the post, so this runs again then, until the member ticks a row.
+   */
+  nameTaggedFriends(): void {
+    const { draft, state } = this;
+    if (this.friendsTicked || draft.selectedFriendsID.length === 0) return;
+    const cached = new Map(state.friendListToDirective.map((row) => [String(row.TID), row.Title]));
+    const names = draft.selectedFriendsID.flatMap((id) => {
+      const name = cached.get(id);
+      if (name === undefined) return [];
+      this.friendNames.set(id, name);
+      return [name];
+    });
+    draft.selectedFriendsString = names.join(', ');
+  }
+
   /** A check row: its tick flips, and the friend joins or leaves the tagged friends. */
   selectCheck(item: PickListItem): void {
     item.checked = !item.checked;
@@ -330,6 +356,7 @@ export class ComposerPickLists implements PickListModalScope {
   addFriendtoList(row: PickListItem): void {
     const { draft } = this;
     const id = String(row.TID);
+    this.friendsTicked = true;
     if (row.checked) {
       this.friendNames.set(id, row.Title);
       if (!draft.selectedFriendsID.includes(id)) draft.selectedFriendsID.push(id);
@@ -341,13 +368,25 @@ export class ComposerPickLists implements PickListModalScope {
 
   /** "Done". */
   closeModel(): void {
+    this.ticksAtOpen = null;
     this.state.isOpen = false;
     this.executeFinalMethod();
   }
 
-  /** The back button or a tap beside the modal: the ticks made stay, the names as they were. */
+  /**
+   * The back button or a tap beside the modal (also after "Done" or a radio row, once the modal has
+   * gone): "Tag Friends" closed without "Done" puts back the friends tagged when it opened, so the
+   * post tags exactly the friends its tag line names.
+   */
   dismiss(): void {
     this.state.isOpen = false;
+    const held = this.ticksAtOpen;
+    this.ticksAtOpen = null;
+    if (!held) return;
+    this.draft.selectedFriendsID = held.ids;
+    this.draft.selectedFriends = held.ids.join(',');
+    // Ticks taken back are no choice of the member's: a loaded post's line may still be named.
+    this.friendsTicked = held.ticked;
   }
 
   executeFinalMethod(): void {
@@ -371,23 +410,23 @@ export class ComposerPickLists implements PickListModalScope {
   async saveJournal(): Promise<void> {
     const { ctx, draft } = this;
     const name = draft.journal.name;
-    if (name.trim() === '') {
+    if (journalNameRefused(name)) {
       void ctx.ui.alert({ title: 'Alert!', text: JOURNAL_EMPTY });
       return;
     }
     this.state.journalPopupOpen = false;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       await ctx.services.PostFactory.addJournal({ ...authParams(ctx.store), title: name });
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       draft.selectedJournals = draft.previousSelectedJournal;
       void ctx.ui.alert({ title: 'Alert!', text: error instanceof Error ? error.message : String(error) });
       return;
     }
     await this.updateJournals('');
     void ctx.ui.alert({ title: 'Alert!', text: JOURNAL_CREATED });
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
   }
 
   /** "Cancel" of "Create Journal": the journal chosen before comes back. */

@@ -43,6 +43,18 @@ describe('the place', () => {
     ]);
   });
 
+  it.each([
+    ['the place tag\'s "X"', (screen: { resetLocation(): void }) => screen.resetLocation()],
+    ['a fresh draft', (screen: { clearAllFieldsMy(): void }) => screen.clearAllFieldsMy()],
+  ])('after %s the modal offers an empty box and no map', async (_label, empty) => {
+    const t = await composerOn();
+    await t.screen.locationChangedPost({ description: 'Lisbon, Portugal' });
+    expect(t.screen.place.state.map).not.toBeNull();
+    empty(t.screen);
+    expect([t.screen.place.autocomplete.state.text, t.screen.place.state.map]).toEqual(['', null]);
+    expect(t.screen.place.closeLabel).toBe('Close');
+  });
+
   it('opening and closing without a choice sets "Check In" and no place; a chosen category stays', async () => {
     const t = await composerOn();
     t.screen.locationModel();

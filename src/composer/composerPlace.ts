@@ -89,6 +89,14 @@ export class ComposerPlace {
     return geocoding;
   }
 
+  /** The place was taken off the post: the modal's box and map go with it. */
+  clear(): void {
+    this.geocodes++;
+    this.autocomplete.cancel();
+    this.autocomplete.state.text = '';
+    this.state.map = null;
+  }
+
   /** The date picker, then the time picker. */
   async openDatePicker(): Promise<void> {
     const { ctx, draft } = this;

@@ -88,7 +88,7 @@ describe('the return after a post', () => {
     });
     draft.postText.shareText = 'hello';
     audience.choice.selectedGroupText = '2 Groups';
-    t.ui.showLoading();
+    t.ctx.screen!.showOverlay();
     t.screen.changeState('NRF');
     expect(t.nav.backs).toBe(0);
     expect(t.ui.loadingVisible).toBe(false);
@@ -153,7 +153,7 @@ describe('leaving the composer', () => {
       expect(t.backButton.registered).toContain(BACK_PRIORITY);
       expect(BACK_PRIORITY).toBeGreaterThan(SHELL_BACK_PRIORITY);
       expect(BACK_PRIORITY).toBeLessThan(OVERLAY_BACK_PRIORITY);
-      t.ui.showLoading();
+      t.ctx.screen!.showOverlay();
       t.backButton.press();
       await t.time.advance(200);
       expect([name, t.ui.loadingVisible, t.nav.backs]).toEqual([name, false, 1]);

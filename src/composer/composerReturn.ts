@@ -1,5 +1,6 @@
 import type { AppContext } from '../app/context';
 import { MEDIA_ADD_ROUTES } from './composerParams';
+import { ScreenUpkeep } from '../views/screenUpkeep';
 
 export const DISCARD_TITLE = 'Alert!';
 export const DISCARD_TEXT = 'If you go back now, your post will be discarded';
@@ -19,6 +20,8 @@ export interface ReturnHost {
 /** A screen left in a root-state slot; one that reports itself destroyed is not called. */
 interface SlotScreen {
   readonly isDestroyed?: boolean;
+  /** The screen's upkeep, which takes the overlay and the wait of the return to it. */
+  readonly upkeep?: Pick<ScreenUpkeep, 'showOverlay' | 'hideOverlay' | 'later'>;
   doRefresh?: () => unknown;
   resetAll_?: () => unknown;
 }
@@ -39,10 +42,13 @@ export class ComposerReturn {
   private leaving = false;
   private asking = false;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     private readonly host: ReturnHost,
-  ) {}
+  ) {
+    this.upkeep = new ScreenUpkeep(ctx);
+  }
 
   get isLeaving(): boolean {
     return this.leaving;
@@ -51,11 +57,11 @@ export class ComposerReturn {
   /** The return for a code; without one (Cancel, Discard) the last row of the table. */
   changeState(code?: string): void {
     const { ctx } = this;
-    const { nav, platform, rootState, PreLoaderFactory } = ctx;
-    const later = (run: () => void, ms: number) => platform.scheduler.setTimeout(run, ms);
+    const { nav, rootState } = ctx;
+    const later = (run: () => void, ms: number) => this.upkeep.later(ms, run);
     if (code === 'NRF') {
       this.host.clearAllFieldsMy();
-      PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       return;
     }
     if (this.leaving) return;
@@ -63,26 +69,32 @@ export class ComposerReturn {
     switch (code) {
       case 'NF': {
         nav.back();
-        if (living(rootState.feedsScope)) {
-          PreLoaderFactory.loaderShow();
-          later(() => {
-            const wall = living(rootState.feedsScope);
-            if (wall?.doRefresh) void wall.doRefresh();
-            else PreLoaderFactory.loaderHide();
-          }, RETURN_DELAY_MS);
+        const wall = living(rootState.feedsScope);
+        if (wall) {
+          // The wall below holds the overlay until its refresh is in, and the wait is its own: the
+          // composer is gone by then, and a wall that ends meanwhile takes both with it.
+          const below = wall.upkeep ?? this.upkeep;
+          below.showOverlay();
+          below.later(RETURN_DELAY_MS, () => {
+            const shown = living(rootState.feedsScope);
+            if (shown?.doRefresh) void shown.doRefresh();
+            else below.hideOverlay();
+          });
         }
         return;
       }
-      case 'SMC':
-        PreLoaderFactory.loaderShow();
+      case 'SMC': {
+        const below = living(rootState.mediaScope)?.upkeep ?? this.upkeep;
+        below.showOverlay();
         nav.back();
-        later(() => {
+        below.later(MEDIA_RESET_DELAY_MS, () => {
           const screen = living(rootState.mediaScope);
           rootState.mediaScope = null;
           if (screen?.resetAll_) void screen.resetAll_();
-          else PreLoaderFactory.loaderHide();
-        }, MEDIA_RESET_DELAY_MS);
+          else below.hideOverlay();
+        });
         return;
+      }
       case 'PPL':
       case 'PPRP':
         nav.clearCache();
@@ -124,7 +136,7 @@ export class ComposerReturn {
 
   /** The phone's back button while the composer is built. */
   backAction(): void {
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     void this.cancel();
   }
 

@@ -9,6 +9,7 @@ import { EMBED_TYPES } from './composerParams';
 import { RETURN_DELAY_MS } from './composerReturn';
 import { STORAGE_REFUSED, storageReadGate } from './storageGate';
 import { buildPostPayload, type PayloadAudience, type PayloadRoad, type StoredUpload } from './postPayload';
+import { ScreenUpkeep } from '../views/screenUpkeep';
 
 export const ALERT = 'Alert!';
 export const NETWORK_ERROR = 'There is a network error. Please try again.';
@@ -94,10 +95,13 @@ export class ComposerSubmit {
   /** The text of the last check that stopped a submit on this screen. */
   private lastCheckText = '';
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     private readonly host: SubmitHost,
-  ) {}
+  ) {
+    this.upkeep = new ScreenUpkeep(ctx);
+  }
 
   get isRunning(): boolean {
     return this.running;
@@ -145,7 +149,7 @@ export class ComposerSubmit {
       draft.embedIcon !== '';
     if (this.offline()) return;
     this.running = true;
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let upload: StoredUpload | undefined;
     if (needsUpload) {
       let answer: unknown;
@@ -165,24 +169,24 @@ export class ComposerSubmit {
       }
       upload = stored;
       // The upload's percentage gives way to the plain overlay while the post itself goes.
-      this.ctx.PreLoaderFactory.loaderShow();
+      this.upkeep.showOverlay();
     }
     await this.send(this.payload(road, audience, { upload }), endpoint);
   }
 
   /** The multi-photo road: every photo on its own, then one `addPost` with their answers. */
   async multiPost(selectedPrivacy: string): Promise<void> {
-    const { host, ctx } = this;
+    const { host } = this;
     host.prepareText?.();
     const audience = host.audience(selectedPrivacy);
     const photos = [...host.draft.multipleFileData];
     if (this.offline()) return;
     this.running = true;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     const shares = photos.map(() => 0);
     const report = () => {
       const done = Math.round(shares.reduce((sum, share) => sum + share, 0) / shares.length);
-      ctx.ui.showLoading(`Uploading... ${done}%`);
+      this.upkeep.showOverlay(`Uploading... ${done}%`);
     };
     let failed = false;
     // Each answer keeps its photo's place, so `picArr` follows the order the photos were picked in.
@@ -202,7 +206,7 @@ export class ComposerSubmit {
       }),
     );
     if (failed) return;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     await this.addMultiPost(answers, audience);
   }
 
@@ -264,11 +268,7 @@ export class ComposerSubmit {
       if (host.fromState === 'NRF') this.running = false;
     };
     if (host.draft.shouldDeleteFile) finish(() => host.del());
-    else
-      ctx.platform.scheduler.setTimeout(
-        () => finish(() => host.changeState(host.fromState)),
-        RETURN_DELAY_MS,
-      );
+    else this.upkeep.later(RETURN_DELAY_MS, () => finish(() => host.changeState(host.fromState)));
   }
 
   /** The checks of the single road, in order; the text of the first that fails, or null. */
@@ -287,7 +287,7 @@ export class ComposerSubmit {
 
   private offline(): boolean {
     if (this.ctx.rootState.internetError === false) return false;
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     void this.alert(NETWORK_ERROR);
     return true;
   }
@@ -297,7 +297,7 @@ export class ComposerSubmit {
    * Android the re-send waits for the storage-read permission, as the transfer reads the file.
    */
   private async transferFailed(error: unknown, selectedPrivacy: string): Promise<void> {
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     if (failureText(error) === OFFLINE) {
       this.running = false;
       void this.alert(NETWORK_ERROR);
@@ -326,7 +326,7 @@ export class ComposerSubmit {
 
   private fail(text: string): void {
     this.running = false;
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     void this.alert(text);
   }
 
@@ -351,7 +351,7 @@ export class ComposerSubmit {
       ...this.fileUploadOptions(type, draft.filename, mimeType),
       onProgress: (progress) => {
         const share = percent(progress);
-        if (share !== null) this.ctx.ui.showLoading(`Uploading... ${share}%`);
+        if (share !== null) this.upkeep.showOverlay(`Uploading... ${share}%`);
       },
     };
   }

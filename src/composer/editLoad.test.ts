@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { RecordedRequest } from '../testing/recordingFetch';
 import { composerOn, heldAnswer } from './testHarness';
 
 /** A `getPost` answer of one of member 7's posts. */
@@ -80,6 +81,76 @@ describe('editing a post', () => {
     );
     await t.time.advance(1000);
     expect([t.screen.title, t.screen.draft.postType]).toEqual([title, postType]);
+  });
+
+  it.each([
+    ['already cached', true],
+    ['answering after the post', false],
+  ])('names the tagged friends found in the friend list %s', async (_, cachedFirst) => {
+    const friends = [
+      { MemberID: '6', Displayname: 'Fay Orr', Gender: 'Female', MemberThumb: null },
+      { MemberID: '9', Displayname: 'Ivo Pell', Gender: 'Male', MemberThumb: null },
+      { MemberID: '4', Displayname: 'Dan Roe', Gender: 'Male', MemberThumb: null },
+    ];
+    const page = { code: 1, data: { data: { children: friends }, resultTotal: { totalFriends: '3' } } };
+    const list = heldAnswer();
+    let calls = 0;
+    const t = await composerOn(
+      { id: '55', postType: 'Status', fromState: 'NF' },
+      {
+        stored: cachedFirst ? { friendList: JSON.stringify(friends) } : {},
+        answers: {
+          getPost: loaded({}),
+          // The opening's friend list is held; the mention list and later pages answer at once.
+          getFriends: (request: RecordedRequest) =>
+            String(request.params.limit) === '20' && calls++ === 0 ? list.respond() : page,
+        },
+      },
+    );
+    await t.time.advance(0);
+    expect(t.screen.draft.selectedFriendsString).toBe(cachedFirst ? 'Dan Roe, Fay Orr' : '');
+    list.release(page);
+    await t.time.advance(1000);
+    expect(t.screen.draft.selectedFriendsString).toBe('Dan Roe, Fay Orr');
+    // Once the member has used the list, "Done" writes the line.
+    t.screen.lists.openFriendList();
+    await t.time.advance(0);
+    const fay = t.screen.lists.state.listing.find((row) => row.TID === '6')!;
+    t.screen.lists.selectCheck(fay);
+    t.screen.lists.closeModel();
+    expect([t.screen.draft.selectedFriends, t.screen.draft.selectedFriendsString]).toEqual(['4', 'Dan Roe']);
+  });
+
+  it('still names the tagged friends when "Tag Friends" was opened and closed without "Done" before the friend list answered', async () => {
+    const friends = [
+      { MemberID: '6', Displayname: 'Fay Orr', Gender: 'Female', MemberThumb: null },
+      { MemberID: '4', Displayname: 'Dan Roe', Gender: 'Male', MemberThumb: null },
+    ];
+    const page = { code: 1, data: { data: { children: friends }, resultTotal: { totalFriends: '2' } } };
+    const list = heldAnswer();
+    let calls = 0;
+    const t = await composerOn(
+      { id: '55', postType: 'Status', fromState: 'NF' },
+      {
+        answers: {
+          getPost: loaded({}),
+          getFriends: (request: RecordedRequest) =>
+            String(request.params.limit) === '20' && calls++ === 0 ? list.respond() : page,
+        },
+      },
+    );
+    await t.time.advance(1000);
+    const lists = t.screen.lists;
+    lists.openFriendList();
+    await t.time.advance(0);
+    lists.selectCheck(lists.state.listing.find((row) => row.TID === '6')!);
+    lists.dismiss();
+    list.release(page);
+    await t.time.advance(0);
+    expect([t.screen.draft.selectedFriends, t.screen.draft.selectedFriendsString]).toEqual([
+      '4,6',
+      'Dan Roe, Fay Orr',
+    ]);
   });
 
   it('loads a "Custom" category as "No category"', async () => {

@@ -5,6 +5,7 @@ import { FormattedDateTime } from '../views/dates';
 import type { ComposerDraft } from './ComposerDraft';
 import { DEFAULT_PICTURE } from './composerLinks';
 import { dayText } from './composerPlace';
+import { userAssetUrl } from '../views/userAssets';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -50,18 +51,18 @@ export function fillDraftFromPost(draft: ComposerDraft, answer: GetPostAnswer, d
   draft.latitude = text(post.LAT);
   draft.longitude = text(post.LNG);
   draft.city = text(post.CityID);
-  const photos = `${deps.userAssetsUrl}${deps.memberId}/photos/`;
+  const photo = (file: unknown) => userAssetUrl(deps.userAssetsUrl, deps.memberId, 'photos', file);
   if (text(post.IsEmbeded) === '1') {
     draft.embedLink = text(post.URL);
     draft.embedSiteLink = text(post.URL);
     draft.fileTitle = text(post.Title);
     draft.fileDescription = text(post.Description);
     const thumbnail = text(post.Thumbnail);
-    draft.embedIcon = thumbnail ? `${photos}${thumbnail}` : DEFAULT_PICTURE;
+    draft.embedIcon = thumbnail ? photo(thumbnail) : DEFAULT_PICTURE;
     draft.fileIsEmbed = 1;
   }
   if (draft.postType === 'Photo' || draft.postType === 'Share Photo') {
-    draft.uri = `${photos}${text(post.FullPhoto)}`;
+    draft.uri = photo(post.FullPhoto);
     draft.showLinkDiv = true;
     draft.showPhotoFilter_ = (answer.attachedMedia ?? []).length === 1;
   } else if (PLACEHOLDERS[draft.postType]) {

@@ -1,5 +1,6 @@
 import { readServerDateTime } from '../views/dates';
 import { getMemberPic as memberPicture } from '../views/memberPictures';
+import { userAssetUrl } from '../views/userAssets';
 
 /** A server id: the backend sends them as text or as numbers. */
 export type Id = string | number;
@@ -194,7 +195,7 @@ export function getMemberPic(
 /** The directory's picture of a group: its latest poster's file, else the default group picture. */
 export function groupPic(userAssetsRoot: string, record: GroupListRecord): string {
   if (isBlank(record.Thumbnail)) return DEFAULT_GROUP_PIC;
-  return `${userAssetsRoot}${String(record.PostMemberID ?? '')}/photos/${String(record.Thumbnail)}`;
+  return userAssetUrl(userAssetsRoot, record.PostMemberID, 'photos', record.Thumbnail);
 }
 
 /** The directory's sort time: the creation without a latest post, else the latest post. */

@@ -10,6 +10,7 @@ import {
   type GroupRecord,
   type Id,
 } from './groupRecord';
+import { upkeepOf } from '../views/screenUpkeep';
 
 /** The group screens' own texts. */
 export const GroupText = {
@@ -105,10 +106,13 @@ export interface GroupOpening {
  * says. A detail that cannot be had leaves the member on the list.
  */
 export async function openGroupWall(ctx: AppContext, ID: Id, how: GroupOpening): Promise<void> {
-  if (how.overlay) ctx.PreLoaderFactory.loaderShow();
+  const upkeep = upkeepOf(ctx);
+  const here = upkeep.here();
+  if (how.overlay) upkeep.showOverlay();
   const answer = await readGroupDetail(ctx, ID);
-  if (how.overlay) ctx.PreLoaderFactory.loaderHide();
-  if (!answer || how.gone?.()) return;
+  if (how.overlay) upkeep.hideOverlay();
+  // Left meanwhile, the member is not taken back to a wall they no longer wait for.
+  if (!answer || how.gone?.() || !here()) return;
   const ownId = ownMemberId(ctx);
   const record = how.record ?? answer.groupDetail;
   if (how.askToJoin && groupFlags(answer, ownId).private) {
@@ -132,20 +136,21 @@ export async function leaveListedGroup(
   row: GroupListRecord,
   gone: () => boolean,
 ): Promise<boolean> {
-  ctx.PreLoaderFactory.loaderShow();
+  const upkeep = upkeepOf(ctx);
+  upkeep.showOverlay();
   const answer = await readGroupDetail(ctx, row.ID);
   if (!answer || gone()) {
-    ctx.PreLoaderFactory.loaderHide();
+    upkeep.hideOverlay();
     return false;
   }
   try {
     await sendJoinToggle(ctx, answer.groupDetail, 'leave');
   } catch (error) {
-    ctx.PreLoaderFactory.loaderHide();
+    upkeep.hideOverlay();
     await ctx.ui.alert({ title: 'Error', text: failureText(error) });
     return false;
   }
-  ctx.PreLoaderFactory.loaderHide();
+  upkeep.hideOverlay();
   ctx.nav.clearCache();
   await ctx.ui.alert({ title: 'Success', text: GroupText.left });
   row.IsMemberOfGroup = 'NotJoined';

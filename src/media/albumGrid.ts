@@ -9,6 +9,7 @@ import { placeOf, emptyPlace, type FoundPlace } from '../settings/placeLookup';
 import { GetListingData, type AlbumRecord, type AlbumTile, type KindLetter } from './listingData';
 import { MediaListing, type IndicatorDone } from './mediaListing';
 import type { ListingHost, ListingPerson } from './mediaHost';
+import { ScreenUpkeep } from '../views/screenUpkeep';
 
 export type AlbumKind = 'photo' | 'audio' | 'video';
 
@@ -138,6 +139,7 @@ export class AlbumGridController extends MediaListing implements AlbumViewHost {
   private readonly ownID: string;
   private releaseBack: (() => void) | null = null;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     readonly albumKind: AlbumKind,
@@ -146,6 +148,7 @@ export class AlbumGridController extends MediaListing implements AlbumViewHost {
     private readonly formBody: Component | null = null,
   ) {
     super();
+    this.upkeep = new ScreenUpkeep(ctx);
     markRaw(this);
     this.spec = ALBUM_GRIDS[albumKind];
     this.builder = new GetListingData(ctx);
@@ -166,7 +169,7 @@ export class AlbumGridController extends MediaListing implements AlbumViewHost {
   }
 
   start(): void {
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     void this.getSettings();
   }
 
@@ -265,7 +268,7 @@ export class AlbumGridController extends MediaListing implements AlbumViewHost {
       await ctx.ui.alert({ title: AlbumText.missingTitle, text: AlbumText.missing });
       return this.reopen(record, typed);
     }
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     const params: Record<string, unknown> = {
       ...authParams(ctx.store),
       name: this.album.name,
@@ -285,11 +288,11 @@ export class AlbumGridController extends MediaListing implements AlbumViewHost {
     try {
       await ctx.services.GetMediaFactory.addUpdateAlbum(params as never);
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       await ctx.ui.alert({ title: AlbumText.errorTitle, text: albumFailureText(error) });
       return this.reopen(record, typed);
     }
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     await ctx.ui.alert(
       record
         ? { title: AlbumText.updatedTitle, text: AlbumText.updated }
@@ -337,7 +340,9 @@ export class AlbumGridController extends MediaListing implements AlbumViewHost {
     this.state.modalShown = true;
     // The back button hides the view before it leaves the grid.
     this.releaseBack?.();
-    this.releaseBack = this.ctx.platform.backButton.register(HOST_MODAL_BACK_PRIORITY, () => this.hideModal());
+    this.releaseBack = this.ctx.platform.backButton.register(HOST_MODAL_BACK_PRIORITY, () =>
+      this.hideModal(),
+    );
   }
 
   /** Hides the view; a hidden view is never shown again and goes with the next one or the grid. */

@@ -142,10 +142,10 @@ describe('GetListingData paging and failures', () => {
   });
 
   it('ends the list on an empty successful page, keeping the cursor and ending every wait', async () => {
-    const { builder, screen, fetch, params, ui, ended, wait } = await setup();
+    const { builder, screen, fetch, params, ui, ended, wait, ctx } = await setup();
     fetch.answer(page([post(8)]), page([], '1'));
     await builder.getListingData(params(), screen, false, 'P');
-    ui.showLoading();
+    ctx.screen!.showOverlay();
     wait();
     screen.flags.refreshing = true;
     await builder.getListingData(params(), screen, false, 'P');
@@ -167,9 +167,9 @@ describe('GetListingData paging and failures', () => {
     ['a transport failure', new TypeError('offline'), false],
     ['an unreadable answer', new Response('<html>', { status: 200 }), false],
   ])('a failed first page (%s) ends the list; noPost only when nothing matches', async (_, answer, empty) => {
-    const { builder, screen, fetch, params, ui, ended, wait } = await setup();
+    const { builder, screen, fetch, params, ui, ended, wait, ctx } = await setup();
     fetch.answer(answer);
-    ui.showLoading();
+    ctx.screen!.showOverlay();
     wait();
     screen.flags.gettingList = false;
     await builder.getListingData(params(), screen, true, 'P');

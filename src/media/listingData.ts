@@ -1,6 +1,8 @@
 import type { AppContext } from '../app/context';
 import { BackendFailure, type ResponseEnvelope } from '../backend/envelope';
 import type { PostRecord } from '../walls/post/postRecord';
+import { ScreenUpkeep } from '../views/screenUpkeep';
+import { userAssetUrl } from '../views/userAssets';
 
 /** Kind letters: which default picture an item without its own shows. */
 export type KindLetter = 'P' | 'V' | 'A' | 'L' | 'D' | string;
@@ -124,10 +126,13 @@ function saysEmpty(error: unknown): boolean {
  * nothing of its own: every page lands in the screen it was asked for.
  */
 export class GetListingData {
-  constructor(private readonly ctx: AppContext) {}
+  private readonly upkeep: ScreenUpkeep;
+  constructor(private readonly ctx: AppContext) {
+    this.upkeep = new ScreenUpkeep(ctx);
+  }
 
   private photos(member: unknown, file: unknown): string {
-    return `${this.ctx.config.UserAssets_URL}${String(member ?? '')}/photos/${String(file ?? '')}`;
+    return userAssetUrl(this.ctx.config.UserAssets_URL, member, 'photos', file);
   }
 
   mediaItem(record: Record<string, unknown>, kind: KindLetter): MediaListingItem {
@@ -302,7 +307,7 @@ export class GetListingData {
   private finish(screen: ListingTarget): void {
     screen.flags.refreshing = false;
     screen.stopIndicators();
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
   }
 }
 

@@ -13,6 +13,7 @@ import { GetListingData, type KindLetter, type MediaListingItem } from './listin
 import type { ListingFilter, SearchByCode } from './listingFilter';
 import { MediaListing, type IndicatorDone } from './mediaListing';
 import type { ListingHost } from './mediaHost';
+import { userAssetUrl } from '../views/userAssets';
 
 export const DETAIL_SLIDE: TransitionSpec = { type: 'slide', direction: 'up', duration: 200 };
 export const FILTER_SHOW_DELAY_MS = 300;
@@ -80,7 +81,7 @@ export abstract class MediaListingScreen extends MediaListing {
   /** The post the menu was opened on, by its key: later shifts of the lists do not move it. */
   private heldTID: string | null = null;
   /** The timers that end with the screen. */
-  private readonly upkeep: ScreenUpkeep;
+  readonly upkeep: ScreenUpkeep;
   protected destroyed = false;
 
   constructor(
@@ -106,7 +107,7 @@ export abstract class MediaListingScreen extends MediaListing {
 
   /** Opening: the overlay, the first page and a fresh category list. */
   start(): void {
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     void this.getSettings();
     void this.categories.loadCategories();
   }
@@ -186,7 +187,7 @@ export abstract class MediaListingScreen extends MediaListing {
   }
 
   searchVideo(): Promise<void> {
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     this.restart();
     this.afterRestart();
     this.closeModalF();
@@ -194,7 +195,7 @@ export abstract class MediaListingScreen extends MediaListing {
   }
 
   resetFilter(): void {
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     this.restart();
     this.afterRestart();
     Object.assign(this.state.searchFilter, { name: '', cat: '', filter: '' });
@@ -431,7 +432,7 @@ export abstract class MediaListingScreen extends MediaListing {
   /** The poster's picture on a scroll-view card. */
   posterPicture(tile: MediaListingItem): string {
     return tile.MemberThumb
-      ? `${this.ctx.config.UserAssets_URL}${String(tile.MemberID ?? '')}/photos/${String(tile.MemberThumb)}`
+      ? userAssetUrl(this.ctx.config.UserAssets_URL, tile.MemberID, 'photos', tile.MemberThumb)
       : 'img/default_profile_thumb.jpg';
   }
 

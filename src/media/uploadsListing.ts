@@ -1,6 +1,7 @@
 import type { AppContext } from '../app/context';
 import { MediaListingScreen, type ListingSpec } from './listingScreen';
 import type { ListingHost } from './mediaHost';
+import { userAssetUrl } from '../views/userAssets';
 
 const PHOTO_DELETE = { title: 'Delete Photo', text: 'Are you sure you want to delete this Photo?' };
 const AUDIO_DELETE = { title: 'Delete Audio', text: 'Are you sure you want to delete?' };
@@ -80,7 +81,7 @@ export class UploadsListingController extends MediaListingScreen {
       tile?.attachedMedia as { PostMemberID?: unknown; FullPhoto?: unknown }[] | null | undefined
     )?.[0];
     if (!first?.FullPhoto) return 'img/Default-P.png';
-    return `${this.ctx.config.UserAssets_URL}${String(first.PostMemberID ?? '')}/photos/${String(first.FullPhoto)}`;
+    return userAssetUrl(this.ctx.config.UserAssets_URL, first.PostMemberID, 'photos', first.FullPhoto);
   }
 
   protected request(params: Record<string, unknown>): Promise<void> {

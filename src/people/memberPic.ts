@@ -1,5 +1,6 @@
 import type { SiteConfig } from '../backend/config';
 import { defaultMemberPicture, getMemberPic as memberPicture } from '../views/memberPictures';
+import { userAssetUrl } from '../views/userAssets';
 
 /**
  * One member as every people list receives it. The display name comes under `Displayname` in the
@@ -86,5 +87,5 @@ export function getProfilePic(
   gender: unknown,
 ): string {
   if (picture === null || picture === undefined) return defaultMemberPicture(gender);
-  return `${config.UserAssets_URL}${String(memberId)}/photos/${String(picture)}`;
+  return userAssetUrl(config.UserAssets_URL, memberId, 'photos', picture);
 }

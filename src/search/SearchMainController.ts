@@ -76,7 +76,7 @@ export class SearchMainController {
   constructor(private readonly ctx: AppContext) {
     this.upkeep = new ScreenUpkeep(ctx);
     const { store, handoff } = ctx;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     const obj = ctx.nav.current()?.params.obj;
     this.entry = obj && typeof obj === 'object' ? (obj as SearchEntryParam) : null;
     const categories = listOf<CategoryOption>(store.getObject(StoreKey.categoryOptionList));
@@ -122,7 +122,7 @@ export class SearchMainController {
   }
 
   tabClicked(point: SearchTabPoint): void {
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     this.headingsDue++;
     this.later(() => {
       this.headingsDue--;
@@ -132,7 +132,7 @@ export class SearchMainController {
       this.state.showAddButton = tab.addMode;
       // A tab already built, or one whose list came in before the heading, starts no load that
       // would hide the overlay.
-      if (!this.shownTab?.isLoading()) this.ctx.PreLoaderFactory.loaderHide();
+      if (!this.shownTab?.isLoading()) this.upkeep.hideOverlay();
     }, TAB_HEADING_DELAY_MS);
   }
 
@@ -157,7 +157,7 @@ export class SearchMainController {
     this.destroyed = true;
     this.upkeep.end();
     // A tab tap's overlay waited for its heading, which will not come now.
-    if (this.headingsDue > 0) this.ctx.PreLoaderFactory.loaderHide();
+    if (this.headingsDue > 0) this.upkeep.hideOverlay();
     this.headingsDue = 0;
   }
 

@@ -13,6 +13,7 @@ import {
 import type { SearchMainController, SearchEntryParam, SearchTabScreen } from './SearchMainController';
 import { shellAuth } from './shellAuth';
 import { TabLoads } from './tabLoads';
+import { ScreenUpkeep, upkeepOf } from '../views/screenUpkeep';
 
 export const MEMBER_PAGE = '10';
 export const FIRST_PAGE_DELAY_MS = 1000;
@@ -117,16 +118,18 @@ export class SearchMemberController implements SearchTabScreen {
   private readonly popupBody: Component | null;
   private readonly loads: TabLoads;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     private readonly shell: SearchMainController | null,
     popupBody: Component | null = null,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.popupBody = popupBody ? markRaw(popupBody) : null;
     this.loads = new TabLoads(ctx.platform.scheduler);
     this.list = new PagedList<MemberRow>({
       paging: { by: 'cursor', key: (row) => row.TID },
-      overlay: ctx.PreLoaderFactory,
+      overlay: upkeepOf(ctx),
       fetchPage: async ({ offSet }) => {
         const answer = await ctx.services.GetFriends.searchMembers(this.pageParams(offSet));
         return Array.isArray(answer.data)
@@ -155,7 +158,7 @@ export class SearchMemberController implements SearchTabScreen {
       return rows.sort((a, b) => (a.nameKey < b.nameKey ? -1 : a.nameKey > b.nameKey ? 1 : 0));
     });
 
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     const obj = ctx.nav.current()?.params.obj as SearchEntryParam | null | undefined;
     if (obj && typeof obj.str === 'string') this.state.search = obj.str;
     this.loads.firstPageIn(FIRST_PAGE_DELAY_MS, () => this.list.start({ overlay: true }));
@@ -199,15 +202,14 @@ export class SearchMemberController implements SearchTabScreen {
   }
 
   loadMoreData(): Promise<void> {
-    const { PreLoaderFactory } = this.ctx;
-    PreLoaderFactory.loaderShow();
-    return this.loads.track(this.list.loadMore()).finally(() => PreLoaderFactory.loaderHide());
+    this.upkeep.showOverlay();
+    return this.loads.track(this.list.loadMore()).finally(() => this.upkeep.hideOverlay());
   }
 
   /** The funnel: the popup's options loaded afresh, then the popup. */
   async advance(): Promise<void> {
     const { ctx, state } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       const two = await ctx.services.GetSettingsFactory.getSettings({ ...this.auth(), type: '2' });
       const twoData = (two.data ?? {}) as Record<string, unknown>;
@@ -220,11 +222,11 @@ export class SearchMemberController implements SearchTabScreen {
         value: o.id,
       }));
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       void ctx.ui.alert({ title: MemberSearchText.error, text: failureText(error) });
       return;
     }
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     // Cancel (or closing the popup another way) leaves the filters as they were, so the list in
     // view never pages on under filters the popup no longer shows.
     const before = { ...state.data };
@@ -279,14 +281,14 @@ export class SearchMemberController implements SearchTabScreen {
         );
         return;
       case 4:
-        ctx.PreLoaderFactory.loaderShow();
+        this.upkeep.showOverlay();
         try {
           await ctx.services.GetFriends.acceptFriend({ ...this.auth(), friend_id: member.MemberID });
           member.button = 3;
         } catch (error) {
           void ctx.ui.alert({ title: MemberSearchText.error, text: failureText(error) });
         } finally {
-          ctx.PreLoaderFactory.loaderHide();
+          this.upkeep.hideOverlay();
         }
         return;
       default:
@@ -307,7 +309,7 @@ export class SearchMemberController implements SearchTabScreen {
     this.loads.cancelFirstPage();
     this.list.destroy();
     this.shell?.tabGone(this);
-    if (owed) this.ctx.PreLoaderFactory.loaderHide();
+    if (owed) this.upkeep.hideOverlay();
   }
 
   /** Every restart starts a new generation: an answer to an earlier query is dropped. */

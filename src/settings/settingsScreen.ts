@@ -3,6 +3,7 @@ import type { AppContext } from '../app/context';
 import { failureText, type ResponseEnvelope } from '../backend/envelope';
 import { authParams, readLoginRecord, type AuthParams, type LoginRecord } from '../backend/login';
 import type { Params } from '../backend/request';
+import { ScreenUpkeep } from '../views/screenUpkeep';
 
 export const ERROR_TITLE = 'Error';
 export const UPDATED_TITLE = 'Updated Successfully';
@@ -64,11 +65,13 @@ export abstract class SettingsScreen {
   /** True while a save is on its way; the overlay covers the screen meanwhile. */
   protected saving = false;
 
+  protected readonly upkeep: ScreenUpkeep;
   constructor(
     protected readonly ctx: AppContext,
     protected readonly group: number,
     protected readonly followUp: SaveFollowUp,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.login = readLoginRecord(ctx.store);
     this.auth = authParams(ctx.store);
   }
@@ -79,14 +82,14 @@ export abstract class SettingsScreen {
   /** Reads the group; false when it failed (the alert is up then). */
   async load(overlay = true): Promise<boolean> {
     const { ctx } = this;
-    if (overlay) ctx.PreLoaderFactory.loaderShow();
+    if (overlay) this.upkeep.showOverlay();
     try {
       const answer = await ctx.services.GetSettingsFactory.getSettings({ ...this.auth, type: this.group });
       this.build(dataOf(answer) ?? {});
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       return true;
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       void ctx.ui.alert({ title: ERROR_TITLE, text: failureText(error) });
       return false;
     }
@@ -99,7 +102,7 @@ export abstract class SettingsScreen {
 
   /** Shows a refused input; the promise ends when its alert is closed. */
   protected async refuse(refusal: Refusal): Promise<void> {
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     await this.ctx.ui.alert(refusal);
   }
 
@@ -113,20 +116,20 @@ export abstract class SettingsScreen {
     onSuccess: (answer: ResponseEnvelope) => void = () => {},
   ): Promise<boolean> {
     const { ctx, followUp } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     this.saving = true;
     let answer: ResponseEnvelope;
     try {
       answer = await ctx.services.UpdateSetting.updateSettings({ ...this.auth, settingType, ...fields });
     } catch (error) {
       this.saving = false;
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       await ctx.ui.alert({ title: ERROR_TITLE, text: failureText(error) });
       if (followUp.reloadAfterFailure) await this.load(false);
       return false;
     }
     this.saving = false;
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     onSuccess(answer);
     if (followUp.successAlert) {
       await ctx.ui.alert({ title: UPDATED_TITLE, text: textOf(answer.message) });

@@ -134,7 +134,7 @@ describe('badge poll', () => {
 describe('offline flag', () => {
   it('shows the bar and hides the loading overlay on going offline, until the connection is back', async () => {
     const { network, ctx, ui, tick, time } = await running({});
-    ui.showLoading();
+    ctx.screen!.showOverlay();
     network.goOffline();
     await time.advance(0);
     expect(ctx.rootState.internetError).toBe(true);
@@ -148,7 +148,7 @@ describe('offline flag', () => {
 
   it('ignores an offline event while the network state reports a connection', async () => {
     const { ctx, poll, ui, time } = await running({});
-    ui.showLoading();
+    ctx.screen!.showOverlay();
     poll.onOffline();
     await time.advance(0);
     expect(ctx.rootState.internetError).toBe(false);

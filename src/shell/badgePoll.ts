@@ -64,7 +64,7 @@ export class BadgePoll {
     void this.ctx.platform.network.isConnected().then(
       (connected) => {
         if (connected) return;
-        this.ctx.PreLoaderFactory.loaderHide();
+        this.ctx.PreLoaderFactory.releaseAll();
         this.ctx.rootState.internetError = true;
       },
       () => {},

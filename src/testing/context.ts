@@ -21,6 +21,7 @@ import { FakeAppLauncher } from '../platform/appLauncher';
 import { FakeDevice } from '../platform/device';
 import type { FetchLike } from '../backend/request';
 import { RecordingFetch } from './recordingFetch';
+import { ScreenUpkeep } from '../views/screenUpkeep';
 
 export const TEST_SITE = 'https://site.test/';
 
@@ -87,6 +88,8 @@ export async function createTestContext(options: TestContextOptions = {}) {
     fetch: options.fetch ?? recorder.fetch,
   });
   await ctx.store.load();
+  // Controllers are built for a screen, as the shell builds them; the tests end it as a screen ends.
+  ctx.screen = new ScreenUpkeep(ctx);
   return {
     ctx,
     time,

@@ -2,6 +2,7 @@ import type { SiteConfig } from '../backend/config';
 import type { Scheduler } from '../platform/clock';
 import { defaultPickListPicture } from './memberPictures';
 import { CREATE_ENTRY, type PickListItem } from './pickList/pickListItem';
+import { userAssetUrl } from './userAssets';
 
 type Key = string | number;
 
@@ -139,7 +140,7 @@ export class FormatData {
         Thumbnail:
           friend.MemberThumb === null || friend.MemberThumb === undefined
             ? fallback
-            : `${this.config.UserAssets_URL}${friend.MemberID}/photos/${friend.MemberThumb}`,
+            : userAssetUrl(this.config.UserAssets_URL, friend.MemberID, 'photos', friend.MemberThumb),
         checked: chosen.has(String(friend.MemberID)),
         DefaultThumbnail: fallback,
       };
@@ -226,7 +227,7 @@ export class FormatData {
     entries.forEach((entry) => {
       const file = (kind === 'P' ? entry.FullPhoto : entry.Thumbnail) ?? '';
       entry.Thumbnail = file
-        ? `${this.config.UserAssets_URL}${entry.PostMemberID}/photos/${file}`
+        ? userAssetUrl(this.config.UserAssets_URL, entry.PostMemberID, 'photos', file)
         : MEDIA_DEFAULTS[kind];
     });
     return entries;

@@ -1,3 +1,5 @@
+import { userAssetUrl } from './userAssets';
+
 export const DEFAULT_PIC_MALE = 'img/Default-pic-male.jpg';
 export const DEFAULT_PIC_FEMALE = 'img/Default-pic-female.jpg';
 
@@ -17,7 +19,7 @@ export function getMemberPic(
   gender: unknown,
 ): string {
   if (picture === null || picture === undefined || picture === '') return defaultMemberPicture(gender);
-  return `${userAssetsRoot}${String(memberId)}/photos/${String(picture)}`;
+  return userAssetUrl(userAssetsRoot, memberId, 'photos', picture);
 }
 
 /**

@@ -18,7 +18,7 @@ function source() {
 
 function overlay() {
   const calls: string[] = [];
-  return { calls, loaderShow: () => calls.push('show'), loaderHide: () => calls.push('hide') };
+  return { calls, showOverlay: () => calls.push('show'), hideOverlay: () => calls.push('hide') };
 }
 
 const rows = (...ids: number[]) => ids.map((TID) => ({ TID }));

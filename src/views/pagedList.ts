@@ -17,9 +17,10 @@ export interface PageRequest {
   offSet: PageCursor | undefined;
 }
 
+/** The screen's hold of the loading overlay (its upkeep). */
 export interface LoadingOverlay {
-  loaderShow(): void;
-  loaderHide(): void;
+  showOverlay(): void;
+  hideOverlay(): void;
 }
 
 export interface PagedListOptions<Row> {
@@ -165,13 +166,13 @@ export class PagedList<Row> {
 
   private showOverlay(): void {
     this.overlayShown = true;
-    this.options.overlay.loaderShow();
+    this.options.overlay.showOverlay();
   }
 
   private hideOverlay(): void {
     if (!this.overlayShown) return;
     this.overlayShown = false;
-    this.options.overlay.loaderHide();
+    this.options.overlay.hideOverlay();
   }
 }
 

@@ -26,6 +26,7 @@ import { applyGroupForm } from './groupForm';
 import { seedProfileDetails } from './profileDetails';
 import { applySearch, SEARCH } from './search';
 import { applyManyJournals, MEDIA_MANY_JOURNALS } from './journals';
+import { applyOutsideNames, OUTSIDE_NAMES } from './outsideNames';
 
 /** The stand-in's whole state, built fresh from the fixtures on every reset. */
 export function createSeed(scenario?: string) {
@@ -74,6 +75,7 @@ export function createSeed(scenario?: string) {
   applyGroupForm(seed, scenario);
   if (scenario === SEARCH) applySearch(seed);
   if (scenario === MEDIA_MANY_JOURNALS) applyManyJournals(seed);
+  if (scenario === OUTSIDE_NAMES) applyOutsideNames(seed);
   return seed;
 }
 

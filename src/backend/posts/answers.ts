@@ -17,7 +17,7 @@ export function offlineTest(ctx: AppContext): void {
  */
 export function sessionExpire(ctx: AppContext): Promise<never> {
   if (!ctx.forcedLogout.isPending) {
-    ctx.platform.scheduler.setTimeout(() => ctx.PreLoaderFactory.loaderHide(), SESSION_EXPIRE_DELAY_MS);
+    ctx.platform.scheduler.setTimeout(() => ctx.PreLoaderFactory.releaseAll(), SESSION_EXPIRE_DELAY_MS);
     ctx.forcedLogout.start(SESSION_EXPIRE_DELAY_MS);
     void ctx.ui.alert({ title: 'Error', text: FailureText.loginExpired });
   }

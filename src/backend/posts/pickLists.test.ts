@@ -164,7 +164,7 @@ describe('PostFactory: an expired login', () => {
   it('shows one "Error" alert and restarts once, however many expired answers arrive', async () => {
     const { ctx, fetch, ui, time, lifecycle, nav } = await online({ stored: signedIn() });
     fetch.fallback = { code: 205 };
-    ui.showLoading();
+    ctx.screen!.showOverlay();
     const outcomes: string[] = [];
     const track = (p: Promise<unknown>) =>
       void p.then(

@@ -5,6 +5,7 @@ import type { Params } from '../request';
 import { StoreKey } from '../storeKeys';
 import { codeTableRules, ServiceText, type CodeOutcome } from './rules';
 import { defineService, type OperationTable } from '../operations';
+import { userAssetUrl } from '../../views/userAssets';
 
 const text = (t: string): CodeOutcome => ({ text: t });
 const credentials = text('There is something wrong with your credentials');
@@ -119,7 +120,7 @@ export function createAuthFactory(ctx: AppContext) {
       const member = answer.data ?? ({} as LoginRecord['data']);
       store.set(
         StoreKey.currentUser_memberThumb,
-        `${ctx.config.UserAssets_URL}${member.ID}/photos/${member.memberThumb ?? ''}`,
+        userAssetUrl(ctx.config.UserAssets_URL, member.ID, 'photos', member.memberThumb),
       );
       store.set(StoreKey.DisplayName, member.DisplayName ?? '');
       store.set(StoreKey.Gender, member.Gender ?? '');

@@ -4,6 +4,7 @@ import { authParams } from '../../backend/login';
 import type { MemberSummary } from '../../people/memberPic';
 import type { ComposerDraft } from '../ComposerDraft';
 import { cleanText, endsWithAt, mentionedIds, replaceAt } from './mentionText';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 /** The popover asks for every friend at once and pages nothing. */
 export const FRIEND_SEARCH_LIMIT = 10000;
@@ -36,10 +37,12 @@ export class ComposerMentions {
   private readonly stopWatch: WatchStopHandle;
   private destroyed = false;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     private readonly draft: ComposerDraft,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.stopWatch = watch(
       () => draft.postText.shareText,
       (text) => this.textChanged(text),
@@ -102,9 +105,9 @@ export class ComposerMentions {
     this.mentionUserNames.push(member);
     const mention = this.replaceString(String(member.Displayname ?? ''));
     this.closetagPopup();
-    this.ctx.platform.scheduler.setTimeout(() => {
+    this.upkeep.later(CARET_DELAY_MS, () => {
       if (!this.destroyed) this.caret?.placeCaretAfterNode(mention);
-    }, CARET_DELAY_MS);
+    });
   }
 
   /** Puts the mention in place of the "@" that opened the popover; answers its number. */

@@ -11,6 +11,7 @@ import {
 import type { PhotoFilterHost } from './photoFilterHost';
 import { alertOf, embedLinkedPhotoUpload, photoFileName, photoFolder, WRITE_FAILED } from './photoFiles';
 import { photoSettings } from './photoSettings';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 export const WRITE_DELAY_MS = 500;
 export const HAND_BACK_DELAY_MS = 3000;
@@ -36,6 +37,7 @@ export class ImglyPhotoFilter {
   private readonly releases: (() => void)[] = [];
   private closed = false;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     private readonly host: PhotoFilterHost | null,
@@ -43,6 +45,7 @@ export class ImglyPhotoFilter {
     private readonly page: EditorPage,
     private readonly library: PhotoLibraryProvider,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.openingTime = Math.floor(ctx.platform.clock.now() / 1000);
     if (host) this.releases.push(host.filterModal.onShown(() => void this.start()));
   }
@@ -66,7 +69,7 @@ export class ImglyPhotoFilter {
   async start(): Promise<void> {
     const { ctx, host } = this;
     if (!host || this.editor) return;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       const copy = await ctx.platform.files.copyFile(
         host.filteringImgUrl,
@@ -86,16 +89,16 @@ export class ImglyPhotoFilter {
       if (this.closed) return;
       alertOf(ctx, WRONG_FILE);
     } finally {
-      if (!this.closed) ctx.PreLoaderFactory.loaderHide();
+      if (!this.closed) this.upkeep.hideOverlay();
     }
   }
 
   /** The check icon; it waits for the editor, and one save runs at a time. */
   async savePhotoFromCanvas(): Promise<void> {
-    const { ctx, editor, state } = this;
+    const { editor, state } = this;
     if (!editor || state.saving || !this.host) return;
     state.saving = true;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let exported: Blob;
     try {
       exported = await editor.export({ format: 'image/jpeg', quality: EXPORT_QUALITY });
@@ -111,7 +114,7 @@ export class ImglyPhotoFilter {
     const { ctx } = this;
     const name = photoFileName(ctx.platform.clock.now());
     const address = `${photoFolder(ctx)}${name}`;
-    ctx.platform.scheduler.setTimeout(() => void this.write(exported, address, name), WRITE_DELAY_MS);
+    this.upkeep.later(WRITE_DELAY_MS, () => void this.write(exported, address, name));
   }
 
   private async write(exported: Blob, address: string, name: string): Promise<void> {
@@ -131,19 +134,18 @@ export class ImglyPhotoFilter {
       if (!(await embedLinkedPhotoUpload(ctx, host, written, name))) this.state.saving = false;
       return;
     }
-    const { scheduler } = ctx.platform;
-    scheduler.setTimeout(() => {
+    this.upkeep.later(HAND_BACK_DELAY_MS, () => {
       if (this.closed) return;
       ctx.handoff.PhotoFilterSavingService.callMagic(written);
-      ctx.PreLoaderFactory.loaderHide();
-      scheduler.setTimeout(() => host.hideFilterModal(), HIDE_AFTER_HAND_BACK_MS);
-    }, HAND_BACK_DELAY_MS);
+      this.upkeep.hideOverlay();
+      this.upkeep.later(HIDE_AFTER_HAND_BACK_MS, () => host.hideFilterModal());
+    });
   }
 
   private failed(): void {
     this.state.saving = false;
     if (this.closed) return;
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     alertOf(this.ctx, WRITE_FAILED);
   }
 
@@ -154,7 +156,7 @@ export class ImglyPhotoFilter {
 
   /** The modal is removed; an overlay it left up (a save under way) goes with it. */
   destroy(): void {
-    if (this.state.saving || !this.state.editorReady) this.ctx.PreLoaderFactory.loaderHide();
+    if (this.state.saving || !this.state.editorReady) this.upkeep.hideOverlay();
     this.closed = true;
     this.editor?.dispose();
     this.editor = null;

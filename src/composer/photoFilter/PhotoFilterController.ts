@@ -8,6 +8,7 @@ import type { FilterStep } from '../filters/presets';
 import { FilterSurface, type PixelCanvas } from '../filters/surface';
 import type { PhotoFilterHost } from './photoFilterHost';
 import { alertOf, embedLinkedPhotoUpload, photoFileName, photoFolder, WRITE_FAILED } from './photoFiles';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 /** Pictures above this many pixels on a side are saved at half their size. */
 export const SAVE_LIMIT = 2500;
@@ -96,12 +97,14 @@ export class PhotoFilterController {
   private readonly releases: (() => void)[] = [];
   private closed = false;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     private readonly host: PhotoFilterHost | null,
     private readonly canvases: FilterCanvases,
     private readonly random: () => number = Math.random,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     filterLibrary.registerOwn();
     if (host) this.releases.push(host.filterModal.onShown(() => void this.start()));
   }
@@ -144,7 +147,7 @@ export class PhotoFilterController {
     if (!preview || state.saving) return;
     state.filterSwitch = number;
     state.saveOrignalBool = false;
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     preview.revert(false);
     stepsOf(number).forEach(([name, ...params]) => preview.apply(name, ...params));
     preview.render();
@@ -154,11 +157,11 @@ export class PhotoFilterController {
     if (this.closed) return;
     if (this.state.saveOrignalBool) {
       this.state.saveOrignalBool = false;
-      this.ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       void this.write();
       return;
     }
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
   }
 
   /** The check icon: one save at a time, and only once the picture is there. */
@@ -166,7 +169,7 @@ export class PhotoFilterController {
     const { state } = this;
     if (!this.host || !this.save || state.saving) return;
     state.saving = true;
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     state.progressPercent = 1 + Math.floor(this.random() * 9);
     this.saveOrignalCanvas();
   }
@@ -198,7 +201,7 @@ export class PhotoFilterController {
     } catch {
       state.saving = false;
       if (this.closed) return;
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       alertOf(ctx, WRITE_FAILED);
       return;
     }
@@ -208,10 +211,10 @@ export class PhotoFilterController {
       return;
     }
     ctx.handoff.PhotoFilterSavingService.callMagic(written);
-    ctx.platform.scheduler.setTimeout(() => {
+    this.upkeep.later(HIDE_AFTER_SAVE_MS, () => {
       host.hideFilterModal();
-      ctx.PreLoaderFactory.loaderHide();
-    }, HIDE_AFTER_SAVE_MS);
+      this.upkeep.hideOverlay();
+    });
   }
 
   embedLinkedPhotoUpload(fileAddress: string, fileName: string): Promise<boolean> {
@@ -227,13 +230,13 @@ export class PhotoFilterController {
     this.preview?.cancel();
     this.save?.cancel();
     this.state.filterSwitch = 0;
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     this.host?.hideFilterModal();
   }
 
   /** The modal is removed; an overlay it left up (a save under way) goes with it. */
   destroy(): void {
-    if (this.state.saving) this.ctx.PreLoaderFactory.loaderHide();
+    if (this.state.saving) this.upkeep.hideOverlay();
     this.closed = true;
     this.preview?.cancel();
     this.save?.cancel();

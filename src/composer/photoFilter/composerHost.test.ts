@@ -88,7 +88,7 @@ describe('the composer as the photo editor host', () => {
   it('opens on a link preview picture in link mode and takes the uploaded address', async () => {
     const t = await composerOn({ postType: 'Embed Photo' });
     t.screen.draft.embedIcon = 'https://site.test/img/preview.jpg';
-    t.ui.showLoading();
+    t.ctx.screen!.showOverlay();
     t.screen.gotoPhotoFilter(t.screen.draft.embedIcon, true);
     expect([t.screen.filterIsEmbed, t.screen.filteringImgUrl]).toEqual([
       true,
@@ -117,7 +117,7 @@ describe('the composer as the photo editor host', () => {
   it('removes the modal when left, and ignores a picture handed back after', async () => {
     const t = await photoComposer();
     t.screen.gotoPhotoFilter(PICKED);
-    t.ui.showLoading();
+    t.ctx.screen!.showOverlay();
     t.screen.destroy();
     expect(t.screen.filterModal.isOpen).toBe(false);
     expect(t.ui.loadingVisible).toBe(false);

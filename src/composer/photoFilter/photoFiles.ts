@@ -3,6 +3,7 @@ import { DOWNLOAD_FOLDER } from '../../walls/post/download';
 import { NOT_UPLOADED } from '../composerAttachments';
 import { ALERT } from '../composerSubmit';
 import type { PhotoFilterHost } from './photoFilterHost';
+import { upkeepOf } from '../../views/screenUpkeep';
 
 export const WRITE_FAILED = 'Something went wrong, please try again';
 
@@ -41,6 +42,7 @@ export async function embedLinkedPhotoUpload(
   fileAddress: string,
   fileName: string,
 ): Promise<boolean> {
+  const upkeep = upkeepOf(ctx);
   let answer: unknown;
   try {
     answer = await ctx.services.PostFactory.uploadFile(fileAddress, {
@@ -56,7 +58,7 @@ export async function embedLinkedPhotoUpload(
         URL: '',
       },
       onProgress: ({ sent, total }) => {
-        if (total) ctx.ui.showLoading(`Uploading... ${Math.floor((sent * 100) / total)}%`);
+        if (total) upkeep.showOverlay(`Uploading... ${Math.floor((sent * 100) / total)}%`);
       },
     });
   } catch {
@@ -64,7 +66,7 @@ export async function embedLinkedPhotoUpload(
   }
   const url = uploadedUrl(answer);
   if (!url) {
-    ctx.PreLoaderFactory.loaderHide();
+    upkeep.hideOverlay();
     alertOf(ctx, NOT_UPLOADED);
     return false;
   }

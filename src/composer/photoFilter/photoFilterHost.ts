@@ -4,6 +4,7 @@ import { authParams } from '../../backend/login';
 import type { Unsubscribe } from '../../platform/network';
 import { PHOTO_MODAL_BACK_PRIORITY } from '../../shell/backButtonPolicy';
 import type { PhotoFilterHost as SavingHost } from '../../views/handoff/handoff';
+import { upkeepOf } from '../../views/screenUpkeep';
 
 /** The two photo modals a host can open over itself, by the page each shows. */
 export type PhotoModalPage = 'photo-filters' | 'imgly-filter';
@@ -130,5 +131,5 @@ export function openPhotoModal(
 export function releasePhotoModal(ctx: AppContext, host: PhotoFilterHost): void {
   host.filterModal.hide();
   ctx.handoff.PhotoFilterSavingService.releaseScope(host);
-  ctx.PreLoaderFactory.loaderHide();
+  upkeepOf(ctx).hideOverlay();
 }

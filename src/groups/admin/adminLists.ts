@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { AppContext } from '../../app/context';
 import { authParams, readLoginRecord } from '../../backend/login';
 import { BackendFailure, ResponseCode, failureText } from '../../backend/envelope';
-import { ScreenUpkeep } from '../../views/screenUpkeep';
+import { ScreenUpkeep, upkeepOf } from '../../views/screenUpkeep';
 import { answerRows } from '../../people/friends/peopleRows';
 import { cutName, getMemberPic } from '../../people/memberPic';
 import { PagedList } from '../../views/pagedList';
@@ -126,7 +126,7 @@ class AdminListScreen {
   /** The latest start of the list (a first page, a pull, a search) and the refusal it met. */
   private latestRun: { refusal: string | null } = { refusal: null };
   /** The timers that end with the screen. */
-  private readonly upkeep: ScreenUpkeep;
+  protected readonly upkeep: ScreenUpkeep;
   protected gone = false;
 
   constructor(
@@ -140,7 +140,7 @@ class AdminListScreen {
     this.ownID = text(readLoginRecord(ctx.store)?.data.ID);
     this.list = new PagedList<AdminRow>({
       paging: { by: 'cursor', key: (row) => row.ID },
-      overlay: ctx.PreLoaderFactory,
+      overlay: upkeepOf(ctx),
       fetchPage: ({ offSet }) => this.fetchPage(offSet),
       prepare: (row) => {
         row.memberPic = getMemberPic(ctx.config, row.groupMemberID, row.Thumbnail, row.Gender);
@@ -193,7 +193,7 @@ class AdminListScreen {
   /** The screen's start: the overlay, the administrators first on the member list, the first page. */
   async getSettings(): Promise<void> {
     if (this.kind.preloadsAdmins) {
-      this.ctx.PreLoaderFactory.loaderShow();
+      this.upkeep.showOverlay();
       if (!(await this.loadAdmins())) return;
     }
     return this.run(() => this.list.open());
@@ -215,7 +215,7 @@ class AdminListScreen {
       this.view.adminsLoaded = true;
       return true;
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       if (refusedAccess(error)) this.view.refused = true;
       if (!this.gone) await ctx.ui.alert({ title: 'Error', text: failureText(error) });
       return false;
@@ -298,14 +298,14 @@ export class GroupAdminController extends AdminListScreen {
   /** Removes at once, then leads to the invitation screen whatever the answer. */
   async removeAdmin(row: AdminRow): Promise<void> {
     const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let failure: string | null = null;
     try {
       await this.updateSettings(row, 'remove', '3');
     } catch (error) {
       failure = failureText(error);
     }
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     // Left meanwhile: the member is elsewhere, and is not taken to the invitation screen.
     if (this.gone) return;
     await ctx.ui.alert(

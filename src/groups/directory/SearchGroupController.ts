@@ -41,8 +41,8 @@ export class SearchGroupController extends GroupListHost<GroupListRecord> {
     filterBy_: '',
     /** Opened from a group invitation; the requests are the same. */
     invitations: false,
-    /** The text of the "Search by Member" box. */
-    memberText: '',
+    /** The text of the "Search by Member" box; unset, and not sent, until the member types in it. */
+    memberText: undefined as string | undefined,
   });
 
   constructor(ctx: AppContext) {
@@ -78,9 +78,9 @@ export class SearchGroupController extends GroupListHost<GroupListRecord> {
    */
   async joinGroup(row: GroupListRecord): Promise<void> {
     const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     const answer = await readGroupDetail(ctx, row.ID);
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     if (!answer || this.destroyed) return;
     const request = groupFlags(answer, this.ownId).private;
     try {

@@ -3,6 +3,7 @@ import { authParams } from '../../backend/login';
 import { failureText } from '../../backend/envelope';
 import { EventForm, EventFormText, sendEventForm, showEventForm, type EventFormBody } from './eventForm';
 import { SLIDE_RIGHT, idParam, type EventDetailRecord } from './eventRecord';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 /** What the form's popup is built from. */
 export interface EventFormPages {
@@ -30,10 +31,12 @@ export class EventController {
   readonly form: EventForm;
   private editing: unknown = null;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     private readonly pages: EventFormPages,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.form = new EventForm(ctx, { minuteStep: 10, loop: true });
   }
 
@@ -58,7 +61,8 @@ export class EventController {
   async getEventt(id: unknown, menu?: ClosableMenu): Promise<void> {
     const { ctx } = this;
     menu?.hide();
-    ctx.PreLoaderFactory.loaderShow();
+    const here = this.upkeep.here();
+    this.upkeep.showOverlay();
     let detail: EventDetailRecord;
     try {
       const answer = (await ctx.services.Events.getEventDetail({
@@ -70,12 +74,13 @@ export class EventController {
       if (!answer?.data || typeof answer.data !== 'object') throw new Error('The event could not be read');
       detail = answer.data as EventDetailRecord;
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       await ctx.ui.alert({ title: 'Error', text: failureText(error) });
       return;
     }
+    this.upkeep.hideOverlay();
+    if (!here()) return;
     this.form.fill(detail);
-    ctx.PreLoaderFactory.loaderHide();
     void this.editEvent(id);
   }
 

@@ -5,6 +5,7 @@ import type { GroupMenuHost } from '../../walls/wall/wallHeader';
 import { EventForm, EventFormText, sendEventForm, showEventForm } from './eventForm';
 import type { EventFormPages } from './EventController';
 import { SLIDE_LEFT, idParam, type EventDetailRecord } from './eventRecord';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 /**
  * The event's actions on its wall: the members, the invitation screen, the edit popup and the
@@ -13,10 +14,12 @@ import { SLIDE_LEFT, idParam, type EventDetailRecord } from './eventRecord';
 export class EventMenuController {
   readonly form: EventForm;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     private readonly pages: EventFormPages,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.form = new EventForm(ctx, { minuteStep: 10, loop: false });
   }
 
@@ -71,6 +74,7 @@ export class EventMenuController {
   async details(host: GroupMenuHost): Promise<void> {
     const { ctx } = this;
     host.popoverEvent.hide();
+    const here = this.upkeep.here();
     let detail: unknown;
     try {
       const answer = (await ctx.services.Events.getEventDetail({
@@ -83,6 +87,8 @@ export class EventMenuController {
       await ctx.ui.alert({ title: 'Error', text: failureText(error) });
       return;
     }
+    // Left meanwhile, the member is not taken to details they no longer wait for.
+    if (!here()) return;
     ctx.nav.open('event-info', { obj: detail }, { transition: SLIDE_LEFT });
   }
 

@@ -8,6 +8,7 @@ import { PlaceAutocomplete, type GeocodeAnswer } from '../../platform/maps';
 import { FormattedDateTime } from '../../views/dates';
 import { BannerStripPosition } from '../../views/bannerStrip';
 import { EVENT_BANNER_COUNT, eventBannerPic, text, type EventDetailRecord } from './eventRecord';
+import { upkeepOf } from '../../views/screenUpkeep';
 
 export const EventFormText = {
   createTitle: 'Create Event',
@@ -292,11 +293,11 @@ export async function sendEventForm(
   edit: { eventID: unknown } | null,
   beforeAlert: () => void = () => {},
 ): Promise<boolean> {
-  const overlay = ctx.PreLoaderFactory;
-  overlay.loaderShow();
+  const overlay = upkeepOf(ctx);
+  overlay.showOverlay();
   const refused = edit ? form.checkEdit() : form.checkCreate();
   if (refused) {
-    overlay.loaderHide();
+    overlay.hideOverlay();
     await ctx.ui.alert({ title: EventFormText.missing, text: refused });
     return false;
   }
@@ -305,12 +306,12 @@ export async function sendEventForm(
   try {
     await ctx.services.Events.createUpdateEvent(form.params(edit?.eventID));
   } catch (error) {
-    overlay.loaderHide();
+    overlay.hideOverlay();
     await ctx.ui.alert({ title: 'Error', text: failureText(error) });
     return false;
   }
   beforeAlert();
-  overlay.loaderHide();
+  overlay.hideOverlay();
   await ctx.ui.alert({ title: 'Success', text: edit ? EventFormText.updated : EventFormText.created });
   return true;
 }

@@ -1,6 +1,7 @@
 import type { AppContext } from '../../app/context';
 import { authParams } from '../../backend/login';
 import { failureText } from '../../backend/envelope';
+import { upkeepOf } from '../../views/screenUpkeep';
 
 export const EventJoinText = {
   joined: 'You have joined the event',
@@ -17,7 +18,8 @@ export async function joinOrLeaveEvent(
   eventID: string | number,
   join: boolean,
 ): Promise<boolean> {
-  ctx.PreLoaderFactory.loaderShow();
+  const upkeep = upkeepOf(ctx);
+  upkeep.showOverlay();
   try {
     await ctx.services.Events.joinToggleEvent({
       ...authParams(ctx.store),
@@ -25,11 +27,11 @@ export async function joinOrLeaveEvent(
       eventStatus: join ? 'join' : 'leave',
     });
   } catch (error) {
-    ctx.PreLoaderFactory.loaderHide();
+    upkeep.hideOverlay();
     await ctx.ui.alert({ title: 'Error', text: failureText(error) });
     return false;
   }
-  ctx.PreLoaderFactory.loaderHide();
+  upkeep.hideOverlay();
   await ctx.ui.alert({ title: 'Success', text: join ? EventJoinText.joined : EventJoinText.left });
   return true;
 }

@@ -7,6 +7,7 @@ import { answerRows } from '../../people/friends/peopleRows';
 import { eventBanner, MenuPopover } from '../../walls/wall/wallHeader';
 import { SLIDE_LEFT, eventWallParams, text, type EventListRecord } from './eventRecord';
 import { joinOrLeaveEvent } from './eventJoin';
+import { upkeepOf } from '../../views/screenUpkeep';
 
 /** A row of an event list, with what the card shows worked out once as it arrives. */
 export interface EventRow extends EventListRecord {
@@ -60,7 +61,7 @@ class EventListScreen {
     this.ownID = text(readLoginRecord(ctx.store)?.data.ID);
     this.list = new PagedList<EventRow>({
       paging: { by: 'cursor', key: (row) => row.ID },
-      overlay: ctx.PreLoaderFactory,
+      overlay: upkeepOf(ctx),
       fetchPage: async ({ offSet }) =>
         answerRows<EventRow>(
           (await ctx.services.Events.getEventListing({

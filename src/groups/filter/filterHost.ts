@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../app/context';
-import { ScreenUpkeep } from '../../views/screenUpkeep';
+import { ScreenUpkeep, upkeepOf } from '../../views/screenUpkeep';
 import { PagedList, type PageCursor, type PagingRule } from '../../views/pagedList';
 import { ownMemberId } from '../groupSteps';
 import {
@@ -40,7 +40,7 @@ export abstract class GroupListHost<Row> implements GroupFilterHost {
   private readonly starting = reactive({ answered: false });
   private starts = 0;
   /** The timers that end with the screen. */
-  private readonly upkeep: ScreenUpkeep;
+  protected readonly upkeep: ScreenUpkeep;
 
   constructor(
     protected readonly ctx: AppContext,
@@ -52,7 +52,7 @@ export abstract class GroupListHost<Row> implements GroupFilterHost {
     this.pickers = new GroupPickers(ctx, FILTER_HOSTS[kind]);
     this.list = new PagedList<Row>({
       paging,
-      overlay: ctx.PreLoaderFactory,
+      overlay: upkeepOf(ctx),
       fetchPage: ({ offSet }) => this.fetchRows(offSet),
       afterPage: (rows) => this.derive(rows),
     });
@@ -76,7 +76,7 @@ export abstract class GroupListHost<Row> implements GroupFilterHost {
   /** The screen is gone: its timers with it, and the overlay they held up. */
   destroy(): void {
     this.destroyed = true;
-    if (this.upkeep.waiting) this.ctx.PreLoaderFactory.loaderHide();
+    if (this.upkeep.waiting) this.upkeep.hideOverlay();
     this.upkeep.end();
     this.list.destroy();
   }
@@ -157,14 +157,14 @@ export abstract class GroupListHost<Row> implements GroupFilterHost {
    * at start, and the first page a second later.
    */
   protected openAfterDelay(): void {
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     if (this.pickers.options.loadCreatorsAtStart) void this.pickers.loadCreators();
     this.later(() => void this.restart(true), FIRST_PAGE_DELAY_MS);
   }
 
   /** "Reset": the overlay at once, and the filters cleared a moment later. */
   protected resetLater(): void {
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     this.later(() => void this.clearAllFilter(), RESET_DELAY_MS);
   }
 

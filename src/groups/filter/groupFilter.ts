@@ -5,6 +5,7 @@ import type { MemberSummary } from '../../people/memberPic';
 import { FormatData, type FriendRow } from '../../views/formatData';
 import type { PickListItem } from '../../views/pickList/pickListItem';
 import { GROUP_RELATIONS } from './relations';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 /** The filter values a host sends with every page. */
 export interface GroupFilterValues {
@@ -120,10 +121,12 @@ export class GroupPickers {
   private creatorSearch = 0;
   private memberSearch = 0;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     readonly options: FilterHostOptions,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.format = new FormatData(ctx.config);
   }
 
@@ -158,7 +161,7 @@ export class GroupPickers {
   async searchMemberForList(text: string | undefined): Promise<void> {
     const { ctx, state } = this;
     const call = ++this.memberSearch;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let members: MemberSummary[] = [];
     try {
       members = memberRows(
@@ -168,7 +171,7 @@ export class GroupPickers {
       members = [];
     }
     if (call !== this.memberSearch) return;
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     state.allMembers_ = members;
     state.listing = this.format.FormatForFriendDirective(members as FriendRow[]);
     state.membersOpen = true;

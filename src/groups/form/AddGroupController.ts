@@ -1,6 +1,7 @@
 import type { Component } from 'vue';
 import type { AppContext } from '../../app/context';
 import { GroupForm, GroupFormText, runGroupForm } from './groupForm';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 /** The pause between landing on My Groups and the new group's invitation screen. */
 export const INVITE_AFTER_CREATE_MS = 300;
@@ -17,10 +18,12 @@ export class AddGroupController {
   readonly form: GroupForm;
   private destroyed = false;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     private readonly body: Component,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     // Here the arrows step the banner, the left one back and the right one on.
     this.form = new GroupForm(ctx.config.siteUrl, {
       nextImg: () => this.form.slider.step(-1),
@@ -37,7 +40,7 @@ export class AddGroupController {
       confirmLabel: GroupFormText.create,
     });
     if (this.destroyed) {
-      if (outcome.sent) ctx.PreLoaderFactory.loaderHide();
+      if (outcome.sent) this.upkeep.hideOverlay();
       return;
     }
     // The app is on its way to the login screen: no tab to switch to.
@@ -58,7 +61,7 @@ export class AddGroupController {
       }
       scheduler.setTimeout(() => {
         ctx.nav.open('eventInvitation', invite);
-        ctx.PreLoaderFactory.loaderHide();
+        this.upkeep.hideOverlay();
       }, INVITE_AFTER_CREATE_MS);
     };
     afterMyGroups();

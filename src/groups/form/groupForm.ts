@@ -4,6 +4,7 @@ import { FailureText, failureText } from '../../backend/envelope';
 import { authParams } from '../../backend/login';
 import { bannerUrl, BANNER_COUNT, type Id } from '../groupRecord';
 import { BannerSlider } from './bannerSlider';
+import { upkeepOf } from '../../views/screenUpkeep';
 
 export const GroupFormText = {
   addTitle: 'Add Group',
@@ -113,6 +114,8 @@ export interface FormOpening {
   iconID?: string;
   /** Runs each time the popup opens, before it shows (the group information screen loads the group). */
   onOpen?: () => void;
+  /** Runs when the confirm button is tapped, before the form is checked. */
+  onConfirm?: () => void;
 }
 
 /** The fields a sent form carried, as the backend received them. */
@@ -143,6 +146,7 @@ export async function runGroupForm(
   for (;;) {
     opening.onOpen?.();
     if (!(await ask(ctx, form, body, opening))) return { sent: false };
+    opening.onConfirm?.();
     const missing = missingField(form.formData, opening.nameMissing);
     if (missing) {
       await ctx.ui.alert({ title: GroupFormText.missingTitle, text: missing });
@@ -154,7 +158,8 @@ export async function runGroupForm(
       privacyType: form.formData.privacy,
       defaultCoverPhotoID: form.slider.coverId,
     };
-    ctx.PreLoaderFactory.loaderShow();
+    const upkeep = upkeepOf(ctx);
+    upkeep.showOverlay();
     let answer: unknown;
     try {
       answer = await ctx.services.Events.createUpdateGroup({
@@ -164,7 +169,7 @@ export async function runGroupForm(
         ...(opening.groupID !== undefined ? { groupID: opening.groupID } : {}),
       });
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      upkeep.hideOverlay();
       const reason = failureText(error);
       await ctx.ui.alert({ title: GroupFormText.errorTitle, text: reason });
       // The app is on its way to the login screen.

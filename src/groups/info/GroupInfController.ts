@@ -3,6 +3,7 @@ import type { AppContext } from '../../app/context';
 import { authParams } from '../../backend/login';
 import type { GroupDetail } from '../groupRecord';
 import { GroupForm, GroupFormText, runGroupForm } from '../form/groupForm';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 /** The icon id this screen's update sends. */
 export const GROUP_INF_ICON_ID = '14';
@@ -44,11 +45,13 @@ export class GroupInfController {
   readonly form: GroupForm;
   private opening = 0;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     readonly groupID: string,
     private readonly body: Component,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     // The left arrow shows the previous banner, the right arrow the following one.
     this.form = new GroupForm(ctx.config.siteUrl, {
       nextImg: () => this.form.slider.step(-1),
@@ -63,7 +66,7 @@ export class GroupInfController {
   /** The completion, once per entry. */
   async getSettings(): Promise<void> {
     const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       const answer = (await ctx.services.Events.getGroupPercentage({
         ...authParams(ctx.store),
@@ -73,7 +76,7 @@ export class GroupInfController {
     } catch {
       // The bar stays as it was.
     }
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
   }
 
   /**
@@ -88,17 +91,28 @@ export class GroupInfController {
       confirmLabel: GroupFormText.create,
       groupID: this.groupID,
       iconID: GROUP_INF_ICON_ID,
+      // Once "Create" is tapped the form holds what the member sends: a detail still on its way
+      // goes with its overlay, so it neither hides the update's overlay nor overwrites the form
+      // that a refusal opens again.
+      onConfirm: () => this.dropDetail(opening),
     });
-    // A detail still on its way must not overwrite the form once it is sent or cancelled, nor
-    // leave its overlay up: nothing follows an update here.
-    if (opening === this.opening) this.opening++;
-    this.ctx.PreLoaderFactory.loaderHide();
+    // Nor may it overwrite the form once it is cancelled, nor leave its overlay up: nothing follows
+    // an update here.
+    this.dropDetail(opening);
+    this.upkeep.hideOverlay();
     return outcome.sent;
+  }
+
+  /** The detail asked for by this opening no longer counts, and its overlay goes. */
+  private dropDetail(opening: number): void {
+    if (opening !== this.opening) return;
+    this.opening++;
+    this.upkeep.hideOverlay();
   }
 
   private async loadGroup(opening: number): Promise<void> {
     const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let detail: GroupDetail | undefined;
     try {
       const answer = (await ctx.services.Events.getGroupDetail({
@@ -110,7 +124,7 @@ export class GroupInfController {
       detail = undefined;
     }
     if (opening !== this.opening) return;
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     if (!detail) return;
     this.form.fill(detail);
     this.form.slider.showBanner(detail.DefaultCoverPhotoID);

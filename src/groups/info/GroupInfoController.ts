@@ -3,6 +3,7 @@ import type { AppContext } from '../../app/context';
 import { authParams } from '../../backend/login';
 import type { GroupDetail, GroupDetailAnswer } from '../groupRecord';
 import { withPics, type AdminEntry, type MemberEntry } from './memberEntries';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -22,7 +23,10 @@ export class GroupInfoController {
   private shownFor: string | null = null;
   private generation = 0;
 
-  constructor(private readonly ctx: AppContext) {}
+  private readonly upkeep: ScreenUpkeep;
+  constructor(private readonly ctx: AppContext) {
+    this.upkeep = new ScreenUpkeep(ctx);
+  }
 
   /** On every entry: loads the group of `obj` unless it is the one shown. */
   enter(obj: unknown): Promise<void> {
@@ -38,7 +42,7 @@ export class GroupInfoController {
     this.groupDetail.value = null;
     this.state.admin = [];
     this.state.groupMembers = [];
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let data: Partial<GroupDetailAnswer> | undefined;
     try {
       const answer = (await ctx.services.Events.getGroupDetail({ ...authParams(ctx.store), groupID })) as
@@ -48,7 +52,7 @@ export class GroupInfoController {
       if (generation === this.generation) {
         // Entering again tries once more.
         this.shownFor = null;
-        ctx.PreLoaderFactory.loaderHide();
+        this.upkeep.hideOverlay();
       }
       return;
     }
@@ -57,7 +61,7 @@ export class GroupInfoController {
     this.state.admin = withPics<AdminEntry>(assets, data?.admin);
     this.state.groupMembers = withPics<MemberEntry>(assets, data?.groupMembers);
     this.groupDetail.value = data?.groupDetail ?? null;
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
   }
 
   /** A picture: the member's profile, as opened from the group details. */

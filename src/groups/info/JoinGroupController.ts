@@ -4,6 +4,7 @@ import { FailureText, failureText } from '../../backend/envelope';
 import { authParams } from '../../backend/login';
 import type { GroupDetail } from '../groupRecord';
 import { objId } from './GroupInfoController';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 export const JoinGroupText = {
   successTitle: 'Success',
@@ -30,10 +31,12 @@ export class JoinGroupController {
   /** Why the last load of the detail failed. */
   private loadFailure = '';
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     obj: unknown,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.groupID = objId(obj);
     this.state.groupName = obj && typeof obj === 'object' ? text((obj as { name?: unknown }).name) : '';
   }
@@ -47,7 +50,7 @@ export class JoinGroupController {
     const { ctx, state } = this;
     state.loading = true;
     this.loadFailure = '';
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       const answer = (await ctx.services.Events.getGroupDetail({
         ...authParams(ctx.store),
@@ -59,7 +62,7 @@ export class JoinGroupController {
       this.loadFailure = failureText(error);
     } finally {
       state.loading = false;
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
     }
     return state.groupDetail !== null;
   }

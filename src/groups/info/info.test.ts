@@ -317,6 +317,30 @@ describe('GroupInfController', () => {
     expect(h.ui.loadingVisible).toBe(false);
   });
 
+  it('a detail that comes after "Create" leaves the update\'s overlay up, and a refusal reopens the form as typed', async () => {
+    const slow = deferred();
+    const update = deferred();
+    const h = await groupsHarness({
+      getGroupDetail: () => slow.promise,
+      createUpdateGroup: () => update.promise,
+    });
+    const screen = new GroupInfController(h.ctx, '3', Body);
+    void screen.getGroupinfo();
+    await (await h.popup()).press('Create', { groupName: 'Typed', privacy: 'Public' });
+    expect(h.requests('createUpdateGroup')).toHaveLength(1);
+    slow.settle(groupDetail('3'));
+    await flushPromises();
+    expect(h.ui.loadingVisible).toBe(true);
+
+    update.settle({ code: 0, message: 'Name taken' });
+    await flushPromises();
+    expect(h.ui.alerts).toEqual([{ title: 'Error', text: 'Name taken' }]);
+    const reopened = await h.popup();
+    expect(reopened.title).toBe('Update Group');
+    expect(reopened.form.formData).toMatchObject({ groupName: 'Typed', privacy: 'Public' });
+    expect(h.ui.loadingVisible).toBe(false);
+  });
+
   it('an arrow does not wrap past the first or the last banner', async () => {
     const h = await groupsHarness();
     const { slider } = new GroupInfController(h.ctx, '3', Body).form;

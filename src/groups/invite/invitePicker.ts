@@ -3,6 +3,7 @@ import type { AppContext } from '../../app/context';
 import type { PopupButton } from '../../platform/ui';
 import type { PickerHost } from '../../views/handoff/handoff';
 import { INVITE_SOURCES, addTag, type InviteSourceName, type PickEntry } from './inviteSources';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 /** What an invitation screen is opened with: the event or group, and for a group whether administrators are asked. */
 export interface InviteTarget {
@@ -64,10 +65,12 @@ export abstract class InvitePicker implements Omit<
     tagList: [] as PickEntry[],
   });
 
+  protected readonly upkeep: ScreenUpkeep;
   constructor(
     protected readonly ctx: AppContext,
     private readonly pages: InvitePages,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     const obj = ctx.nav.current()?.params.obj;
     this.target = obj && typeof obj === 'object' ? (obj as InviteTarget) : { id: '', name: '' };
   }
@@ -104,15 +107,15 @@ export abstract class InvitePicker implements Omit<
     const { ctx } = this;
     this.state.addTitle = this.sourceLabel(source);
     ctx.handoff.Tagss.setScope(this);
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let answer: unknown;
     try {
       answer = await INVITE_SOURCES[source].ask(ctx, this.target.id);
     } catch {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       return;
     }
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     this.takePeople(source, answer);
     void ctx.ui.popup({
       title: 'Invite',
@@ -141,9 +144,9 @@ export abstract class InvitePicker implements Omit<
    * only those that were sent, once its alert is closed.
    */
   protected async send({ ask, sent, overlay }: InviteSend): Promise<void> {
-    const { ui, PreLoaderFactory: loader } = this.ctx;
+    const { ui } = this.ctx;
     const sending = [...this.state.tagList];
-    if (overlay) loader.loaderShow();
+    if (overlay) this.upkeep.showOverlay();
     let failure: string | null = sending.length ? null : InviteText.noRecipients;
     if (failure === null) {
       try {
@@ -152,7 +155,7 @@ export abstract class InvitePicker implements Omit<
         failure = InviteText.notSent;
       }
     }
-    if (overlay) loader.loaderHide();
+    if (overlay) this.upkeep.hideOverlay();
     await ui.alert(failure === null ? sent : { title: 'Error', text: failure });
     if (failure === null) this.state.tagList = this.state.tagList.filter((tag) => !sending.includes(tag));
   }

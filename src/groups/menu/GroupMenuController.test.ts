@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
 import { flushPromises } from '../../platform/clock';
 import type { FakeUi } from '../../platform/ui';
+import { makePost } from '../../testing/posts';
 import { wallHarness, type Handler } from '../../walls/wall/wallTestHarness';
 import type { WallSelector } from '../../walls/wall/wallSelector';
 import { GroupMenuController, groupMenuEntries } from './GroupMenuController';
@@ -42,9 +43,10 @@ async function groupWall({
   admins = [7],
   count = 3,
   handlers = {} as Record<string, Handler>,
+  opener = listRecord() as Record<string, unknown>,
 } = {}) {
   const answer = deferred();
-  const record = listRecord();
+  const record = opener;
   const selector: WallSelector = {
     ID: '5',
     type: 'group',
@@ -200,6 +202,44 @@ describe('the edit form', () => {
     void menus[2].editGroup();
     await flushPromises();
     expect(form(ui).scope.slider.coverId).toBe(11);
+  });
+
+  it("on a wall opened from a post's group link, edits the group's detail and leaves the post alone", async () => {
+    const post = makePost({
+      TID: '88',
+      PostID: '88',
+      ResourceType: 'Group',
+      ResourceTypeID: '5',
+      Description: '',
+      Title: 'A link post',
+    });
+    const before = structuredClone(post);
+    const { menus, arrive, ui, wall, requests } = await groupWall({
+      admin: false,
+      opener: post as unknown as Record<string, unknown>,
+    });
+    await arrive();
+    void menus[0].editGroup();
+    await flushPromises();
+    const edit = form(ui);
+    expect(edit.scope.formData).toEqual({
+      groupName: 'Hill Walkers',
+      groupDes: 'Sundays',
+      privacy: 'Public',
+    });
+    edit.scope.formData.groupName = 'Hill Walkers #2';
+    await edit.press('Update');
+    expect(requests('createUpdateGroup').map((r) => r.body)).toEqual([
+      expect.objectContaining({ groupID: '5', groupName: 'Hill Walkers #2', groupDescription: 'Sundays' }),
+    ]);
+    expect(post).toEqual(before);
+    expect(wall.headerState.allGroupDetail).toMatchObject({
+      Name: 'Hill Walkers #2',
+      Description: 'Sundays',
+    });
+    void menus[1].editGroup();
+    await flushPromises();
+    expect(form(ui).scope.formData).toMatchObject({ groupName: 'Hill Walkers #2', groupDes: 'Sundays' });
   });
 
   it('a refused update shows its reason and reopens as typed; the records stay', async () => {

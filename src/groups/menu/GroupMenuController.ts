@@ -4,6 +4,7 @@ import type { TransitionSpec } from '../../platform/nav';
 import type { GroupMenuHost } from '../../walls/wall/wallHeader';
 import { GroupForm, GroupFormText, runGroupForm } from '../form/groupForm';
 import { INVITE_AFTER_CREATE_MS } from '../form/AddGroupController';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 /** The wall as the group menu sees it: its host fields and the detail it loaded for the group. */
 export interface GroupMenuWall extends GroupMenuHost {
@@ -54,11 +55,13 @@ export class GroupMenuController {
   private readonly unsubscribe: () => void;
   private destroyed = false;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     readonly host: GroupMenuWall,
     private readonly body: Component,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     // The arrows over the banners have no action in the wall's forms; the member swipes.
     this.form = new GroupForm(ctx.config.siteUrl);
     ctx.rootState.holdBroadCast = false;
@@ -84,12 +87,11 @@ export class GroupMenuController {
     });
     if (!outcome.sent) return;
     this.host.popoverGroup.hide();
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     ctx.nav.clearCache();
     const invite = { obj: { id: outcome.groupID, name: outcome.group.groupName }, group: true };
-    ctx.platform.scheduler.setTimeout(
-      () => ctx.nav.open('eventInvitation', invite, { transition: SLIDE_LEFT }),
-      INVITE_AFTER_CREATE_MS,
+    this.upkeep.later(INVITE_AFTER_CREATE_MS, () =>
+      ctx.nav.open('eventInvitation', invite, { transition: SLIDE_LEFT }),
     );
   }
 
@@ -150,12 +152,12 @@ export class GroupMenuController {
     });
     ctx.rootState.holdBroadCast = false;
     if (!outcome.sent) return;
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     const { groupName, groupDescription, privacyType, defaultCoverPhotoID } = outcome.group;
     host.group.name = groupName;
     host.group.type = privacyType;
     const written = { Name: groupName, Description: groupDescription, GroupType: privacyType };
-    Object.assign(host.groupDetails, written);
+    if (this.openerIsGroup()) Object.assign(host.groupDetails, written);
     // The next edit opens on the banner just chosen.
     Object.assign(loaded, written, { DefaultCoverPhotoID: defaultCoverPhotoID });
   }
@@ -187,9 +189,19 @@ export class GroupMenuController {
     return text(this.stored('Name'));
   }
 
-  /** A stored value of the group: the opener's record first, which edits rewrite, else the detail. */
+  /**
+   * Whether the opener's record is the group's own (a list's row or a group detail). A wall opened
+   * from a post's group link holds the post there, whose `Description` is the post's.
+   */
+  private openerIsGroup(): boolean {
+    const opener = this.host.groupDetails;
+    return text(opener.ID) !== '' && text(opener.ID) === this.groupId();
+  }
+
+  /** A stored value of the group: the wall's loaded detail, which edits rewrite, else the group's record. */
   private stored(field: 'Name' | 'Description' | 'GroupType'): unknown {
-    const own = this.host.groupDetails[field];
-    return given(own) ? own : this.host.headerState.allGroupDetail[field];
+    const loaded = this.host.headerState.allGroupDetail[field];
+    if (given(loaded)) return loaded;
+    return this.openerIsGroup() ? this.host.groupDetails[field] : undefined;
   }
 }

@@ -6,6 +6,7 @@ import { getMemberPic } from '../../people/memberPic';
 import { PagedList } from '../../views/pagedList';
 import type { Id } from '../groupRecord';
 import { openGroupWall, ownMemberId } from '../groupSteps';
+import { ScreenUpkeep, upkeepOf } from '../../views/screenUpkeep';
 
 /** A pending invitation of the member into a group. */
 export interface GroupInvitationRow {
@@ -36,11 +37,13 @@ export class InviteGroupController {
   private readonly ownId: string | number;
   private destroyed = false;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(private readonly ctx: AppContext) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.ownId = ownMemberId(ctx);
     this.list = new PagedList<GroupInvitationRow>({
       paging: { by: 'cursor', key: (row) => row.ID },
-      overlay: ctx.PreLoaderFactory,
+      overlay: upkeepOf(ctx),
       fetchPage: async ({ offSet }) =>
         answerRows<GroupInvitationRow>(
           await ctx.services.Events.groupInvitations({
@@ -113,7 +116,7 @@ export class InviteGroupController {
   /** Sends the answer; a refusal shows its text and the row stays. */
   private async answer(row: GroupInvitationRow, action: 'accept' | 'decline'): Promise<boolean> {
     const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       await ctx.services.Events.groupActions({
         ...authParams(ctx.store),
@@ -124,11 +127,11 @@ export class InviteGroupController {
         memberID: this.ownId,
       });
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       await ctx.ui.alert({ title: 'Error', text: failureText(error) });
       return false;
     }
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     return true;
   }
 }

@@ -469,7 +469,7 @@ describe('actions', () => {
     await screen.download(doc);
     expect(fileTransfer.downloads[0]!.target).toBe(`file:///docs/VelnoMurra/${saved}`);
     await time.advance(499);
-    expect(fileOpener.opened).toEqual([]);
+    expect([fileOpener.opened, ui.loadingVisible]).toEqual([[], true]);
     await time.advance(1);
     expect(fileOpener.opened).toEqual([
       { path: `file:///docs/VelnoMurra/${saved}`, mimeType: 'application/pdf' },

@@ -179,7 +179,7 @@ export class AloneDetailController extends DetailScreen {
     const build = state.build;
     this.asked.add(cursor);
     state.loading = true;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let answer: ResponseEnvelope;
     try {
       answer = search
@@ -207,7 +207,7 @@ export class AloneDetailController extends DetailScreen {
 
   private loaded(): void {
     this.state.loading = false;
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
   }
 
   // The item menu.
@@ -257,7 +257,7 @@ export class AloneDetailController extends DetailScreen {
   }
 
   download(post: PostRecord): Promise<void> {
-    return downloadDocument(this.ctx, post);
+    return downloadDocument(this.ctx, post, this.upkeep);
   }
 
   /** The follow label of one item's poster. */

@@ -6,6 +6,7 @@ import type { DetailMenuEntry } from '../../walls/detail/menuHost';
 import type { PostRecord } from '../../walls/post/postRecord';
 import { toggleReaction, type ReactionKindName } from '../../walls/post/reaction';
 import type { DetailItem, ListedPost } from '../listingData';
+import { userAssetUrl } from '../../views/userAssets';
 
 /** The `obj` of `photo-detail`: the slides and the one to show first. */
 export interface PhotoDetailSelector {
@@ -105,7 +106,7 @@ export class PhotoDetailController extends DetailScreen {
 
   /** An uploaded video or audio file of the poster, by its folder. */
   returnVideo(record: Pick<ListedPost, 'MemberID' | 'Photo'>, folder: 'videos' | 'audios'): string {
-    return `${this.ctx.config.siteUrl}user_assets/${record.MemberID ?? ''}/${folder}/${record.Photo ?? ''}`;
+    return userAssetUrl(this.ctx.config.UserAssets_URL, record.MemberID, folder, record.Photo);
   }
 
   /** The web site's own page of a document or a link. */
@@ -115,7 +116,7 @@ export class PhotoDetailController extends DetailScreen {
 
   linkPicture(record: Pick<ListedPost, 'MemberID' | 'FullPhoto'>): string {
     return record.FullPhoto
-      ? `${this.ctx.config.UserAssets_URL}${record.MemberID ?? ''}/photos/${record.FullPhoto}`
+      ? userAssetUrl(this.ctx.config.UserAssets_URL, record.MemberID, 'photos', record.FullPhoto)
       : 'img/Link Default.jpg';
   }
 

@@ -2,6 +2,7 @@ import type { SiteConfig } from '../../backend/config';
 import type { RecordText } from '../../walls/post/postRecord';
 import { DOCUMENT_ICONS } from '../../walls/post/postTypes';
 import type { DetailItem, ListedPost } from '../listingData';
+import { userAssetUrl } from '../../views/userAssets';
 
 /**
  * The `obj` of `alone-detail`: the list an opener holds, where to start, and what the detail needs
@@ -60,7 +61,7 @@ export function documentIcon(extension: RecordText | undefined): string {
 }
 
 const photos = (config: SiteConfig, member: unknown, file: unknown) =>
-  `${config.UserAssets_URL}${text(member)}/photos/${text(file)}`;
+  userAssetUrl(config.UserAssets_URL, member, 'photos', file);
 
 /** One record of a further page, as the list of its post type holds it. */
 export function loadedItem(

@@ -195,7 +195,7 @@ describe('document tabs: the menu', () => {
     screen.editPost();
     expect(nav.urls).toEqual(['/post/1002/Document/Profile/SMC/']);
     expect(ctx.rootState.mediaScope).toBe(screen);
-    ctx.PreLoaderFactory.loaderShow();
+    ctx.screen!.showOverlay();
     const reset = screen.resetAll_();
     expect(screen.cards).toHaveLength(0);
     await reset;

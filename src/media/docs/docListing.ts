@@ -63,7 +63,7 @@ export class DocListingController extends MediaListingScreen {
 
   /** The document tabs have no filter, so no category list either. */
   override start(): void {
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     void this.getSettings();
   }
 

@@ -1,5 +1,6 @@
 import { NO_DATE } from '../../views/dates';
 import { NO_CATEGORY_TITLE } from '../../walls/post/postRecord';
+import { memberMarkup } from '../../walls/post/memberMarkup';
 import type { DetailItem, ListedPost } from '../listingData';
 
 export const DEFAULT_DOCUMENT_PICTURE = 'img/Default-Documents.jpg';
@@ -39,6 +40,8 @@ export interface DocumentTile {
   cat: string;
   date: string;
   des: string;
+  /** `des` as sanitised member markup, as the card shows it. */
+  desMarkup: string;
   name: string;
   ExpireData: string | null;
   displayname: string;
@@ -57,6 +60,7 @@ export function documentTile(post: Record<string, unknown>): DocumentTile {
     cat: text(post.CategoryTitle),
     date: text(post.CreatedDateTime),
     des: text(post.PostText),
+    desMarkup: memberMarkup(text(post.PostText)),
     name: documentName(post),
     ExpireData: blank(post.ExpireData) ? null : String(post.ExpireData),
     displayname: text(post.DisplayName),

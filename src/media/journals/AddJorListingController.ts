@@ -1,6 +1,7 @@
 import type { AppContext } from '../../app/context';
 import { authParams } from '../../backend/login';
 import { JournalNameDialog, JOURNAL_CREATED } from './journalName';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 const MY_JOURNALS = 'journal.my-journal';
 
@@ -12,7 +13,9 @@ export class AddJorListingController {
   readonly dialog: JournalNameDialog;
   private gone = false;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(private readonly ctx: AppContext) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.dialog = new JournalNameDialog(ctx.ui);
   }
 
@@ -26,16 +29,16 @@ export class AddJorListingController {
 
   private async create(name: string): Promise<void> {
     const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       await ctx.services.PostFactory.addJournal({ ...authParams(ctx.store), title: name });
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       await ctx.ui.alert({ title: 'Alert!', text: error instanceof Error ? error.message : String(error) });
       if (!this.gone) this.start(name);
       return;
     }
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     await ctx.ui.alert({ title: 'Alert!', text: JOURNAL_CREATED });
     if (!this.gone) ctx.nav.open(MY_JOURNALS);
   }

@@ -14,6 +14,7 @@ import {
   type JournalEntryRecord,
   type JournalFilter,
 } from './journalRecords';
+import { ScreenUpkeep, upkeepOf } from '../../views/screenUpkeep';
 
 const TO_POST: TransitionSpec = { type: 'slide', direction: 'up', duration: 200 };
 
@@ -37,12 +38,14 @@ export class JDetailMainController {
   readonly menu = reactive({ row: null as JournalEntryRecord | null, event: null as Event | null });
   private gone = false;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(private readonly ctx: AppContext) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.journal = detailOf(ctx.handoff.JournalLog.getData()) ?? detailOf(ctx.nav.current()?.params.obj);
     this.counts = { ...(this.journal?.count ?? {}) };
     this.list = new PagedList<JournalEntryRecord>({
       paging: { by: 'held' },
-      overlay: ctx.PreLoaderFactory,
+      overlay: upkeepOf(ctx),
       prepare: (entry) => {
         entry.pic = entryPic(ctx.config, entry);
       },
@@ -81,7 +84,7 @@ export class JDetailMainController {
   /** "Delete From Journal": the entry whose arrow was tapped; the counters stay as they are. */
   async removeEntry(entry: JournalEntryRecord): Promise<void> {
     const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       await ctx.services.Journals.journalPostDelete({
         ...authParams(ctx.store),
@@ -92,14 +95,14 @@ export class JDetailMainController {
     } catch {
       // The entry stays.
     } finally {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
     }
   }
 
   /** A tap on an entry: its post in the post detail; the journal is kept for the way back. */
   async openPost(entry: JournalEntryRecord): Promise<void> {
     const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let post: Record<string, unknown> | null = null;
     try {
       const answer = await ctx.services.GetPost.getPost({ ...authParams(ctx.store), postID: entry.PostID });
@@ -108,7 +111,7 @@ export class JDetailMainController {
     } catch {
       post = null;
     }
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     if (!post || this.gone) return;
     ctx.handoff.CurrentDetail.setCurrent(null);
     ctx.handoff.JournalLog.setData(this.journal);

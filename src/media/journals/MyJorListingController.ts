@@ -6,6 +6,7 @@ import type { TransitionSpec } from '../../platform/nav';
 import { PagedList } from '../../views/pagedList';
 import { JournalNameDialog, JOURNAL_UPDATED } from './journalName';
 import { deleteQuestion, type JournalDetailData, type JournalRecord } from './journalRecords';
+import { ScreenUpkeep, upkeepOf } from '../../views/screenUpkeep';
 
 export const NO_JOURNALS = 'No Journals to display';
 export const JOURNAL_DELETED = 'This journal has been deleted';
@@ -26,11 +27,13 @@ export class MyJorListingController {
   readonly menu = reactive({ row: null as JournalRecord | null, event: null as Event | null });
   private gone = false;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(private readonly ctx: AppContext) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.dialog = new JournalNameDialog(ctx.ui);
     this.list = new PagedList<JournalRecord>({
       paging: { by: 'cursor', key: (journal) => journal.TID },
-      overlay: ctx.PreLoaderFactory,
+      overlay: upkeepOf(ctx),
       fetchPage: async ({ offSet }) =>
         answerRows<JournalRecord>(
           await ctx.services.Journals.getJournals({
@@ -63,7 +66,7 @@ export class MyJorListingController {
 
   private async rename(journal: JournalRecord, name: string): Promise<void> {
     const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       await ctx.services.PostFactory.addJournal({
         ...authParams(ctx.store),
@@ -71,13 +74,13 @@ export class MyJorListingController {
         journalID: journal.TID,
       });
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       await ctx.ui.alert({ title: 'Alert!', text: failureText(error) });
       // What was typed is not lost: the popup comes back with it.
       if (!this.gone) this.edit(journal, name);
       return;
     }
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     await ctx.ui.alert({ title: 'Alert!', text: JOURNAL_UPDATED });
     if (!this.gone) await this.reload();
   }
@@ -99,7 +102,7 @@ export class MyJorListingController {
   /** A tap on a card: the journal's first page, handed whole to its detail. */
   async open(journal: JournalRecord): Promise<void> {
     const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let detail: JournalDetailData | null;
     try {
       const answer = await ctx.services.Journals.journalDetail({
@@ -112,7 +115,7 @@ export class MyJorListingController {
     } catch {
       detail = null;
     }
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     if (!detail || typeof detail !== 'object' || this.gone) return;
     ctx.handoff.JournalLog.setData(null);
     ctx.nav.open('jDetail', { obj: detail, date: Math.random() }, { transition: TO_DETAIL });

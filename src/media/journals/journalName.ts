@@ -6,6 +6,12 @@ export const JOURNAL_EMPTY = 'Journal name can not be empty.';
 export const JOURNAL_CREATED = 'Journal created successfully';
 export const JOURNAL_UPDATED = 'Journal updated successfully';
 
+/**
+ * The one rule for a journal's name, wherever it is typed: only an empty field is refused; a name
+ * of blanks goes to the backend as typed.
+ */
+export const journalNameRefused = (name: string): boolean => name === '';
+
 /** What the "Create Journal" popup needs of the screen that shows it. */
 export interface JournalNamePopupHost {
   state: { journalPopupOpen: boolean };
@@ -35,8 +41,7 @@ export class JournalNameDialog implements JournalNamePopupHost {
 
   saveJournal(): unknown {
     const name = this.journal.name;
-    // Only an empty field is refused: a name of blanks goes to the backend as typed.
-    if (name === '') return this.ui.alert({ title: 'Alert!', text: JOURNAL_EMPTY });
+    if (journalNameRefused(name)) return this.ui.alert({ title: 'Alert!', text: JOURNAL_EMPTY });
     this.state.journalPopupOpen = false;
     return this.onSave?.(name);
   }

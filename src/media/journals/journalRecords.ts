@@ -1,6 +1,7 @@
 import type { SiteConfig } from '../../backend/config';
 import { dateFormat5 } from '../../views/dates';
 import { capitalize } from '../../views/filters';
+import { userAssetUrl } from '../../views/userAssets';
 
 type Text = string | number | null | undefined;
 
@@ -72,7 +73,7 @@ export const ENTRY_FALLBACK: Partial<Record<string, string>> = {
 };
 
 export const entryPic = (config: SiteConfig, entry: JournalEntryRecord) =>
-  `${config.siteUrl}user_assets/${entry.MemberID}/photos/${entry.Thumbnail ?? ''}`;
+  userAssetUrl(config.UserAssets_URL, entry.MemberID, 'photos', entry.Thumbnail);
 
 /** A server date-time as the journal screens write it: "WED, MAY 03, 2017" made "Wed, May 03, 2017". */
 export const journalDay = (value: Text) => capitalize(dateFormat5(value));

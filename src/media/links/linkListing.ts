@@ -71,7 +71,7 @@ export class LinkListingController extends MediaListingScreen {
 
   /** The categories are the host's, for its filter. */
   override start(): void {
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     void this.getSettings();
   }
 
@@ -106,7 +106,7 @@ export class LinkListingController extends MediaListingScreen {
 
   /** The host changed its filter: the list afresh under the overlay, with the filter as it is now. */
   searchNow(): Promise<void> {
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     this.restart();
     this.afterRestart();
     return this.getSettings();

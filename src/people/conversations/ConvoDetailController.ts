@@ -10,6 +10,8 @@ import {
   type PartnerRecord,
   type ThreadSelector,
 } from './records';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
+import { userAssetUrl } from '../../views/userAssets';
 
 /** How far back each older page of a thread starts: the backend's page of ten messages. */
 export const THREAD_PAGE = 10;
@@ -40,7 +42,10 @@ export class ConvoDetailController {
   private ownId: unknown = undefined;
   private readonly listed = new Set<string>();
 
-  constructor(private readonly ctx: AppContext) {}
+  private readonly upkeep: ScreenUpkeep;
+  constructor(private readonly ctx: AppContext) {
+    this.upkeep = new ScreenUpkeep(ctx);
+  }
 
   /** Reads the partner from the route, then loads the newest page under the overlay. */
   open(): Promise<void> {
@@ -53,7 +58,7 @@ export class ConvoDetailController {
       state.userid_ = profile.ID ?? '';
     }
     this.ownId = readLoginRecord(ctx.store)?.data.ID;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     return this.loadPage();
   }
 
@@ -69,7 +74,7 @@ export class ConvoDetailController {
   get partnerPicture(): string {
     const { MemberID, MemberThumb } = this.state.membersData;
     return present(MemberID) && present(MemberThumb)
-      ? `${this.ctx.config.UserAssets_URL}${MemberID}/photos/${MemberThumb}`
+      ? userAssetUrl(this.ctx.config.UserAssets_URL, MemberID, 'photos', MemberThumb)
       : NO_PARTNER_PICTURE;
   }
 
@@ -141,7 +146,7 @@ export class ConvoDetailController {
     } catch {
       // No conversation yet (or none reachable): the line still writes to the handed profile.
     } finally {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       state.goRefresh = true;
     }
   }

@@ -40,7 +40,7 @@ export class MessagesController {
   /** Built once: the overlay and the first page. */
   open(): Promise<void> {
     this.releaseTick = this.tick.use();
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     return this.load();
   }
 
@@ -105,7 +105,7 @@ export class MessagesController {
     } finally {
       if (generation === this.generation) {
         this.loadingGeneration = -1;
-        ctx.PreLoaderFactory.loaderHide();
+        this.upkeep.hideOverlay();
       }
     }
   }

@@ -3,6 +3,7 @@ import type { AppContext } from '../../app/context';
 import { failureText } from '../../backend/envelope';
 import { authParams } from '../../backend/login';
 import type { CustomFriendList, FriendActionsHost } from './FriendActionsHost';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 /** How many of the member's lists the menu offers directly; the popup offers them all. */
 export const MENU_LISTS = 4;
@@ -42,10 +43,13 @@ export class FriendsActionController {
     oneOOne: false,
   });
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     readonly host: FriendActionsHost,
-  ) {}
+  ) {
+    this.upkeep = new ScreenUpkeep(ctx);
+  }
 
   /** The lists the menu offers directly. */
   get menuLists(): CustomFriendList[] {
@@ -58,16 +62,16 @@ export class FriendsActionController {
 
   async follow(): Promise<void> {
     const { ctx, host } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     host.popover.hide();
     try {
       await ctx.services.GetFriends.updateFollow(
         this.params({ selected: host.id, isFollow: host.friendGroup.isFollow ? 'true' : 'false' }),
       );
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       await host.reloadPage();
     } catch {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
     }
   }
 
@@ -125,7 +129,7 @@ export class FriendsActionController {
 
   async addList(): Promise<void> {
     const { ctx, state } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       await ctx.services.GetFriends.createFriendList(
         this.params({
@@ -134,11 +138,11 @@ export class FriendsActionController {
           Name: state.newListName,
         }),
       );
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       await ctx.ui.alert({ title: 'Success', text: FriendActionsText.created });
       Object.assign(state, { popupOpen: false, tags: [], newListName: '', oneOOne: false });
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       void ctx.ui.alert({ title: 'Error', text: failureText(error) });
     }
   }

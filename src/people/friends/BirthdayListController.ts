@@ -1,7 +1,7 @@
 import type { AppContext } from '../../app/context';
 import { dateFormat4, readServerDateTime } from '../../views/dates';
 import { PagedList } from '../../views/pagedList';
-import { ScreenUpkeep } from '../../views/screenUpkeep';
+import { ScreenUpkeep, upkeepOf } from '../../views/screenUpkeep';
 import { cutName, getMemberPic, type BirthdayRow } from '../memberPic';
 import { bareRows, openMemberProfile, signedParams } from './peopleRows';
 
@@ -42,7 +42,7 @@ export class BirthdayListController {
     this.upkeep = new ScreenUpkeep(ctx);
     this.list = new PagedList<BirthdayListRow>({
       paging: { by: 'cursor', key: (row) => row.ID },
-      overlay: ctx.PreLoaderFactory,
+      overlay: upkeepOf(ctx),
       fetchPage: async ({ offSet }) =>
         bareRows<BirthdayListRow>(
           await ctx.services.GetFriends.getBirthdayList(signedParams(ctx, { offSet })),
@@ -101,14 +101,14 @@ export class BirthdayListController {
   async wishBirthday(text: string, row: BirthdayListRow): Promise<void> {
     const { ctx } = this;
     if (text.trim() === '') return;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       await ctx.services.GetFriends.wishBirthday(signedParams(ctx, { shareText: text }));
     } catch {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       return;
     }
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     this.upkeep.later(WISH_SENT_HOLD_MS, () => {
       row.showBdayWish = false;
       row.wishOpen = false;

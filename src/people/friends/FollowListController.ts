@@ -5,6 +5,7 @@ import type { ResponseEnvelope } from '../../backend/envelope';
 import { PagedList } from '../../views/pagedList';
 import { cutName, getMemberPic, type FollowRow } from '../memberPic';
 import { answerRows, openMemberProfile, routeMemberId, signedParams } from './peopleRows';
+import { ScreenUpkeep, upkeepOf } from '../../views/screenUpkeep';
 
 /** A following or follower row as the list holds it. */
 export interface FollowListRow extends FollowRow {
@@ -56,15 +57,17 @@ class FollowListScreen {
   readonly memberID: string | number;
   search = '';
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     readonly kind: FollowListKind,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.memberID = routeMemberId(ctx);
     const ask = ctx.services.GetFriends[kind.operation] as (params: Params) => Promise<ResponseEnvelope>;
     this.list = new PagedList<FollowListRow>({
       paging: { by: 'cursor', key: (row) => row.TID },
-      overlay: ctx.PreLoaderFactory,
+      overlay: upkeepOf(ctx),
       fetchPage: async ({ offSet }) =>
         answerRows<FollowListRow>(
           await ask(signedParams(ctx, { memberID: this.memberID, offSet, search: this.search })),
@@ -115,7 +118,7 @@ class FollowListScreen {
   /** The row's follow button: the backend switches the state the row shows now. */
   async action(row: FollowListRow): Promise<void> {
     const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       await ctx.services.GetFriends.updateFollow({
         ...authParams(ctx.store),
@@ -123,10 +126,10 @@ class FollowListScreen {
         isFollow: row.IsFollow === 'Follow' ? 'true' : 'false',
       });
     } catch {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       return;
     }
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     if (this.kind.afterFollow === 'remove') {
       this.list.remove(row);
     } else {

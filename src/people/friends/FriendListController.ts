@@ -9,6 +9,7 @@ import {
 import { sameMember } from '../conversations/records';
 import { cutName, getMemberPic, type FriendRow } from '../memberPic';
 import { answerRows, openMemberProfile, routeMemberId, signedParams } from './peopleRows';
+import { upkeepOf } from '../../views/screenUpkeep';
 
 /** A friend as the list holds it. */
 export interface FriendListRow extends FriendRow {
@@ -45,7 +46,7 @@ export class FriendListController {
     this.memberID = routeMemberId(ctx);
     this.list = new PagedList<FriendListRow>({
       paging: { by: 'offset', step: FRIENDS_PAGE },
-      overlay: ctx.PreLoaderFactory,
+      overlay: upkeepOf(ctx),
       fetchPage: async ({ offSet }) =>
         answerRows<FriendListRow>(
           await ctx.services.GetFriends.friendList(

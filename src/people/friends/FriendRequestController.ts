@@ -2,7 +2,7 @@ import type { AppContext } from '../../app/context';
 import { failureText } from '../../backend/envelope';
 import { readLoginRecord } from '../../backend/login';
 import { PagedList } from '../../views/pagedList';
-import { ScreenUpkeep } from '../../views/screenUpkeep';
+import { ScreenUpkeep, upkeepOf } from '../../views/screenUpkeep';
 import { cutName, getMemberPic, REQUEST_NAME_CUT, type MemberSummary } from '../memberPic';
 import { answerRows, signedParams } from './peopleRows';
 
@@ -32,7 +32,7 @@ export class FriendRequestController {
     this.upkeep = new ScreenUpkeep(ctx);
     this.list = new PagedList<FriendRequestRow>({
       paging: { by: 'cursor', key: (row) => row.TID },
-      overlay: ctx.PreLoaderFactory,
+      overlay: upkeepOf(ctx),
       fetchPage: async ({ offSet }) =>
         answerRows<FriendRequestRow>(
           await ctx.services.GetFriends.getFriendRequest(
@@ -84,13 +84,13 @@ export class FriendRequestController {
 
   private async answer(row: FriendRequestRow, operation: 'acceptFriend' | 'rejectFriend'): Promise<boolean> {
     const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       await ctx.services.GetFriends[operation](signedParams(ctx, { friend_id: row.MemberID }));
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       return true;
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       void ctx.ui.alert({ title: 'Error', text: failureText(error) });
       return false;
     }

@@ -12,6 +12,7 @@ import {
   type InviteContact,
 } from './inviteRules';
 import { contactsListUrl, inviteSettings } from './settings';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 export const INVITE_TEXTS = {
   invalidTitle: 'Invalid Email',
@@ -53,11 +54,13 @@ export class InviteController {
   /** The invitation text, chosen once for the platform. */
   readonly invitation: string;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     readonly frame: InviteMainController,
     private readonly pages: InvitePopupPages = { emails: null, linkedIn: null },
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.invitation = ctx.rootState.isIOS ? ctx.config.iosMSG : ctx.config.androidMSG;
   }
 
@@ -183,8 +186,8 @@ export class InviteController {
       return;
     }
     const { ui } = this.ctx;
-    ui.showLoading();
-    this.ctx.platform.scheduler.setTimeout(() => ui.hideLoading(), CSV_OVERLAY_MS);
+    this.upkeep.showOverlay();
+    this.upkeep.later(CSV_OVERLAY_MS, () => this.upkeep.hideOverlay());
     let name: string;
     let path: string;
     try {
@@ -205,7 +208,7 @@ export class InviteController {
     }
     const rows = csvRows(text);
     if (!rows.length) {
-      ui.hideLoading();
+      this.upkeep.hideOverlay();
       await ui.alert({ title: 'Alert!', text: INVITE_TEXTS.noCsvContacts });
       return;
     }

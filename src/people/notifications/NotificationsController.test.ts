@@ -147,7 +147,7 @@ describe('the list', () => {
       hideNoti: false,
       activeClass: '',
       memberPic: 'img/Default-pic-female.jpg',
-      notiText: [{ text: 'has added you as friend' }],
+      notiText: 'has added you as friend',
     });
     expect(notice).toMatchObject({
       notiText: null,

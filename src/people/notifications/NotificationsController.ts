@@ -14,7 +14,7 @@ import {
   notificationTarget,
   notificationType,
   type NotificationRecord,
-  type SentencePart,
+  sentenceMarkup,
 } from './notificationTypes';
 
 /** The tab has always said this when it has nothing to list. */
@@ -27,8 +27,8 @@ export const POST_DETAIL_TRANSITION: TransitionSpec = { type: 'slide', direction
 /** A row as the tab shows it: the record, with what the screen works out once when it arrives. */
 export interface NotificationRow extends NotificationRecord {
   memberPic: string;
-  /** The sentence after the name, as plain and bold runs; null when the type has none. */
-  notiText: SentencePart[] | null;
+  /** The sentence after the name, as sanitised rich text; null when the type has none. */
+  notiText: string | null;
   activeClass: 'active' | '';
   hideNoti: boolean;
   /** The first 15 characters of the acting member's name. */
@@ -69,7 +69,7 @@ export class NotificationsController {
   open(): void {
     this.releaseTick = this.tick.use();
     this.upkeep.later(0, () => this.clearBadge());
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     void this.loadPage();
     void this.readAll();
   }
@@ -79,7 +79,7 @@ export class NotificationsController {
     this.releaseTick?.();
     this.upkeep.end();
     // The reload that would have hidden the read-all's overlay will not come now.
-    if (this.reloadPending) this.ctx.PreLoaderFactory.loaderHide();
+    if (this.reloadPending) this.upkeep.hideOverlay();
   }
 
   /** The relative time of a row, on the one clock of the whole list. */
@@ -111,11 +111,11 @@ export class NotificationsController {
     // A tap on "Mark all as read" while the opening's read-all is on its way adds nothing.
     if (this.readingAll) return;
     this.readingAll = true;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       await ctx.services.GetPost.readAllNotifiations({ ...authParams(ctx.store) });
     } catch {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       return;
     } finally {
       this.readingAll = false;
@@ -160,7 +160,7 @@ export class NotificationsController {
 
   private async openPost(postID: string | number | null | undefined): Promise<void> {
     const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let post: unknown;
     try {
       const answer = await ctx.services.GetPost.getPost({ ...authParams(ctx.store), postID });
@@ -168,7 +168,7 @@ export class NotificationsController {
     } catch {
       post = null;
     } finally {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
     }
     if (this.destroyed || !post || typeof post !== 'object' || Array.isArray(post)) return;
     const record = post as Record<string, unknown>;
@@ -219,7 +219,7 @@ export class NotificationsController {
     } finally {
       if (generation === this.generation) {
         this.loadingGeneration = -1;
-        ctx.PreLoaderFactory.loaderHide();
+        this.upkeep.hideOverlay();
       }
     }
   }
@@ -228,7 +228,7 @@ export class NotificationsController {
     return {
       ...record,
       memberPic: getMemberPic(this.ctx.config, record.MemberID, record.MemberThumb, record.Gender),
-      notiText: notificationSentence(record),
+      notiText: sentenceMarkup(notificationSentence(record)),
       activeClass: String(record.isOpened) === '0' ? 'active' : '',
       hideNoti: hidesRow(record),
       shownName: cutName(record.DisplayName),

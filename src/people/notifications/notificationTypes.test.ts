@@ -1,9 +1,12 @@
+// @vitest-environment jsdom
+// The sentence is sanitised rich text, which needs a full DOM.
 import { describe, expect, it } from 'vitest';
 import {
   hidesRow,
   notificationSentence,
   notificationTarget,
   postWord,
+  sentenceMarkup,
   type NotificationRecord,
 } from './notificationTypes';
 
@@ -45,12 +48,24 @@ describe('the sentence of each notification type', () => {
     expect(read(record(type, extra))).toBe(sentence);
   });
 
-  it('keeps backend text as text: markup in a possessive stays one plain run', () => {
-    const parts = notificationSentence(record(1, { PostFromGender: '<img src=x onerror=alert(1)>' }));
-    expect(parts).toEqual([
-      { text: 'commented on <img src=x onerror=alert(1)> ' },
-      { text: 'Photo', bold: true },
-    ]);
+  it.each([
+    ['its bold words in bold', {}, 'commented on your <b>Photo</b>'],
+    [
+      'markup in the possessive sanitised',
+      { PostFromGender: '<i>their</i>' },
+      'commented on <i>their</i> <b>Photo</b>',
+    ],
+    [
+      'nothing executable kept',
+      { PostFromGender: '<img src=x onerror=alert(1)><script>alert(2)</script>' },
+      'commented on <img loading="lazy"> <b>Photo</b>',
+    ],
+  ])('shows the sentence as rich text: %s', (_case, extra, markup) => {
+    expect(sentenceMarkup(notificationSentence(record(1, extra)))).toBe(markup);
+  });
+
+  it('shows no sentence for a type without one', () => {
+    expect(sentenceMarkup(notificationSentence(record(101)))).toBeNull();
   });
 
   it.each([

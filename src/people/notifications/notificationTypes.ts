@@ -1,5 +1,6 @@
 import type { RouteParams } from '../../platform/nav';
 import { TYPE_WORDS } from '../../walls/post/postHeading';
+import { memberMarkup } from '../../walls/post/memberMarkup';
 
 /** A notification row as the `notifications` answer lists it. */
 export interface NotificationRecord {
@@ -25,7 +26,7 @@ export interface NotificationRecord {
   [field: string]: unknown;
 }
 
-/** One run of a sentence: plain text, or a word drawn in bold. Never markup. */
+/** One run of a sentence: its words, or a word drawn in bold. */
 export interface SentencePart {
   text: string;
   bold?: boolean;
@@ -131,6 +132,15 @@ export function notificationSentence(row: NotificationRecord): SentencePart[] | 
     default:
       return null;
   }
+}
+
+/**
+ * The sentence as a row shows it: rich text, its bold words in bold, sanitised as member markup is
+ * (the possessive is the backend's own wording); null for a type that shows none.
+ */
+export function sentenceMarkup(parts: readonly SentencePart[] | null): string | null {
+  if (parts === null) return null;
+  return memberMarkup(parts.map((part) => (part.bold ? `<b>${part.text}</b>` : part.text)).join(''));
 }
 
 /** What a tap on a notification opens. */

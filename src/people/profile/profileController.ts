@@ -10,6 +10,7 @@ import type { CommentCounterHost, ShareCounterHost } from '../../views/handoff/h
 import type { PostRecord } from '../../walls/post/postRecord';
 import type { ReactionKindName } from '../../walls/post/reaction';
 import { downloadFileName, saveDocument } from '../../walls/post/download';
+import { mediaAddress } from '../../walls/post/mediaAddress';
 import { newPosts, totalOf } from '../../walls/wall/wallList';
 import { CardHostActions } from '../../walls/wall/cardHostActions';
 import { composerEntriesOn, NOT_ON_IOS, type ComposerEntry } from '../../walls/wall/composerEntries';
@@ -35,6 +36,7 @@ import {
   type StripName,
   type StripSpec,
 } from './strips';
+import { userAssetUrl } from '../../views/userAssets';
 
 /** The overlay of a profile or strip answer goes this long after the answer. */
 export const OVERLAY_LINGER_MS = 1000;
@@ -153,7 +155,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
   private readonly held = new Set<string>();
   private readonly actions: CardHostActions;
   /** The screen's timers and its show of the loading overlay. */
-  private readonly upkeep: ScreenUpkeep;
+  readonly upkeep: ScreenUpkeep;
   private destroyed = false;
 
   constructor(
@@ -391,7 +393,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
     const obj =
       full === null || full === undefined || full === ''
         ? String(info.MemberThumb)
-        : `${this.ctx.config.UserAssets_URL}${info.ID}/photos/${full}`;
+        : userAssetUrl(this.ctx.config.UserAssets_URL, info.ID, 'photos', full);
     this.ctx.nav.open('video-detail-img', { obj });
   }
 
@@ -695,15 +697,10 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
     return this.actions.shareKey();
   }
 
-  /** The GIF player's address, only when it is a web address (a relative one is the site's). */
+  /** The GIF player's address, only when a media element may take it (a relative one is the site's). */
   returnGif(address: string | null | undefined): string | null {
-    if (!address) return null;
-    try {
-      const url = new URL(address, this.siteUrl);
-      return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-    } catch {
-      return null;
-    }
+    const playable = mediaAddress(address);
+    return playable === null ? null : new URL(playable, this.siteUrl).href;
   }
 
   /**

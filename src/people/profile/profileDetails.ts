@@ -6,6 +6,7 @@ import type { TimerHandle } from '../../platform/clock';
 import { FormattedDateTime } from '../../views/dates';
 import { getProfilePic } from '../memberPic';
 import { NOT_AVAILABLE, type ProfileRecord } from './profileRecord';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 /** The overlay goes this long after the answer. */
 export const DETAILS_OVERLAY_LINGER_MS = 1000;
@@ -97,7 +98,9 @@ export class profileTextualDetailController {
   private overlayShown = false;
   private destroyed = false;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(private readonly ctx: AppContext) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.state.profile = String(ctx.nav.current()?.params.profile ?? '');
   }
 
@@ -139,11 +142,11 @@ export class profileTextualDetailController {
 
   private showOverlay(): void {
     this.overlayShown = true;
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
   }
 
   private hideOverlay(): void {
     this.overlayShown = false;
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
   }
 }

@@ -534,7 +534,7 @@ export class ProfilePhotoChange implements PhotoFilterHost {
       params,
       onProgress: (progress) => {
         const share = percent(progress);
-        if (share !== null && this.upkeep.overlayShown) ctx.ui.showLoading(`Uploading... ${share}%`);
+        if (share !== null && this.upkeep.overlayShown) this.upkeep.showOverlay(`Uploading... ${share}%`);
       },
     };
     this.upkeep.showOverlay();

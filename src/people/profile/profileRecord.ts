@@ -1,5 +1,6 @@
 import type { SiteConfig } from '../../backend/config';
 import { getProfilePic } from '../memberPic';
+import { userAssetUrl } from '../../views/userAssets';
 
 /** A school or college of the profile. */
 export interface EducationRecord {
@@ -93,7 +94,7 @@ export function coverAddress(config: Pick<SiteConfig, 'UserAssets_URL'>, profile
     const chosen = profile.defaultCoverPhotoDetail;
     return chosen ? String(chosen.Url ?? '') || DEFAULT_COVER : DEFAULT_COVER;
   }
-  return `${config.UserAssets_URL}${profile.ID}/photos/${cover}`;
+  return userAssetUrl(config.UserAssets_URL, profile.ID, 'photos', cover);
 }
 
 /**

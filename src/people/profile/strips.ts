@@ -3,6 +3,8 @@ import type { MediaKind } from '../../views/formatData';
 import { dateFormat2 } from '../../views/dates';
 import { docImage } from '../../walls/post/postTypes';
 import type { PostRecord } from '../../walls/post/postRecord';
+import { userAssetUrl } from '../../views/userAssets';
+import { memberMarkup } from '../../walls/post/memberMarkup';
 
 /** The five strips of a member's latest media, in the order they are asked for. */
 export type StripName = 'photos' | 'videos' | 'audios' | 'links' | 'documents';
@@ -88,7 +90,7 @@ export const VIEW_ALL_DELAY_MS = 200;
 export interface StripItem {
   post: PostRecord;
   picture: string;
-  /** The link's texts, or the document's name, text, category and date. */
+  /** The link's texts, or the document's name, text (as sanitised member markup), category and date. */
   title: string;
   description: string;
   url: string;
@@ -101,17 +103,22 @@ export interface StripItem {
  * A photo tile shows the post's first attached photo from its poster's folder; the registration
  * page shows the post's own `Thumbnail`.
  */
-function photoPicture(config: Pick<SiteConfig, 'siteUrl'>, post: PostRecord, reg: boolean): string {
+function photoPicture(config: Pick<SiteConfig, 'UserAssets_URL'>, post: PostRecord, reg: boolean): string {
   if (reg) return String(post.Thumbnail ?? '');
   const first = Array.isArray(post.attachedMedia) ? post.attachedMedia[0] : undefined;
   if (!first) return String(post.Thumbnail ?? '');
-  return `${config.siteUrl}user_assets/${first.PostMemberID ?? post.PostMemberID ?? ''}/photos/${first.FullPhoto ?? ''}`;
+  return userAssetUrl(
+    config.UserAssets_URL,
+    first.PostMemberID ?? post.PostMemberID,
+    'photos',
+    first.FullPhoto,
+  );
 }
 
 const filled = (value: unknown) => value !== null && value !== undefined && value !== '';
 
 export function stripItem(
-  config: Pick<SiteConfig, 'siteUrl'>,
+  config: Pick<SiteConfig, 'UserAssets_URL'>,
   spec: StripSpec,
   post: PostRecord,
   reg: boolean,
@@ -123,7 +130,7 @@ export function stripItem(
     title: isDocument
       ? String(filled(post.OriginalFileName) ? post.OriginalFileName : (post.Photo ?? ''))
       : String(post.Title ?? ''),
-    description: isDocument ? String(post.PostText ?? '') : String(post.Description ?? ''),
+    description: isDocument ? memberMarkup(post.PostText) : String(post.Description ?? ''),
     url: String(post.URL ?? ''),
     icon: isDocument ? docImage(post) : '',
     category: post.CategoryTitle === 'Custom' ? 'No Category' : String(post.CategoryTitle ?? ''),

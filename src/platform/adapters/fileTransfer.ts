@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import {
   FileTransferFailure,
   uploadForm,
@@ -7,6 +6,7 @@ import {
   type UploadAnswer,
   type UploadRequest,
 } from '../fileTransfer';
+import { webViewAddress } from './webViewAddress';
 
 /**
  * Uploads from the web view itself: the file is read through the web view's own address for it
@@ -30,13 +30,6 @@ export class WebViewFileTransfer implements FileTransferPort {
       throw new FileTransferFailure(error instanceof Error ? error.message : '');
     }
   }
-}
-
-/** A device path becomes the web view's address for it; blob:, data: and web addresses stay. */
-export function webViewAddress(address: string): string {
-  return Capacitor.isNativePlatform() && /^(file:|\/)/.test(address)
-    ? Capacitor.convertFileSrc(address)
-    : address;
 }
 
 async function readFile(address: string): Promise<Blob> {

@@ -1,5 +1,5 @@
 import type { TextFilePort } from '../textFile';
-import { webViewAddress } from './fileTransfer';
+import { webViewAddress } from './webViewAddress';
 
 /** Reads a file through the web view: a device path, a browser's kept file or a web address. */
 export class WebViewTextFiles implements TextFilePort {

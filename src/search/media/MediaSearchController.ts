@@ -5,7 +5,7 @@ import { StoreKey } from '../../backend/storeKeys';
 import { FormatForCategoryOptionDirectiveWithIDs } from '../../backend/feeds/feedsFactory';
 import type { CategoryOption } from '../../backend/posts/tables';
 import type { Unsubscribe } from '../../platform/network';
-import { ScreenUpkeep } from '../../views/screenUpkeep';
+import { ScreenUpkeep, upkeepOf } from '../../views/screenUpkeep';
 import type { TransitionSpec } from '../../platform/nav';
 import { HOST_MODAL_BACK_PRIORITY } from '../../shell/backButtonPolicy';
 import { CardMenus } from '../../media/AddJFromFeed';
@@ -17,6 +17,7 @@ import { FormatData, type FriendRow } from '../../views/formatData';
 import { PagedList } from '../../views/pagedList';
 import type { PickListItem } from '../../views/pickList/pickListItem';
 import type { PostRecord } from '../../walls/post/postRecord';
+import { memberMarkup } from '../../walls/post/memberMarkup';
 import type { ReactionKindName } from '../../walls/post/reaction';
 import type { PostCardHost } from '../../walls/card/host';
 import { CardHostActions } from '../../walls/wall/cardHostActions';
@@ -29,6 +30,7 @@ import {
   type SearchTabName,
   type SearchTabSpec,
 } from './mediaSearchTabs';
+import { userAssetUrl } from '../../views/userAssets';
 
 export const SEARCH_PAGE = '9';
 export const BAR_RESET_MS = 300;
@@ -80,7 +82,7 @@ export class MediaSearchController implements SearchTabScreen {
   readonly NO_MEMBERS_TEXT = NO_MEMBERS_TEXT;
   private readonly format: FormatData;
   /** The timers that end with the screen. */
-  private readonly upkeep: ScreenUpkeep;
+  readonly upkeep: ScreenUpkeep;
   private readonly releases: (() => void)[] = [];
   /** Every page answer ends the overlay, whoever showed it. */
   private readonly loads: TabLoads;
@@ -102,7 +104,7 @@ export class MediaSearchController implements SearchTabScreen {
     const spec = (this.spec = SEARCH_TAB_SPECS[name]);
     this.format = new FormatData(ctx.config);
     this.loads = new TabLoads(ctx.platform.scheduler, () => {
-      if (!this.destroyed) ctx.PreLoaderFactory.loaderHide();
+      if (!this.destroyed) this.upkeep.hideOverlay();
     });
     const categories =
       shell?.values.categoryOptionList ??
@@ -152,11 +154,14 @@ export class MediaSearchController implements SearchTabScreen {
 
     this.list = new PagedList<SearchResult>({
       paging: { by: 'cursor', key: (row) => row.TID },
-      overlay: ctx.PreLoaderFactory,
+      overlay: upkeepOf(ctx),
       fetchPage: async ({ offSet }) =>
         resultRows(await ctx.services.GetAllMedia.getAllMedia(this.pageParams(offSet))),
       prepare: (row) => {
         row.pic = spec.picture(row, ctx.config);
+        // A document's text is member markup, made safe once as the row arrives.
+        if (spec.name === 'docs')
+          row.textMarkup = memberMarkup(row.PostText == null ? null : String(row.PostText));
       },
     });
     this.listState = this.list.state;
@@ -175,7 +180,7 @@ export class MediaSearchController implements SearchTabScreen {
       this.releases.push(ctx.events.on(event, () => this.addPost(postType))),
     );
 
-    if (spec.openingOverlay) ctx.PreLoaderFactory.loaderShow();
+    if (spec.openingOverlay) this.upkeep.showOverlay();
     if (spec.refreshesCategories) this.later(() => void this.loadCategories(), spec.firstPageMs);
     this.loads.firstPageIn(spec.firstPageMs, () => this.startList(false));
   }
@@ -242,7 +247,7 @@ export class MediaSearchController implements SearchTabScreen {
   async searchMemberForList(text: string | undefined): Promise<void> {
     const { ctx, state } = this;
     const call = ++this.memberCall;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let members: MemberSummary[] = [];
     try {
       members = memberRows(
@@ -253,7 +258,7 @@ export class MediaSearchController implements SearchTabScreen {
     }
     // A later search hides the overlay with its own answer; a tab gone meanwhile hides it now.
     if (call !== this.memberCall) return;
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     if (this.destroyed) return;
     state.allMembers_ = members;
     state.listing = this.format.FormatForFriendDirective(members as unknown as FriendRow[]);
@@ -324,7 +329,7 @@ export class MediaSearchController implements SearchTabScreen {
     const { spec, state } = this;
     const f = state.filterData;
     this.closeModal();
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     if (spec.categoryPick === 'search') f.catogary = state.selectedCategory ?? '';
     if (spec.posterPick === 'search') f.postBy = state.selectedFriends;
     if (spec.dated)
@@ -344,7 +349,7 @@ export class MediaSearchController implements SearchTabScreen {
   filterReset(): Promise<void> {
     const { modalReset } = this.spec;
     if (modalReset.titleAtOnce) this.state.filterData.title = '';
-    if (modalReset.overlay) this.ctx.PreLoaderFactory.loaderShow();
+    if (modalReset.overlay) this.upkeep.showOverlay();
     this.closeModal();
     if (modalReset.forgetsCategoriesAtOnce) this.state.selectedCategory = undefined;
     const reset = () => {
@@ -360,7 +365,7 @@ export class MediaSearchController implements SearchTabScreen {
 
   /** The bar's "Reset", and the composer's return after a post: the title stays. */
   resetAll_(): Promise<void> {
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     return new Promise((resolve) =>
       this.later(() => void this.resetAllFields_().then(resolve), BAR_RESET_MS, true),
     );
@@ -504,7 +509,7 @@ export class MediaSearchController implements SearchTabScreen {
     this.list.destroy();
     this.shell?.tabGone(this);
     this.cardActions.release();
-    if (owed) this.ctx.PreLoaderFactory.loaderHide();
+    if (owed) this.upkeep.hideOverlay();
     this.overlayOwed = 0;
   }
 
@@ -540,7 +545,7 @@ export class MediaSearchController implements SearchTabScreen {
   private fullPhoto(row: SearchResult): string {
     const file = row.FullPhoto;
     if (file === null || file === undefined || file === '') return 'img/Default-P.png';
-    return `${this.ctx.config.UserAssets_URL}${String(row.PostMemberID)}/photos/${String(file)}`;
+    return userAssetUrl(this.ctx.config.UserAssets_URL, row.PostMemberID, 'photos', file);
   }
 
   private setPosterList(members: readonly MemberSummary[], chosen?: string): void {

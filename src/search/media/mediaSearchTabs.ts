@@ -2,6 +2,7 @@ import type { AppEvents } from '../../app/events';
 import type { SiteConfig } from '../../backend/config';
 import { documentIcon } from '../../media/docs/documentTile';
 import type { SearchTabPoint } from '../searchTabs';
+import { userAssetUrl } from '../../views/userAssets';
 
 /** A search result: the post record as `getAllMedia` lists it, with its picture set once. */
 export interface SearchResult {
@@ -18,6 +19,8 @@ export interface SearchResult {
   Photo?: unknown;
   /** The tile, row or icon picture. */
   pic: string;
+  /** A document's `PostText` as sanitised member markup. */
+  textMarkup?: string;
   [field: string]: unknown;
 }
 
@@ -76,7 +79,7 @@ export function posterFile(
   file: unknown,
   fallback: string,
 ): string {
-  return blank(file) ? fallback : `${config.UserAssets_URL}${String(memberId)}/photos/${String(file)}`;
+  return blank(file) ? fallback : userAssetUrl(config.UserAssets_URL, memberId, 'photos', file);
 }
 
 export const SearchPictures = {

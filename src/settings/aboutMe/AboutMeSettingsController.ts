@@ -193,7 +193,7 @@ export class AboutMeSettingsController extends SettingsScreen implements CardsSc
     if (this.saving) return;
     const { ctx, state } = this;
     const settingType = state.settingType;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let fields: Record<string, string>;
     if (settingType === 6) {
       if (state.oneLine === '') {
@@ -215,7 +215,7 @@ export class AboutMeSettingsController extends SettingsScreen implements CardsSc
     } else if (this.editing) {
       fields = { [FIELD_OF[settingType]]: tagIds(state.pick.tags, state.lists[this.editing]) };
     } else {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       return;
     }
     const gender = settingType === 10 ? state.oneLine : this.loadedGender();

@@ -3,6 +3,7 @@ import { authParams } from '../../backend/login';
 import { answerRows } from '../../people/conversations/records';
 import { getMemberPic, type MemberSummary } from '../../people/memberPic';
 import { PagedList } from '../../views/pagedList';
+import { upkeepOf } from '../../views/screenUpkeep';
 
 /** A blocked member as the list gives it, with the date of the block as the backend writes it. */
 export interface BlockedMember extends MemberSummary {
@@ -23,7 +24,7 @@ export class BlockedUserSettingsController {
   constructor(ctx: AppContext) {
     this.list = new PagedList<BlockedMember>({
       paging: { by: 'cursor', key: (row) => row.TID },
-      overlay: ctx.PreLoaderFactory,
+      overlay: upkeepOf(ctx),
       fetchPage: async ({ offSet }) =>
         answerRows<BlockedMember>(
           await ctx.services.GetSettingsFactory.getBlockUsers({

@@ -153,7 +153,7 @@ export class GeneralSettingsController extends SettingsScreen implements CardsSc
     const { ctx, state } = this;
     const input = state.input;
     const settingType = state.settingType;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     const refusal = checkGeneral(settingType, input);
     if (refusal) {
       await this.refuse(refusal);

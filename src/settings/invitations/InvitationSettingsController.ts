@@ -4,6 +4,7 @@ import { authParams } from '../../backend/login';
 import { answerRows } from '../../people/conversations/records';
 import { localDateCustom } from '../../views/dates';
 import { PagedList } from '../../views/pagedList';
+import { upkeepOf } from '../../views/screenUpkeep';
 
 /** One invitation the member sent. */
 export interface InvitationRow {
@@ -51,7 +52,7 @@ export class InvitationSettingsController {
   ) {
     this.list = new PagedList<InvitationRow>({
       paging: { by: 'cursor', key: (row) => row.TID },
-      overlay: ctx.PreLoaderFactory,
+      overlay: upkeepOf(ctx),
       fetchPage: async ({ offSet }) =>
         answerRows<InvitationRow>(
           await ctx.services.GetSettingsFactory.getInvitations({

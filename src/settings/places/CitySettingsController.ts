@@ -69,7 +69,7 @@ export class CitySettingsController extends SettingsScreen implements CardsScree
 
   /** Sends the place found for the text, once a lookup under way has answered; empty when none. */
   async save(): Promise<boolean> {
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     await this.lookup.settled();
     const { place } = this.lookup.state;
     return this.send(

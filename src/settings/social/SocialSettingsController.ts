@@ -68,7 +68,7 @@ export class SocialSettingsController extends SettingsScreen implements OneLineS
   /** A failed read is not reported: the rows of the last read stay (empty before any). */
   override async load(overlay = true): Promise<boolean> {
     const { ctx } = this;
-    if (overlay) ctx.PreLoaderFactory.loaderShow();
+    if (overlay) this.upkeep.showOverlay();
     let ok = true;
     try {
       const answer = await ctx.services.GetSettingsFactory.getSettings({ ...this.auth, type: this.group });
@@ -78,7 +78,7 @@ export class SocialSettingsController extends SettingsScreen implements OneLineS
       ok = false;
     }
     this.build({ Result: this.loaded });
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     return ok;
   }
 

@@ -225,9 +225,9 @@ export class WorkSettingsController extends SettingsScreen {
 
   async saveWork(adding: boolean): Promise<void> {
     if (this.saving) return;
-    const { ctx, state } = this;
+    const { state } = this;
     const work = state.work;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     await this.lookup.settled();
     if (adding) {
       const refusal = !work.company
@@ -320,11 +320,11 @@ export class WorkSettingsController extends SettingsScreen {
 
   async saveEdu(): Promise<void> {
     if (this.saving) return;
-    const { ctx, state } = this;
+    const { state } = this;
     const edu = state.edu;
     const word = edu.label.toLowerCase();
     const adding = edu.ID === '';
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     await this.lookup.settled();
     const refusal = !edu.name
       ? missing(`Please write your ${word} name.`)
@@ -410,19 +410,19 @@ export class WorkSettingsController extends SettingsScreen {
     alert = true,
   ): Promise<boolean> {
     const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     this.saving = true;
     let answer: ResponseEnvelope;
     try {
       answer = await ctx.services.UpdateSetting[operation]({ ...this.auth, ...fields });
     } catch (error) {
       this.saving = false;
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       await ctx.ui.alert({ title: ERROR_TITLE, text: failureText(error) });
       return false;
     }
     this.saving = false;
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     if (alert) await ctx.ui.alert({ title: UPDATED_TITLE, text: textOf(answer.message) });
     this.afterSave();
     await this.load();

@@ -5,6 +5,7 @@ import { readLoginRecord, type LoginRecord } from '../../backend/login';
 import { StoreKey } from '../../backend/storeKeys';
 import { defaultMemberPicture } from '../../views/memberPictures';
 import { myWallSelector } from '../routes';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 /** The entries of the Menu that lead somewhere, in their order, by the operation each runs. */
 export type MenuOperation =
@@ -100,7 +101,9 @@ export class MenuController {
   readonly pictureFallback: string;
   private readonly login: LoginRecord | null;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(private readonly ctx: AppContext) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.login = readLoginRecord(ctx.store);
     this.user = { name: ctx.store.get(StoreKey.DisplayName) ?? '' };
     this.siteUrl = ctx.config.siteUrl;
@@ -231,7 +234,7 @@ export class MenuController {
    */
   async logout(): Promise<void> {
     const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     const loggedOut = ctx.services.AuthFactory.logout({ access_token: this.login?.access_token });
     const { socialLogin } = ctx.platform;
     [() => socialLogin.googleSignOut(), () => socialLogin.facebookSignOut()].forEach(
@@ -243,12 +246,12 @@ export class MenuController {
     try {
       await loggedOut;
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       void ctx.ui.alert({ title: 'Error', text: failureText(error) });
       return;
     }
     ctx.nav.clearCache();
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     ctx.forcedLogout.endSessionNow();
   }
 

@@ -6,6 +6,10 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { onIonViewDidEnter, onIonViewDidLeave } from '@ionic/vue';
 import { ScreenCache } from '../screenCache';
 import { createScreenHost } from './ScreenHost';
+import { AppContextKey, useAppContext } from '../../app/injection';
+import type { AppContext } from '../../app/context';
+import { createTestContext } from '../../testing/context';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 /** A page that counts how often it is built and destroyed, and hears the outlet's events. */
 function countingPage() {
@@ -130,5 +134,115 @@ describe('screen host', () => {
     expect(pages.feeds.classList.contains('ion-page-hidden')).toBe(true);
     expect(feeds.left).toBe(1);
     outlet.remove();
+  });
+
+  describe('the screen’s upkeep', () => {
+    /** A page whose controller shows the overlay and sets a timer as it opens, as a slow screen does. */
+    async function slowScreen() {
+      const t = await createTestContext();
+      const seen: AppContext[] = [];
+      let fired = 0;
+      const component = {
+        setup() {
+          const ctx = useAppContext();
+          seen.push(ctx);
+          const upkeep = new ScreenUpkeep(ctx);
+          upkeep.showOverlay();
+          upkeep.later(3000, () => fired++);
+          return () => h('div', { class: 'ion-page' });
+        },
+      };
+      const router = createRouter({
+        history: createMemoryHistory(),
+        routes: [{ path: '/group-feed', component: { render: () => null } }],
+      });
+      await router.push('/group-feed');
+      const cache = new ScreenCache();
+      const screen = { slot: '/group-feed', identity: 'group-feed', uncached: false };
+      cache.enter([screen]);
+      const Host = createScreenHost(cache, { body: component, slot: 'address', name: 'group-feed' });
+      const wrapper = mount(Host, {
+        global: { plugins: [router], provide: { [AppContextKey as symbol]: t.ctx } },
+        attrs: { registerIonPage: () => {} },
+      });
+      cache.entered([screen.slot], 'forward');
+      const host = wrapper.vm as unknown as Record<string, () => void>;
+      return { ...t, seen, fired: () => fired, cache, screen, wrapper, host };
+    }
+
+    it.each([
+      [
+        'going back (out of the cache, then hidden)',
+        async (s: Awaited<ReturnType<typeof slowScreen>>) => {
+          s.cache.entered([], 'back');
+          s.host.ionViewWillLeave();
+          s.host.ionViewDidLeave();
+        },
+      ],
+      [
+        'a cache clear while it is hidden',
+        async (s: Awaited<ReturnType<typeof slowScreen>>) => {
+          s.host.ionViewWillLeave();
+          s.host.ionViewDidLeave();
+          s.cache.clear([]);
+        },
+      ],
+      [
+        'a rebuild in place',
+        async (s: Awaited<ReturnType<typeof slowScreen>>) => {
+          s.cache.enter([{ ...s.screen, identity: 'group-feed|ID=2' }]);
+        },
+      ],
+      [
+        'the host going, as on a restart',
+        async (s: Awaited<ReturnType<typeof slowScreen>>) => s.wrapper.unmount(),
+      ],
+    ])('ends with the screen on %s: the overlay hides and its timers stop', async (_, end) => {
+      const s = await slowScreen();
+      expect(s.ui.loadingVisible).toBe(true);
+      await end(s);
+      await nextTick();
+      expect(s.ui.loadingVisible).toBe(false);
+      await s.time.advance(3000);
+      // A rebuilt page holds the overlay again for itself; the ended one's timer never runs.
+      expect(s.fired()).toBe(s.seen.length - 1);
+    });
+
+    it('gives the page a context in which an ended screen shows nothing and opens nothing', async () => {
+      const s = await slowScreen();
+      const [ctx] = s.seen;
+      expect(ctx!.screen).toBeInstanceOf(ScreenUpkeep);
+      ctx!.nav.open('tab.feeds');
+      expect(s.nav.opened.map((call) => call.name)).toEqual(['tab.feeds']);
+      s.cache.entered([], 'back');
+      s.host.ionViewWillLeave();
+      s.host.ionViewDidLeave();
+      await nextTick();
+      await ctx!.ui.alert({ title: 'Error', text: 'late' });
+      expect(await ctx!.ui.confirm({ title: 'Leave', text: 'late' })).toBe(false);
+      ctx!.ui.showLoading();
+      expect([s.ui.calls, s.ui.loadingVisible]).toEqual([[], false]);
+    });
+
+    it('opens nothing from a screen the member has left for another, but lets it go on where it sent them', async () => {
+      const s = await slowScreen();
+      const ctx = s.seen[0]!;
+      s.host.ionViewWillLeave();
+      s.host.ionViewDidLeave();
+      ctx.nav.open('event-info');
+      ctx.nav.back();
+      expect(ctx.nav.backTo({ name: 'profile', params: {} })).toBe(false);
+      expect([s.nav.opened, s.nav.backs, s.nav.backTos]).toEqual([[], 0, []]);
+      s.host.ionViewWillEnter();
+      ctx.nav.open('my-Groups');
+      s.host.ionViewWillLeave();
+      s.host.ionViewDidLeave();
+      ctx.nav.open('eventInvitation');
+      expect(s.nav.opened.map((call) => call.name)).toEqual(['my-Groups', 'eventInvitation']);
+      // The member goes on elsewhere by another screen: this one's chain ends there.
+      s.nav.open('tab.menu');
+      ctx.nav.open('event-info');
+      expect(s.nav.opened.map((call) => call.name)).toEqual(['my-Groups', 'eventInvitation', 'tab.menu']);
+    });
   });
 });

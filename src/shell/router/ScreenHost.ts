@@ -2,6 +2,8 @@ import { computed, defineComponent, h, onUnmounted, ref, type Component } from '
 import { useRoute } from 'vue-router';
 import { IonPage } from '@ionic/vue';
 import type { ScreenCache } from '../screenCache';
+import type { ScreenPlace } from '../../views/screenUpkeep';
+import { ScreenScope } from './screenScope';
 
 const LIFECYCLE = [
   ['ionViewWillEnter', 'onIonViewWillEnter'],
@@ -62,7 +64,8 @@ export interface HostOptions {
 /**
  * The outlet's page for one route: a page element that stays while the screen lives, holding the
  * route's page. The page is built anew when the screen cache asks (a new key makes a new page and
- * controller) and let go once the screen is out of the cache and no longer shown.
+ * controller) and let go once the screen is out of the cache and no longer shown. Each build of
+ * the page has its own upkeep, ended with the build: the overlay it holds goes, its timers stop.
  */
 export function createScreenHost(cache: ScreenCache, options: HostOptions): Component {
   return defineComponent({
@@ -77,12 +80,16 @@ export function createScreenHost(cache: ScreenCache, options: HostOptions): Comp
       const shown = ref(true);
       const dropped = computed(() => state.stale && !shown.value);
       let pageElement: Element | null = null;
+      // Counts the times the screen was left, so that what a tap asked for knows the member went.
+      let leaves = 0;
+      const place: ScreenPlace = { inFront: () => shown.value, visit: () => String(leaves) };
 
       const events = Object.fromEntries(
         LIFECYCLE.map(([event, hook]) => [
           event,
           () => {
             if (event === 'ionViewWillEnter') shown.value = true;
+            if (event === 'ionViewWillLeave') leaves++;
             if (event === 'ionViewDidEnter' && pageElement) takeOver(pageElement);
             if (options.body && !dropped.value) fire(options.body, page.value, event, hook);
             if (event === 'ionViewDidLeave') shown.value = false;
@@ -98,10 +105,15 @@ export function createScreenHost(cache: ScreenCache, options: HostOptions): Comp
         if (typeof attrs.registerIonPage === 'function') attrs.registerIonPage(element);
       };
 
+      const body = options.body;
       return () =>
         h(IonPage, { ...attrs, registerIonPage, class: 'vm-screen' }, () =>
-          options.body && !dropped.value
-            ? [h(options.body, { ...options.bodyProps, key: state.generation, ref: page })]
+          body && !dropped.value
+            ? [
+                h(ScreenScope, { key: state.generation, place }, () => [
+                  h(body, { ...options.bodyProps, ref: page }),
+                ]),
+              ]
             : [],
         );
     },

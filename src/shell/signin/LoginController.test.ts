@@ -14,7 +14,7 @@ const signInAnswer = { code: 1, access_token: 'tok-101', data: member };
 
 async function screen() {
   const t = await createTestContext();
-  t.ui.showLoading();
+  t.ctx.screen!.showOverlay();
   return { ...t, login: new LoginController(t.ctx) };
 }
 

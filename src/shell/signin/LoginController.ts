@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../app/context';
 import { failureText } from '../../backend/envelope';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 export const LoginTexts = {
   title: 'Login Failed',
@@ -13,23 +14,25 @@ export class LoginController {
   /** Sent as typed: the backend alone judges blanks, short passwords and odd addresses. */
   readonly user = reactive({ username: '', password: '' });
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(private readonly ctx: AppContext) {
+    this.upkeep = new ScreenUpkeep(ctx);
     // Every visit builds the screen anew; an overlay left up by the screen before goes away.
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
   }
 
   async login(): Promise<void> {
     const { ctx, user } = this;
     if (user.username === '') return this.fail(LoginTexts.username);
     if (user.password === '') return this.fail(LoginTexts.password);
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       await ctx.services.AuthFactory.login({ username: user.username, password: user.password });
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       return this.fail(failureText(error));
     }
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     ctx.nav.open('new-menu');
   }
 

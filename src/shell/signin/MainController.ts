@@ -1,11 +1,15 @@
 import type { AppContext } from '../../app/context';
 import { readLoginRecord } from '../../backend/login';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 export const MainTexts = { googleLogOut: 'Logging in...' } as const;
 
 /** The test screen with its log-out buttons, reached only by its address. */
 export class MainController {
-  constructor(private readonly ctx: AppContext) {}
+  private readonly upkeep: ScreenUpkeep;
+  constructor(private readonly ctx: AppContext) {
+    this.upkeep = new ScreenUpkeep(ctx);
+  }
 
   /** Asks the backend to end the login without waiting for its answer, and opens the sign-in. */
   logout(): void {
@@ -15,15 +19,15 @@ export class MainController {
 
   async logoutGoogle(): Promise<void> {
     const { ctx } = this;
-    ctx.ui.showLoading(MainTexts.googleLogOut);
+    this.upkeep.showOverlay(MainTexts.googleLogOut);
     try {
       await ctx.platform.socialLogin.googleSignOut();
     } catch {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       return;
     }
     this.endLogin();
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     ctx.nav.open('login');
   }
 

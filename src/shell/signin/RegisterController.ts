@@ -5,6 +5,7 @@ import { StoreKey } from '../../backend/storeKeys';
 import { isValidPassword, PASSWORD_MIN_LENGTH, SignUpTexts } from './fieldChecks';
 import type { RegisterStep2Params } from './RegisterStep2Controller';
 import { SignUpForm, type Refusal } from './signUpForm';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 export const RegisterTexts = { failedTitle: 'Sign Up failed' } as const;
 
@@ -22,8 +23,10 @@ export class RegisterController extends SignUpForm {
   readonly phone = reactive({ num: '' });
   readonly agreed = ref(false);
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(private readonly ctx: AppContext) {
     super();
+    this.upkeep = new ScreenUpkeep(ctx);
   }
 
   get phoneText(): string {
@@ -37,10 +40,10 @@ export class RegisterController extends SignUpForm {
   async register(): Promise<void> {
     const { ctx, user } = this;
     if (!this.agreed.value) return;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     const refusal = this.check();
     if (refusal) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       void ctx.ui.alert(refusal);
       return;
     }
@@ -49,12 +52,12 @@ export class RegisterController extends SignUpForm {
     try {
       answer = await ctx.services.RegisterFactory.registerUser({ ...user });
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       void ctx.ui.alert({ title: RegisterTexts.failedTitle, text: failureText(error) });
       user.phone = '';
       return;
     }
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     const data = (answer.data ?? {}) as RegisterStep2Params['data'] & {
       displayname?: unknown;
       gender?: unknown;

@@ -4,6 +4,7 @@ import { failureText, type ResponseEnvelope } from '../../backend/envelope';
 import { localDay, type CalendarDay } from '../../platform/datePicker';
 import { PlaceAutocomplete, type GeocodeAnswer } from '../../platform/maps';
 import { RegisterTexts } from './RegisterController';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 /** What step 2 is opened with: after step 1, or after the social registration form. */
 export interface RegisterStep2Params {
@@ -45,10 +46,12 @@ export class RegisterStep2Controller {
   readonly place: PlaceAutocomplete;
   private lookups = 0;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     obj: RegisterStep2Params | null | undefined,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     const social = Boolean(obj?.social);
     this.user = reactive({
       memberID: obj?.data?.ID ?? '',
@@ -103,9 +106,9 @@ export class RegisterStep2Controller {
 
   async register_step2(): Promise<void> {
     const { ctx, user } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     const refuse = (title: string, text: string) => {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       void ctx.ui.alert({ title, text });
     };
     if (user.passwordHint === '' && user.dob === '' && user.PostalCode === '' && this.data.location === '')
@@ -117,7 +120,7 @@ export class RegisterStep2Controller {
     } catch (error) {
       return refuse(RegisterTexts.failedTitle, failureText(error));
     }
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     ctx.nav.open(INVITE_AFTER_REGISTRATION);
   }
 

@@ -2,6 +2,7 @@ import type { AppContext } from '../../app/context';
 import { failureText, type ResponseEnvelope } from '../../backend/envelope';
 import { newOAuthState, SocialSignInError, type SocialPlatform } from '../../platform/socialLogin';
 import { socialSignInRecord, type ProviderProfile, type SocialSignInRecord } from './socialRecords';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 export const SocialTexts = {
   errorTitle: 'Error',
@@ -24,7 +25,10 @@ export interface SocialRegisterParams {
  * backend's answer to whether that provider account is a member's.
  */
 export class SocialLoginController {
-  constructor(private readonly ctx: AppContext) {}
+  private readonly upkeep: ScreenUpkeep;
+  constructor(private readonly ctx: AppContext) {
+    this.upkeep = new ScreenUpkeep(ctx);
+  }
 
   /** No overlay: the plug-in shows its own account chooser, and its account is the profile. */
   async googleSignIn(): Promise<void> {
@@ -34,7 +38,7 @@ export class SocialLoginController {
   async facebookSignIn(): Promise<void> {
     const { ctx } = this;
     const social = ctx.platform.socialLogin;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     // Signing out first lets a member switch Facebook accounts; its outcome does not matter.
     social.facebookSignOut().catch(() => {});
     let accessToken: string;
@@ -42,7 +46,7 @@ export class SocialLoginController {
       ({ accessToken } = await social.facebookSignIn(FACEBOOK_PERMISSIONS));
     } catch {
       void ctx.ui.alert({ title: SocialTexts.errorTitle, text: SocialTexts.signInFailed });
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       social.facebookSignOut().catch(() => {});
       return;
     }
@@ -51,7 +55,7 @@ export class SocialLoginController {
 
   async linkedinSignIn(): Promise<void> {
     const social = this.ctx.platform.socialLogin;
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     await this.signInWith('linkedin', async () => {
       // A fresh state for every sign-in; the sign-in refuses a redirect that does not carry it.
       const { access_token } = await social.linkedinSignIn({
@@ -73,7 +77,7 @@ export class SocialLoginController {
     try {
       answer = await ctx.services.SocialRegisterFactory.registerUser({ ...record });
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       void ctx.ui.alert({ title: SocialTexts.errorTitle, text: failureText(error) });
       return;
     }
@@ -84,7 +88,7 @@ export class SocialLoginController {
       const obj: SocialRegisterParams = { socialPlatform: platform, data: profile, serviceData: answer };
       ctx.nav.open('social-register', { obj });
     }
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
   }
 
   /**
@@ -96,7 +100,7 @@ export class SocialLoginController {
     try {
       profile = await readProfile();
     } catch (error) {
-      this.ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       return this.providerFailed(error);
     }
     await this.socialLoginCall(socialSignInRecord(platform, profile), platform, profile);

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { AppContext } from '../../app/context';
 import type { SiteConfig } from '../../backend/config';
 import { failureText } from '../../backend/envelope';
+import { userAssetUrl } from '../../views/userAssets';
 
 /** The account that password recovery finds and hands from step to step. */
 export interface RecoveryAccount {
@@ -40,7 +41,7 @@ export function recoveryPicture(account: RecoveryAccount, config: SiteConfig): s
   const thumb = account.Thumbnail;
   if (thumb === undefined || thumb === null || thumb === '')
     return account.Gender === 'Female' ? 'img/Default-pic-female.jpg' : 'img/Default-pic-male.jpg';
-  return `${config.siteUrl}user_assets/${account.ID}/photos/${thumb}`;
+  return userAssetUrl(config.UserAssets_URL, account.ID, 'photos', thumb);
 }
 
 /** What the recovery screens show of an account. */

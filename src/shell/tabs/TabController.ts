@@ -3,6 +3,7 @@ import type { AppContext } from '../../app/context';
 import type { TimerHandle } from '../../platform/clock';
 import { myWallSelector } from '../routes';
 import { openOwnComposer } from '../../composer/composerParams';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 /** How long after the tab shell is built its invite strip is decided. */
 export const INVITE_STRIP_DELAY_MS = 4000;
@@ -45,7 +46,9 @@ export class TabController {
   readonly state = reactive({ showInviteStrip: true });
   private stripTimer: TimerHandle | null;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(private readonly ctx: AppContext) {
+    this.upkeep = new ScreenUpkeep(ctx);
     ctx.rootState.checkNotificaions?.();
     this.stripTimer = ctx.platform.scheduler.setTimeout(() => {
       this.stripTimer = null;
@@ -98,7 +101,7 @@ export class TabController {
    */
   goToFeeds(wallScrollTop: number): void {
     if (this.ctx.nav.current()?.name === 'tab.feeds' && wallScrollTop > RELOAD_IN_PLACE_SCROLL_PX) {
-      this.ctx.PreLoaderFactory.loaderShow();
+      this.upkeep.showOverlay();
       this.ctx.events.emit('refreshFeedsNow');
       return;
     }

@@ -7,7 +7,10 @@ import { vImgloader } from './imgloader';
 import { CoverDrag, vMyDraggable } from './myDraggable';
 import { vFocusItem } from './focusItem';
 
-const visible = (el: Element) => (el as HTMLElement).style.display !== 'none';
+const visible = (el: Element) => {
+  const { style } = el as HTMLElement;
+  return style.display !== 'none' && style.visibility !== 'hidden';
+};
 
 describe('imgloader', () => {
   it('hides the pictures behind the placeholders until one of them has loaded', async () => {
@@ -23,6 +26,26 @@ describe('imgloader', () => {
     expect([visible(first!), visible(second!), visible(heading)]).toEqual([false, false, true]);
     second!.dispatchEvent(new Event('load'));
     expect([visible(first!), visible(second!), visible(heading)]).toEqual([true, true, false]);
+    wrapper.unmount();
+  });
+
+  it('takes part only with the pictures its selector names, and keeps them in the layout', () => {
+    const wrapper = mount(
+      defineComponent({
+        directives: { imgloader: vImgloader },
+        template:
+          '<div v-imgloader="\'.photo\'"><h1></h1><img class="icon" src="i.png" /><img class="photo" src="p.png" /></div>',
+      }),
+      { attachTo: document.body },
+    );
+    const [icon, photo] = wrapper.findAll('img').map((w) => w.element as HTMLElement);
+    const heading = wrapper.find('h1').element;
+    icon!.dispatchEvent(new Event('load'));
+    expect([visible(icon!), visible(photo!), visible(heading)]).toEqual([true, false, true]);
+    // Hidden, not taken out: a lazy picture must still reach the screen to load.
+    expect(photo!.style.display).toBe('');
+    photo!.dispatchEvent(new Event('load'));
+    expect([visible(photo!), visible(heading)]).toEqual([true, false]);
     wrapper.unmount();
   });
 });

@@ -11,6 +11,7 @@ import {
   type AudienceHostName,
   type AudienceHostOptions,
 } from './audienceHosts';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 type Key = string | number;
 
@@ -144,11 +145,13 @@ export class AudiencePicker {
    */
   private readonly closing = new Set<'popover' | 'custom' | 'groups'>();
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     host: AudienceHostName | AudienceHostOptions,
     private readonly options: AudiencePickerOptions = {},
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     this.host = typeof host === 'string' ? AudienceHosts[host] : host;
     this.format = new FormatData(ctx.config);
     this.shareWith = new ShareWithService(ctx.platform.scheduler);
@@ -333,7 +336,7 @@ export class AudiencePicker {
       state.groupsOpen = true;
       return;
     }
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       const auth = authParams(ctx.store);
       const answer = await ctx.services.Events.getGroupListing({
@@ -348,7 +351,7 @@ export class AudiencePicker {
     } catch {
       // Nothing opens; the member may tap again.
     } finally {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
     }
   }
 

@@ -123,6 +123,24 @@ describe('the photo block', () => {
     ]);
   });
 
+  it('keeps pictures named with a step up inside their folders', () => {
+    const view = buildCardView(
+      post({
+        PostTypeID: '2',
+        MemberThumb: '../../../x',
+        FullPhoto: '../../../x',
+        attachedMedia: photos(1),
+      }),
+      'feeds',
+      testConfig,
+    );
+    const photo = view.body.kind === 'photos' && view.body.photos.layout === 'single' && view.body.photos.src;
+    expect([view.poster.src, photo]).toEqual([
+      `${ASSETS}12/photos/..%2F..%2F..%2Fx`,
+      `${ASSETS}12/photos/..%2F..%2F..%2Fx`,
+    ]);
+  });
+
   it.each([
     ['998', '12'],
     ['999', '12'],
@@ -272,6 +290,18 @@ describe('the body by post type', () => {
         poster: 'https://g.test/a_s.gif',
         badge: `${SITE}assets/images/gif.png`,
       },
+    ],
+    [
+      'GIF whose still is a script address keeps only its video',
+      { PostTypeID: '24', iframe: '/assets/gifs/a.mp4', iframe_s: 'javascript:alert(1)' },
+      'feeds',
+      { kind: 'gif', src: '/assets/gifs/a.mp4', poster: null, badge: `${SITE}assets/images/gif.png` },
+    ],
+    [
+      'GIF whose video is a script address shows no media',
+      { PostTypeID: '24', iframe: 'javascript:alert(1)', iframe_s: 'https://g.test/a_s.gif' },
+      'group',
+      { kind: 'none' },
     ],
     [
       'birthday wish names the friend as text',

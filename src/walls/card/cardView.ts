@@ -1,6 +1,7 @@
 import { toRaw } from 'vue';
 import type { SiteConfig } from '../../backend/config';
 import { defaultMemberPicture } from '../../views/memberPictures';
+import { userAssetUrl } from '../../views/userAssets';
 import {
   hasExpiry,
   postTypeNumber,
@@ -9,6 +10,7 @@ import {
   type PostRecord,
   type RecordText,
 } from '../post/postRecord';
+import { gifMedia } from '../post/mediaAddress';
 import type { CardLayout, CardVariant, InviteTarget } from './host';
 
 /** The app's own pictures for what a post does not have, or cannot load. */
@@ -94,7 +96,7 @@ const text = (value: RecordText | undefined) => value ?? '';
 
 /** A picture of a member's folder of photos. */
 const photoOf = (roots: Roots, folder: RecordText | undefined, file: RecordText | undefined) =>
-  `${roots.UserAssets_URL}${text(folder)}/photos/${text(file)}`;
+  userAssetUrl(roots.UserAssets_URL, folder, 'photos', file);
 
 /** A number read from a record's decimal text; NaN when it is none. */
 const numberOf = (value: RecordText | undefined) => (filled(value) ? Number(value) : Number.NaN);
@@ -237,13 +239,11 @@ function cardBody(post: PostRecord, variant: CardVariant, roots: Roots): CardBod
       const folder = variant === 'feeds' && !own ? post.ResourceTypeID : post.PostMemberID;
       return { kind: 'video', still: videoStill(post, folder, roots), play: true };
     }
-    case 24:
-      return {
-        kind: 'gif',
-        src: text(post.iframe),
-        poster: filled(post.iframe_s) ? post.iframe_s : null,
-        badge: `${roots.siteUrl}assets/images/gif.png`,
-      };
+    case 24: {
+      // A video address the player may not take leaves the post without its GIF.
+      const gif = gifMedia(post);
+      return gif ? { kind: 'gif', ...gif, badge: `${roots.siteUrl}assets/images/gif.png` } : { kind: 'none' };
+    }
     case 6:
     case 15:
     case 7:

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/context';
 import { mergeRemarks, totalOf, type RemarkPage, type RemarkRecord } from './remarks';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 export interface LoadOutcome {
   /** The answer ends paging: it had no data, brought no new row, or the list holds `Total`. */
@@ -17,11 +18,14 @@ export class RemarkLoader {
   private generation = 0;
   private pending: Promise<LoadOutcome> | null = null;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
-    private readonly ctx: AppContext,
+    ctx: AppContext,
     private readonly list: RemarkRecord[],
     private readonly fetchPage: () => Promise<unknown>,
-  ) {}
+  ) {
+    this.upkeep = new ScreenUpkeep(ctx);
+  }
 
   reset(): void {
     this.generation++;
@@ -33,7 +37,7 @@ export class RemarkLoader {
     if (this.pending) return this.pending;
     const asked = this.generation;
     const current = () => asked === this.generation;
-    this.ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     const run = async (): Promise<LoadOutcome> => {
       try {
         const page = (await this.fetchPage()) as RemarkPage | null | undefined;
@@ -47,7 +51,7 @@ export class RemarkLoader {
       } finally {
         if (current()) {
           this.pending = null;
-          this.ctx.PreLoaderFactory.loaderHide();
+          this.upkeep.hideOverlay();
         }
       }
     };

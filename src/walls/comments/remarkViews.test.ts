@@ -7,6 +7,7 @@ import { createTestContext, TEST_SITE } from '../../testing/context';
 import FoldingText from './FoldingText.vue';
 import RemarkRow from './RemarkRow.vue';
 import RemarkMenu from './RemarkMenu.vue';
+import EditRemarkScreen from './EditRemarkScreen.vue';
 import type { RemarkRecord } from './remarks';
 import EmojiReplyBox from './EmojiReplyBox.vue';
 import type { EmojiPickerLoader } from './emojiPicker';
@@ -190,5 +191,41 @@ describe('RemarkRow and RemarkMenu', () => {
         .map((e) => e.text());
     expect(entries(base)).toEqual(['Edit', 'Delete']);
     expect(entries({ ...base, StickerID: 4 })).toEqual(['Delete']);
+  });
+});
+
+describe('EditRemarkScreen', () => {
+  it("shows the author's name as sanitised member markup, above the current text", async () => {
+    const { ctx } = await createTestContext();
+    const slot = { template: '<div><slot /></div>' };
+    const screen = mount(EditRemarkScreen, {
+      props: {
+        route: 'edit-comments',
+        author: '<b>Ada</b> Quill<img src=x onerror="window.ran=1">',
+        text: 'old text',
+        placeholder: 'Edit your Comment',
+        box: '',
+      },
+      global: {
+        provide: { [AppContextKey as symbol]: ctx },
+        stubs: Object.fromEntries(
+          [
+            'IonPage',
+            'IonHeader',
+            'IonToolbar',
+            'IonButtons',
+            'IonButton',
+            'IonTitle',
+            'IonContent',
+            'IonFooter',
+          ].map((name) => [name, slot]),
+        ),
+      },
+    });
+    const author = screen.find('h3.edit-author');
+    expect(author.find('b').text()).toBe('Ada');
+    expect(author.element.textContent).toBe('Ada Quill');
+    expect(author.html()).not.toMatch(/onerror/);
+    expect(screen.find('.edit-current').text()).toBe('old text');
   });
 });

@@ -2,6 +2,7 @@ import { shallowReactive } from 'vue';
 import type { AppContext } from '../../app/context';
 import { authParams, readLoginRecord, type AuthParams } from '../../backend/login';
 import { defaultMemberPicture } from '../../views/memberPictures';
+import { userAssetUrl } from '../../views/userAssets';
 
 /**
  * A comment of a post or a reply to a comment, as `viewComments` and `getReply` list them. The
@@ -48,7 +49,7 @@ export const isOwnRemark = (row: RemarkRecord, memberId: string): boolean =>
 /** The author's picture, or the default one for the author's gender. */
 export function authorPicture(row: RemarkRecord, ctx: AppContext): string {
   return row.MemberThumb
-    ? `${ctx.config.UserAssets_URL}${row.MemberID}/photos/${row.MemberThumb}`
+    ? userAssetUrl(ctx.config.UserAssets_URL, row.MemberID, 'photos', row.MemberThumb)
     : defaultMemberPicture(row.Gender);
 }
 

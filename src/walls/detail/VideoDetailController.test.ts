@@ -14,6 +14,7 @@ import {
 } from './detailRules';
 import { VideoDetailController } from './VideoDetailController';
 import { ScrollFollowComponent } from '../follow/ScrollFollowComponent';
+import { FileTransferFailure } from '../../platform/fileTransfer';
 
 function attachment(n: number, more: Partial<AttachedMediaEntry> = {}): AttachedMediaEntry {
   return {
@@ -374,7 +375,7 @@ describe('the post menu', () => {
     await android.screen.downloadimgtolocal(android.screen.post!);
     expect(downloads).toEqual([
       {
-        source: 'https://site.test/user_assets/102/photos/a/../my%20photo.jpg',
+        source: 'https://site.test/user_assets/102/photos/a%2F..%2Fmy%20photo.jpg',
         target: 'file:///storage/emulated/0/Download/my photo.jpg',
       },
     ]);
@@ -385,6 +386,33 @@ describe('the post menu', () => {
     expect(ios.shareSheet.shared).toEqual([
       { message: '', subject: '', file: 'https://site.test/user_assets/102/photos/p1.jpg' },
     ]);
+  });
+
+  it('keeps the overlay up until the saved document opens, and hides it at once when the download fails', async () => {
+    const doc = post({ PostTypeID: '9', Photo: 'plan.pdf', OriginalFileName: 'plan.pdf', Extension: '.pdf' });
+    const { screen, ui, time, fileOpener, fileTransfer } = await detail({ index: 0, data: [{ data: doc }] });
+    await screen.downlaod(doc);
+    await time.advance(499);
+    expect([ui.loadingVisible, fileOpener.opened]).toEqual([true, []]);
+    await time.advance(1);
+    expect(fileOpener.opened).toHaveLength(1);
+    expect(ui.loadingVisible).toBe(false);
+
+    fileTransfer.answerDownloads(new FileTransferFailure('404'));
+    await screen.downlaod(doc);
+    expect(ui.loadingVisible).toBe(false);
+    await time.advance(500);
+    expect(fileOpener.opened).toHaveLength(1);
+  });
+
+  it('a download left before its file opens takes its overlay with the screen and opens nothing', async () => {
+    const doc = post({ PostTypeID: '9', Photo: 'plan.pdf', Extension: '.pdf' });
+    const { screen, ui, time, fileOpener } = await detail({ index: 0, data: [{ data: doc }] });
+    await screen.downlaod(doc);
+    screen.destroy();
+    expect(ui.loadingVisible).toBe(false);
+    await time.advance(500);
+    expect(fileOpener.opened).toEqual([]);
   });
 
   it('opens a place in the map app, and nothing without a position', async () => {

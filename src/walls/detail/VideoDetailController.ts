@@ -13,10 +13,11 @@ import {
   flipAttachmentReaction,
   mapsTarget,
   masksAudioMenu,
-  plainFileName,
   type DetailSelector,
 } from './detailRules';
 import { detailView, type DetailView } from './detailView';
+import { safeFileName } from '../post/download';
+import { userAssetUrl } from '../../views/userAssets';
 
 export const DetailText = {
   ...OwnPostText,
@@ -198,7 +199,7 @@ export class VideoDetailController extends DetailScreen {
   /** The photo at full size, zoomable: from the poster's folder, as the site keeps it. */
   godetailimgzoom(record: Pick<PostRecord, 'PostMemberID' | 'FullPhoto'>): void {
     this.ctx.nav.open('video-detail-img', {
-      obj: `${this.ctx.config.siteUrl}user_assets/${record.PostMemberID ?? ''}/photos/${record.FullPhoto ?? ''}`,
+      obj: userAssetUrl(this.ctx.config.UserAssets_URL, record.PostMemberID, 'photos', record.FullPhoto),
     });
   }
 
@@ -212,31 +213,32 @@ export class VideoDetailController extends DetailScreen {
 
   /** "Download" on a document: the walls' download, under the loading overlay. */
   downlaod(post: PostRecord): Promise<void> {
-    return downloadDocument(this.ctx, post);
+    return downloadDocument(this.ctx, post, this.upkeep);
   }
 
   /** The menu's "Download" of a single photo: the share sheet on iOS, the Download folder elsewhere. */
   async downloadimgtolocal(post: PostRecord): Promise<void> {
     const { ctx } = this;
     this.closeMenu();
-    const address = `${ctx.config.UserAssets_URL}${post.PostMemberID ?? ''}/photos/${post.FullPhoto ?? ''}`;
+    const address = userAssetUrl(ctx.config.UserAssets_URL, post.PostMemberID, 'photos', post.FullPhoto);
     if (ctx.rootState.isIOS) {
       await ctx.platform.shareSheet.share({ message: '', subject: '', file: address }).catch(() => {});
       return;
     }
-    const name = plainFileName(post.FullPhoto);
+    // The name is kept as the site gives it, blanks and all, by the rule of every saved file.
+    const name = safeFileName(post.FullPhoto);
     // The platform alert cannot be closed from here, so the notice shows on the loading overlay.
-    ctx.ui.showLoading(DetailText.imageDownloading);
+    this.upkeep.showOverlay(DetailText.imageDownloading);
     try {
       if (name === null) throw new Error('no file name');
       await ctx.platform.fileTransfer.download({
-        source: encodeURI(address),
+        source: address,
         target: ANDROID_DOWNLOADS + name,
       });
-      ctx.ui.hideLoading();
+      this.upkeep.hideOverlay();
       void ctx.ui.alert({ title: DetailText.imageTitle, text: DetailText.imageDone });
     } catch {
-      ctx.ui.hideLoading();
+      this.upkeep.hideOverlay();
       void ctx.ui.alert({ title: DetailText.imageTitle, text: DetailText.imageFailed });
     }
   }

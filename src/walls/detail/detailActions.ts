@@ -1,16 +1,28 @@
 import type { AppContext } from '../../app/context';
+import type { ScreenUpkeep } from '../../views/screenUpkeep';
 import { openDocu } from '../post/download';
 import type { AttachedMediaEntry, PostRecord } from '../post/postRecord';
 
 /** What both detail pages do alike: a document's "Download", a photo's comments, an outside link. */
 
-/** The walls' document download, under the loading overlay until it has finished. */
-export async function downloadDocument(ctx: AppContext, post: PostRecord): Promise<void> {
-  ctx.PreLoaderFactory.loaderShow();
+/**
+ * The walls' document download, under the screen's loading overlay until the saved file goes to
+ * the opener, or until the download has failed.
+ */
+export async function downloadDocument(
+  ctx: AppContext,
+  post: PostRecord,
+  upkeep: ScreenUpkeep,
+): Promise<void> {
+  const hide = () => {
+    if (upkeep.overlayShown) upkeep.hideOverlay();
+  };
+  upkeep.showOverlay();
+  let opens = false;
   try {
-    await openDocu(ctx, post);
+    opens = await openDocu(ctx, post, { later: (ms, run) => upkeep.later(ms, run), opening: hide });
   } finally {
-    ctx.PreLoaderFactory.loaderHide();
+    if (!opens) hide();
   }
 }
 

@@ -71,15 +71,6 @@ export function masksAudioMenu(userAgent: string): boolean {
   return version !== undefined && Number(version) >= 55;
 }
 
-/** The plain file name part of a picture's name, for the device's Download folder. */
-export function plainFileName(name: RecordText | undefined): string | null {
-  const last = String(name ?? '')
-    .split(/[/\\]/)
-    .pop()
-    ?.trim();
-  return last && last !== '.' && last !== '..' ? last : null;
-}
-
 const count = (value: RecordText | undefined) => {
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;

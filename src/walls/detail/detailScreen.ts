@@ -12,6 +12,7 @@ import { openOutside } from './detailActions';
 import { editCode } from './detailRules';
 import { openOwnComposer } from '../../composer/composerParams';
 import type { DetailMenuEntry, DetailMenuHost } from './menuHost';
+import { userAssetUrl } from '../../views/userAssets';
 
 /** A detail's reaction bar closes on a tap in the content only this long after it opened. */
 export const REACTION_BAR_ARMING_MS = 200;
@@ -250,21 +251,21 @@ export abstract class DetailScreen implements CommentCounterHost, ShareCounterHo
   protected async deleteOwnPost(post: PostRecord, ask: { title: string; text: string }): Promise<boolean> {
     const { ctx } = this;
     if (!(await ctx.ui.confirm(ask))) return false;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     if (!this.isOwn(post)) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       void ctx.ui.alert({ title: OwnPostText.errorTitle, text: OwnPostText.notOwnDelete });
       return false;
     }
     try {
       await ctx.services.UpdateSetting.deletePost({ ...authParams(ctx.store), postID: post.PostID });
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       this.closeMenu();
       void ctx.ui.alert({ title: OwnPostText.errorTitle, text: failureText(error) });
       return false;
     }
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     this.closeMenu();
     ctx.nav.clearCache();
     return true;
@@ -286,7 +287,7 @@ export abstract class DetailScreen implements CommentCounterHost, ShareCounterHo
         .map((id) => parseInt(id, 10))
         .filter((id) => !Number.isNaN(id)),
     );
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       const answer = await ctx.services.GetFriends.searchMembers({
         ...authParams(ctx.store),
@@ -297,16 +298,21 @@ export abstract class DetailScreen implements CommentCounterHost, ShareCounterHo
       const rows = (Array.isArray(answer.data) ? answer.data : []) as MemberRow[];
       const kept: MemberRow[] = [];
       for (const member of rows) {
-        member.Thumbnail = `${ctx.config.siteUrl}user_assets/${member.MemberID}/photos/${member.MemberThumb ?? ''}`;
+        member.Thumbnail = userAssetUrl(
+          ctx.config.UserAssets_URL,
+          member.MemberID,
+          'photos',
+          member.MemberThumb,
+        );
         if (!tagged.has(parseInt(String(member.MemberID), 10))) continue;
         if (pick.leaveOutSelf && String(member.MemberID) === self) continue;
         if (pick.markChecked) member.checked = true;
         kept.push(member);
       }
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       this.later(TAGGED_LIST_AFTER_MS, () => ctx.nav.open('taggedFriends', { obj: kept }));
     } catch {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
     }
   }
 

@@ -6,7 +6,7 @@ import { detailView } from './detailView';
 import { sharePreview } from '../share/sharePreview';
 import type { GetPostAnswer } from '../post/postRecord';
 
-const roots = { siteUrl: 'https://site.test/' };
+const roots = { siteUrl: 'https://site.test/', UserAssets_URL: 'https://site.test/user_assets/' };
 const post = (more: Record<string, unknown>) =>
   ({
     TID: '5',
@@ -121,6 +121,23 @@ describe('what the detail shows', () => {
 describe('the share preview', () => {
   const answer = (more: Record<string, unknown>) =>
     ({ PostID: '9', postData: {}, ...more }) as unknown as GetPostAnswer;
+
+  it('keeps a video named with a step up in its folder, and a GIF only with an address a player may take', () => {
+    const view = (more: Record<string, unknown>) => detailView(post(more), null, roots, list);
+    expect(view({ PostTypeID: '4', Photo: '../../x.mp4', MimeType: 'video/mp4' }).video?.src).toBe(
+      'https://site.test/user_assets/102/videos/..%2F..%2Fx.mp4',
+    );
+    expect(
+      view({ PostTypeID: '24', iframe: 'https://g.test/a.mp4', iframe_s: 'javascript:x()' }).gif,
+    ).toEqual({
+      src: 'https://g.test/a.mp4',
+      poster: null,
+      badge: 'https://site.test/assets/images/gif.png',
+    });
+    expect(
+      view({ PostTypeID: '24', iframe: 'javascript:x()', iframe_s: 'https://g.test/a.gif' }).gif,
+    ).toBeNull();
+  });
 
   it.each(['3', '10', '12', '24'])('type %s shows no preview block', (PostTypeID) => {
     expect(sharePreview(answer({ PostTypeID }), roots).body).toEqual({ kind: 'none' });

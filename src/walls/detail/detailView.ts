@@ -11,6 +11,8 @@ import {
   type RecordText,
 } from '../post/postRecord';
 import { docImage } from '../post/postTypes';
+import { gifMedia } from '../post/mediaAddress';
+import { userAssetUrl, type UserAssetFolder } from '../../views/userAssets';
 
 /** A picture and the one shown when it fails to load (null: leave it). */
 export interface DetailPicture {
@@ -64,7 +66,7 @@ const text = (value: RecordText | undefined) => value ?? '';
 const PHOTO_TYPES = [2, 3, 11, 12];
 const NO_TEXT_TYPES = [19, 20, 21];
 
-type Roots = Pick<SiteConfig, 'siteUrl'>;
+type Roots = Pick<SiteConfig, 'siteUrl' | 'UserAssets_URL'>;
 
 /** A record as the single-post answer gives it, with the poster's picture and gender of that form. */
 type DetailRecord = PostRecord & {
@@ -81,7 +83,7 @@ function posterOf(post: DetailRecord, form: PosterForm, roots: Roots): DetailPic
   }
   const file = post.MemberThumb || post.PosterThumbnail;
   return {
-    src: `${roots.siteUrl}user_assets/${text(post.MemberID)}/photos/${text(file)}`,
+    src: userAssetUrl(roots.UserAssets_URL, post.MemberID, 'photos', file),
     fallback: CardPictures.posterFailed,
   };
 }
@@ -93,7 +95,7 @@ export function attachmentPhoto(roots: Roots, post: DetailRecord, item: Attached
     : filled(post.PosterID)
       ? post.PosterID
       : post.MemberID;
-  return `${roots.siteUrl}user_assets/${text(folder)}/photos/${text(item.FullPhoto)}`;
+  return userAssetUrl(roots.UserAssets_URL, folder, 'photos', item.FullPhoto);
 }
 
 function photosOf(
@@ -105,13 +107,16 @@ function photosOf(
   if (!PHOTO_TYPES.includes(postTypeNumber(post))) return null;
   const single = () => {
     const file = filled(post.FullPhoto) ? post.FullPhoto : items?.[0]?.FullPhoto;
-    return `${roots.siteUrl}user_assets/${text(post.ResourceTypeID)}/photos/${text(file)}`;
+    return userAssetUrl(roots.UserAssets_URL, post.ResourceTypeID, 'photos', file);
   };
   if (items === null) return { layout: 'single', src: single(), zoom: false };
   if (items.length === 0) return { layout: 'none' };
   if (items.length === 1) return { layout: 'single', src: single(), zoom: zoomable };
   return { layout: 'blocks', srcs: items.map((item) => attachmentPhoto(roots, post, item)) };
 }
+
+const withBadge = (gif: ReturnType<typeof gifMedia>, site: string): DetailView['gif'] =>
+  gif && { ...gif, badge: `${site}assets/images/gif.png` };
 
 const expiryOf = (post: PostRecord) => (hasExpiry(post) ? localDateCustomDD(post.ExpireData) : null);
 
@@ -129,8 +134,8 @@ export function detailView(
   const site = roots.siteUrl;
   const type = postTypeNumber(post);
   const is = (...types: number[]) => types.includes(type);
-  const userFile = (kind: string) =>
-    `${site}user_assets/${text(post.ResourceTypeID)}/${kind}/${text(post.Photo)}`;
+  const userFile = (kind: UserAssetFolder) =>
+    userAssetUrl(roots.UserAssets_URL, post.ResourceTypeID, kind, post.Photo);
   const category =
     post.CategoryTitle === 'Custom' ? 'No Category' : filled(post.CategoryTitle) ? post.CategoryTitle : null;
   const linkFile = filled(post.Photo) ? post.Photo : post.FullPhoto;
@@ -152,9 +157,7 @@ export function detailView(
         : null,
     embedVideo: is(5, 14) ? { url: text(post.URL), frameId: String(post.TID) } : null,
     sticker: filled(post.Sticker) ? `${site}assets/stickers/${post.Sticker}` : null,
-    gif: is(24)
-      ? { src: text(post.iframe), poster: post.iframe_s ?? null, badge: `${site}assets/images/gif.png` }
-      : null,
+    gif: is(24) ? withBadge(gifMedia(post), site) : null,
     video: is(4, 13) ? { src: userFile('videos'), type: text(post.MimeType) } : null,
     audio: is(6, 15) ? { src: userFile('audios'), type: text(post.MimeType) } : null,
     embedAudio: is(7, 16) ? text(post.iframe) : null,
@@ -171,7 +174,7 @@ export function detailView(
       ? {
           picture: filled(linkFile)
             ? {
-                src: `${site}user_assets/${text(post.MemberID)}/photos/${linkFile}`,
+                src: userAssetUrl(roots.UserAssets_URL, post.MemberID, 'photos', linkFile),
                 fallback: CardPictures.link,
               }
             : { src: CardPictures.link, fallback: null },

@@ -2,6 +2,7 @@ import { reactive, shallowRef } from 'vue';
 import type { AppContext } from '../../app/context';
 import { authParams } from '../../backend/login';
 import { myWallSelector } from '../../shell/routes';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 import { downloadDocument, openOutside, openPhotoComments } from './detailActions';
 import type { AttachedMediaEntry, GetPostAnswer, PostRecord, SinglePostRecord } from '../post/postRecord';
 import { detailView, type DetailView } from './detailView';
@@ -22,10 +23,17 @@ export class sharedetailController implements DetailBodyHost {
   readonly post = shallowRef<PostRecord | null>(null);
   readonly attachments = shallowRef<AttachedMediaEntry[]>([]);
   readonly view = shallowRef<DetailView | null>(null);
+  /** The overlay and the timer of a download, which end with the page. */
+  private readonly upkeep: ScreenUpkeep;
 
   constructor(private readonly ctx: AppContext) {
     const value = ctx.nav.current()?.params.postID;
     this.postID = value === undefined || value === null ? '' : String(value);
+    this.upkeep = new ScreenUpkeep(ctx);
+  }
+
+  destroy(): void {
+    this.upkeep.end();
   }
 
   /** Asks for the post; a refusal leaves the page empty, and an expired login logs out. */
@@ -64,6 +72,6 @@ export class sharedetailController implements DetailBodyHost {
   }
 
   downlaod(post: PostRecord): Promise<void> {
-    return downloadDocument(this.ctx, post);
+    return downloadDocument(this.ctx, post, this.upkeep);
   }
 }

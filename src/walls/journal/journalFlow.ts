@@ -6,6 +6,8 @@ import { newDateFormate } from '../../views/dates';
 import type { PostRecord } from '../post/postRecord';
 import { docImage } from '../post/postTypes';
 import { memberMarkup } from '../post/memberMarkup';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
+import { userAssetUrl } from '../../views/userAssets';
 
 /** One journal of the member, as `getJournals` lists it. */
 export interface JournalRecord {
@@ -70,7 +72,10 @@ export class JournalFlow {
     desC: '',
   });
 
-  constructor(private readonly ctx: AppContext) {}
+  private readonly upkeep: ScreenUpkeep;
+  constructor(private readonly ctx: AppContext) {
+    this.upkeep = new ScreenUpkeep(ctx);
+  }
 
   /**
    * Loads every journal of the member and shows the modal for the post. The host hides the menu
@@ -78,7 +83,7 @@ export class JournalFlow {
    */
   async openJournalBox(post: JournalPost): Promise<void> {
     const { ctx, state } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     state.jounalPost = post;
     state.summary = this.summarise(post);
     try {
@@ -92,7 +97,7 @@ export class JournalFlow {
     } catch {
       void ctx.ui.alert({ title: JournalText.alertTitle, text: JournalText.noJournals });
     } finally {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
     }
   }
 
@@ -139,7 +144,7 @@ export class JournalFlow {
     return {
       picture: NO_PICTURE_TYPES.includes(type)
         ? null
-        : `${this.ctx.config.UserAssets_URL}${post.MemberID ?? ''}/photos/${post.Thumbnail ?? ''}`,
+        : userAssetUrl(this.ctx.config.UserAssets_URL, post.MemberID, 'photos', post.Thumbnail),
       documentIcon: DOCUMENT_TYPES.includes(type) ? docImage(post) : null,
       name: post.DisplayName ?? '',
       text: memberMarkup(post.PostText),

@@ -1,6 +1,7 @@
 import { markRaw, reactive, shallowRef } from 'vue';
 import type { AppContext } from '../../app/context';
 import { authParams } from '../../backend/login';
+import { userAssetUrl } from '../../views/userAssets';
 
 /** The four lists of who reacted to a post or shared it, by the `Type` their rows carry. */
 export type ReactionListType = 'Love it' | 'Funny' | 'Surprise' | 'Share';
@@ -118,7 +119,7 @@ export abstract class ReactionListController {
       picture:
         row.MemberThumb === null || row.MemberThumb === undefined
           ? NO_MEMBER_PICTURE
-          : `${this.ctx.config.UserAssets_URL}${String(row.MemberID)}/photos/${row.MemberThumb}`,
+          : userAssetUrl(this.ctx.config.UserAssets_URL, row.MemberID, 'photos', row.MemberThumb),
       name: cutName(row.Displayname),
     };
   }

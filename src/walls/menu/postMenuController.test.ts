@@ -109,10 +109,10 @@ describe('the post menu operations', () => {
   });
 
   it('unfollows with isFollow true; a failure frees the locks, hides the menu and refreshes nothing', async () => {
-    const { menu, fetch, calls, ui } = await setup();
+    const { menu, fetch, calls, ui, ctx } = await setup();
     fetch.answer(new TypeError('offline'));
     menu.openPostDetailPopover(null, post({ IsFollow: 'Follow' }));
-    ui.showLoading();
+    ctx.screen!.showOverlay();
     await menu.unFollow('102');
     expect(fetch.last?.params).toMatchObject({ selected: '102', isFollow: 'true' });
     expect(calls).toEqual([]);

@@ -5,13 +5,14 @@ import type { PostRecord } from '../post/postRecord';
 import type { CardVariant } from '../card/host';
 import { JournalFlow } from '../journal/journalFlow';
 import { reportController } from '../report/reportController';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 /** What a screen that shows the post menu on its cards gives the menu. */
 export interface PostMenuHost {
   /** The page the cards sit on: the follow entries show on `feeds` only. */
   readonly variant: CardVariant;
-  /** After a delete: the cursor back to "", the list emptied and the first page loaded again. */
-  reloadFromStart(): Promise<void> | void;
+  /** After a delete of `TID`: the cursor back to "", the list emptied and the first page loaded again. */
+  reloadFromStart(TID: string): Promise<void> | void;
   /** After a follow change: the wall refreshed so that every card shows the new `IsFollow`. */
   refreshScope(): Promise<void> | void;
   /**
@@ -49,12 +50,14 @@ export class PostMenuController {
   readonly report: reportController;
   private readonly ownID: string;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(
     private readonly ctx: AppContext,
     private readonly host: PostMenuHost,
     /** The body of the "Report" popup, `templates/popovers/report`. */
     reportBody: Component | null,
   ) {
+    this.upkeep = new ScreenUpkeep(ctx);
     markRaw(this);
     this.ownID = String(readLoginRecord(ctx.store)?.data.ID ?? '');
     this.journal = new JournalFlow(ctx);
@@ -134,14 +137,14 @@ export class PostMenuController {
     const { ctx } = this;
     if (this.host.deletePost) return this.host.deletePost(TID);
     this.hide();
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       await ctx.services.UpdateSetting.deletePost({ ...authParams(ctx.store), postID: TID });
-      await this.host.reloadFromStart();
+      await this.host.reloadFromStart(TID);
     } catch {
       // Nothing changed: the list stays.
     } finally {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
     }
   }
 
@@ -178,7 +181,7 @@ export class PostMenuController {
       await ctx.services.GetFriends.updateFollow({ ...authParams(ctx.store), selected: memberID, isFollow });
       done = true;
     } catch {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
     } finally {
       this.hide();
       this.state.followBusy = false;

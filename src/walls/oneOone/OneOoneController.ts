@@ -3,6 +3,7 @@ import type { AppContext } from '../../app/context';
 import { authParams } from '../../backend/login';
 import type { TransitionSpec } from '../../platform/nav';
 import { storeOneOoneLogin } from '../../shell/guards';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 export const ONE_O_ONE_LOGIN_FAILED = {
   title: 'Error',
@@ -24,7 +25,9 @@ export class OneOoneController {
     busy: false,
   });
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(private readonly ctx: AppContext) {
+    this.upkeep = new ScreenUpkeep(ctx);
     markRaw(this);
   }
 
@@ -33,6 +36,7 @@ export class OneOoneController {
     const { ctx } = this;
     if (this.state.busy) return;
     this.state.busy = true;
+    const here = this.upkeep.here();
     try {
       // The backend takes the password in the query of a GET; it is never written anywhere else.
       await ctx.services.AuthFactory.oneOoneLogin({ ...authParams(ctx.store), username, password });
@@ -42,6 +46,8 @@ export class OneOoneController {
       return;
     }
     this.state.busy = false;
+    // Left meanwhile: the sign-in neither counts nor opens the feed over where the member went.
+    if (!here()) return;
     storeOneOoneLogin(ctx.store, ctx.platform.clock);
     ctx.nav.open('feeds-One-o-One', { obj: null }, { transition: SLIDE_LEFT });
   }

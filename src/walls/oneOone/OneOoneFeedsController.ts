@@ -13,6 +13,7 @@ import { newPosts } from '../wall/wallList';
 import { OneOoneFilterController } from './oneOoneFilters';
 import { OneOoneMenu } from './oneOoneMenu';
 import { openOwnComposer } from '../../composer/composerParams';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 export const ONE_O_ONE_FEED_TITLE = 'One O One-Feeds';
 export const NO_POSTS_TEXT = 'No posts to display';
@@ -54,7 +55,9 @@ export class OneOoneFeedsController implements PostCardHost, CommentCounterHost,
   private loading: number | null = null;
   private destroyed = false;
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(private readonly ctx: AppContext) {
+    this.upkeep = new ScreenUpkeep(ctx);
     // The comments and share screens reach this screen through hand-off slots: no proxy around it.
     markRaw(this);
     // The reaction request names no wall here.
@@ -100,7 +103,7 @@ export class OneOoneFeedsController implements PostCardHost, CommentCounterHost,
     const generation = this.generation;
     if (this.loading === generation) return;
     this.loading = generation;
-    if (fromSearch) this.ctx.PreLoaderFactory.loaderShow();
+    if (fromSearch) this.upkeep.showOverlay();
     let children: unknown;
     let failed = false;
     try {
@@ -117,7 +120,7 @@ export class OneOoneFeedsController implements PostCardHost, CommentCounterHost,
     const last = this.allFeeds.at(-1);
     if (last) this.state.lastId = last.TID;
     this.state.paging = added.length > 0;
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
   }
 
   /** The end-of-list trigger: the first page as soon as the empty list shows, then each further page. */

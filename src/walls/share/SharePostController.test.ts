@@ -211,6 +211,18 @@ describe('sharing', () => {
     expect(nav.backs).toBe(1);
   });
 
+  it.each([
+    ['no idPost', { idPost: undefined }],
+    ['a null ResourceType', { ResourceType: null }],
+    ['no ResourceTypeID', { ResourceTypeID: undefined }],
+  ])('a post with %s sends nothing and ends as a refused share', async (_label, gap) => {
+    const { screen, form, ui } = await shareScreen({ code: 1, data: { ...POST, ...gap } });
+    await screen.sharePost();
+    expect(form()).toEqual([]);
+    expect(ui.alerts).toEqual([{ title: 'Error', text: 'Some error occured.' }]);
+    expect([ui.loadingVisible, screen.state.sharing]).toEqual([false, false]);
+  });
+
   it('a refused share shows "Error" / "Some error occured." and stays', async () => {
     const { screen, fetch, ui, nav } = await shareScreen();
     fetch.answer({ code: 0, message: 'Params Missing' });

@@ -7,6 +7,7 @@ import { getMemberPic } from '../../views/memberPictures';
 import { AudiencePicker, shareAudienceFields } from '../audience/AudiencePicker';
 import { postTypeNumber, type GetPostAnswer, type RecordText } from '../post/postRecord';
 import { sharePreview, type SharePreview } from './sharePreview';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 export const ShareText = {
   errorTitle: 'Error',
@@ -93,7 +94,9 @@ export class SharePostController {
   readonly post = shallowRef<GetPostAnswer | null>(null);
   readonly preview = shallowRef<SharePreview | null>(null);
 
+  private readonly upkeep: ScreenUpkeep;
   constructor(private readonly ctx: AppContext) {
+    this.upkeep = new ScreenUpkeep(ctx);
     const params = ctx.nav.current()?.params ?? {};
     this.postID = routeText(params.postID);
     this.resType = routeText(params.resType);
@@ -110,7 +113,7 @@ export class SharePostController {
 
   async open(): Promise<void> {
     const { ctx, state } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     const login = readLoginRecord(ctx.store);
     state.memberPicture = getMemberPic(
       ctx.config.UserAssets_URL,
@@ -128,9 +131,9 @@ export class SharePostController {
       state.postTypeWord = postTypeWord(post);
       state.originalPoster = post.DisplayName ?? '';
       state.ready = true;
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       void ctx.ui.alert({ title: ShareText.errorTitle, text: failureText(error) });
     }
     await options;
@@ -146,7 +149,7 @@ export class SharePostController {
     const post = this.post.value;
     if (!state.ready || !post || state.sharing) return;
     state.sharing = true;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       await ctx.services.GetPost.SharePost({
         ...authParams(ctx.store),
@@ -157,16 +160,16 @@ export class SharePostController {
         ...shareAudienceFields(this.picker.choice),
       });
     } catch {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       state.sharing = false;
       void ctx.ui.alert({ title: ShareText.errorTitle, text: ShareText.failed });
       return;
     }
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     await ctx.ui.alert({ title: ShareText.successTitle, text: ShareText.shared });
     ctx.nav.clearCache();
     this.moveCounter();
-    ctx.platform.scheduler.setTimeout(() => ctx.nav.back(), BACK_AFTER_SHARE_MS);
+    this.upkeep.later(BACK_AFTER_SHARE_MS, () => ctx.nav.back());
   }
 
   /** "External Share": a link to the post, group or event, through the phone's share sheet. */

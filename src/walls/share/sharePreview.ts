@@ -9,6 +9,7 @@ import {
   type RecordText,
 } from '../post/postRecord';
 import { docImage } from '../post/postTypes';
+import { userAssetUrl } from '../../views/userAssets';
 
 /** What the share screen shows of the post it shares, by its type. */
 export type SharePreviewBody =
@@ -42,12 +43,12 @@ const text = (value: RecordText | undefined) => value ?? '';
 const filled = (value: RecordText | undefined): value is string =>
   value !== undefined && value !== null && value !== '';
 
-type Roots = Pick<SiteConfig, 'siteUrl'>;
+type Roots = Pick<SiteConfig, 'siteUrl' | 'UserAssets_URL'>;
 
 function bodyOf(post: GetPostAnswer, roots: Roots): SharePreviewBody {
   const site = roots.siteUrl;
   const photos = (folder: RecordText | undefined, file: RecordText | undefined) =>
-    `${site}user_assets/${text(folder)}/photos/${text(file)}`;
+    userAssetUrl(roots.UserAssets_URL, folder, 'photos', file);
   switch (postTypeNumber(post as Pick<PostRecord, 'PostTypeID'>)) {
     case 2:
     case 11: {

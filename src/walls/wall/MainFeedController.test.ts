@@ -363,6 +363,14 @@ describe('the fresh post hand-over', () => {
     expect(friends.wall.freshPostShown).toBeNull();
   });
 
+  it('drops the fresh card when its own post is deleted, and keeps it when another one is', async () => {
+    const { wall } = await wallScreen({ stored: handOver('2') });
+    await wall.menu.deletePost('8999');
+    expect(wall.freshPostShown?.TID).toBe('9100');
+    await wall.menu.deletePost('9100');
+    expect(wall.freshPostShown).toBeNull();
+  });
+
   it.each([['0'], ['{}'], ['']])('takes nothing from %j', async (stored) => {
     const { wall } = await wallScreen({ stored: { uploadData: stored, privacynew: '2' } });
     expect(wall.freshPost.value).toBeNull();

@@ -150,7 +150,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
   private answered = new Set<string>();
   private readonly held = new Set<string>();
   /** The timers that end with the screen. */
-  private readonly upkeep: ScreenUpkeep;
+  readonly upkeep: ScreenUpkeep;
   private readonly unsubscribe: () => void;
   private destroyed = false;
 
@@ -167,7 +167,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
     this.invitePopupBody = options.invitePopupBody ?? null;
     this.selector = selector && typeof selector === 'object' ? selector : null;
 
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     const login = readLoginRecord(ctx.store);
     this.ownMemberID = login?.data.ID;
     this.ownDisplayName = String(login?.data.DisplayName ?? ctx.store.get(StoreKey.DisplayName) ?? '');
@@ -194,7 +194,10 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
       ctx,
       {
         variant: this.variant,
-        reloadFromStart: () => this.startOver(false),
+        reloadFromStart: (TID) => {
+          this.dropFreshPost(TID);
+          return this.startOver(false);
+        },
         refreshScope: () => this.refreshScope(),
       },
       options.reportBody ?? null,
@@ -257,7 +260,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
    */
   loadFeeds(fromSearch = false, _text?: string): Promise<void> {
     if (this.destroyed) return Promise.resolve();
-    if (fromSearch) this.ctx.PreLoaderFactory.loaderShow();
+    if (fromSearch) this.upkeep.showOverlay();
     const myWall = selectsMyWall(this.selector);
     if (myWall) {
       this.state.title = MY_WALL_TITLE;
@@ -552,7 +555,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
 
   async confirmLeaveGroup(): Promise<void> {
     await this.toggleGroup('leave', () => {
-      this.ctx.platform.scheduler.setTimeout(() => this.ctx.nav.back(), BACK_AFTER_LEAVE_MS);
+      this.upkeep.later(BACK_AFTER_LEAVE_MS, () => this.ctx.nav.back());
     });
   }
 
@@ -587,7 +590,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
   /** A post header's group link: the group's wall, once its detail says joined or private. */
   async goToDetailG(post: PostRecord, _kind?: 1): Promise<void> {
     const { ctx } = this;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let detail: Record<string, unknown>;
     try {
       const answer = (await ctx.services.Events.getGroupDetail({
@@ -596,14 +599,14 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
       })) as { data?: { groupDetail?: Record<string, unknown> } } | undefined;
       detail = answer?.data?.groupDetail ?? {};
     } catch {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       return;
     }
     const { joined, private: isPrivate } = groupFlags(
       { groupDetail: detail as GroupDetail },
       this.ownMemberID,
     );
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     ctx.nav.open(
       'group-feed',
       {
@@ -649,7 +652,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
   private async toggleGroup(joinType: 'join' | 'leave', afterAlert: () => void): Promise<void> {
     const { ctx } = this;
     const detail = this.headerState.allGroupDetail;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     try {
       await ctx.services.Events.joinToggleGroup({
         ...authParams(ctx.store),
@@ -660,13 +663,13 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
         postID: text(detail.PostID),
       });
     } catch (error) {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       await ctx.ui.alert({ title: 'Error', text: failureText(error) });
       return;
     }
     // The wall the member returns to after leaving must show the group's new state.
     if (joinType === 'leave') ctx.nav.clearCache();
-    ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     await ctx.ui.alert({ title: 'Success', text: joinType === 'join' ? HeaderText.joined : HeaderText.left });
     afterAlert();
   }
@@ -679,7 +682,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
     this.headerState.groupDetails = opener;
     this.headerState.coverPic = text(opener.defaultCoverURL);
     if ('newPostsAfterLastVisit' in opener) opener.newPostsAfterLastVisit = 0;
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let data: { groupDetail?: Record<string, unknown>; admin?: unknown };
     try {
       const answer = (await ctx.services.Events.getGroupDetail({
@@ -688,7 +691,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
       })) as { data?: typeof data } | undefined;
       data = answer?.data ?? {};
     } catch {
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       return;
     }
     if (this.destroyed) return;
@@ -699,7 +702,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
     this.details.value = detail;
     if (this.mustAskToJoin(detail)) {
       // In place of this wall, which the member may not read: its join screen, with no way back here.
-      ctx.PreLoaderFactory.loaderHide();
+      this.upkeep.hideOverlay();
       ctx.nav.back();
       ctx.nav.open('join-Group', { obj: { id: text(detail.ID || selector.ID), name: text(detail.Name) } });
       return;
@@ -726,7 +729,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
     const selector = this.selector!;
     this.headerState.groupDetails =
       selector.group && typeof selector.group === 'object' ? selector.group : {};
-    ctx.PreLoaderFactory.loaderShow();
+    this.upkeep.showOverlay();
     let detail: Record<string, unknown>;
     try {
       const answer = (await ctx.services.Events.getEventDetail({
@@ -774,7 +777,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
   }
 
   private endLoad(): void {
-    this.ctx.PreLoaderFactory.loaderHide();
+    this.upkeep.hideOverlay();
     this.state.refreshingNow = false;
   }
 
@@ -847,6 +850,13 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
         { text: 'INVITE', strong: true, handler: () => this.ctx.nav.open('invite.invite-friends') },
       ],
     });
+  }
+
+  /** A deleted post that is the fresh post leaves its card, and the hand-over with it. */
+  private dropFreshPost(TID: string): void {
+    if (this.freshPost.value?.TID !== String(TID)) return;
+    this.freshPost.value = null;
+    this.ctx.store.setObject(StoreKey.uploadData, 0);
   }
 
   /** Takes the post the composer left in `uploadData`, and marks the hand-over taken. */

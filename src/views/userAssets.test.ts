@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { userAssetUrl } from './userAssets';
+
+const ROOT = 'https://site.test/user_assets/';
+
+describe('userAssetUrl', () => {
+  it.each([
+    ['a plain name', '42', 'a.jpg', `${ROOT}42/photos/a.jpg`],
+    ['a step up stays one segment', '42', '../../../x', `${ROOT}42/photos/..%2F..%2F..%2Fx`],
+    ['a folder in the name', '42', 'x/y.jpg', `${ROOT}42/photos/x%2Fy.jpg`],
+    ['a backslash, which addresses read as "/"', '42', '..\\..\\x', `${ROOT}42/photos/..%5C..%5Cx`],
+    ['a query mark', '42', 'a.jpg?v=1', `${ROOT}42/photos/a.jpg%3Fv%3D1`],
+    ['a hash', '42', 'a#b.jpg', `${ROOT}42/photos/a%23b.jpg`],
+    ['a percent sign, kept as itself', '42', '100%25.jpg', `${ROOT}42/photos/100%2525.jpg`],
+    ['blanks', '42', 'my photo .jpg', `${ROOT}42/photos/my%20photo%20.jpg`],
+    ['unicode, as UTF-8', '42', 'café 🌊.png', `${ROOT}42/photos/caf%C3%A9%20%F0%9F%8C%8A.png`],
+    ['a lone surrogate half', '42', 'a\uD800.png', `${ROOT}42/photos/a%EF%BF%BD.png`],
+    ['an empty name', '42', '', `${ROOT}42/photos/`],
+    ['a null name', '42', null, `${ROOT}42/photos/`],
+    ['".." as the name', '42', '..', `${ROOT}42/photos/`],
+    ['"." as the name', '42', '.', `${ROOT}42/photos/`],
+    ['a member id that climbs', '../7', 'a.jpg', `${ROOT}..%2F7/photos/a.jpg`],
+    ['".." as the member id', '..', 'a.jpg', `${ROOT}/photos/a.jpg`],
+    ['a null member id', null, 'a.jpg', `${ROOT}/photos/a.jpg`],
+    ['a numeric member id', 42, 'a.jpg', `${ROOT}42/photos/a.jpg`],
+  ])('%s', (_case, member, file, expected) => {
+    const address = userAssetUrl(ROOT, member, 'photos', file);
+    expect(address).toBe(expected);
+    // However the browser reads it, the address stays below the user-assets folder.
+    expect(new URL(address).pathname.startsWith('/user_assets/')).toBe(true);
+  });
+
+  it('names the folder it is given', () => {
+    expect(userAssetUrl(ROOT, 9, 'documents', 'a b.pdf')).toBe(`${ROOT}9/documents/a%20b.pdf`);
+    expect(userAssetUrl(ROOT, 9, 'videos', 'v.mp4')).toBe(`${ROOT}9/videos/v.mp4`);
+  });
+});
