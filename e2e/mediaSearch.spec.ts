@@ -59,44 +59,67 @@ async function pick(page: Page, field: string, titles: string[]) {
   await expect(popup).toBeHidden();
 }
 
+/**
+ * The photo search opens on as many pages as fill the screen, each asked after the last tile of the
+ * page before, and none beyond; scrolling then asks the next.
+ */
+async function pagesUntilFull({
+  page,
+  signIn,
+  standin,
+}: {
+  page: Page;
+  signIn: () => Promise<void>;
+  standin: Standin;
+}) {
+  await fromMenu(page, signIn, standin, 'photos');
+  await expect(page).toHaveURL(/#\/search\/photos$/);
+  const shown = await settled(page, 'search.photo');
+  await expect(overlay(page)).toBeHidden();
+  // Nine tiles are not a phone's screenful: pages were asked until it filled, one at a time, each
+  // after the last tile of the page before, and none beyond.
+  const pages = await asked(standin);
+  expect(shown).toBeGreaterThan(9);
+  expect(pages).toHaveLength(shown / 9);
+  // Before the last page the end of the grid (where that page's first tile now starts a row,
+  // after the grid's 2-pixel gap) was within the 10 pixels of the bottom that ask for a page.
+  const lastPageAt = await tiles(page, 'search.photo')
+    .nth(shown - 9)
+    .evaluate(
+      (tile) =>
+        tile.getBoundingClientRect().top - tile.closest('ion-content')!.getBoundingClientRect().bottom,
+    );
+  expect(lastPageAt - 2).toBeLessThan(10);
+  for (const [i, request] of pages.entries()) {
+    const last = i
+      ? await tiles(page, 'search.photo')
+          .nth(9 * i - 1)
+          .getAttribute('data-tid')
+      : '';
+    expect(request).toMatchObject({
+      postType: '2',
+      limit: '9',
+      memberID: '0',
+      selectedFilter: '8',
+      offSet: last,
+    });
+  }
+  await scrollDown(page, 'search.photo');
+  await expect(tiles(page, 'search.photo')).not.toHaveCount(shown);
+  expect((await asked(standin)).at(-1)!.offSet).toBe(
+    String(
+      await tiles(page, 'search.photo')
+        .nth(shown - 1)
+        .getAttribute('data-tid'),
+    ),
+  );
+}
+
 test.describe('the photo search', () => {
   test(
     'lists tiles, pages until the screen is full, and pages on scrolling',
     { tag: '@paging' },
-    async ({ page, signIn, standin }) => {
-      await fromMenu(page, signIn, standin, 'photos');
-      await expect(page).toHaveURL(/#\/search\/photos$/);
-      const shown = await settled(page, 'search.photo');
-      await expect(overlay(page)).toBeHidden();
-      // Nine tiles are not a phone's screenful: pages were asked until it filled, one at a time, each
-      // after the last tile of the page before, and none beyond.
-      const pages = await asked(standin);
-      expect(shown).toBeGreaterThan(9);
-      expect(pages).toHaveLength(shown / 9);
-      for (const [i, request] of pages.entries()) {
-        const last = i
-          ? await tiles(page, 'search.photo')
-              .nth(9 * i - 1)
-              .getAttribute('data-tid')
-          : '';
-        expect(request).toMatchObject({
-          postType: '2',
-          limit: '9',
-          memberID: '0',
-          selectedFilter: '8',
-          offSet: last,
-        });
-      }
-      await scrollDown(page, 'search.photo');
-      await expect(tiles(page, 'search.photo')).not.toHaveCount(shown);
-      expect((await asked(standin)).at(-1)!.offSet).toBe(
-        String(
-          await tiles(page, 'search.photo')
-            .nth(shown - 1)
-            .getAttribute('data-tid'),
-        ),
-      );
-    },
+    pagesUntilFull,
   );
 
   test(
@@ -276,6 +299,11 @@ test.describe('the photo search', () => {
       [],
     );
   });
+});
+
+test.describe('on a 390×844 phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, screen: { width: 390, height: 844 } });
+  test('the photo search pages until the screen is full, and pages on scrolling', pagesUntilFull);
 });
 
 test.describe('the other media search tabs', () => {
