@@ -12,5 +12,8 @@ export default defineConfig({
     environment: 'node',
     env: { TZ: 'UTC' },
     restoreMocks: true,
+    // The stand-in's integration tests each reseed the backend and make dozens of requests in
+    // process: on a machine busy with other builds they can take several times their usual second.
+    testTimeout: 20_000,
   },
 });

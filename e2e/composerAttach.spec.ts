@@ -174,11 +174,19 @@ test.describe('links', () => {
     await byTest(page, 'link-box').fill('https://news.example/story');
     await byTest(page, 'link-add').click();
     await expect(byTest(page, 'link-title')).toHaveText('Harbour lights return to the old town');
+    // The preview's picture is one the app serves, and it loads.
+    await expect
+      .poll(() => byTest(page, 'link-picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     await byTest(page, 'composer-post').click();
     await expect(page).toHaveURL(/#\/tab\/feeds$/, { timeout: 10_000 });
     const [upload] = await standin.log('uploadFile');
     expect(upload!.contentType).toContain('application/json');
-    expect(JSON.parse(upload!.body)).toMatchObject({ embedType: 1, URL: 'https://news.example/lights.jpg' });
+    const origin = new URL(page.url()).origin;
+    expect(JSON.parse(upload!.body)).toMatchObject({
+      embedType: 1,
+      URL: `${origin}/img/fixtures/lights.svg`,
+    });
     const [added] = await fieldsOf(standin, 'addPost');
     expect(added!.fields).toMatchObject({ file_url: 'https://news.example/story' });
   });
@@ -227,6 +235,18 @@ test('a place chosen in the location modal goes with its coordinates, city and c
   });
 });
 
+/** Opens the expiry's date picker, sets the 5th of March 2026 and gives the time picker that follows. */
+async function expiryTimePicker(page: Page) {
+  await byTest(page, 'open-expiry').click();
+  const days = page.getByTestId('date-picker');
+  await expect(days.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  await days.locator('button[data-year="2026"][data-month="3"][data-day="5"]').dispatchEvent('click');
+  await days.getByRole('button', { name: 'Set' }).click();
+  const times = page.getByTestId('time-picker');
+  await expect(times.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  return times;
+}
+
 test('an expiry picked as a day and a time shows its line and goes with the post', async ({
   page,
   signIn,
@@ -236,13 +256,7 @@ test('an expiry picked as a day and a time shows its line and goes with the post
   await page.clock.setFixedTime(new Date(2026, 2, 4, 10, 0));
   await openComposer(page, signIn, 'Status');
   await byTest(page, 'composer-text').fill('Until Thursday');
-  await byTest(page, 'open-expiry').click();
-  const days = page.getByTestId('date-picker');
-  await expect(days.locator('ion-datetime')).toHaveClass(/datetime-ready/);
-  await days.locator('button[data-year="2026"][data-month="3"][data-day="5"]').dispatchEvent('click');
-  await days.getByRole('button', { name: 'Set' }).click();
-  const times = page.getByTestId('time-picker');
-  await expect(times.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  const times = await expiryTimePicker(page);
   await times.getByRole('button', { name: 'Set' }).click();
   await expect(byTest(page, 'expiry-line')).toContainText(
     'Your post will be destroyed on 5 March 2026 09:00:00',
@@ -252,6 +266,32 @@ test('an expiry picked as a day and a time shows its line and goes with the post
   const [added] = await fieldsOf(standin, 'addPost');
   expect(added!.fields.dateTime).toBe('2026-03-05 09:00:00');
   expect(added!.fields.UTCDateTime).toMatch(/^\w{3}, 0[45] Mar 2026 \d{2}:\d{2}:00 GMT$/);
+});
+
+test('the expiry time picker sets the time its wheels show, and offers no "Close"', async ({
+  page,
+  signIn,
+}) => {
+  // Built at 12:34: the picker starts an hour before, between two of its 5-minute steps.
+  await page.clock.setFixedTime(new Date(2026, 2, 4, 12, 34));
+  await openComposer(page, signIn, 'Status');
+  const times = await expiryTimePicker(page);
+  await expect(times.getByRole('heading')).toHaveText('Select time');
+  await expect(times.locator('.date-picker-buttons ion-button')).toHaveText(['Set']);
+  const wheels = () =>
+    times
+      .locator('ion-datetime')
+      .evaluate((el) =>
+        Array.from(
+          el.shadowRoot!.querySelectorAll('ion-picker-column'),
+          (c) => (c as { value?: unknown }).value,
+        ),
+      );
+  await expect.poll(wheels).toEqual([11, 30]);
+  await times.getByRole('button', { name: 'Set' }).click();
+  await expect(byTest(page, 'expiry-line')).toContainText(
+    'Your post will be destroyed on 5 March 2026 11:30:00',
+  );
 });
 
 test.describe('editing', () => {

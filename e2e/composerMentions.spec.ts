@@ -37,9 +37,6 @@ async function pickGif(page: Page, term: string, position: number) {
   await expect(gifs).toBeHidden();
 }
 
-/** A one-pixel GIF, standing for a GIF's still. */
-const STILL_GIF = 'R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
-
 const onlyPickerFields = (fields: Record<string, string>) =>
   Object.fromEntries(Object.entries(fields).filter(([key]) => /^(gif|sticker)_/.test(key)));
 
@@ -49,6 +46,8 @@ test.describe('mentions', () => {
     signIn,
     standin,
   }) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(`${error.message}\n${error.stack}`));
     await openComposer(page, signIn);
     const box = byTest(page, 'composer-text');
     await box.click();
@@ -65,6 +64,7 @@ test.describe('mentions', () => {
     await expect(box).toBeFocused();
     await page.keyboard.type('for the map');
     await expect(box).toHaveText('Thanks Chiara Lind for the map');
+    expect(pageErrors).toEqual([]);
     await byTest(page, 'composer-post').click();
     await expect(page).toHaveURL(/#\/tab\/feeds$/);
     const sent = await lastAddPost(standin);
@@ -80,17 +80,25 @@ test.describe("the composer's GIF and sticker pickers", () => {
     signIn,
     standin,
   }) => {
-    // The GIF host is outside: its still is served here, so the card's size never hangs on a lookup
-    // of a host this machine cannot reach (a video still loading its poster has no height).
-    await page.route('https://media.gif.test/**', (route) =>
-      route.request().url().endsWith('_s.gif')
-        ? route.fulfill({ contentType: 'image/gif', body: Buffer.from(STILL_GIF, 'base64') })
-        : route.fulfill({ status: 404 }),
-    );
+    // The demo's GIFs are the app's own files: every picture and video of the flow loads.
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
     await openComposer(page, signIn);
     await pickGif(page, 'coffee', 1);
     await expect(byTest(page, 'gif-card')).toContainText('Giphy');
-    await expect(byTest(page, 'gif-caption')).not.toBeEmpty();
+    await expect(byTest(page, 'gif-caption')).toHaveText(
+      /^http:\/\/127\.0\.0\.1:\d+\/img\/gifs\/coffee\.svg$/,
+    );
+    await expect
+      .poll(() =>
+        byTest(page, 'gif-card')
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await byTest(page, 'composer-text').fill('Coffee time');
     await byTest(page, 'composer-post').click();
     await expect(page).toHaveURL(/#\/tab\/feeds$/);
@@ -105,10 +113,23 @@ test.describe("the composer's GIF and sticker pickers", () => {
       'gif_url',
       'gif_width',
     ]);
-    expect(fields.gif_original_mp4).toMatch(/^https:\/\/media\.gif\.test\/\d+\/giphy\.mp4$/);
+    expect(fields.gif_original_mp4).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/img\/gifs\/gif\.mp4$/);
     const card = wallPage(page).locator('[data-test="post-card"]').first();
     await expect(card).toContainText('Coffee time');
-    await expect(card.locator('[data-test="gif-post"]')).toBeVisible();
+    const video = card.locator('[data-test="gif-post"] video');
+    await expect(video).toBeVisible();
+    // The still and the clip both load: the block shows a picture, not an empty box.
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+    const poster = await video.getAttribute('poster');
+    expect(poster).toMatch(/\/img\/gifs\/gif_s\.gif$/);
+    const still = await page.evaluate(async (address) => {
+      const img = new Image();
+      img.src = address;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    }, poster!);
+    expect(still).toEqual([320, 180]);
+    expect(failed).toEqual([]);
   });
 
   test('a sticker picked, its card closed and another picked: only the second goes', async ({
@@ -185,7 +206,7 @@ test.describe("the composer's GIF and sticker pickers", () => {
     await byTest(page, 'composer-post').click();
     await expect(page).toHaveURL(/#\/tab\/feeds$/);
     const fields = onlyPickerFields(await lastAddPost(standin));
-    expect(fields.gif_original_mp4).toMatch(/^https:\/\/media\.gif\.test\/\d+\/giphy\.mp4$/);
+    expect(fields.gif_original_mp4).toMatch(/\/img\/gifs\/gif\.mp4$/);
     expect(Object.keys(fields)).toHaveLength(8);
   });
 

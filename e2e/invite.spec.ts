@@ -59,6 +59,34 @@ const contactsFixture = {
   ],
 };
 
+test('the wizard opened again from the menu after a sent invitation lights "Choose Method" alone', async ({
+  page,
+  signIn,
+}) => {
+  await signIn();
+  await page.goto('/#/tab/menu');
+  await page.locator('[data-entry="invite"]').click();
+  await typeAddresses(page, ['lee@example.app']);
+  await popupButton(page, 'Next').click();
+  await tickAll(page, 'invite.invite-list');
+  await send(page);
+  await expect(step(page, 'invite.invite-message').getByTestId('invite-sent-view')).toBeVisible();
+  await expect(marker(page, 'four')).toHaveClass(/active/);
+
+  await page.locator('.ion-page[data-route="invite"]').getByRole('button', { name: 'Back' }).first().click();
+  await expect(page).toHaveURL(/#\/tab\/menu$/);
+  await page.locator('[data-entry="invite"]').click();
+  await expect(page.locator('[data-testid="invite-method-Email"]:visible')).toBeVisible();
+  const lit = page.locator('[data-testid^="invite-step-"].active:visible');
+  await expect(lit).toHaveCount(1);
+  await expect(lit).toHaveAttribute('data-testid', 'invite-step-one');
+  // And on from there, one marker at a time.
+  await typeAddresses(page, ['kim@example.com']);
+  await popupButton(page, 'Next').click();
+  await expect(lit).toHaveCount(1);
+  await expect(lit).toHaveAttribute('data-testid', 'invite-step-two');
+});
+
 async function answerContacts(page: Page, asked: string[]) {
   await page.route('https://apis.live.net/**', (route: Route) => {
     asked.push(route.request().url());
@@ -70,6 +98,19 @@ async function answerContacts(page: Page, asked: string[]) {
     });
   });
 }
+
+test('"Select Email" judges the address as typed: a trailing blank or a non-ASCII host is refused', async ({
+  page,
+  signIn,
+}) => {
+  await open(page, signIn);
+  await typeAddresses(page, ['a@b.com ']);
+  await closeAlert(page, 'Invalid Email', 'Please enter a valid email address');
+  await typeAddresses(page, ['a@bücher.de'], true);
+  await closeAlert(page, 'Invalid Email', 'Please enter a valid email address');
+  await expect(popup(page).getByTestId('invite-email-tag')).toHaveCount(0);
+  await expect(popup(page).getByTestId('invite-email-input')).toHaveAttribute('inputmode', 'email');
+});
 
 test('typed addresses go through the list, the message and the popup as two escaped e-mails', async ({
   page,

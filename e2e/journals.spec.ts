@@ -40,6 +40,14 @@ async function closeAlert(page: Page, title: string, text: string) {
 }
 
 test.describe('journals', () => {
+  test('the journal list refreshes with a crescent', async ({ page, signIn, standin }) => {
+    await start(page, signIn, standin);
+    const spinner = await screen(page, 'journal.my-journal')
+      .locator('ion-refresher-content')
+      .evaluate((c: HTMLElement & { refreshingSpinner?: string }) => c.refreshingSpinner);
+    expect(spinner).toBe('crescent');
+  });
+
   test(
     'lists the journals ten at a time, creates, renames and deletes one',
     { tag: '@paging' },

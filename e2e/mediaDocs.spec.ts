@@ -334,3 +334,24 @@ test.describe('the link library', () => {
     await expectForcedSignOut(page);
   });
 });
+
+test('after the draft question\'s "Keep", the tab bar marks the composer tab still shown', async ({
+  page,
+  signIn,
+}) => {
+  await openLibrary(page, signIn, '/media-link/my-links');
+  const tab = (n: number) => page.locator(`[data-test="media-tab-${n}"]`);
+  await tab(2).click();
+  const text = page.locator('[data-test="composer-text"]:visible');
+  await text.fill('A link worth keeping');
+  await expect(tab(2)).toHaveClass(/segment-button-checked/);
+  await tab(1).click();
+  await expect(alert(page).locator('.alert-message')).toHaveText(
+    'If you go back now, your post will be discarded',
+  );
+  await alert(page).getByRole('button', { name: 'Keep' }).click();
+  await expect(alert(page)).toHaveCount(0);
+  await expect(text).toHaveText('A link worth keeping');
+  await expect(tab(2)).toHaveClass(/segment-button-checked/);
+  await expect(tab(1)).not.toHaveClass(/segment-button-checked/);
+});

@@ -178,6 +178,130 @@ test.describe('the photo search', () => {
     expect((await asked(standin)).at(-1)).toMatchObject({ category: '' });
   });
 
+  test.describe('on a phone', () => {
+    test.use({ viewport: { width: 412, height: 839 } });
+
+    test("the media tab's pull sits above its bar and refreshes with a crescent", async ({
+      page,
+      signIn,
+      standin,
+    }) => {
+      await fromMenu(page, signIn, standin, 'media');
+      const tab = tabPage(page, 'search.media');
+      await expect(tab.getByTestId('search-tile').first()).toBeVisible();
+      const refresher = tab.getByTestId('list-refresher');
+      const spinner = await refresher
+        .locator('ion-refresher-content')
+        .evaluate((c: HTMLElement & { refreshingSpinner?: string }) => c.refreshingSpinner);
+      expect(spinner).toBe('crescent');
+      const pull = (await refresher.boundingBox())!;
+      const bar = (await tab.locator('.search-bar').boundingBox())!;
+      expect(pull.y).toBeLessThanOrEqual(bar.y);
+    });
+
+    test("the detail's photo shows once it has arrived", async ({ page, signIn, standin }) => {
+      await fromMenu(page, signIn, standin, 'photos');
+      await expect(tiles(page, 'search.photo')).toHaveCount(9);
+      // The tiles are in; the full photo the detail asks for next waits until released.
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/user_assets/**', async (route) => {
+        await released;
+        await route.continue();
+      });
+      await tiles(page, 'search.photo').first().click();
+      const photo = page
+        .locator('.ion-page[data-route="alone-detail"] .swiper-slide-active')
+        .locator('[data-test="alone-photo"]');
+      await expect(photo).toHaveCount(1);
+      // Nothing of a photo still arriving is painted, though it keeps its place.
+      await expect(photo).toHaveCSS('visibility', 'hidden');
+      release();
+      await expect(photo).toBeVisible();
+      await expect(photo).toHaveCSS('visibility', 'visible');
+    });
+
+    test('the filter modal shows and marks its choices when opened again; Reset clears both', async ({
+      page,
+      signIn,
+      standin,
+    }) => {
+      await fromMenu(page, signIn, standin, 'photos');
+      await expect(tiles(page, 'search.photo')).toHaveCount(9);
+      const funnel = tabPage(page, 'search.photo').getByTestId('search-funnel');
+      const chips = (field: string) =>
+        filters(page).getByTestId(field).locator('ion-chip, .pick-trigger span');
+      const marked = async (field: string) => {
+        await filters(page).getByTestId(field).locator('.pick-trigger').click();
+        const popup = page.locator('ion-modal').last();
+        await expect(popup.locator('ion-radio').first()).toBeVisible();
+        const ticked = await popup.locator('ion-radio.radio-checked').allTextContents();
+        await pressBackButton(page);
+        await expect(popup).toBeHidden();
+        return ticked;
+      };
+      await funnel.click();
+      await pick(page, 'filter-category', ['Travel']);
+      await pick(page, 'filter-posted', ['Chiara Lind']);
+      await filters(page).getByRole('button', { name: 'Back' }).click();
+      await expect(filters(page)).toBeHidden();
+
+      await funnel.click();
+      await expect(filters(page)).toBeVisible();
+      await expect(chips('filter-category')).toHaveText(['Travel']);
+      await expect(chips('filter-posted')).toHaveText(['Chiara Lind']);
+      expect(await marked('filter-category')).toEqual(['Travel']);
+      expect(await marked('filter-posted')).toEqual(['Chiara Lind']);
+      await filters(page).getByTestId('filter-search').click();
+      await expect.poll(async () => (await asked(standin)).at(-1)?.category).toBe('2');
+      expect((await asked(standin)).at(-1)).toMatchObject({ postBy: '103' });
+
+      await funnel.click();
+      await filters(page).getByTestId('filter-reset').click();
+      await expect.poll(async () => (await asked(standin)).at(-1)?.category).toBe('');
+      await funnel.click();
+      await expect(filters(page)).toBeVisible();
+      await expect(chips('filter-category')).toHaveCount(0);
+      await expect(chips('filter-posted')).toHaveText(['']);
+      expect(await marked('filter-category')).toEqual([]);
+      expect(await marked('filter-posted')).toEqual([]);
+    });
+
+    test("post cards count comments on their counters line and shares on Share; the follow label stands on other members' posts only", async ({
+      page,
+      signIn,
+      standin,
+    }) => {
+      await fromMenu(page, signIn, standin, 'photos');
+      await expect(tiles(page, 'search.photo')).toHaveCount(9);
+      await tabPage(page, 'search.photo').getByTestId('search-view').click();
+      const cards = tabPage(page, 'search.photo').locator('[data-test="post-card"]');
+      await expect(cards).toHaveCount(9);
+      // The search cards' counters line ends with the comments, and "Share" carries its count.
+      await expect(cards.first().locator('.card-actions__counters')).toHaveText(/\| \d+ Comments\s*$/);
+      await expect(cards.first().locator('[data-test="share"]')).toHaveText(/^\s*\d+\s+Share\s*$/);
+      const others = cards.filter({ hasNotText: 'Ada Quill' });
+      expect(await others.count()).toBeGreaterThan(0);
+      await expect(others.locator('[data-test="follow-label"]')).toHaveCount(await others.count());
+      const label = others.first().locator('[data-test="follow-label"]');
+      const before = (await label.textContent())!.trim();
+      expect(['Follow', 'Unfollow']).toContain(before);
+      await label.click();
+      await expect(label).toHaveText(before === 'Follow' ? 'Unfollow' : 'Follow');
+      const sent = (await standin.log('updateFollow')).map((entry) => entry.params as Record<string, string>);
+      expect(sent).toEqual([expect.objectContaining({ isFollow: before === 'Follow' ? 'false' : 'true' })]);
+
+      // The member's own uploads: no label on any card.
+      await tabPage(page, 'search.photo').getByTestId('search-funnel').click();
+      await filters(page).getByLabel('Search By').selectOption({ label: 'My Uploads' });
+      await filters(page).getByTestId('filter-search').click();
+      await expect.poll(async () => (await asked(standin)).at(-1)?.selectedFilter).toBe('9');
+      await expect(cards.first()).toContainText('Ada Quill');
+      await expect(cards.filter({ hasNotText: 'Ada Quill' })).toHaveCount(0);
+      await expect(cards.locator('[data-test="follow-label"]')).toHaveCount(0);
+    });
+  });
+
   test("the phone's back button closes a pick list over the filter modal first, then the modal", async ({
     page,
     signIn,

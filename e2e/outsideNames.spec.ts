@@ -11,6 +11,8 @@ const cardWith = (page: Page, text: string): Locator =>
 
 /** Where Bruno's picture and his photo named "../../../x" are asked for: inside his folder. */
 const CLIMBING_PICTURE = '/user_assets/102/photos/..%2F..%2F..%2Fx';
+/** And the photo's sticker of that name: inside the site's stickers. */
+const CLIMBING_STICKER = '/assets/stickers/..%2F..%2F..%2Fx';
 
 /** The path of every request the page makes, as it went out. */
 function recordPaths(page: Page): string[] {
@@ -19,9 +21,14 @@ function recordPaths(page: Page): string[] {
   return paths;
 }
 
-/** Requests that name the file "x" anywhere but below the user-assets folder. */
+/** Requests that name the file "x" anywhere but below the user-assets folder or the site's stickers. */
 const outside = (paths: readonly string[]) =>
-  paths.filter((path) => /(^|\/|%2F)x$/i.test(path) && !path.startsWith('/user_assets/'));
+  paths.filter(
+    (path) =>
+      /(^|\/|%2F)x$/i.test(path) &&
+      !path.startsWith('/user_assets/') &&
+      !path.startsWith('/assets/stickers/'),
+  );
 
 test.describe('outside names in addresses', () => {
   test.beforeEach(async ({ standin }) => {
@@ -29,7 +36,7 @@ test.describe('outside names in addresses', () => {
     await standin.act('setBadges', { FriendsCountLimitForPopup: 0 });
   });
 
-  test('a picture and a photo named "../../../x" are asked for inside the user-assets folder', async ({
+  test('a picture, a photo and a sticker named "../../../x" are asked for inside their folders', async ({
     page,
     signIn,
   }) => {
@@ -38,6 +45,15 @@ test.describe('outside names in addresses', () => {
     const card = cardWith(page, 'A photo with a climbing name');
     await expect(card.locator('[data-test="single-photo"]')).toBeVisible();
     await expect.poll(() => paths.filter((p) => p === CLIMBING_PICTURE).length).toBeGreaterThan(0);
+    await expect.poll(() => paths.includes(CLIMBING_STICKER)).toBe(true);
+    // The escaped name reaches the stand-in as the file's own name: the photo shows, not its fallback.
+    await expect
+      .poll(() =>
+        card
+          .locator('[data-test="single-photo"]')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth > 0 && new URL(img.src).pathname),
+      )
+      .toBe(CLIMBING_PICTURE);
 
     await card.locator('[data-test="post-text"]').click();
     const detail = screen(page, 'video-detail');

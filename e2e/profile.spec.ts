@@ -62,6 +62,50 @@ async function pull(page: Page) {
 }
 
 test.describe('the profile screen', () => {
+  test('the composer bar fades out as the list is dragged up and back in as it is dragged down', async ({
+    page,
+    signIn,
+  }) => {
+    await openOwnProfile(page, signIn);
+    await expect(cards(page).nth(2)).toBeVisible();
+    const bar = profile(page).locator('[data-test="composer-bar"]');
+    await expect(bar).toBeVisible();
+    // Every class the bar takes on its way out and back, however fast the machine.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { barClasses: string[] }).barClasses = seen;
+      new MutationObserver((changes) =>
+        changes.forEach((change) => {
+          const target = change.target as HTMLElement;
+          if (target.dataset?.test === 'composer-bar') seen.push(...target.classList);
+          change.addedNodes.forEach((node) => {
+            if ((node as HTMLElement).dataset?.test === 'composer-bar')
+              seen.push(...(node as HTMLElement).classList);
+          });
+        }),
+      ).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
+    });
+    const classes = () => page.evaluate(() => (window as unknown as { barClasses: string[] }).barClasses);
+    const content = profile(page).locator('ion-content').first();
+    await content.evaluate(
+      (c: HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> }) =>
+        c.scrollToPoint(0, 400, 0),
+    );
+    await expect(bar).toHaveCount(0);
+    expect(await classes()).toContain('composer-bar-leave-active');
+    await content.evaluate(
+      (c: HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> }) =>
+        c.scrollToPoint(0, 0, 0),
+    );
+    await expect(bar).toBeVisible();
+    expect(await classes()).toContain('composer-bar-enter-active');
+  });
+
   test('"View your profile" shows the own profile with its composer bar and no relationship row', async ({
     page,
     signIn,

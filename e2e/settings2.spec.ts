@@ -148,6 +148,24 @@ test.describe('settings, second part', () => {
     await opened;
   });
 
+  test('Notifications: each row shows the icon of its position', async ({ page }) => {
+    await page.goto('/#/settings/notification-settings');
+    const rows = screen(page, 'settings.notification-settings').locator('[data-test="notif-row"]');
+    await expect(rows.first()).toBeVisible();
+    const count = Math.min(await rows.count(), 18);
+    expect(count).toBeGreaterThan(2);
+    for (let i = 0; i < count; i++) await expect(rows.nth(i).locator('.notif-icon ion-icon')).toBeVisible();
+    await expect(rows.nth(0).locator('.notif-icon')).toHaveAttribute('data-icon', 'icon-comments');
+    const icon = (i: number) =>
+      rows
+        .nth(i)
+        .locator('.notif-icon ion-icon')
+        .evaluate((el) => (el as HTMLElement & { icon?: string }).icon);
+    // Rows 2 and 3 share the tag; row 4 has its own.
+    expect(await icon(1)).toBe(await icon(2));
+    expect(await icon(3)).not.toBe(await icon(1));
+  });
+
   test('Notifications: a flip sends its row’s own kind; a refused flip turns back', async ({
     page,
     standin,

@@ -28,6 +28,23 @@ test.describe('tab shell and main menu', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the lit tab follows the screen shown when the address changes, as a deep link does', async ({
+    page,
+  }) => {
+    const lit = page.locator('.tab-bar [role="tab"][aria-selected="true"]');
+    await page.goto('/#/tab/feeds');
+    await expect(page.locator('.tab-views [data-route="tab.feeds"]')).toBeVisible();
+    await page.evaluate(() => (location.hash = '#/tab/menu'));
+    await expect(page.locator('ion-list.menu')).toBeVisible();
+    await expect(lit).toHaveCount(1);
+    await expect(lit).toHaveAttribute('data-tab', 'menu');
+    await pressBackButton(page);
+    await expect(page).toHaveURL(/#\/tab\/feeds$/);
+    await expect(page.locator('.tab-views [data-route="tab.feeds"]:not(.ion-page-hidden)')).toBeVisible();
+    await expect(lit).toHaveCount(1);
+    await expect(lit).toHaveAttribute('data-tab', 'feeds');
+  });
+
   test("the main menu lists its entries and opens the member's friends list", async ({ page }) => {
     await page.goto('/#/tab/menu');
     const menu = page.locator('ion-list.menu');

@@ -408,6 +408,25 @@ test.describe('the filters of My Wall', () => {
     await expect(modal).toBeHidden();
   });
 
+  test('the labels "Who Posted" and "Tagged Friends" open their lists as the lines under them do', async ({
+    page,
+    signIn,
+  }) => {
+    await startOnMyWall(page, signIn);
+    await wallPage(page).locator('[data-test="wall-search"]').click();
+    const modal = page.locator('ion-modal.wall-filters');
+    for (const [label, title] of [
+      ['Who Posted', 'Friends'],
+      ['Tagged Friends', 'Tag Friends'],
+    ]) {
+      await modal.getByText(label, { exact: true }).click();
+      const list = page.locator('ion-modal').last();
+      await expect(list.locator('ion-title')).toHaveText(title);
+      await closePickList(page);
+      await expect(list).toBeHidden();
+    }
+  });
+
   test('a hashtag tap sends only the search; "Reset" clears it', async ({ page, signIn, standin }) => {
     await startOnMyWall(page, signIn);
     await wallPage(page)

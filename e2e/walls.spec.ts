@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type Standin } from './fixtures';
 import { expectForcedSignOut, pressBackButton, startOnMyWall } from './steps';
 import { cardsInTurn, expectHeld, scrollToCard, scrollToEnd as scrollToEndOf } from './wallList';
 
@@ -209,16 +209,20 @@ test.describe('cards of every post type', () => {
   });
 });
 
+/** My Wall loaded on a held clock, for a member the invite popup is for: Ada has four friends, the limit is four. */
+async function myWallOfferingInvite(page: Page, signIn: () => Promise<void>, standin: Standin) {
+  await standin.act('setBadges', { FriendsCountLimitForPopup: 4 });
+  await page.clock.install();
+  await startOnMyWall(page, signIn);
+  await expectHeld(wallPage(page), 10);
+}
+
 test('the invite popup greets the member four seconds after the friend count, and leads to the invitations', async ({
   page,
   signIn,
   standin,
 }) => {
-  // Ada has four friends: a limit of four shows the popup.
-  await standin.act('setBadges', { FriendsCountLimitForPopup: 4 });
-  await page.clock.install();
-  await startOnMyWall(page, signIn);
-  await expectHeld(wallPage(page), 10);
+  await myWallOfferingInvite(page, signIn, standin);
   await page.clock.runFor(3000);
   await expect(page.getByRole('dialog', { name: 'Invite Friends' })).toHaveCount(0);
   await page.clock.runFor(1500);
@@ -227,6 +231,34 @@ test('the invite popup greets the member four seconds after the friend count, an
   await expect(popup).toContainText('No Ads – No Sponsored Posts – No Fake News');
   await popup.getByRole('button', { name: 'INVITE' }).click();
   await expect(page).toHaveURL(/#\/invite\/invite-friends$/);
+});
+
+test('the invite popup is not put over an open form, nor shown once the member has left the wall', async ({
+  page,
+  signIn,
+  standin,
+}) => {
+  await myWallOfferingInvite(page, signIn, standin);
+  // The filter form is open when the popup's time comes.
+  await wallPage(page).locator('[data-test="wall-search"]').click();
+  const filters = page.locator('ion-modal.wall-filters');
+  await expect(filters).toBeVisible();
+  await page.clock.runFor(4500);
+  await expect(filters).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Invite Friends' })).toHaveCount(0);
+  await filters.getByRole('button', { name: 'Back' }).click();
+  await expect(filters).toBeHidden();
+
+  // A reload offers it again, but the member has gone to the menu before its time.
+  await wallPage(page)
+    .locator('ion-refresher')
+    .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+  await page.clock.runFor(1000);
+  await page.locator('[data-tab="menu"]').click();
+  await expect(page).toHaveURL(/#\/tab\/menu$/);
+  await page.clock.runFor(5000);
+  await expect(page.locator('ion-list.menu')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Invite Friends' })).toHaveCount(0);
 });
 
 test.describe('when the wall cannot load', () => {
@@ -386,20 +418,26 @@ test.describe('the long wall', () => {
 });
 
 test.describe('the photo blocks', () => {
-  test('show their loader while a picture is on its way, which is still asked for, then the picture', async ({
-    page,
-    signIn,
-  }) => {
-    const held: Route[] = [];
-    const PHOTOS = /\/user_assets\/\d+\/photos\//;
-    await page.route(PHOTOS, (route) => void held.push(route));
+  const PHOTOS = /\/user_assets\/\d+\/photos\//;
+
+  /** My Wall, scrolled to its first card with a photo block. */
+  async function firstPhotoCard(page: Page, signIn: () => Promise<void>) {
     await startOnMyWall(page, signIn);
-    const card = await scrollToCard(
+    return scrollToCard(
       wallPage(page),
       cards(page)
         .filter({ has: page.locator('.post-card__photo-frame') })
         .first(),
     );
+  }
+
+  test('show their loader while a picture is on its way, which is still asked for, then the picture', async ({
+    page,
+    signIn,
+  }) => {
+    const held: Route[] = [];
+    await page.route(PHOTOS, (route) => void held.push(route));
+    const card = await firstPhotoCard(page, signIn);
     const block = card.locator('.post-card__photo-frame');
     const loader = block.locator('[data-test="photo-loader"]');
     const picture = block.locator('img').first();
@@ -413,5 +451,21 @@ test.describe('the photo blocks', () => {
     await Promise.all(held.map((route) => route.continue().catch(() => {})));
     await expect(loader).toBeHidden();
     await expect(picture).toBeVisible();
+  });
+
+  test("a picture that cannot be loaded gives way to the wall's own, and its loader goes", async ({
+    page,
+    signIn,
+  }) => {
+    await page.route(PHOTOS, (route) => route.fulfill({ status: 404, body: '' }));
+    const card = await firstPhotoCard(page, signIn);
+    const block = card.locator('.post-card__photo-frame');
+    await expect(block.locator('img').first()).toHaveAttribute('src', 'img/Default-P.png');
+    await expect(block.locator('[data-test="photo-loader"]')).toBeHidden();
+    await expect(block.locator('img').first()).toBeVisible();
+    await expect(card.locator('[data-test="poster-picture"]')).toHaveAttribute(
+      'src',
+      'img/default_profile_thumb.jpg',
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './context';
 import { systemClock, systemScheduler } from '../platform/clock';
+import { timePickerDefaults } from '../shell/config';
 import { FakeDeepLinks } from '../platform/deepLinks';
 import { FakeLifecycle } from '../platform/lifecycle';
 import { PhoneStorage, WebStorage } from '../platform/adapters/storage';
@@ -46,6 +47,8 @@ export function createPlatform(): Platform {
   const mapsKey = import.meta.env.VITE_MAPS_KEY ?? '';
   const fakeSocial = fake || (!native && !socialSignInConfigured(socialSettings));
   const fakeMaps = fake || (!native && !mapsKey);
+  // The time picker opens at the time of day the app started, unless a screen says otherwise.
+  const timeDefaults = timePickerDefaults(systemClock.now());
   return {
     storage: native ? new PhoneStorage(SECRET_KEYS) : new WebStorage(window.localStorage),
     lifecycle,
@@ -100,7 +103,7 @@ export function createPlatform(): Platform {
         : import('../platform/adapters/mapView').then((m) => new m.GoogleMapView(mapsKey)),
     ),
     timePicker: lazyPort(() =>
-      import('../platform/adapters/timePicker').then((m) => new m.IonicTimePicker()),
+      import('../platform/adapters/timePicker').then((m) => new m.IonicTimePicker(timeDefaults)),
     ),
     // A browser has no contact book nor sign-in window: the demo's book and consent dialog stand in.
     contacts: lazyPort(() =>
@@ -138,7 +141,10 @@ function linkPreview(m: typeof import('../platform/embedly'), fake: boolean): Li
   const { url, key, keyGiven } = linkPreviewSettings;
   const fixtures: typeof fetch = (input, init) =>
     import('../platform/embedlyFixtures').then((f) => f.embedlyFixtureFetch(String(input), init ?? {}));
-  const service = new m.embedlyService(fake || !keyGiven ? fixtures : (input, init) => fetch(input, init), url);
+  const service = new m.embedlyService(
+    fake || !keyGiven ? fixtures : (input, init) => fetch(input, init),
+    url,
+  );
   service.setKey(key);
   return service;
 }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { appAsset } from '../platform/appAsset';
 import { describe, expect, it } from 'vitest';
 import { composerOn } from './testHarness';
 import { addressFromEmbedCode } from './composerLinks';
@@ -19,29 +20,35 @@ describe('looking a link up', () => {
       'Embed Link',
       'https://news.example/story',
       'Harbour lights return to the old town',
-      'https://news.example/lights.jpg',
+      appAsset('img/fixtures/lights.svg'),
       undefined,
     ],
-    ['Embed Link', 'https://tunes.example/track/7', 'Evening tide', 'https://tunes.example/7.jpg', undefined],
+    [
+      'Embed Link',
+      'https://tunes.example/track/7',
+      'Evening tide',
+      appAsset('img/fixtures/tide.svg'),
+      undefined,
+    ],
     [
       'Embed Photo',
       'https://pics.example/harbour.jpg',
       'harbour.jpg',
-      'https://pics.example/harbour.jpg',
+      appAsset('img/fixtures/harbour.svg'),
       undefined,
     ],
     [
       'Embed Video',
       'https://videos.example/watch/42',
       'Sailing at dawn',
-      'https://videos.example/42.jpg',
+      appAsset('img/fixtures/sailing.svg'),
       '<iframe src="https://videos.example/embed/42" width="640" height="360"></iframe>',
     ],
     [
       'Embed Audio',
       'https://tunes.example/track/7',
       'Evening tide',
-      'https://tunes.example/7.jpg',
+      appAsset('img/fixtures/tide.svg'),
       '<iframe src="https://tunes.example/player/7"></iframe>',
     ],
   ])('a %s post takes %s', async (postType, link, title, icon, iframe) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { appAsset } from '../platform/appAsset';
 import { fixtureGif } from '../platform/gifFixtures';
 import { FakeGifSearch } from '../platform/gifSearch';
 import { TEST_SITE } from '../testing/context';
@@ -93,7 +94,7 @@ describe("the composer's sticker and GIF pickers", () => {
       gif_url: second!.url,
       gif_gif_link: second!.gif_link,
       gif_height: '270',
-      gif_original_mp4: 'https://media.gif.test/2/giphy.mp4',
+      gif_original_mp4: appAsset('img/gifs/gif.mp4'),
       gif_width: '480',
       gif_t_height: '270',
       gif_t_url: second!.thumb.url,
@@ -115,7 +116,7 @@ describe("the composer's sticker and GIF pickers", () => {
     t.sticker.selectSticker(0);
     const both = await postedFields(t);
     expect(Object.keys(both)).toHaveLength(11);
-    expect(both.gif_original_mp4).toBe('https://media.gif.test/3/giphy.mp4');
+    expect(both.gif_original_mp4).toBe(appAsset('img/gifs/gif.mp4'));
   });
 
   it('send no GIF once its card is closed', async () => {

@@ -83,6 +83,7 @@ describe('the expiry', () => {
       inputTime: (built.getHours() - 1) * 3600 + built.getMinutes() * 60,
       step: 5,
       format: 24,
+      closeButton: false,
     });
     expect(t.datePicker.opened[0]).toMatchObject({ from: localDay(t.time.now()) });
   });

@@ -121,7 +121,7 @@ export class ComposerPlace {
     const { ctx, draft } = this;
     const picker = ctx.platform.timePicker;
     const seconds = picker
-      ? await picker.pickTime({ inputTime: this.timePickerStart, step: 5, format: 24 })
+      ? await picker.pickTime({ inputTime: this.timePickerStart, step: 5, format: 24, closeButton: false })
       : null;
     if (seconds !== null) return this.timePickerCallback(seconds);
     // Today alone would stand for its midnight, which has passed: the post would go at once.

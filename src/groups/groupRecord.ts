@@ -1,6 +1,6 @@
 import { readServerDateTime } from '../views/dates';
 import { getMemberPic as memberPicture } from '../views/memberPictures';
-import { userAssetUrl } from '../views/userAssets';
+import { siteAssetUrl, userAssetUrl } from '../views/userAssets';
 
 /** A server id: the backend sends them as text or as numbers. */
 export type Id = string | number;
@@ -165,7 +165,7 @@ export function wallCover(detail: Pick<GroupDetail, 'defaultCoverPhoto'>): strin
 
 /** The icon shown before a group's name, or null for none. */
 export function groupIcon(siteUrl: string, icon: unknown): string | null {
-  return isBlank(icon) ? null : `${siteUrl}admin/assets/icons/${String(icon)}`;
+  return isBlank(icon) ? null : siteAssetUrl(siteUrl, 'admin/assets/icons', icon);
 }
 
 /** Default banner n (1 to 20). */

@@ -13,7 +13,6 @@ import { GetListingData, type KindLetter, type MediaListingItem } from './listin
 import type { ListingFilter, SearchByCode } from './listingFilter';
 import { MediaListing, type IndicatorDone } from './mediaListing';
 import type { ListingHost } from './mediaHost';
-import { userAssetUrl } from '../views/userAssets';
 
 export const DETAIL_SLIDE: TransitionSpec = { type: 'slide', direction: 'up', duration: 200 };
 export const FILTER_SHOW_DELAY_MS = 300;
@@ -421,19 +420,13 @@ export abstract class MediaListingScreen extends MediaListing {
     return {
       openPostDetailPopover: (event, post) => this.cardMenus.openPostDetailPopover(event, post),
       itemDetail: (index) => this.showImg(index),
+      sliderClicked: (index) => this.showImg(index),
       likePost: (index, TID, isSet, kind) => this.likePost(index, TID, isSet, kind),
       commentScope: (_index, post) => this.comments(post as MediaListingItem),
       sharePostT: (_index, post) => this.shareCard(post as MediaListingItem),
       reactionBarOpen: (index) => this.bars.isOpen(index),
       toggleReactionBar: (index) => this.bars.toggle(index),
     };
-  }
-
-  /** The poster's picture on a scroll-view card. */
-  posterPicture(tile: MediaListingItem): string {
-    return tile.MemberThumb
-      ? userAssetUrl(this.ctx.config.UserAssets_URL, tile.MemberID, 'photos', tile.MemberThumb)
-      : 'img/default_profile_thumb.jpg';
   }
 
   comments(tile: MediaListingItem): void {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, signedIn } from '../testing/context';
+import { routeNamed } from '../shell/routes';
+import { splitParams } from '../shell/routing';
 import { createMediaHost, MediaLinkController, type HostKind } from './mediaHost';
 
 type Opened = 'none' | 'own' | 'other';
@@ -77,6 +79,26 @@ describe('media library hosts', () => {
       expect(asked).toEqual(order.map((i) => codes[i]));
       expect(nav.opened.map((o) => o.name)).toEqual(order.map((i) => routes[i]));
       expect(nav.opened.every((o) => o.options.transition === 'none')).toBe(true);
+    },
+  );
+
+  it.each(['photo', 'audio', 'video', 'doc', 'link'] as const)(
+    "%s: another member's library stays theirs on every tab, also when the host is built again there",
+    async (kind) => {
+      const { screen, nav, ctx } = await host(kind, 'other');
+      const taps = [() => screen.tagged(), () => screen.uploads()];
+      if (screen.spec.tabs.length === 3 && !screen.spec.tabs[2]!.add) taps.push(() => screen.album());
+      taps.forEach((tap) => {
+        tap();
+        const opened = nav.last!;
+        // What the route table lets through is what a host built on that tab reads.
+        const { side } = splitParams(routeNamed(opened.name)!, opened.params);
+        nav.setCurrent({ name: opened.name, params: side });
+        const rebuilt = createMediaHost(ctx, kind);
+        expect(rebuilt.listingPerson.id, opened.name).toBe('42');
+        expect(rebuilt.state.hide).toBe('true');
+      });
+      expect(nav.opened).toHaveLength(taps.length);
     },
   );
 

@@ -172,27 +172,36 @@ export class MediaHostController implements ListingHost {
     return this.spec.tabs.filter((t) => !t.add || !this.state.hide);
   }
 
-  uploads(): void {
-    this.choose(0);
+  uploads(): boolean {
+    return this.choose(0);
   }
 
-  tagged(): void {
-    this.choose(1);
+  tagged(): boolean {
+    return this.choose(1);
   }
 
-  album(): void {
-    this.choose(2);
+  album(): boolean {
+    return this.choose(2);
   }
 
-  /** Switches to a tab after the guard says yes; a "no" leaves the tab shown as it is. */
+  /** Switches to a tab after the guard says yes; a "no" leaves the tab shown as it is (false). */
   protected choose(index: number): boolean {
     const target = this.spec.tabs[index];
     if (!target || target.add) return false;
     this.state.showAddBtn = index === 0;
     if (!this.ctx.handoff.PostBoxStateChangeService.callStateChangeFunction(target.code!)) return false;
     this.state.current = target.route;
-    this.ctx.nav.open(target.route, {}, { transition: 'none' });
+    // The tab is entered with the host's `obj`: a host built again on it shows the same member.
+    this.ctx.nav.open(target.route, { obj: this.obj }, { transition: 'none' });
     return true;
+  }
+
+  /** The add tab at `index`: the composer inside the tab, with no guard. */
+  openAddTab(index: number): void {
+    const target = this.spec.tabs[index];
+    if (!target?.add) return;
+    this.state.current = target.route;
+    this.ctx.nav.openUrl(target.path!);
   }
 
   /** The composer for a new post in the member's own library. */

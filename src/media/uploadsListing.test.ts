@@ -317,6 +317,13 @@ describe('uploads and tagged listings: cards and details', () => {
     expect(audio.nav.last).toMatchObject({ name: 'video-detail', params: { obj: { index: 3 } } });
   });
 
+  it("a card's slide show opens the detail on its post, as its photo does", async () => {
+    const { screen, nav } = await listing('MyPhotoListingController');
+    const tile = screen.tiles[2]!;
+    screen.cardHost.sliderClicked!(2, tile);
+    expect(nav.last).toMatchObject({ name: 'alone-detail', params: { obj: { index: 2 } } });
+  });
+
   it('a photo tile shows its first attached photo, the default without one', async () => {
     const { screen, ctx } = await listing('MyPhotoListingController', {
       answers: {

@@ -1,7 +1,11 @@
 import type { FetchLike } from '../backend/request';
+import { appAsset } from './appAsset';
 import type { EmbedlyAnswer } from './embedly';
 
-/** The link-preview answers of a build without a key, by the address looked up. */
+/**
+ * The link-preview answers of a build without a key, by the address looked up; their pictures are
+ * the app's own, so that they load.
+ */
 export const EMBEDLY_FIXTURES: Record<string, EmbedlyAnswer> = {
   'https://news.example/story': {
     url: 'https://news.example/story',
@@ -9,7 +13,7 @@ export const EMBEDLY_FIXTURES: Record<string, EmbedlyAnswer> = {
     title: 'Harbour lights return to the old town',
     description: 'The festival is back after three years.',
     provider_url: 'https://news.example',
-    images: [{ url: 'https://news.example/lights.jpg', height: 400, width: 600 }],
+    images: [{ url: appAsset('img/fixtures/lights.svg'), height: 400, width: 600 }],
   },
   'https://news.example/plain': {
     url: 'https://news.example/plain',
@@ -26,7 +30,7 @@ export const EMBEDLY_FIXTURES: Record<string, EmbedlyAnswer> = {
     description: '',
     provider_url: 'https://pics.example',
     media: { type: 'photo' },
-    images: [{ url: 'https://pics.example/harbour.jpg', height: 720, width: 1280 }],
+    images: [{ url: appAsset('img/fixtures/harbour.svg'), height: 720, width: 1280 }],
   },
   'https://videos.example/watch/42': {
     url: 'https://videos.example/watch/42',
@@ -38,7 +42,7 @@ export const EMBEDLY_FIXTURES: Record<string, EmbedlyAnswer> = {
       type: 'video',
       html: '<iframe src="https://videos.example/embed/42" width="640" height="360"></iframe>',
     },
-    images: [{ url: 'https://videos.example/42.jpg', height: 360, width: 640 }],
+    images: [{ url: appAsset('img/fixtures/sailing.svg'), height: 360, width: 640 }],
   },
   'https://tunes.example/track/7': {
     url: 'https://tunes.example/track/7',
@@ -47,7 +51,7 @@ export const EMBEDLY_FIXTURES: Record<string, EmbedlyAnswer> = {
     description: 'A single.',
     provider_url: 'https://tunes.example',
     media: { type: 'rich', html: '<iframe src="https://tunes.example/player/7"></iframe>' },
-    images: [{ url: 'https://tunes.example/7.jpg', height: 300, width: 300 }],
+    images: [{ url: appAsset('img/fixtures/tide.svg'), height: 300, width: 300 }],
   },
 };
 
@@ -57,11 +61,11 @@ export const embedlyFixtureFetch: FetchLike = async (input) => {
   const address = url.searchParams.get('url') ?? '';
   const found = EMBEDLY_FIXTURES[address];
   if (found) return new Response(JSON.stringify(found), { headers: { 'Content-Type': 'application/json' } });
-  // A GIF address, or a picture given inline as the GIF catalogue's own are, is a photo; the
-  // catalogue's "forbidden" pictures are refused.
+  // A GIF address, or one of the GIF catalogue's own pictures, is a photo; the catalogue's
+  // "forbidden" pictures are refused.
   if (address.includes('forbidden'))
     return new Response(JSON.stringify({ error_message: 'forbidden' }), { status: 403 });
-  if (/\/giphy\.gif$|\.gif$/i.test(address) || address.startsWith('data:image/')) {
+  if (/\/giphy\.gif$|\.gif$/i.test(address) || address.startsWith(appAsset('img/gifs/'))) {
     return new Response(JSON.stringify({ url: address, type: 'photo', media: { type: 'photo' } }), {
       headers: { 'Content-Type': 'application/json' },
     });

@@ -1,3 +1,4 @@
+import { appAsset } from './appAsset';
 import type { GifRecord, GifSearchAnswer, GifSearchQuery } from './gifSearch';
 
 const TOPICS = [
@@ -23,29 +24,21 @@ const TOPICS = [
   'forbidden',
 ];
 
-/** A small picture with the GIF's title on it, so the demo shows something without the service. */
-function picture(label: string, hue: number, width: number, height: number): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
-    `<rect width="100%" height="100%" fill="hsl(${hue},60%,55%)"/>` +
-    `<text x="50%" y="55%" font-size="${Math.round(height / 6)}" text-anchor="middle" fill="#fff" ` +
-    `font-family="sans-serif">${label}</text></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
-}
-
-/** A fixture GIF with every rendition the pickers read. */
+/**
+ * A fixture GIF with every rendition the pickers read. Its pictures are the app's own (a picture
+ * a topic, its name on it) and its video one short clip, so the demo shows them without the service.
+ */
 export function fixtureGif(index: number, topic: string): GifRecord {
-  const hue = (index * 47) % 360;
   const label = `${topic} ${index + 1}`;
-  const still = picture(label, hue, 480, 270);
+  const picture = appAsset(`img/gifs/${topic}.svg`);
   return {
     id: `gif-${index + 1}`,
     title: label,
     images: {
-      fixed_height: { url: picture(label, hue, 356, 200), width: '356', height: '200' },
-      downsized: { url: picture(label, hue, 320, 180), width: '320', height: '180' },
-      original_mp4: { mp4: `https://media.gif.test/${index + 1}/giphy.mp4`, width: '480', height: '270' },
-      '480w_still': { url: still, width: '480', height: '270' },
+      fixed_height: { url: picture, width: '356', height: '200' },
+      downsized: { url: picture, width: '320', height: '180' },
+      original_mp4: { mp4: appAsset('img/gifs/gif.mp4'), width: '480', height: '270' },
+      '480w_still': { url: picture, width: '480', height: '270' },
     },
   };
 }

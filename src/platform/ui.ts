@@ -52,6 +52,8 @@ export interface Ui {
   /** Resolves once a button has closed the popup. */
   popup(options: PopupOptions): Promise<void>;
   toast(text: string, durationMs?: number): void;
+  /** Whether an alert, popup, modal, form or menu is over the screen (the loading overlay and toasts aside). */
+  overlayOpen(): boolean;
 }
 
 export type UiCall =
@@ -79,6 +81,8 @@ export class FakeUi implements Ui {
   /** The text of the overlay on show, or null while it shows its animation or is hidden. */
   loadingText: string | null = null;
   confirmAnswers: boolean[] = [];
+  /** An overlay the test puts over the screen, beside the popups it keeps open. */
+  otherOverlayOpen = false;
 
   showLoading(text?: string): void {
     this.loadingVisible = true;
@@ -124,6 +128,10 @@ export class FakeUi implements Ui {
 
   toast(text: string): void {
     this.calls.push({ kind: 'toast', text });
+  }
+
+  overlayOpen(): boolean {
+    return this.otherOverlayOpen || this.openPopups.length > 0;
   }
 
   get alerts(): { title: string; text: string }[] {

@@ -111,6 +111,19 @@ describe('the search shell', () => {
     expect(screen.state.mediaHeading).toBe('Photos');
   });
 
+  it('a kept shell entered on another tab marks and names that tab, whatever heading was still due', async () => {
+    const { screen, time, nav } = await shell({ point: 2 });
+    nav.setCurrent({ name: 'search.photo', params: {} });
+    screen.tabShown({ isLoading: () => false });
+    await time.advance(500);
+    // Left for the menu before the heading followed; the people icon enters the members tab.
+    nav.setCurrent({ name: 'search.member', params: { obj: { back: null } } });
+    screen.tabShown({ isLoading: () => false });
+    expect(screen.state).toMatchObject({ point: 1, mediaHeading: 'Members', showAddButton: 0 });
+    await time.advance(1000);
+    expect(screen.state).toMatchObject({ point: 1, mediaHeading: 'Members', showAddButton: 0 });
+  });
+
   it('sends the event of the button for the mode shown, and none where the mode has no such button', async () => {
     const table: [AddButtonKind, AddButtonMode, string | null][] = [
       [1, 1, 'AddPhotoInMedia'],

@@ -13,6 +13,7 @@ import { myWallSelector } from '../shell/routes';
 import {
   addEventFor,
   tabOfPoint,
+  tabOfRoute,
   type AddButtonKind,
   type AddButtonMode,
   type SearchTabPoint,
@@ -106,6 +107,14 @@ export class SearchMainController {
   /** A tab screen shows: it is the one a tab tap's overlay waits for. */
   tabShown(tab: SearchTabScreen): void {
     this.shownTab = tab;
+    // A tab entered from outside (the tab shell's icons, a link) on a shell kept from an earlier
+    // visit: the shell marks and names the tab shown, never the one it was left on.
+    const entered = tabOfRoute(this.ctx.nav.current()?.name);
+    if (entered && entered.point !== this.state.point) {
+      this.state.point = entered.point;
+      this.state.mediaHeading = entered.heading;
+      this.state.showAddButton = entered.addMode;
+    }
   }
 
   tabGone(tab: SearchTabScreen): void {
@@ -128,8 +137,11 @@ export class SearchMainController {
       this.headingsDue--;
       const tab = tabOfPoint(point);
       if (!tab) return;
-      this.state.mediaHeading = tab.heading;
-      this.state.showAddButton = tab.addMode;
+      // A tab marked since then keeps its own heading.
+      if (tab.point === this.state.point) {
+        this.state.mediaHeading = tab.heading;
+        this.state.showAddButton = tab.addMode;
+      }
       // A tab already built, or one whose list came in before the heading, starts no load that
       // would hide the overlay.
       if (!this.shownTab?.isLoading()) this.upkeep.hideOverlay();

@@ -185,7 +185,10 @@ describe('the member search', () => {
     const first = screen.advance();
     await time.advance(0);
     expect(ui.openPopups[0]!.options.title).toBe('Search filters');
-    expect(fetch.sent('getSettings').map((r) => r.params.type)).toEqual(['2', '3']);
+    expect(fetch.sent('getSettings').map((r) => [r.params.type, r.params.searchedString])).toEqual([
+      ['2', undefined],
+      ['3', ''],
+    ]);
     Object.assign(screen.state.data, { hCity: 'Lisbon', interest: '2' });
     ui.openPopups[0]!.press('Search');
     await first;

@@ -30,6 +30,10 @@ export function tabOfPoint(value: unknown): SearchTab | null {
   return Number.isInteger(point) && point in SEARCH_TABS ? SEARCH_TABS[point as SearchTabPoint] : null;
 }
 
+export function tabOfRoute(route: string | undefined): SearchTab | null {
+  return Object.values(SEARCH_TABS).find((tab) => tab.route === route) ?? null;
+}
+
 /** The icons of the tab row, in the order they stand; the groups tab has none. */
 export const TAB_ROW: readonly { icon: TabIcon; point: SearchTabPoint; label: string }[] = [
   { icon: 'people', point: 1, label: 'Members' },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { flushPromises } from '../platform/clock';
+import { FakeTime, flushPromises } from '../platform/clock';
 import type { GeocodeAnswer, MapsPort } from '../platform/maps';
-import { PlaceLookup, placeOf } from './placeLookup';
+import { PLACE_WAIT_MS, PlaceLookup, placeOf } from './placeLookup';
 
 const ok = (lat: number, ...components: [string, string][]): GeocodeAnswer => ({
   status: 'OK',
@@ -24,6 +24,8 @@ class HeldMaps implements MapsPort {
   }
 }
 
+const laterOn = (time: FakeTime) => (ms: number, run: () => void) => void time.setTimeout(run, ms);
+
 describe('placeOf', () => {
   it('builds the address from every component with a leading blank; city and country by first type', () => {
     expect(
@@ -45,7 +47,7 @@ describe('placeOf', () => {
 describe('PlaceLookup', () => {
   it('looks up only texts longer than five characters', () => {
     const maps = new HeldMaps();
-    const lookup = new PlaceLookup(maps);
+    const lookup = new PlaceLookup(maps, laterOn(new FakeTime()));
     lookup.textChanged('Paris');
     lookup.textChanged('Lisbon');
     expect(maps.asked.map((a) => a.text)).toEqual(['Lisbon']);
@@ -53,7 +55,7 @@ describe('PlaceLookup', () => {
 
   it('takes the answer to the latest text only, and clears an earlier city that the new place lacks', async () => {
     const maps = new HeldMaps();
-    const lookup = new PlaceLookup(maps);
+    const lookup = new PlaceLookup(maps, laterOn(new FakeTime()));
     lookup.textChanged('Lisbon, Portugal');
     maps.asked[0].answer(ok(38, ['Lisbon', 'locality'], ['Portugal', 'country']));
     await flushPromises();
@@ -75,7 +77,7 @@ describe('PlaceLookup', () => {
 
   it('holds no place for a text that finds nothing or is cut short', async () => {
     const maps = new HeldMaps();
-    const lookup = new PlaceLookup(maps);
+    const lookup = new PlaceLookup(maps, laterOn(new FakeTime()));
     lookup.textChanged('Lisbon, Portugal');
     maps.asked[0].answer(ok(38, ['Lisbon', 'locality']));
     await lookup.settled();
@@ -85,5 +87,23 @@ describe('PlaceLookup', () => {
     expect(lookup.state.found).toBe(false);
     lookup.textChanged('Lisb');
     expect(lookup.state.found).toBe(false);
+  });
+
+  it('gives up waiting after 10 s of a geocoder that does not answer, with no place found', async () => {
+    const maps = new HeldMaps();
+    const time = new FakeTime();
+    const lookup = new PlaceLookup(maps, laterOn(time));
+    lookup.textChanged('Lisbon, Portugal');
+    let done = false;
+    void lookup.settled().then(() => (done = true));
+    await time.advance(PLACE_WAIT_MS - 1);
+    expect(done).toBe(false);
+    await time.advance(1);
+    expect(done).toBe(true);
+    expect(lookup.foundPlace).toMatchObject({ address: '', lat: '' });
+    // An answer that comes at last still counts for the text.
+    maps.asked[0]!.answer(ok(38, ['Lisbon', 'locality']));
+    await lookup.settled();
+    expect(lookup.state.found).toBe(true);
   });
 });

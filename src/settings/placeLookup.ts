@@ -3,6 +3,8 @@ import type { GeocodeAnswer, MapsPort } from '../platform/maps';
 
 /** A text of this many characters or fewer is not looked up. */
 export const PLACE_MIN_LENGTH = 5;
+/** The longest a save waits for the lookup under way; then it goes on as if nothing was found. */
+export const PLACE_WAIT_MS = 10_000;
 
 /** The place found for a typed text. */
 export interface FoundPlace {
@@ -34,14 +36,18 @@ export function placeOf(answer: GeocodeAnswer): FoundPlace | null {
 /**
  * Geocodes a typed place text. Only the answer to the latest text counts; a shorter text, or an
  * answer that finds nothing, leaves no place found for the text as it stands. `settled` lets a save
- * wait for the lookup under way.
+ * wait for the lookup under way, never longer than `PLACE_WAIT_MS`.
  */
 export class PlaceLookup {
   readonly state = reactive({ place: emptyPlace(), found: false, text: '' });
   private asked = 0;
   private pending: Promise<void> = Promise.resolve();
 
-  constructor(private readonly maps: MapsPort) {}
+  constructor(
+    private readonly maps: MapsPort,
+    /** The screen's one-shot timers: a wait still under way when the screen ends never ends. */
+    private readonly later: (ms: number, run: () => void) => void,
+  ) {}
 
   /** Every change of the text, typed, chosen from the predictions or filled in by an edit. */
   textChanged(text: string): void {
@@ -64,8 +70,21 @@ export class PlaceLookup {
     );
   }
 
-  /** Resolves once the lookup of the current text, if any, has answered. */
+  /** The place the text as it stands found; all empty when it found none. */
+  get foundPlace(): FoundPlace {
+    return this.state.found ? { ...this.state.place } : emptyPlace();
+  }
+
+  /**
+   * Resolves once the lookup of the current text, if any, has answered, or after `PLACE_WAIT_MS`
+   * when the geocoder does not answer: the save then goes on with no place found for the text.
+   */
   async settled(): Promise<void> {
+    const gaveUp = new Promise<void>((resolve) => this.later(PLACE_WAIT_MS, resolve));
+    await Promise.race([this.answered(), gaveUp]);
+  }
+
+  private async answered(): Promise<void> {
     let seen: Promise<void>;
     do {
       seen = this.pending;

@@ -1,3 +1,5 @@
+import type { TimePickerOptions } from '../platform/timePicker';
+
 /** The screen configuration, applied once before any screen exists. */
 export const shellConfig = {
   swipeBackEnabled: false,
@@ -9,22 +11,11 @@ export const shellConfig = {
   slideUp: { type: 'slide', direction: 'up', duration: 200 },
 } as const;
 
-/** What a time picker opens with unless the screen opening it says otherwise. */
-export interface TimePickerDefaults {
-  /** Seconds since midnight. */
-  inputTime: number;
-  format: 12 | 24;
-  step: number;
-  setLabel: string;
-  closeLabel: string;
-  titleLabel: string;
-}
-
 /**
  * The time picker's defaults: the time of day at start-up (seconds dropped), a 12-hour clock in
  * steps of 10 minutes. The date picker's defaults are those of its port, from the start-up day.
  */
-export function timePickerDefaults(startedAt: number): TimePickerDefaults {
+export function timePickerDefaults(startedAt: number): TimePickerOptions {
   const start = new Date(startedAt);
   return {
     inputTime: start.getHours() * 3600 + start.getMinutes() * 60,
@@ -33,5 +24,6 @@ export function timePickerDefaults(startedAt: number): TimePickerDefaults {
     setLabel: 'Set',
     closeLabel: 'Close',
     titleLabel: 'Select time',
+    closeButton: true,
   };
 }

@@ -61,6 +61,7 @@ describe('start-up', () => {
       setLabel: 'Set',
       closeLabel: 'Close',
       titleLabel: 'Select time',
+      closeButton: true,
     });
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { userAssetUrl } from './userAssets';
+import { siteAssetUrl, userAssetUrl } from './userAssets';
 
 const ROOT = 'https://site.test/user_assets/';
 
@@ -33,5 +33,23 @@ describe('userAssetUrl', () => {
   it('names the folder it is given', () => {
     expect(userAssetUrl(ROOT, 9, 'documents', 'a b.pdf')).toBe(`${ROOT}9/documents/a%20b.pdf`);
     expect(userAssetUrl(ROOT, 9, 'videos', 'v.mp4')).toBe(`${ROOT}9/videos/v.mp4`);
+  });
+});
+
+describe('siteAssetUrl', () => {
+  it.each([
+    ['a plain name', 'love.png', 'https://site.test/assets/stickers/love.png'],
+    [
+      'a blank, as the site names its banners',
+      'banner v2.png',
+      'https://site.test/assets/stickers/banner%20v2.png',
+    ],
+    ['a step up stays one segment', '../../x', 'https://site.test/assets/stickers/..%2F..%2Fx'],
+    ['".." names no file', '..', 'https://site.test/assets/stickers/'],
+    ['no name', null, 'https://site.test/assets/stickers/'],
+  ])('%s', (_case, file, expected) => {
+    const address = siteAssetUrl('https://site.test/', 'assets/stickers', file);
+    expect(address).toBe(expected);
+    expect(new URL(address).pathname.startsWith('/assets/stickers/')).toBe(true);
   });
 });

@@ -22,3 +22,19 @@ export function assetSegment(value: unknown): string {
 export function userAssetUrl(root: string, member: unknown, folder: UserAssetFolder, file: unknown): string {
   return `${root}${assetSegment(member)}/${folder}/${assetSegment(file)}`;
 }
+
+/** The site's own folders of pictures, below the web site root, that records name files in. */
+export type SiteAssetFolder =
+  | 'assets/stickers'
+  | 'assets/images/maps'
+  | 'assets/default/group'
+  | 'assets/banner_images'
+  | 'admin/assets/icons';
+
+/**
+ * The address of a picture in one of the site's own folders (`root` ending in a slash): the file
+ * name, which comes from a record, encoded as one segment like a member's file.
+ */
+export function siteAssetUrl(root: string, folder: SiteAssetFolder, file: unknown): string {
+  return `${root}${folder}/${assetSegment(file)}`;
+}

@@ -1,7 +1,7 @@
 /**
  * The scenario of file names and media addresses that no address may take as they stand: Bruno's
- * picture and a photo of his are named "../../../x", a GIF post of his names a script as its
- * video, and his document's text is markup.
+ * picture, a photo of his and its sticker are named "../../../x", a GIF post of his names a script
+ * as its video, and his document's text is markup.
  */
 import { blankPost, type SeedPost } from './posts';
 import type { SeedMember } from './members';
@@ -35,6 +35,7 @@ export function applyOutsideNames(seed: { members: SeedMember[]; posts: SeedPost
     brunoPost(1, 2, 'A photo with a climbing name', {
       FullPhoto: CLIMBING_NAME,
       Thumbnail: CLIMBING_NAME,
+      Sticker: CLIMBING_NAME,
       attachedMedia: [{ ID: 1, FullPhoto: CLIMBING_NAME, Thumbnail: CLIMBING_NAME }],
     }),
     // The wall takes a GIF's still from its video's address, so both name the script.

@@ -62,9 +62,7 @@ describe('the member search of the stand-in', () => {
   });
 });
 
-// Each case pages a whole search through the stand-in, some dozens of requests: on a machine busy
-// with other work that takes longer than a unit test's default five seconds.
-describe('the media search of the stand-in', { timeout: 30_000 }, () => {
+describe('the media search of the stand-in', () => {
   type Post = Record<string, string>;
   async function pages(params: Record<string, string>) {
     const harness = await onStandin({ signedIn: true });

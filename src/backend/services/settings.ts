@@ -1,4 +1,4 @@
-import { UNREADABLE_BODY, type BackendClient } from '../request';
+import { UNREADABLE_BODY, type BackendClient, type Params } from '../request';
 import { FailureText, standardVerdict, type Verdict } from '../envelope';
 import { auth, defineService, type OperationTable } from '../operations';
 
@@ -43,6 +43,16 @@ export const updateSettingOperations = {
   deletePost: { endpoint: 'deletePost', form: 'json', required: auth('postID') },
 } satisfies OperationTable;
 
-export const createGetSettingsFactory = (client: BackendClient) =>
-  defineService(client, getSettingsOperations);
+/** The work-and-education group is read with an empty `searchedString` beside its `type`. */
+const WORK_GROUP = '3';
+
+export function createGetSettingsFactory(client: BackendClient) {
+  const service = defineService(client, getSettingsOperations);
+  const read = service.getSettings;
+  return {
+    ...service,
+    getSettings: (params: Params) =>
+      read(String(params.type) === WORK_GROUP ? { searchedString: '', ...params } : params),
+  };
+}
 export const createUpdateSetting = (client: BackendClient) => defineService(client, updateSettingOperations);

@@ -6,6 +6,7 @@ import { createTestContext, signedIn } from '../../testing/context';
 import { SearchEventController } from '../directory/SearchEventController';
 import { SearchGroupController } from '../directory/SearchGroupController';
 import { MyGroupController } from '../mine/MyGroupController';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 
 const members = { code: 1, data: [{ MemberID: 104, Displayname: 'Dev Okafor', Gender: 'Male' }] };
 const rows = { code: 1, data: { data: { children: [{ ID: 601, Name: 'Group 601' }] } } };
@@ -72,6 +73,20 @@ describe('the hosts of the filter modal and the member picker', () => {
     await host.searchviaMember(0);
     expect(fetch.sent(row.endpoint).pop()!.params).toMatchObject({ membersID: '104' });
     expect(host.pickers.state.membersOpen).toBe(false);
+  });
+
+  it('opens no member picker once the member has left the screen before its answer', async () => {
+    const fetch = heldFetch();
+    const harness = await createTestContext({ stored: signedIn(7), fetch: fetch.fetch });
+    const where = { front: true };
+    harness.ctx.screen = new ScreenUpkeep(harness.ctx, { inFront: () => where.front, visit: () => '0' });
+    const host = new SearchGroupController(harness.ctx);
+    const release = fetch.hold('searchMembers');
+    const search = host.searchMemberForList('dev');
+    where.front = false;
+    release();
+    await search;
+    expect([host.pickers.state.membersOpen, harness.ui.loadingVisible]).toEqual([false, false]);
   });
 
   it('drops every timer and the overlay they hold when the screen goes before its first page', async () => {

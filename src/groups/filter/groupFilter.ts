@@ -161,6 +161,7 @@ export class GroupPickers {
   async searchMemberForList(text: string | undefined): Promise<void> {
     const { ctx, state } = this;
     const call = ++this.memberSearch;
+    const here = this.upkeep.here();
     this.upkeep.showOverlay();
     let members: MemberSummary[] = [];
     try {
@@ -172,6 +173,8 @@ export class GroupPickers {
     }
     if (call !== this.memberSearch) return;
     this.upkeep.hideOverlay();
+    // Left meanwhile: the modal would open over the screen the member went to.
+    if (!here()) return;
     state.allMembers_ = members;
     state.listing = this.format.FormatForFriendDirective(members as FriendRow[]);
     state.membersOpen = true;

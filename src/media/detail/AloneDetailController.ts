@@ -5,7 +5,8 @@ import { BackendFailure, type ResponseEnvelope } from '../../backend/envelope';
 import { downloadDocument } from '../../walls/detail/detailActions';
 import { DetailScreen, OwnPostText } from '../../walls/detail/detailScreen';
 import type { DetailMenuEntry } from '../../walls/detail/menuHost';
-import { ScrollFollowComponent } from '../../walls/follow/ScrollFollowComponent';
+import { FollowLabels } from '../../walls/follow/followLabels';
+import type { ScrollFollowComponent } from '../../walls/follow/ScrollFollowComponent';
 import { PostTypeText } from '../../walls/post/postTypes';
 import type { PostRecord } from '../../walls/post/postRecord';
 import { taggedCount } from '../../walls/post/taggedMembers';
@@ -60,12 +61,13 @@ export class AloneDetailController extends DetailScreen {
   private builtFrom: unknown = undefined;
   /** Cursors a page was asked after: a cursor is asked once, unless its request never got an answer. */
   private readonly asked = new Set<string>();
-  private readonly follows = new WeakMap<object, ScrollFollowComponent>();
+  private readonly follows: FollowLabels;
   /** A reaction here sends the post's key alone. */
   protected override reactionWithResource = false;
 
   constructor(ctx: AppContext) {
     super(ctx);
+    this.follows = new FollowLabels(ctx);
     markRaw(this);
   }
 
@@ -262,13 +264,7 @@ export class AloneDetailController extends DetailScreen {
 
   /** The follow label of one item's poster. */
   followFor(post: ListedPost): ScrollFollowComponent {
-    const key = toRaw(post);
-    let follow = this.follows.get(key);
-    if (!follow) {
-      follow = new ScrollFollowComponent(this.ctx);
-      this.follows.set(key, follow);
-    }
-    return follow;
+    return this.follows.for(post);
   }
 
   /** Keeps the place for the screen built again on the way back. */

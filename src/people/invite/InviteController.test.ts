@@ -47,6 +47,19 @@ describe('the method screen', () => {
     expect(frame.state.point).toEqual({ one: false, two: true, three: false, four: false });
   });
 
+  it('lights "Choose Method" alone when entered again on a frame kept from a finished round', async () => {
+    const { ctx, frame } = await setup();
+    frame.mark('two');
+    frame.mark('three');
+    frame.sent();
+    expect(frame.state.point).toEqual({ one: false, two: false, three: false, four: true });
+    // The menu opens the wizard again: the kept frame, a new method screen.
+    const again = new InviteController(ctx, frame);
+    expect(frame.state.point).toEqual({ one: true, two: false, three: false, four: false });
+    again.gotoList([]);
+    expect(frame.state.point).toEqual({ one: false, two: true, three: false, four: false });
+  });
+
   it('asks again for addresses when "Next" finds none', async () => {
     const { screen, ui, nav } = await setup();
     void screen.emailInvite();

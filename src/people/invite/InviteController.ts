@@ -62,6 +62,9 @@ export class InviteController {
   ) {
     this.upkeep = new ScreenUpkeep(ctx);
     this.invitation = ctx.rootState.isIOS ? ctx.config.iosMSG : ctx.config.androidMSG;
+    // The method screen is built on every entry, from the menu as after "Invite More" or a step
+    // back: it is "Choose Method" that shows.
+    frame.mark('one');
   }
 
   /** LinkedIn files cannot be picked on iOS. */
@@ -70,7 +73,7 @@ export class InviteController {
   }
 
   gotoList(contacts: InviteContact[]): void {
-    this.frame.move('one', 'two');
+    this.frame.mark('two');
     this.ctx.nav.open(this.frame.routes.list, { obj: { contacts } });
   }
 

@@ -23,7 +23,7 @@ export class InviteListController {
       await this.ctx.ui.alert({ title: 'Error', text: NOTHING_TICKED });
       return;
     }
-    this.frame.move('two', 'three');
+    this.frame.mark('three');
     this.ctx.nav.open(this.frame.routes.message, { obj: { invite } });
   }
 

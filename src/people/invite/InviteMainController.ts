@@ -44,15 +44,17 @@ export class InviteMainController {
     return this.reg ? INVITE_ROUTES.reg : INVITE_ROUTES.plain;
   }
 
-  /** Moves the markers from one step to another. */
-  move(from: InviteStep, to: InviteStep): void {
-    this.state.point[from] = false;
-    this.state.point[to] = true;
+  /**
+   * Lights the marker of the step shown, and that one only. The frame outlives its steps (it stays
+   * kept while the member is elsewhere), so a marker must never be left on from an earlier round.
+   */
+  mark(step: InviteStep): void {
+    for (const key of Object.keys(this.state.point) as InviteStep[]) this.state.point[key] = key === step;
   }
 
   /** A send went through: the markers on "Invitation Sent" and Skip gone for good. */
   sent(): void {
-    this.move('three', 'four');
+    this.mark('four');
     this.state.hideSKip = true;
   }
 

@@ -14,7 +14,7 @@ async function message(invite: { email?: InviteContact[]; phone?: InviteContact[
     route: { name: 'invite.invite-message', params: { obj: { invite } } },
   });
   const frame = new InviteMainController(t.ctx, reg);
-  frame.move('one', 'three');
+  frame.mark('three');
   return { ...t, frame, screen: new InviteMessageController(t.ctx, frame) };
 }
 
@@ -34,7 +34,7 @@ describe('the frame', () => {
       point: { one: true, two: false, three: false, four: false },
       hideSKip: false,
     });
-    frame.move('one', 'three');
+    frame.mark('three');
     frame.sent();
     expect(frame.state).toEqual({
       point: { one: false, two: false, three: false, four: true },
@@ -67,7 +67,7 @@ describe('the list', () => {
       route: { name: 'invite.invite-list', params: { obj: { contacts: unticked } } },
     });
     const frame = new InviteMainController(ctx);
-    frame.move('one', 'two');
+    frame.mark('two');
     const list = new InviteListController(ctx, frame);
     await list.next();
     expect(ui.alerts).toEqual([{ title: 'Error', text: 'Please select from list to send invitaion' }]);

@@ -93,7 +93,7 @@ export class InviteMessageController {
 
   /** Back to the method screen of the same frame. */
   inviteMore(): void {
-    this.frame.move('four', 'one');
+    this.frame.mark('one');
     this.ctx.nav.open(this.frame.routes.method);
   }
 

@@ -3,7 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { datePickerDefaults, type CalendarDay } from '../datePicker';
+import { timePickerDefaults } from '../../shell/config';
+import type { TimePickerOptions } from '../timePicker';
 import DatePickerDialog from './DatePickerDialog.vue';
+import TimePickerDialog from './TimePickerDialog.vue';
 
 // The framework's controls stand in as plain elements: the dialog's own logic is what is tested.
 /* eslint-disable vue/one-component-per-file -- the two stand-ins belong to this one test */
@@ -12,6 +15,7 @@ const IonDatetime = defineComponent({
     value: { type: String, default: '' },
     min: { type: String, default: undefined },
     max: { type: String, default: undefined },
+    minuteValues: { type: Array, default: undefined },
   },
   emits: ['ionChange'],
   setup: (props) => () => h('div', { class: 'datetime', 'data-value': props.value }),
@@ -23,6 +27,13 @@ const IonButton = defineComponent({
     () =>
       h('button', { onClick: () => emit('click') }, slots.default?.()),
 });
+
+/** Taps the dialog's button with this label. */
+const pressIn = (wrapper: ReturnType<typeof mount>) => (label: string) =>
+  wrapper
+    .findAll('button')
+    .find((b) => b.text() === label)!
+    .trigger('click');
 
 const start: CalendarDay = { year: 2026, month: 1, day: 15 };
 
@@ -36,11 +47,7 @@ function open(overrides: Partial<ReturnType<typeof datePickerDefaults>> = {}) {
     },
     global: { stubs: { IonDatetime, IonButton } },
   });
-  const press = (label: string) =>
-    wrapper
-      .findAll('button')
-      .find((b) => b.text() === label)!
-      .trigger('click');
+  const press = pressIn(wrapper);
   const pick = (value: string) =>
     wrapper.findComponent(IonDatetime).vm.$emit('ionChange', { detail: { value } });
   return { wrapper, finished, press, pick };
@@ -80,5 +87,61 @@ describe('the date picker dialog', () => {
       min: '1900-02-01',
       max: '2026-01-15',
     });
+  });
+});
+
+describe('the time picker dialog', () => {
+  // The shell's defaults of an app started at 09:41.
+  const defaults = timePickerDefaults(new Date(2026, 0, 15, 9, 41, 30).getTime());
+
+  function openTime(overrides: Partial<TimePickerOptions> = {}) {
+    const finished: (number | null)[] = [];
+    const wrapper = mount(TimePickerDialog, {
+      props: { options: { ...defaults, ...overrides }, finish: (s: number | null) => finished.push(s) },
+      global: { stubs: { IonDatetime, IonButton } },
+    });
+    const press = pressIn(wrapper);
+    const wheel = () => wrapper.findComponent(IonDatetime);
+    return { wrapper, finished, press, wheel };
+  }
+
+  it('is titled "Select time", offers "Close" and "Set", and "Close" hands back nothing', async () => {
+    const { wrapper, finished, press } = openTime();
+    expect(wrapper.find('h2').text()).toBe('Select time');
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['Close', 'Set']);
+    await press('Close');
+    expect(finished).toEqual([null]);
+  });
+
+  it('leaves its close button out when asked to', () => {
+    const { wrapper } = openTime({ closeButton: false });
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['Set']);
+  });
+
+  // The wheels only hold minutes of the step: a start between two of them shows the one below, and
+  // "Set" hands back that time, never the start the wheels could not show.
+  it.each([
+    ["the shell's start, 09:41, on 10-minute wheels", {}, '09:40', 9 * 3600 + 40 * 60],
+    ['12:34 on 5-minute wheels', { inputTime: 12 * 3600 + 34 * 60, step: 5 }, '12:30', 12 * 3600 + 30 * 60],
+    [
+      '00:00 less an hour on 5-minute wheels',
+      { inputTime: -3600 + 7 * 60, step: 5 },
+      '23:05',
+      23 * 3600 + 5 * 60,
+    ],
+    ['12:34 on 1-minute wheels', { inputTime: 12 * 3600 + 34 * 60, step: 1 }, '12:34', 12 * 3600 + 34 * 60],
+  ])('%s: shows and sets the same time', async (_name, overrides, shown, seconds) => {
+    const { finished, press, wheel } = openTime(overrides);
+    expect(wheel().props('value')).toBe(`2000-01-01T${shown}:00`);
+    expect((wheel().props('minuteValues') as number[]).includes(Number(shown.slice(3)))).toBe(true);
+    await press('Set');
+    expect(finished).toEqual([seconds]);
+  });
+
+  it('sets the time turned to on the wheels', async () => {
+    const { finished, press, wheel } = openTime({ step: 5 });
+    wheel().vm.$emit('ionChange', { detail: { value: '2000-01-01T18:25:00' } });
+    await press('Set');
+    expect(finished).toEqual([18 * 3600 + 25 * 60]);
   });
 });

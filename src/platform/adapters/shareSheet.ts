@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Ui } from '../ui';
 import { isWebAddress } from '../browser';
+import { safeFileName } from '../fileNames';
 import {
   smsAddress,
   type EmailRequest,
@@ -9,11 +10,9 @@ import {
   type SmsRequest,
 } from '../shareSheet';
 
-/** The last path segment of a picture's address, as a plain file name for the cache. */
-function cacheName(address: string): string {
-  const segment = new URL(address).pathname.split('/').pop() ?? '';
-  const name = decodeURIComponent(segment).replace(/[^\w.-]/g, '_');
-  return name && name !== '.' && name !== '..' ? name : 'picture.jpg';
+/** The last path segment of a picture's address, by the rule of every saved file's name. */
+export function cacheName(address: string): string {
+  return safeFileName(new URL(address).pathname.split('/').pop()) ?? 'picture.jpg';
 }
 
 async function base64Of(blob: Blob): Promise<string> {

@@ -1,7 +1,10 @@
-import { TIME_PICKER_DEFAULTS, type TimePickerOptions, type TimePickerPort } from '../timePicker';
+import type { TimePickerOptions, TimePickerPort } from '../timePicker';
 
 /** The time picker as a small dialog over the screen, on the framework's date-time control. */
 export class IonicTimePicker implements TimePickerPort {
+  /** `defaults`: the shell's, fixed when the app started; each opening may override them. */
+  constructor(private readonly defaults: TimePickerOptions) {}
+
   async pickTime(options: Partial<TimePickerOptions> = {}): Promise<number | null> {
     const [{ modalController }, { default: TimePickerDialog }] = await Promise.all([
       import('./lazyOverlays'),
@@ -11,7 +14,7 @@ export class IonicTimePicker implements TimePickerPort {
     const modal = await modalController.create({
       component: TimePickerDialog,
       componentProps: {
-        options: { ...TIME_PICKER_DEFAULTS, ...options },
+        options: { ...this.defaults, ...options },
         finish: (seconds: number | null) => {
           chosen = seconds;
           void modal.dismiss();

@@ -73,6 +73,17 @@ export class IonicUi implements Ui {
     await modal.onDidDismiss();
   }
 
+  overlayOpen(): boolean {
+    // The framework marks an overlay that is not presented "overlay-hidden", inline modals included.
+    return (
+      document.querySelector(
+        ['ion-alert', 'ion-modal', 'ion-popover', 'ion-action-sheet', 'ion-picker']
+          .map((kind) => `${kind}:not(.overlay-hidden)`)
+          .join(', '),
+      ) !== null
+    );
+  }
+
   toast(text: string, durationMs = 2000): void {
     void import('./lazyOverlays')
       .then(({ toastController }) =>

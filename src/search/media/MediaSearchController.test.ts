@@ -8,6 +8,7 @@ import { MediaSearchController } from './MediaSearchController';
 import { documentIcon } from '../../media/docs/documentTile';
 import { SEARCH_TAB_SPECS, type SearchTabName } from './mediaSearchTabs';
 import { SearchMediaController } from './searchTabControllers';
+import { ScreenUpkeep, type ScreenPlace } from '../../views/screenUpkeep';
 
 const SITE = 'https://site.test/user_assets/';
 
@@ -37,12 +38,13 @@ const categories = [
   { ID: '6', Title: 'Food' },
 ];
 
-async function tab(name: SearchTabName) {
+async function tab(name: SearchTabName, place?: ScreenPlace) {
   const fetch = heldFetch();
   const harness = await createTestContext({
     stored: { ...signedIn(7), categoryOptionList: JSON.stringify(categories) },
     fetch: fetch.fetch,
   });
+  if (place) harness.ctx.screen = new ScreenUpkeep(harness.ctx, place);
   harness.ctx.rootState.internetError = false;
   const screen =
     name === 'media'
@@ -276,6 +278,18 @@ describe('the media search tabs', () => {
     expect(ui.loadingVisible).toBe(false);
   });
 
+  it('opens no member list once the member has left the tab before its answer', async () => {
+    const where = { front: true };
+    const { screen, fetch, time, ui } = await tab('photo', { inFront: () => where.front, visit: () => '0' });
+    await time.advance(1000);
+    const release = fetch.hold('searchMembers');
+    const search = screen.searchMemberForList('ann');
+    where.front = false;
+    release();
+    await search;
+    expect([screen.state.membersOpen, ui.loadingVisible]).toEqual([false, false]);
+  });
+
   it.each([
     ['photo', 400, true],
     ['video', 300, true],
@@ -452,6 +466,8 @@ describe('the media search tabs', () => {
     const opened = () => nav.opened.filter((o) => o.name === 'video-detail').map((o) => o.params.obj);
     rows.forEach((row, i) => screen.cardHost.mediaTapped!(i, row));
     expect(opened()).toMatchObject([{ index: 0 }, { index: 2 }]);
+    screen.cardHost.sliderClicked!(0, rows[0]!);
+    expect(opened()).toHaveLength(3);
     expect(screen.cardHost.itemDetail).toBeUndefined();
   });
 

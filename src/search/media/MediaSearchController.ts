@@ -21,6 +21,7 @@ import { memberMarkup } from '../../walls/post/memberMarkup';
 import type { ReactionKindName } from '../../walls/post/reaction';
 import type { PostCardHost } from '../../walls/card/host';
 import { CardHostActions } from '../../walls/wall/cardHostActions';
+import { FollowLabels } from '../../walls/follow/followLabels';
 import type { SearchMainController, SearchTabScreen } from '../SearchMainController';
 import { shellAuth } from '../shellAuth';
 import { TabLoads } from '../tabLoads';
@@ -247,6 +248,7 @@ export class MediaSearchController implements SearchTabScreen {
   async searchMemberForList(text: string | undefined): Promise<void> {
     const { ctx, state } = this;
     const call = ++this.memberCall;
+    const here = this.upkeep.here();
     this.upkeep.showOverlay();
     let members: MemberSummary[] = [];
     try {
@@ -259,7 +261,7 @@ export class MediaSearchController implements SearchTabScreen {
     // A later search hides the overlay with its own answer; a tab gone meanwhile hides it now.
     if (call !== this.memberCall) return;
     this.upkeep.hideOverlay();
-    if (this.destroyed) return;
+    if (this.destroyed || !here()) return;
     state.allMembers_ = members;
     state.listing = this.format.FormatForFriendDirective(members as unknown as FriendRow[]);
     this.showModal('membersOpen');
@@ -297,6 +299,7 @@ export class MediaSearchController implements SearchTabScreen {
 
   getSelectedCategory(ids: string): void {
     this.state.selectedCategory = ids;
+    markChosen(this.state.categoryOptionListToDirective, ids);
   }
 
   updateCategory(_text?: string): Promise<void> {
@@ -307,6 +310,7 @@ export class MediaSearchController implements SearchTabScreen {
     if (kind !== 'posted') return;
     this.posterListUntouched = false;
     this.state.selectedFriends = id === '' ? this.spec.noPoster : id;
+    markChosen(this.state.friendListToDirective, id);
     if (this.spec.posterPick === 'now') this.state.filterData.postBy = id;
   }
 
@@ -517,13 +521,18 @@ export class MediaSearchController implements SearchTabScreen {
 
   private buildCardHost(): PostCardHost {
     const actions = this.cardActions;
+    const follows = new FollowLabels(this.ctx);
+    const open = (index: number, post: PostRecord) => {
+      if (this.opensFromCard(post)) this.showImg(index);
+    };
     return {
       goToProfile: (username) => actions.goToProfile(username),
+      followFor: (post) => follows.forOthers(post),
       openPostDetailPopover: (event, post) => this.cardMenus.openPostDetailPopover(event, post),
-      // The card's photo or video still opens the result; its text, place and the rest open nothing.
-      mediaTapped: (index, post) => {
-        if (this.opensFromCard(post)) this.showImg(index);
-      },
+      // The card's photo, slide show or video still opens the result; its text, place and the rest
+      // open nothing.
+      mediaTapped: open,
+      sliderClicked: open,
       likePost: (index, TID, isSet, kind, post) => this.likePost(index, TID, isSet, kind, post),
       commentScope: (_index, post) => actions.commentScope(post),
       sharePostT: (_index, post) => actions.sharePostT(post),
@@ -592,4 +601,10 @@ export class MediaSearchController implements SearchTabScreen {
       if (!this.destroyed) fn();
     });
   }
+}
+
+/** Ticks the entries of a pick list that a choice names, so that a picker built again shows it. */
+function markChosen(list: PickListItem[], ids: string): void {
+  const chosen = ids === '' ? [] : ids.split(',');
+  list.forEach((item) => (item.checked = chosen.includes(String(item.TID))));
 }

@@ -61,6 +61,23 @@ describe('CitySettingsController', () => {
     expect(s.map).toBeNull();
   });
 
+  it.each([
+    ['cut short', 'Lisb'],
+    ['changed to a text that finds nothing', 'Nowhere at all, really'],
+  ])('sends no place once the text is %s, though an earlier text found one', async (_, text) => {
+    const { s, sent, ui } = await screen();
+    void s.edit(0);
+    s.autocomplete.input('Lisbon, Portugal');
+    await flushPromises();
+    expect(s.map).not.toBeNull();
+    s.autocomplete.input(text);
+    ui.openPopups[0]!.press('Update');
+    await flushPromises();
+    expect(sent()).toEqual([
+      expect.objectContaining({ formatted_address: '', lat: '', lng: '', city: '', country: '' }),
+    ]);
+  });
+
   it("a reopened popup holds no place: not a failed attempt's, not another row's", async () => {
     const { s, sent, ui, refuseSaves } = await screen();
     refuseSaves();

@@ -30,7 +30,7 @@ export class CitySettingsController extends SettingsScreen implements CardsScree
     private readonly popupPage: Component,
   ) {
     super(ctx, 4, FollowUps.places);
-    this.lookup = new PlaceLookup(ctx.platform.maps);
+    this.lookup = new PlaceLookup(ctx.platform.maps, (ms, run) => this.upkeep.later(ms, run));
     this.autocomplete = new PlaceAutocomplete(ctx.platform.maps, ctx.platform.scheduler, (text) =>
       this.lookup.textChanged(text),
     );
@@ -67,11 +67,14 @@ export class CitySettingsController extends SettingsScreen implements CardsScree
     return this.openPopup(this.popupPage, () => void this.save());
   }
 
-  /** Sends the place found for the text, once a lookup under way has answered; empty when none. */
+  /**
+   * Sends the place the text as it stands found, once a lookup under way has answered; empty when
+   * it found none, so a place an earlier text found is never saved under another text.
+   */
   async save(): Promise<boolean> {
     this.upkeep.showOverlay();
     await this.lookup.settled();
-    const { place } = this.lookup.state;
+    const place = this.lookup.foundPlace;
     return this.send(
       16,
       {

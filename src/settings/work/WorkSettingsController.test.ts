@@ -58,6 +58,13 @@ async function screen() {
   return { ...t, s, sent, queue, press };
 }
 
+describe('the work and education read', () => {
+  it('asks for group 3 with an empty searchedString', async () => {
+    const { sent } = await screen();
+    expect(sent('getSettings')).toEqual([expect.objectContaining({ type: '3', searchedString: '' })]);
+  });
+});
+
 describe('work dates and years', () => {
   it('sends a picked day at midnight UTC and shows its year, whatever the time zone', () => {
     expect(pickedDate({ year: 2020, month: 1, day: 1 })).toBe('2020-01-01T00:00:00.000Z');

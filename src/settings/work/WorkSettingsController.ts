@@ -99,7 +99,7 @@ export class WorkSettingsController extends SettingsScreen {
     private readonly pages: Record<WorkPage, Component>,
   ) {
     super(ctx, 3, FollowUps.aboutMe);
-    this.lookup = new PlaceLookup(ctx.platform.maps);
+    this.lookup = new PlaceLookup(ctx.platform.maps, (ms, run) => this.upkeep.later(ms, run));
     this.autocomplete = new PlaceAutocomplete(ctx.platform.maps, ctx.platform.scheduler, (text) =>
       this.lookup.textChanged(text),
     );
@@ -211,15 +211,14 @@ export class WorkSettingsController extends SettingsScreen {
   }
 
   private placeFields(): Params {
-    const { place } = this.lookup.state;
-    const found = this.lookup.state.found;
+    const place = this.lookup.foundPlace;
     return {
-      json: found ? 1 : 0,
-      formattedAddress: found ? place.address : '',
-      lat: found ? place.lat : '',
-      lng: found ? place.lng : '',
-      city: found ? place.city : '',
-      country: found ? place.country : '',
+      json: this.lookup.state.found ? 1 : 0,
+      formattedAddress: place.address,
+      lat: place.lat,
+      lng: place.lng,
+      city: place.city,
+      country: place.country,
     };
   }
 

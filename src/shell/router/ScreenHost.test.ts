@@ -188,6 +188,15 @@ describe('screen host', () => {
         },
       ],
       [
+        'leaving it forward when its route is uncached',
+        async (s: Awaited<ReturnType<typeof slowScreen>>) => {
+          s.cache.enter([{ ...s.screen, uncached: true }]);
+          s.cache.entered(['/tab/menu'], 'forward');
+          s.host.ionViewWillLeave();
+          s.host.ionViewDidLeave();
+        },
+      ],
+      [
         'a rebuild in place',
         async (s: Awaited<ReturnType<typeof slowScreen>>) => {
           s.cache.enter([{ ...s.screen, identity: 'group-feed|ID=2' }]);
@@ -232,7 +241,9 @@ describe('screen host', () => {
       ctx.nav.open('event-info');
       ctx.nav.back();
       expect(ctx.nav.backTo({ name: 'profile', params: {} })).toBe(false);
-      expect([s.nav.opened, s.nav.backs, s.nav.backTos]).toEqual([[], 0, []]);
+      void ctx.ui.popup({ title: 'Invite', body: null, buttons: [{ text: 'Invite' }] });
+      expect(await ctx.ui.confirm({ title: 'Leave', text: 'late' })).toBe(false);
+      expect([s.nav.opened, s.nav.backs, s.nav.backTos, s.ui.calls]).toEqual([[], 0, [], []]);
       s.host.ionViewWillEnter();
       ctx.nav.open('my-Groups');
       s.host.ionViewWillLeave();

@@ -7,18 +7,20 @@ import { ScreenUpkeep, type ScreenPlace } from '../../views/screenUpkeep';
 
 /**
  * The overlays as one screen reaches them: its loading overlay is the screen's own hold, and once
- * the screen has ended a late answer shows nothing through them.
+ * the screen has ended a late answer shows nothing through them. A question or a popup is asked
+ * only while the screen is in front: one the member has left opens none over another screen.
  */
 function screenUi(ui: Ui, screen: ScreenUpkeep): Ui {
   return {
     showLoading: (text) => screen.showOverlay(text),
     hideLoading: () => screen.hideOverlay(),
     alert: (options) => (screen.ended ? Promise.resolve() : ui.alert(options)),
-    confirm: (options) => (screen.ended ? Promise.resolve(false) : ui.confirm(options)),
-    popup: (options) => (screen.ended ? Promise.resolve() : ui.popup(options)),
+    confirm: (options) => (screen.inFront ? ui.confirm(options) : Promise.resolve(false)),
+    popup: (options) => (screen.inFront ? ui.popup(options) : Promise.resolve()),
     toast: (text, durationMs) => {
       if (!screen.ended) ui.toast(text, durationMs);
     },
+    overlayOpen: () => ui.overlayOpen(),
   };
 }
 

@@ -82,6 +82,16 @@ describe('registration step 1', () => {
     });
   });
 
+  it('takes an answer that comes after the screen has ended as no login, and opens nothing', async () => {
+    const { ctx, ui, fetch, nav, storage, register } = await screen();
+    fetch.answer(registered);
+    const pending = register.register();
+    ctx.screen!.end();
+    await pending;
+    expect(fetch.endpoints).toEqual(['register_step1']);
+    expect([storage.saved.size, nav.opened, ui.loadingVisible]).toEqual([0, [], false]);
+  });
+
   it('sends an empty phone when none was typed', async () => {
     const { fetch, register } = await screen();
     fetch.answer(registered);

@@ -48,6 +48,7 @@ export class RegisterController extends SignUpForm {
       return;
     }
     if (this.phone.num !== '') user.phone = this.phone.num;
+    const here = this.upkeep.here();
     let answer: ResponseEnvelope;
     try {
       answer = await ctx.services.RegisterFactory.registerUser({ ...user });
@@ -58,6 +59,8 @@ export class RegisterController extends SignUpForm {
       return;
     }
     this.upkeep.hideOverlay();
+    // Left meanwhile: the new account is not taken as the login of a member who went elsewhere.
+    if (!here()) return;
     const data = (answer.data ?? {}) as RegisterStep2Params['data'] & {
       displayname?: unknown;
       gender?: unknown;

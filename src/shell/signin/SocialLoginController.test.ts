@@ -164,6 +164,40 @@ describe('the social block', () => {
   });
 });
 
+describe('a social sign-in answered after its page has ended', () => {
+  it.each([
+    [
+      'the social block',
+      async (t: Awaited<ReturnType<typeof createTestContext>>) => {
+        t.socialLogin.google = { userId: 'g-ada-101', givenName: 'Ada', familyName: 'Quill' };
+        t.fetch.answer(known);
+        return new SocialLoginController(t.ctx).googleSignIn();
+      },
+    ],
+    [
+      'the social registration form',
+      async (t: Awaited<ReturnType<typeof createTestContext>>) => {
+        const form = new UserSocialRegisterController(t.ctx, null);
+        Object.assign(form.user, { first_name: 'Ada', last_name: 'Quill', email: 'ada@example.com' });
+        t.fetch.answer({ ...known, code: 9 });
+        return form.register();
+      },
+    ],
+  ])('from %s signs nobody in and opens nothing', async (_, signIn) => {
+    const t = await createTestContext();
+    const pending = signIn(t);
+    t.ctx.screen!.end();
+    await pending;
+    expect(t.fetch.endpoints).toEqual(['sociallogin']);
+    expect([t.storage.saved.size, t.nav.opened, t.ui.alerts, t.ui.loadingVisible]).toEqual([
+      0,
+      [],
+      [],
+      false,
+    ]);
+  });
+});
+
 describe('the social registration form', () => {
   const facebook = { id: 'fb-9001', first_name: 'Felix', last_name: 'Moreau', gender: 'male' };
 

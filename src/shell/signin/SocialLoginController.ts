@@ -66,11 +66,15 @@ export class SocialLoginController {
     });
   }
 
-  /** A known member is signed in at once; a new one goes on to the social registration form. */
+  /**
+   * A known member is signed in at once; a new one goes on to the social registration form. Once
+   * the member has left the page since the sign-in began (`here`), it neither signs in nor opens.
+   */
   async socialLoginCall(
     record: SocialSignInRecord,
     platform: SocialPlatform,
     profile: ProviderProfile,
+    here = this.upkeep.here(),
   ): Promise<void> {
     const { ctx } = this;
     let answer: ResponseEnvelope;
@@ -82,6 +86,10 @@ export class SocialLoginController {
       return;
     }
     const code = Number(answer.code);
+    if (!here()) {
+      this.upkeep.hideOverlay();
+      return;
+    }
     if (code === 1) {
       ctx.services.AuthFactory.socialAuth(answer);
     } else if (code === 2 || code === 9) {
@@ -96,6 +104,7 @@ export class SocialLoginController {
    * overlay and leaves the member on the page.
    */
   private async signInWith(platform: SocialPlatform, readProfile: () => Promise<ProviderProfile>) {
+    const here = this.upkeep.here();
     let profile: ProviderProfile;
     try {
       profile = await readProfile();
@@ -103,7 +112,7 @@ export class SocialLoginController {
       this.upkeep.hideOverlay();
       return this.providerFailed(error);
     }
-    await this.socialLoginCall(socialSignInRecord(platform, profile), platform, profile);
+    await this.socialLoginCall(socialSignInRecord(platform, profile), platform, profile, here);
   }
 
   /** A member who backed out of the provider's sign-in hears nothing; any other failure is said. */

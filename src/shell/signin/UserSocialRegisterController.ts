@@ -5,6 +5,7 @@ import { prefilledForm, storedGender } from './socialRecords';
 import { SignUpForm } from './signUpForm';
 import type { SocialRegisterParams } from './SocialLoginController';
 import type { RegisterStep2Params } from './RegisterStep2Controller';
+import { upkeepOf } from '../../views/screenUpkeep';
 
 export const SocialRegisterTexts = { failedTitle: 'Alert!' } as const;
 
@@ -45,6 +46,7 @@ export class UserSocialRegisterController extends SignUpForm {
     if (this.state.busy) return;
     user.gender = storedGender(user.gender);
     const sent = { ...user, complete: 1 };
+    const here = upkeepOf(ctx).here();
     let answer: ResponseEnvelope;
     this.state.busy = true;
     try {
@@ -54,6 +56,8 @@ export class UserSocialRegisterController extends SignUpForm {
     } finally {
       this.state.busy = false;
     }
+    // Left meanwhile: the member is neither signed in nor taken away from where they went.
+    if (!here()) return;
     // Signing in starts the way to the start menu; opening step 2 right after replaces it, so the
     // new member lands on registration step 2, already signed in.
     ctx.services.AuthFactory.socialAuth(answer);

@@ -225,6 +225,20 @@ describe('what the list shows', () => {
     expect(hostOf([]).make({ ...several, thumbnails: '1' }).showThumbnails).toBe(true);
   });
 
+  it.each([
+    ['several', several, [0, 2], ['Sport', 'News']],
+    ['one', one, [0, 2], ['News']],
+    ['none', several, [], []],
+  ] as const)(
+    'built again over a list holding a choice (%s), shows it as chips',
+    (_, attributes, ticked, shown) => {
+      const list = items('Sport', 'Music', 'News');
+      ticked.forEach((i) => (list[i]!.checked = true));
+      const popup = hostOf(list).make(attributes);
+      expect(popup.state.chips.map((c) => c.Title)).toEqual(shown);
+    },
+  );
+
   it('forgets the chips, the mark and the ticks on a filter reset', () => {
     const list = items('Sport', 'Music');
     const { make } = hostOf(list);

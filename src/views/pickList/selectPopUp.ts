@@ -101,6 +101,8 @@ export class SelectPopUp implements PickListModalScope {
     this.single = attributes.single ?? '';
     this.mendatory = attributes.mendatory ?? '';
     this.inputPlaceholder = attributes.inputplaceholder ?? '';
+    // A picker built again over a list that still holds a choice shows it.
+    this.state.chips = this.markedEntries();
     if (this.pickOne) {
       this.markFromListing();
       // A host that rebuilds its list with a new choice moves the mark with it.
@@ -206,6 +208,12 @@ export class SelectPopUp implements PickListModalScope {
     this.state.chips = [];
     this.state.selectedRadio = null;
     this.listing?.forEach((item) => (item.checked = false));
+  }
+
+  /** The entries the host's list holds ticked; a pick-one list shows the last one only. */
+  private markedEntries(): PickListItem[] {
+    const marked = (this.host.listing() ?? []).filter((item) => item.checked);
+    return this.pickOne ? marked.slice(-1) : marked;
   }
 
   private markFromListing(): void {

@@ -5,7 +5,7 @@ import { shallowReactive } from 'vue';
 import { AppContextKey } from '../../app/injection';
 import { createTestContext, testConfig } from '../../testing/context';
 import type { AttachedMediaEntry, PostRecord } from '../post/postRecord';
-import type { PostCardHost } from './host';
+import type { CardLayout, PostCardHost } from './host';
 import PostCard from './PostCard.vue';
 
 const engines = vi.hoisted(
@@ -114,7 +114,7 @@ function mountCard(
   record: PostRecord,
   options: {
     host?: PostCardHost;
-    variant?: 'feeds' | 'group' | 'event' | 'oneOone';
+    variant?: CardLayout;
     index?: number;
     fresh?: boolean;
   } = {},
@@ -451,6 +451,33 @@ describe('what a card shows', () => {
     const engine = engineOf(second)!;
     second.unmount();
     expect(engine.destroy).toHaveBeenCalled();
+  });
+});
+
+describe('the media cards of the listings and the search tabs', () => {
+  it.each(['listing', 'search'] as const)(
+    'a %s card ends its counters line with the comments and puts the share count on "Share"',
+    async (variant) => {
+      const host = recordingHost();
+      const record = post({ NumberOfSetFunny: '5', NumberOfSetSurprise: '1', NumberOfSetLoveIt: '3' });
+      const wrapper = mountCard(record, { host, variant });
+      expect(wrapper.find('.card-actions__counters').text().replace(/\s+/g, ' ')).toBe(
+        '3 Love | 5 Funny | 1 Surprised | 4 Comments',
+      );
+      expect(wrapper.find('[data-test="comments"]').text()).toBe('Comments');
+      expect(wrapper.find('[data-test="share"]').text().replace(/\s+/g, ' ')).toBe('2 Share');
+      await wrapper.find('[data-test="comments-link"]').trigger('click');
+      await wrapper.find('[data-test="share"]').trigger('click');
+      expect(host.commentScope).toHaveBeenCalledWith(3, record);
+      expect(host.sharePostT).toHaveBeenCalledWith(3, record);
+    },
+  );
+
+  it('hands a slide box tap to the host', async () => {
+    const host = recordingHost();
+    const record = post({ PostTypeID: '2', PhotoView: 'SlideShow', attachedMedia: photos(2) });
+    await mountCard(record, { host, variant: 'listing' }).find('.swiper-slide').trigger('click');
+    expect(host.sliderClicked).toHaveBeenCalledWith(3, record);
   });
 });
 

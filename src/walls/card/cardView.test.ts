@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { testConfig } from '../../testing/context';
 import type { AttachedMediaEntry, PostRecord } from '../post/postRecord';
 import { buildCardView, cardView, CardPictures, tileRows, type CardBody, type PhotoBlock } from './cardView';
-import type { CardVariant } from './host';
+import type { CardLayout, CardVariant } from './host';
 
 const SITE = testConfig.siteUrl;
 const ASSETS = testConfig.UserAssets_URL;
@@ -65,7 +65,7 @@ const photo = (n: number, fields: Partial<AttachedMediaEntry> = {}): AttachedMed
 const photos = (count: number, fields: Partial<AttachedMediaEntry> = {}) =>
   Array.from({ length: count }, (_, i) => photo(i + 1, fields));
 
-const body = (fields: Partial<PostRecord>, variant: CardVariant = 'feeds'): CardBody =>
+const body = (fields: Partial<PostRecord>, variant: CardLayout = 'feeds'): CardBody =>
   buildCardView(post(fields), variant, testConfig).body;
 const photoBlock = (fields: Partial<PostRecord>, variant: CardVariant = 'feeds'): PhotoBlock => {
   const b = body({ PostTypeID: '2', ...fields }, variant);
@@ -139,6 +139,30 @@ describe('the photo block', () => {
       `${ASSETS}12/photos/..%2F..%2F..%2Fx`,
       `${ASSETS}12/photos/..%2F..%2F..%2Fx`,
     ]);
+  });
+
+  it.each([
+    ['the sticker', { Sticker: '../../x' }, (v: ReturnType<typeof cardView>) => v.sticker, 'assets/stickers'],
+    [
+      'the map',
+      { PostTypeID: '1', PlaceName: 'P', MapPhotoName: '../../x' },
+      (v: ReturnType<typeof cardView>) => v.body.kind === 'place' && v.body.map,
+      'assets/images/maps',
+    ],
+    [
+      'the group cover',
+      { PostTypeID: '19', defausltCoverPhotoName: 'banner v1.png', GroupCoverThumb: '../../x' },
+      (v: ReturnType<typeof cardView>) => v.body.kind === 'group' && v.body.cover.src,
+      'assets/default/group',
+    ],
+    [
+      'the event cover',
+      { PostTypeID: '20', EventCoverThumb: '../../x' },
+      (v: ReturnType<typeof cardView>) => v.body.kind === 'event' && v.body.cover.src,
+      'assets/banner_images',
+    ],
+  ])("keeps %s named with a step up in the site's folder", (_case, fields, pick, folder) => {
+    expect(pick(buildCardView(post(fields), 'feeds', testConfig))).toBe(`${SITE}${folder}/..%2F..%2Fx`);
   });
 
   it.each([
@@ -372,14 +396,50 @@ describe('the rest of the card', () => {
     expect(buildCardView(post(fields), 'feeds', testConfig).showText).toBe(shown);
   });
 
-  it("takes the poster's picture from the poster's folder, else the default by gender", () => {
-    const of = (fields: Partial<PostRecord>) => buildCardView(post(fields), 'feeds', testConfig).poster;
+  it("takes the poster's picture from the poster's folder, else the wall's default by gender", () => {
+    const of = (fields: Partial<PostRecord>, variant: CardLayout = 'feeds') =>
+      buildCardView(post(fields), variant, testConfig).poster;
     expect(of({ MemberID: '12', MemberThumb: 'ada.jpg' })).toEqual({
       src: `${ASSETS}12/photos/ada.jpg`,
-      fallback: CardPictures.posterFailed,
+      fallback: 'img/default_profile_thumb.jpg',
     });
-    expect(of({ MemberThumb: null, Gender: 'Female' }).src).toBe('img/Default-pic-female.jpg');
-    expect(of({ MemberThumb: '', Gender: 'Unspecified' }).src).toBe('img/Default-pic-male.jpg');
+    expect(of({ MemberThumb: null, Gender: 'Female' }).src).toBe('img/Default-pic(Female).jpg');
+    expect(of({ MemberThumb: '', Gender: 'Unspecified' }, 'oneOone').src).toBe('img/Default-pic(Male).jpg');
+  });
+
+  it.each<[string, Partial<PostRecord>, CardVariant, unknown]>([
+    [
+      'a place without its picture',
+      { PostTypeID: '1', PlaceName: 'Porto', MapPhotoName: 'm.png', LocationPhotoName: '' },
+      'feeds',
+      { location: { src: 'img/defaultplace.png', fallback: 'img/defaultplace.png' } },
+    ],
+    [
+      'a link without picture',
+      { PostTypeID: '17', FullPhoto: '' },
+      'feeds',
+      { picture: { src: 'img/Link Default.jpg', fallback: null } },
+    ],
+    [
+      'a video without still',
+      { PostTypeID: '14', Thumbnail: '' },
+      'group',
+      { still: { src: 'img/video_player.png', fallback: 'img/Default-Video.jpg' } },
+    ],
+    [
+      'an audio without still',
+      { PostTypeID: '6', Thumbnail: null },
+      'feeds',
+      { still: { src: 'img/Default-Audio.jpg', fallback: 'img/Default-Audio.jpg' } },
+    ],
+    [
+      'a group whose cover fails',
+      { PostTypeID: '19', GroupCoverThumb: 'c.png' },
+      'feeds',
+      { cover: { src: expect.any(String), fallback: 'img/Default-Cover-photo.png' } },
+    ],
+  ])("shows the wall's own picture for %s", (_label, fields, variant, shown) => {
+    expect(buildCardView(post(fields), variant, testConfig).body).toMatchObject(shown as object);
   });
 
   it('shows the share text and sticker only when set', () => {
@@ -394,6 +454,45 @@ describe('the rest of the card', () => {
     const first = cardView(record, 'feeds', testConfig);
     expect(cardView(reactive(record), 'feeds', testConfig)).toBe(first);
     expect(cardView(record, 'group', testConfig)).not.toBe(first);
+  });
+});
+
+describe('the media cards of the listings and the search tabs', () => {
+  // A photo shared onto another wall: the wall's readings would take the wall's folder or `Photo`.
+  const shared = { MemberID: '40', PostMemberID: '12', ResourceTypeID: '5000' };
+  it.each<[string, Partial<PostRecord>, Partial<CardBody>]>([
+    [
+      'a photo, from the folder of MemberID',
+      { PostTypeID: '2', ...shared, FullPhoto: 'full.jpg', attachedMedia: photos(1) },
+      { kind: 'photos', photos: { layout: 'single', src: `${ASSETS}40/photos/full.jpg` } },
+    ],
+    [
+      'a photo without FullPhoto',
+      { PostTypeID: '11', ...shared, FullPhoto: '', attachedMedia: photos(1) },
+      { kind: 'photos', photos: { layout: 'none' } },
+    ],
+    [
+      'an embedded photo, its FullPhoto',
+      { PostTypeID: '3', ...shared, Photo: 'copy.jpg', FullPhoto: 'full.jpg' },
+      { kind: 'embedPhoto', src: `${ASSETS}40/photos/full.jpg` },
+    ],
+    [
+      "a video's still, from the poster's folder",
+      { PostTypeID: '4', ...shared, Thumbnail: 'v.jpg' },
+      { kind: 'video', still: { src: `${ASSETS}12/photos/v.jpg`, fallback: CardPictures.videoFailed } },
+    ],
+  ])('%s', (_, fields, expected) => {
+    for (const layout of ['listing', 'search'] as const) expect(body(fields, layout)).toMatchObject(expected);
+  });
+
+  it.each<[CardLayout, string, string]>([
+    ['listing', CardPictures.mediaPoster, CardPictures.mediaPoster],
+    ['search', 'img/Default-pic(Female).jpg', 'img/Default-pic(Male).jpg'],
+    ['feeds', 'img/Default-pic(Female).jpg', 'img/Default-pic(Male).jpg'],
+  ])('a poster without a picture on a %s card shows %s or %s', (layout, female, male) => {
+    const poster = (Gender: string) =>
+      buildCardView(post({ MemberThumb: null, Gender }), layout, testConfig).poster;
+    expect([poster('Female').src, poster('Male').src]).toEqual([female, male]);
   });
 });
 

@@ -1,7 +1,6 @@
 import { toRaw } from 'vue';
 import type { SiteConfig } from '../../backend/config';
-import { defaultMemberPicture } from '../../views/memberPictures';
-import { userAssetUrl } from '../../views/userAssets';
+import { siteAssetUrl, userAssetUrl } from '../../views/userAssets';
 import {
   hasExpiry,
   postTypeNumber,
@@ -11,18 +10,23 @@ import {
   type RecordText,
 } from '../post/postRecord';
 import { gifMedia } from '../post/mediaAddress';
-import type { CardLayout, CardVariant, InviteTarget } from './host';
+import { isMediaCard, type BodyLayout, type CardLayout, type InviteTarget } from './host';
 
 /** The app's own pictures for what a post does not have, or cannot load. */
 export const CardPictures = {
-  posterFailed: 'img/default_profile_thumb.svg',
-  link: 'img/Link Default.svg',
-  place: 'img/defaultplace.svg',
-  photoFailed: 'img/Default-P.svg',
-  video: 'img/video_player.svg',
-  videoFailed: 'img/Default-Video.svg',
-  audio: 'img/Default-Audio.svg',
-  coverFailed: 'img/Default-Cover-photo.svg',
+  /** A poster without a picture of his or her own: the wall's pictures, not the member lists'. */
+  posterFemale: 'img/Default-pic(Female).jpg',
+  posterOther: 'img/Default-pic(Male).jpg',
+  posterFailed: 'img/default_profile_thumb.jpg',
+  /** A listing card's poster without a picture of his or her own. */
+  mediaPoster: 'img/default_profile_thumb.jpg',
+  link: 'img/Link Default.jpg',
+  place: 'img/defaultplace.png',
+  photoFailed: 'img/Default-P.png',
+  video: 'img/video_player.png',
+  videoFailed: 'img/Default-Video.jpg',
+  audio: 'img/Default-Audio.jpg',
+  coverFailed: 'img/Default-Cover-photo.png',
 } as const;
 
 /** The card's own icons. Bound as values: the template compiler would take a bare path for a module. */
@@ -134,9 +138,14 @@ export function tileRows(srcs: readonly string[]): CardTile[][] {
   }
 }
 
-function photoBlock(post: PostRecord, variant: CardVariant, roots: Roots): PhotoBlock {
+function photoBlock(post: PostRecord, variant: BodyLayout, roots: Roots): PhotoBlock {
   const items = post.attachedMedia ?? [];
-  if (variant !== 'feeds') {
+  if (isMediaCard(variant) && items.length < 2) {
+    return filled(post.FullPhoto)
+      ? { layout: 'single', src: photoOf(roots, post.MemberID, post.FullPhoto) }
+      : { layout: 'none' };
+  }
+  if (variant === 'group' || variant === 'event') {
     // The group and event walls have no tile view: two or more photos always slide.
     if (items.length < 2) {
       return filled(post.FullPhoto)
@@ -177,10 +186,14 @@ function videoStill(post: PostRecord, folder: RecordText | undefined, roots: Roo
 function groupCover(post: PostRecord, roots: Roots): string {
   const folder = `${roots.siteUrl}assets/default/group/`;
   if (!filled(post.defausltCoverPhotoName)) return `${folder}banner%20v1.png`;
-  return `${folder}${filled(post.GroupCoverThumb) ? post.GroupCoverThumb : post.defausltCoverPhotoName}`;
+  return siteAssetUrl(
+    roots.siteUrl,
+    'assets/default/group',
+    filled(post.GroupCoverThumb) ? post.GroupCoverThumb : post.defausltCoverPhotoName,
+  );
 }
 
-function cardBody(post: PostRecord, variant: CardVariant, roots: Roots): CardBody {
+function cardBody(post: PostRecord, variant: BodyLayout, roots: Roots): CardBody {
   const type = postTypeNumber(post);
   switch (type) {
     case 1:
@@ -188,10 +201,12 @@ function cardBody(post: PostRecord, variant: CardVariant, roots: Roots): CardBod
       return {
         kind: 'place',
         // A place saved without its map has no picture to show.
-        map: filled(post.MapPhotoName) ? `${roots.siteUrl}assets/images/maps/${post.MapPhotoName}` : null,
+        map: filled(post.MapPhotoName)
+          ? siteAssetUrl(roots.siteUrl, 'assets/images/maps', post.MapPhotoName)
+          : null,
         location: {
           src: filled(post.LocationPhotoName)
-            ? `${roots.siteUrl}assets/images/maps/${post.LocationPhotoName}`
+            ? siteAssetUrl(roots.siteUrl, 'assets/images/maps', post.LocationPhotoName)
             : CardPictures.place,
           fallback: CardPictures.place,
         },
@@ -276,7 +291,7 @@ function cardBody(post: PostRecord, variant: CardVariant, roots: Roots): CardBod
       return {
         kind: 'event',
         cover: {
-          src: `${roots.siteUrl}assets/banner_images/${text(post.EventCoverThumb)}`,
+          src: siteAssetUrl(roots.siteUrl, 'assets/banner_images', post.EventCoverThumb),
           fallback: CardPictures.coverFailed,
         },
         name: text(post.EventName),
@@ -325,6 +340,11 @@ function reducedCardBody(post: PostRecord, roots: Roots): CardBody {
   }
 }
 
+function missingPoster(post: PostRecord, variant: CardLayout): string {
+  if (variant === 'listing') return CardPictures.mediaPoster;
+  return post.Gender === 'Female' ? CardPictures.posterFemale : CardPictures.posterOther;
+}
+
 /** What a card of the post shows, worked out from the record alone. */
 export function buildCardView(post: PostRecord, variant: CardLayout, roots: Roots): CardView {
   const type = postTypeNumber(post);
@@ -333,14 +353,15 @@ export function buildCardView(post: PostRecord, variant: CardLayout, roots: Root
     poster: {
       src: filled(post.MemberThumb)
         ? photoOf(roots, post.MemberID, post.MemberThumb)
-        : defaultMemberPicture(post.Gender),
+        : missingPoster(post, variant),
       fallback: CardPictures.posterFailed,
     },
     shareText: !reduced && filled(post.ReShareText) ? post.ReShareText : null,
     showText:
       type !== 19 && type !== 20 && type !== 21 && (filled(post.PostText) || filled(post.taggedMembers)),
     body: reduced ? reducedCardBody(post, roots) : cardBody(post, variant, roots),
-    sticker: !reduced && filled(post.Sticker) ? `${roots.siteUrl}assets/stickers/${post.Sticker}` : null,
+    sticker:
+      !reduced && filled(post.Sticker) ? siteAssetUrl(roots.siteUrl, 'assets/stickers', post.Sticker) : null,
     plainText: reduced,
   };
 }

@@ -2,6 +2,7 @@ import type { PostRecord } from '../post/postRecord';
 import type { ReactionKindName } from '../post/reaction';
 import type { PostHeadingHost } from '../post/postHeading';
 import type { HashTagHost } from '../post/memberLinks';
+import type { ScrollFollowComponent } from '../follow/ScrollFollowComponent';
 
 /**
  * Which wall page a card sits on. The public wall and My Wall (`feeds`) pick their picture folders
@@ -10,10 +11,25 @@ import type { HashTagHost } from '../post/memberLinks';
 export type CardVariant = 'feeds' | 'group' | 'event';
 
 /**
- * How a card lays itself out: as on one of the wall pages, or as the one-on-one feed's reduced
- * card (plain text, a single picture, no stickers or share text, its own counters line).
+ * The cards of the media listings (`listing`) and of the search tabs (`search`): laid out as on
+ * the public wall, but with their pictures from the fields the listings carry, the comment count
+ * on the counters line and the share count on "Share". They differ only in a poster without a
+ * picture.
  */
-export type CardLayout = CardVariant | 'oneOone';
+export type MediaCardLayout = 'listing' | 'search';
+
+/**
+ * How a card lays itself out: as on one of the wall pages, as a media listing's or search tab's
+ * card, or as the one-on-one feed's reduced card (plain text, a single picture, no stickers or
+ * share text, its own counters line).
+ */
+export type CardLayout = CardVariant | MediaCardLayout | 'oneOone';
+
+/** The body layouts: the wall pages' and the media cards'. */
+export type BodyLayout = CardVariant | MediaCardLayout;
+
+export const isMediaCard = (layout: CardLayout): layout is MediaCardLayout =>
+  layout === 'listing' || layout === 'search';
 
 /** What "Invite" on a shared group (19) or event (20) opens: `eventInvitation` with this. */
 export interface InviteTarget {
@@ -48,6 +64,9 @@ export interface PostCardHost extends PostHeadingHost, HashTagHost {
   mediaTapped?(index: number, post: PostRecord): void;
   /** The slide box on `feeds`: the post detail with `sliderNo` 0. */
   sliderClicked?(index: number, post: PostRecord): void;
+
+  /** The follow label beside the poster, on hosts that show one; null where none shows. */
+  followFor?(post: PostRecord): ScrollFollowComponent | null;
 
   /** The link row: the post's `URL` in the system browser. */
   openLink?(url: string): void;

@@ -2,7 +2,7 @@ import { shallowReactive } from 'vue';
 import type { AppContext } from '../../app/context';
 import { authParams, readLoginRecord, type AuthParams } from '../../backend/login';
 import { defaultMemberPicture } from '../../views/memberPictures';
-import { userAssetUrl } from '../../views/userAssets';
+import { siteAssetUrl, userAssetUrl } from '../../views/userAssets';
 
 /**
  * A comment of a post or a reply to a comment, as `viewComments` and `getReply` list them. The
@@ -54,7 +54,7 @@ export function authorPicture(row: RemarkRecord, ctx: AppContext): string {
 }
 
 export const stickerPicture = (row: RemarkRecord, ctx: AppContext): string =>
-  `${ctx.config.siteUrl}assets/stickers/${row.Sticker ?? ''}`;
+  siteAssetUrl(ctx.config.siteUrl, 'assets/stickers', row.Sticker);
 
 /**
  * Adds the rows not held yet, each once by `ID`, and keeps the list in ascending numeric order of

@@ -16,7 +16,7 @@ import {
   type DetailSelector,
 } from './detailRules';
 import { detailView, type DetailView } from './detailView';
-import { safeFileName } from '../post/download';
+import { safeFileName } from '../../platform/fileNames';
 import { userAssetUrl } from '../../views/userAssets';
 
 export const DetailText = {

@@ -100,7 +100,7 @@ describe('what the detail shows', () => {
     expect(
       view({ PostTypeID: '19', GroupCoverThumb: '', defausltCoverPhotoName: 'banner v2.png' }).group?.cover
         .src,
-    ).toBe('https://site.test/assets/default/group/banner v2.png');
+    ).toBe('https://site.test/assets/default/group/banner%20v2.png');
     expect(view({ PostTypeID: '15', Photo: 'a.mp3', MimeType: 'audio/mpeg' }).audio).toEqual({
       src: 'https://site.test/user_assets/102/audios/a.mp3',
       type: 'audio/mpeg',
@@ -109,11 +109,36 @@ describe('what the detail shows', () => {
       view({ PostTypeID: '1', PlaceName: 'Lisbon', MapPhotoName: 'm.png', LocationPhotoName: '' }).place,
     ).toEqual({
       map: 'https://site.test/assets/images/maps/m.png',
-      picture: { src: 'img/defaultplace.svg', fallback: null },
+      picture: { src: 'img/defaultplace.png', fallback: null },
       name: 'Lisbon',
     });
     expect(view({ PostTypeID: '8', Photo: '', FullPhoto: '' }).link?.picture.src).toBe(
-      'img/Link Default.svg',
+      'img/Link Default.jpg',
+    );
+  });
+});
+
+describe("the site's own pictures named by the record", () => {
+  it('stay in their folders whatever the name holds', () => {
+    const view = (more: Record<string, unknown>) => detailView(post(more), null, roots, list);
+    const place = view({
+      PostTypeID: '1',
+      PlaceName: 'P',
+      MapPhotoName: '../x',
+      LocationPhotoName: 'a/../../x',
+    });
+    expect([place.place?.map, place.place?.picture.src]).toEqual([
+      'https://site.test/assets/images/maps/..%2Fx',
+      'https://site.test/assets/images/maps/a%2F..%2F..%2Fx',
+    ]);
+    expect(view({ Sticker: '../../x?y#z' }).sticker).toBe(
+      'https://site.test/assets/stickers/..%2F..%2Fx%3Fy%23z',
+    );
+    expect(view({ PostTypeID: '19', GroupCoverThumb: '../../x' }).group?.cover.src).toBe(
+      'https://site.test/assets/default/group/..%2F..%2Fx',
+    );
+    expect(view({ PostTypeID: '20', EventCoverThumb: '../x' }).event?.cover.src).toBe(
+      'https://site.test//assets/banner_images/..%2Fx',
     );
   });
 });
@@ -143,7 +168,7 @@ describe('the share preview', () => {
     expect(sharePreview(answer({ PostTypeID }), roots).body).toEqual({ kind: 'none' });
   });
 
-  it('shows a document card with its expiry, and the event cover from the banners', () => {
+  it('shows a document card with its expiry, and the group and event covers, which fall back alike', () => {
     expect(
       sharePreview(
         answer({
@@ -167,7 +192,16 @@ describe('the share preview', () => {
     ).toMatchObject({
       kind: 'event',
       cover: 'https://site.test//assets/banner_images/b.jpg',
+      fallback: 'img/add-event.jpg',
       name: 'Picnic',
+    });
+    expect(
+      sharePreview(answer({ PostTypeID: '19', groupCoverPhoto: 'g.png', groupName: 'Hikers' }), roots).body,
+    ).toMatchObject({
+      kind: 'group',
+      cover: 'https://site.test/assets/default/group/g.png',
+      fallback: 'img/add-event.jpg',
+      name: 'Hikers',
     });
   });
 });

@@ -12,7 +12,7 @@ import {
 } from '../post/postRecord';
 import { docImage } from '../post/postTypes';
 import { gifMedia } from '../post/mediaAddress';
-import { userAssetUrl, type UserAssetFolder } from '../../views/userAssets';
+import { siteAssetUrl, userAssetUrl, type UserAssetFolder } from '../../views/userAssets';
 
 /** A picture and the one shown when it fails to load (null: leave it). */
 export interface DetailPicture {
@@ -148,15 +148,18 @@ export function detailView(
     place:
       type === 1 && filled(post.PlaceName)
         ? {
-            map: `${site}assets/images/maps/${text(post.MapPhotoName)}`,
+            map: siteAssetUrl(site, 'assets/images/maps', post.MapPhotoName),
             picture: filled(post.LocationPhotoName)
-              ? { src: `${site}assets/images/maps/${post.LocationPhotoName}`, fallback: CardPictures.place }
+              ? {
+                  src: siteAssetUrl(site, 'assets/images/maps', post.LocationPhotoName),
+                  fallback: CardPictures.place,
+                }
               : { src: CardPictures.place, fallback: null },
             name: post.PlaceName,
           }
         : null,
     embedVideo: is(5, 14) ? { url: text(post.URL), frameId: String(post.TID) } : null,
-    sticker: filled(post.Sticker) ? `${site}assets/stickers/${post.Sticker}` : null,
+    sticker: filled(post.Sticker) ? siteAssetUrl(site, 'assets/stickers', post.Sticker) : null,
     gif: is(24) ? withBadge(gifMedia(post), site) : null,
     video: is(4, 13) ? { src: userFile('videos'), type: text(post.MimeType) } : null,
     audio: is(6, 15) ? { src: userFile('audios'), type: text(post.MimeType) } : null,
@@ -194,7 +197,11 @@ export function detailView(
     group: is(19)
       ? {
           cover: {
-            src: `${site}assets/default/group/${text(filled(post.GroupCoverThumb) ? post.GroupCoverThumb : post.defausltCoverPhotoName)}`,
+            src: siteAssetUrl(
+              site,
+              'assets/default/group',
+              filled(post.GroupCoverThumb) ? post.GroupCoverThumb : post.defausltCoverPhotoName,
+            ),
             fallback: CardPictures.coverFailed,
           },
           name: text(post.GroupName),
@@ -204,7 +211,7 @@ export function detailView(
       ? {
           // The site root ends with a slash, so the address has two before "assets", as specified by the site.
           cover: {
-            src: `${site}/assets/banner_images/${text(post.EventCoverThumb)}`,
+            src: siteAssetUrl(`${site}/`, 'assets/banner_images', post.EventCoverThumb),
             fallback: CardPictures.coverFailed,
           },
           name: text(post.EventName),

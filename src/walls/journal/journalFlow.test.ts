@@ -2,6 +2,7 @@
 // The summary text goes through the sanitiser, which needs a full DOM.
 import { describe, expect, it } from 'vitest';
 import { createTestContext, signedIn } from '../../testing/context';
+import { ScreenUpkeep } from '../../views/screenUpkeep';
 import { JournalFlow, type JournalPost } from './journalFlow';
 
 const post = (fields: Partial<JournalPost> = {}): JournalPost => ({
@@ -31,6 +32,18 @@ async function setup() {
 }
 
 describe('openJournalBox', () => {
+  it('opens no modal once the member has left the screen before the journals came', async () => {
+    const test = await createTestContext({ stored: signedIn(7, 'tok-7') });
+    const where = { front: true };
+    test.ctx.screen = new ScreenUpkeep(test.ctx, { inFront: () => where.front, visit: () => '0' });
+    const flow = new JournalFlow(test.ctx);
+    test.fetch.answer(journals('Recipes'));
+    const opening = flow.openJournalBox(post());
+    where.front = false;
+    await opening;
+    expect([flow.state.Jmodal, test.ui.loadingVisible]).toEqual([false, false]);
+  });
+
   it('loads every journal under the overlay and shows the modal with the post summary', async () => {
     const { flow, fetch, ui } = await setup();
     fetch.answer(journals('Recipes', 'Trips'));

@@ -83,6 +83,7 @@ export class JournalFlow {
    */
   async openJournalBox(post: JournalPost): Promise<void> {
     const { ctx, state } = this;
+    const here = this.upkeep.here();
     this.upkeep.showOverlay();
     state.jounalPost = post;
     state.summary = this.summarise(post);
@@ -93,7 +94,8 @@ export class JournalFlow {
       });
       state.allJournals = journalsOf(answer.data);
       state.selC = this.keptChoice();
-      state.Jmodal = true;
+      // A member who has left the screen meanwhile does not find the modal over another.
+      if (here()) state.Jmodal = true;
     } catch {
       void ctx.ui.alert({ title: JournalText.alertTitle, text: JournalText.noJournals });
     } finally {

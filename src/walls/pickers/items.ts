@@ -1,5 +1,6 @@
 import type { GifRecord, GifRendition } from '../../platform/gifSearch';
 import type { StickerRow } from '../../backend/services/uploads';
+import { siteAssetUrl } from '../../views/userAssets';
 
 /** A sticker as a picker lists it and hands it over; `Sticker` is the picture's full address. */
 export interface StickerItem {
@@ -29,7 +30,7 @@ export interface GifItem {
 }
 
 export function stickerItem(row: StickerRow, siteUrl: string): StickerItem {
-  return { ID: row.ID, Title: row.Title, Sticker: `${siteUrl}assets/stickers/${row.Sticker}` };
+  return { ID: row.ID, Title: row.Title, Sticker: siteAssetUrl(siteUrl, 'assets/stickers', row.Sticker) };
 }
 
 const rendition = (record: GifRecord, name: string): GifRendition => record.images?.[name] ?? {};

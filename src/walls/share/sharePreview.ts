@@ -9,7 +9,10 @@ import {
   type RecordText,
 } from '../post/postRecord';
 import { docImage } from '../post/postTypes';
-import { userAssetUrl } from '../../views/userAssets';
+import { siteAssetUrl, userAssetUrl } from '../../views/userAssets';
+
+/** The share screen's picture for a group's or an event's cover that cannot be loaded. */
+export const SHARE_COVER_FAILED = 'img/add-event.jpg';
 
 /** What the share screen shows of the post it shares, by its type. */
 export type SharePreviewBody =
@@ -28,7 +31,7 @@ export type SharePreviewBody =
       expires: string | null;
       description: string;
     }
-  | { kind: 'group' | 'event'; cover: string; name: string; description: string }
+  | { kind: 'group' | 'event'; cover: string; fallback: string; name: string; description: string }
   | { kind: 'birthday'; picture: string; wish: string; wishLink: string; name: string };
 
 export interface SharePreview {
@@ -100,7 +103,8 @@ function bodyOf(post: GetPostAnswer, roots: Roots): SharePreviewBody {
     case 19:
       return {
         kind: 'group',
-        cover: `${site}assets/default/group/${text(post.groupCoverPhoto)}`,
+        cover: siteAssetUrl(site, 'assets/default/group', post.groupCoverPhoto),
+        fallback: SHARE_COVER_FAILED,
         name: text(post.groupName),
         description: text(post.groupDescription),
       };
@@ -108,7 +112,8 @@ function bodyOf(post: GetPostAnswer, roots: Roots): SharePreviewBody {
       return {
         kind: 'event',
         // The site root ends with a slash: the address has two before "assets", as the site serves it.
-        cover: `${site}/assets/banner_images/${text(post.EventCoverPhoto)}`,
+        cover: siteAssetUrl(`${site}/`, 'assets/banner_images', post.EventCoverPhoto),
+        fallback: SHARE_COVER_FAILED,
         name: text(post.eventName),
         description: text(post.eventDescription),
       };

@@ -1,7 +1,9 @@
+import type { CurrentRoute } from '../../platform/nav';
 import { describe, expect, it } from 'vitest';
 import { effect, isProxy } from 'vue';
 import { createTestContext, signedIn } from '../../testing/context';
 import { flushPromises } from '../../platform/clock';
+import { makePost } from '../../testing/posts';
 import {
   INVITE_POPUP_DELAY_MS,
   LOAD_FAILED_TEXT,
@@ -46,9 +48,11 @@ async function wallScreen({
   friends = 3 as unknown,
   stored = {} as Record<string, string>,
   variant = 'feeds' as 'feeds' | 'group' | 'event',
+  route = undefined as CurrentRoute | undefined,
 } = {}) {
   const feedQueries: Query[] = [];
   const harness = await createTestContext({
+    route,
     stored: { ...signedIn(7, 'tok-7'), ...stored },
     fetch: async (url) => {
       const parsed = new URL(url);
@@ -341,6 +345,22 @@ describe('failures', () => {
   });
 });
 
+describe('a document’s download', () => {
+  it.each([
+    ['opens the saved file half a second later', false, 1],
+    ['opens nothing once the wall has ended meanwhile', true, 0],
+  ])('%s', async (_, ended, opened) => {
+    const { ctx, wall, time, fileTransfer, fileOpener } = await wallScreen();
+    ctx.rootState.filePath = 'file:///storage/emulated/0/';
+    wall.openDocu(makePost({ PostMemberID: '102', Photo: 'document-3.pdf', Extension: '.pdf' }));
+    await flushPromises();
+    expect(fileTransfer.downloads).toHaveLength(1);
+    if (ended) ctx.screen!.end();
+    await time.advance(500);
+    expect(fileOpener.opened).toHaveLength(opened);
+  });
+});
+
 describe('the fresh post hand-over', () => {
   const handOver = (privacy: string) => ({
     uploadData: JSON.stringify({ data: { code: 1, data: post(9100, { PostText: 'just posted' }) } }),
@@ -418,6 +438,31 @@ describe('the invite popup', () => {
     await refreshed;
     await time.advance(INVITE_POPUP_DELAY_MS);
     expect(ui.calls.filter((c) => c.kind === 'popup')).toHaveLength(1);
+  });
+
+  it('is not put over a form, a menu or another popup, nor over another wall of its kind', async () => {
+    const { wall, time, ui, ctx } = await wallScreen({ friends: '5' });
+    ctx.rootState.popuplimit = 5;
+    ui.otherOverlayOpen = true;
+    await time.advance(INVITE_POPUP_DELAY_MS);
+    expect(ui.calls.filter((c) => c.kind === 'popup')).toEqual([]);
+    // The form closed: the next load offers it.
+    ui.otherOverlayOpen = false;
+    await wall.loadMoreFeeds();
+    await time.advance(INVITE_POPUP_DELAY_MS);
+    expect(ui.calls.filter((c) => c.kind === 'popup')).toHaveLength(1);
+
+    const event = await wallScreen({
+      friends: '5',
+      selector: { ID: 1, type: 'event' },
+      variant: 'event',
+      route: { name: 'event-feed', params: { obj: {}, random: '1' } },
+    });
+    event.ctx.rootState.popuplimit = 5;
+    // The member opened another event's wall meanwhile.
+    event.nav.setCurrent({ name: 'event-feed', params: { obj: {}, random: '2' } });
+    await event.time.advance(INVITE_POPUP_DELAY_MS);
+    expect(event.ui.calls.filter((c) => c.kind === 'popup')).toEqual([]);
   });
 
   it.each([

@@ -29,12 +29,13 @@ import {
   type WallHeader,
   type WallMenus,
 } from './wallHeader';
-import { groupFlags, isAdministrator, type GroupDetail } from '../../groups/groupRecord';
+import { groupFlags, groupIcon, isAdministrator, type GroupDetail } from '../../groups/groupRecord';
 import { CardHostActions } from './cardHostActions';
 import { composerEntriesOn, type ComposerEntry } from './composerEntries';
 import { newPosts, totalOf, withLiveFields } from './wallList';
 import { selectsMyWall, wallOf, type WallSelector } from './wallSelector';
 import { joinOrLeaveEvent } from '../../groups/events/eventJoin';
+import { screenIdentity } from '../../shell/routing';
 
 /** How long a refresh waits before it starts the wall again. */
 export const REFRESH_DELAY_MS = 500;
@@ -144,6 +145,8 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
   readonly ownDisplayName: string;
 
   private readonly invitePopupBody: Component | null;
+  /** The screen this wall was built for, as the navigation tells screens apart. */
+  private readonly builtFor: string | null;
   private generation = 0;
   /** Cursors asked and not yet answered, and cursors answered, in this generation. */
   private pending = new Set<string>();
@@ -166,6 +169,8 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
     this.variant = options.variant ?? 'feeds';
     this.invitePopupBody = options.invitePopupBody ?? null;
     this.selector = selector && typeof selector === 'object' ? selector : null;
+    const builtFor = ctx.nav.current();
+    this.builtFor = builtFor ? screenIdentity(builtFor.name, builtFor.params) : null;
 
     this.upkeep.showOverlay();
     const login = readLoginRecord(ctx.store);
@@ -433,7 +438,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
   }
 
   openDocu(post: PostRecord): void {
-    void openDocu(this.ctx, post);
+    void openDocu(this.ctx, post, { later: (ms, run) => this.later(ms, run) });
   }
 
   openLink(url: string): void {
@@ -515,9 +520,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
 
   /** The group's icon, on group walls that have one. */
   get groupIconAddress(): string | null {
-    return this.header.GroupIcon
-      ? `${this.ctx.config.siteUrl}admin/assets/icons/${this.header.GroupIcon}`
-      : null;
+    return groupIcon(this.ctx.config.siteUrl, this.header.GroupIcon);
   }
 
   /** The header's "Edit": the group's or the event's edit popup. */
@@ -836,10 +839,13 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
     const limit = wholeNumber(this.ctx.rootState.popuplimit);
     if (Number.isNaN(friends) || Number.isNaN(limit) || friends > limit) return;
     if (this.state.onlyoneshow === 1) return;
-    // Only over this wall: a member who went on to another screen in the meantime is not
-    // interrupted there, and the next load of the wall offers it again.
+    // Only over this wall, and over nothing else on it (a form, a menu, another popup): a member
+    // who went on to another screen, or another wall of the same kind, is not interrupted, and
+    // the next load of this wall offers it again.
     const here = this.ctx.nav.current();
     if (here && here.name !== ROUTE_OF[this.variant]) return;
+    if (here && this.builtFor !== null && screenIdentity(here.name, here.params) !== this.builtFor) return;
+    if (!this.upkeep.inFront || this.ctx.ui.overlayOpen()) return;
     this.state.onlyoneshow = 1;
     void this.ctx.ui.popup({
       title: INVITE_POPUP_TITLE,

@@ -1,5 +1,6 @@
 import { reactive, shallowRef } from 'vue';
 import { isCreator } from '../../groups/groupRecord';
+import { siteAssetUrl } from '../../views/userAssets';
 
 /** The header of a group or event wall; empty texts on every other wall. */
 export interface WallHeader {
@@ -60,7 +61,7 @@ export function groupHeader(detail: DetailRecord, ownID: unknown): WallHeader {
 }
 
 export function eventBanner(siteUrl: string, detail: DetailRecord): string {
-  return `${siteUrl}assets/banner_images/${text(detail.CoverPhoto)}`;
+  return siteAssetUrl(siteUrl, 'assets/banner_images', detail.CoverPhoto);
 }
 
 export function eventHeader(detail: DetailRecord, ownID: unknown, siteUrl: string): WallHeader {
