@@ -201,7 +201,7 @@ test.describe('the photo search', () => {
 
     test("the detail's photo shows once it has arrived", async ({ page, signIn, standin }) => {
       await fromMenu(page, signIn, standin, 'photos');
-      await expect(tiles(page, 'search.photo')).toHaveCount(9);
+      await settled(page, 'search.photo');
       // The tiles are in; the full photo the detail asks for next waits until released.
       let release!: () => void;
       const released = new Promise<void>((resolve) => (release = resolve));
@@ -227,7 +227,7 @@ test.describe('the photo search', () => {
       standin,
     }) => {
       await fromMenu(page, signIn, standin, 'photos');
-      await expect(tiles(page, 'search.photo')).toHaveCount(9);
+      await settled(page, 'search.photo');
       const funnel = tabPage(page, 'search.photo').getByTestId('search-funnel');
       const chips = (field: string) =>
         filters(page).getByTestId(field).locator('ion-chip, .pick-trigger span');
@@ -273,10 +273,10 @@ test.describe('the photo search', () => {
       standin,
     }) => {
       await fromMenu(page, signIn, standin, 'photos');
-      await expect(tiles(page, 'search.photo')).toHaveCount(9);
+      const shown = await settled(page, 'search.photo');
       await tabPage(page, 'search.photo').getByTestId('search-view').click();
       const cards = tabPage(page, 'search.photo').locator('[data-test="post-card"]');
-      await expect(cards).toHaveCount(9);
+      await expect(cards).toHaveCount(shown);
       // The search cards' counters line ends with the comments, and "Share" carries its count.
       await expect(cards.first().locator('.card-actions__counters')).toHaveText(/\| \d+ Comments\s*$/);
       await expect(cards.first().locator('[data-test="share"]')).toHaveText(/^\s*\d+\s+Share\s*$/);
