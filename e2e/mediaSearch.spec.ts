@@ -49,6 +49,17 @@ async function swipeUntilAsked(page: Page, standin: Standin, held: number) {
   return (await asked(standin)).at(-1)!;
 }
 
+/** Opens the photo search, searches it on a title, and gives the tiles once the list has settled. */
+async function searchOnTitle(page: Page, signIn: () => Promise<void>, standin: Standin, title: string) {
+  await fromMenu(page, signIn, standin, 'photos');
+  await settled(page, 'search.photo');
+  await tabPage(page, 'search.photo').getByTestId('search-funnel').click();
+  await filters(page).getByLabel('Title').fill(title);
+  await filters(page).getByTestId('filter-search').click();
+  await expect.poll(async () => (await asked(standin)).at(-1)?.search).toBe(title);
+  return settled(page, 'search.photo');
+}
+
 /** Picks entries of a pick-list popup of the filter modal by their titles. */
 async function pick(page: Page, field: string, titles: string[]) {
   await filters(page).getByTestId(field).locator('.pick-trigger').click();
@@ -123,27 +134,42 @@ test.describe('the photo search', () => {
   );
 
   test(
-    'the fifth tile opens the detail on it; swiping on keeps the title, and back finds the tab as left',
+    'the fifth tile of a search on a title opens the detail on it',
     { tag: '@paging' },
     async ({ page, signIn, standin }) => {
-      await fromMenu(page, signIn, standin, 'photos');
-      await settled(page, 'search.photo');
-      await tabPage(page, 'search.photo').getByTestId('search-funnel').click();
-      await filters(page).getByLabel('Title').fill('a');
-      await filters(page).getByTestId('filter-search').click();
-      await expect.poll(async () => (await asked(standin)).at(-1)?.search).toBe('a');
-      const shown = await settled(page, 'search.photo');
+      await searchOnTitle(page, signIn, standin, 'a');
       const fifth = await tiles(page, 'search.photo').nth(4).locator('img').getAttribute('src');
-      const held = (await asked(standin)).length;
       await tiles(page, 'search.photo').nth(4).click();
       await expect(page).toHaveURL(/#\/alone-detail$/);
       const detail = page.locator('.ion-page[data-route="alone-detail"]');
       const picture = fifth!.split('/').pop()!;
       await expect(detail.locator(`img[src$="${picture}"]`).first()).toBeVisible();
+    },
+  );
+
+  test(
+    'swiping on in the detail asks the next page with the title, and back finds the tab as left',
+    { tag: '@paging' },
+    async ({ page, signIn, standin }) => {
+      const shown = await searchOnTitle(page, signIn, standin, 'a');
+      const held = (await asked(standin)).length;
+      // The detail asks for more once only a few items are left ahead: opened near the end of the
+      // tab's tiles, a couple of swipes reach that point.
+      const from = tiles(page, 'search.photo').nth(shown - 6);
+      const picture = (await from.locator('img').getAttribute('src'))!.split('/').pop()!;
+      await from.click();
+      await expect(page).toHaveURL(/#\/alone-detail$/);
+      const detail = page.locator('.ion-page[data-route="alone-detail"]');
+      await expect(detail.locator(`img[src$="${picture}"]`).first()).toBeVisible();
       expect(await swipeUntilAsked(page, standin, held)).toMatchObject({
         search: 'a',
         selectedFilter: '8',
         postType: '2',
+        offSet: String(
+          await tiles(page, 'search.photo')
+            .nth(shown - 1)
+            .getAttribute('data-tid'),
+        ),
       });
       await detail.locator('[data-test="alone-back"]').click();
       await expect(page).toHaveURL(/#\/search\/photos$/);
