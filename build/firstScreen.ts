@@ -96,22 +96,25 @@ function blockEnd(css: string, open: number): number {
   return css.length;
 }
 
-/** Splits a selector list at its top-level commas. */
-function selectorList(prelude: string): string[] {
+/** Splits a selector list or a declaration block at its top-level `separator`s, strings skipped. */
+function splitTopLevel(text: string, separator: ',' | ';'): string[] {
   const parts: string[] = [];
   let depth = 0;
   let from = 0;
-  for (let i = 0; i < prelude.length; i++) {
-    const c = prelude[i];
-    if (c === '(' || c === '[') depth++;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"' || c === "'") {
+      const end = text.indexOf(c, i + 1);
+      i = end < 0 ? text.length : end;
+    } else if (c === '(' || c === '[') depth++;
     else if (c === ')' || c === ']') depth--;
-    else if (c === ',' && depth === 0) {
-      parts.push(prelude.slice(from, i).trim());
+    else if (c === separator && depth === 0) {
+      parts.push(text.slice(from, i));
       from = i + 1;
     }
   }
-  parts.push(prelude.slice(from).trim());
-  return parts.filter(Boolean);
+  parts.push(text.slice(from));
+  return parts.map((part) => part.trim()).filter(Boolean);
 }
 
 /**
@@ -141,33 +144,12 @@ export function pruneSheet(css: string, used: (selector: string) => boolean): st
       if (inner.trim()) out += `${head}{${inner}}`;
     } else if (head.startsWith('@')) out += `${head}{${block}}`;
     else {
-      const kept = selectorList(head).filter(used);
+      const kept = splitTopLevel(head, ',').filter(used);
       if (kept.length) out += `${kept.join(',')}{${block}}`;
     }
     at = end;
   }
   return out;
-}
-
-/** Splits a declaration block at its top-level semicolons. */
-function declarations(block: string): string[] {
-  const parts: string[] = [];
-  let depth = 0;
-  let from = 0;
-  for (let i = 0; i < block.length; i++) {
-    const c = block[i];
-    if (c === '"' || c === "'") {
-      const end = block.indexOf(c, i + 1);
-      i = end < 0 ? block.length : end;
-    } else if (c === '(') depth++;
-    else if (c === ')') depth--;
-    else if (c === ';' && depth === 0) {
-      parts.push(block.slice(from, i));
-      from = i + 1;
-    }
-  }
-  parts.push(block.slice(from));
-  return parts.filter((part) => part.trim());
 }
 
 /**
@@ -176,7 +158,7 @@ function declarations(block: string): string[] {
  * animations that no rule plays. Rules left empty by that go with them.
  */
 export function pruneCustomProperties(css: string, markup = ''): string {
-  const nameOf = (declaration: string) => /^\s*(--[\w-]+)\s*:/.exec(declaration)?.[1];
+  const nameOf = (declaration: string) => /^(--[\w-]+)\s*:/.exec(declaration)?.[1];
   const sift = (sheet: string, read: Set<string>): string => {
     let out = '';
     let at = 0;
@@ -197,7 +179,7 @@ export function pruneCustomProperties(css: string, markup = ''): string {
       } else if (animation && !played(animation)) out += prelude.slice(0, prelude.lastIndexOf(';') + 1);
       else if (head.startsWith('@') || block.includes('{')) out += sheet.slice(at, end);
       else {
-        const all = declarations(block);
+        const all = splitTopLevel(block, ';');
         const kept = all.filter((d) => {
           const name = nameOf(d);
           return !name || read.has(name);
