@@ -42,9 +42,10 @@ export interface FirstScreenState {
 
 /**
  * The page script, run in `<head>` before the first paint. It draws the sign-in screen only for
- * an address that opens it, and reads only whether a login is stored (never the record itself). The phone keeps its login in secure storage, which a page
- * script cannot read: there the plain frame shows, as for a stored login. On the drawn screen it
- * keeps taps from doing anything but being noted, and forms from being sent.
+ * an address that opens it, and reads only whether a login is stored (never the record itself).
+ * The phone keeps its login in secure storage, which a page script cannot read: there the plain
+ * frame shows, as for a stored login. On the drawn screen it keeps taps from doing anything but
+ * being noted, and forms from being sent.
  *
  * Written as plain script: the build inlines its source text, without the module around it.
  */
