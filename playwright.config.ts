@@ -4,6 +4,9 @@ import { defineConfig, devices } from '@playwright/test';
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist';
 
+/** The tests of paged lists, which a tall phone runs again: its first page may not fill the screen. */
+export const PAGING_TAG = '@paging';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
@@ -32,6 +35,14 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'phone' },
+    {
+      name: 'tall phone',
+      grep: new RegExp(PAGING_TAG),
+      use: { viewport: { width: 430, height: 932 }, screen: { width: 430, height: 932 } },
+    },
+  ],
   webServer: {
     // The built app, served with the stand-in backend in test mode. The server is this run's own,
     // on its own port and folder, so Vite's one-server-per-project lock does not apply to it.

@@ -3,9 +3,12 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { standinPlugin } from './standin/vitePlugin';
 import { ionicModules } from './build/ionicModules';
+import { FIRST_PAGE, firstScreen } from './build/firstScreen';
+import { eagerCompile } from './build/eagerCompile';
+import { APP_START } from './scripts/budget.mjs';
 
 export default defineConfig({
-  plugins: [vue(), standinPlugin(), ionicModules()],
+  plugins: [vue(), standinPlugin(), ionicModules(), firstScreen(), eagerCompile([APP_START, FIRST_PAGE])],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

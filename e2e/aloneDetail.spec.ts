@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut, openRoute, startOnMyWall } from './steps';
+import { expectForcedSignOut, openRoute, restingBox, startOnMyWall } from './steps';
 
 const screen = (page: Page, route: string) =>
   page.locator(`.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="${route}"]`);
@@ -43,8 +43,9 @@ async function swipeUntilLoad(page: Page, standin: Standin, listed: string[]) {
   throw new Error('no load-ahead');
 }
 
+/** A finger's drag to the left across the upper part of the slides, once they hold still. */
 async function drag(page: Page, from: Locator) {
-  const box = (await from.boundingBox())!;
+  const box = await restingBox(from);
   const y = box.y + Math.min(box.height / 2, 150);
   await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();

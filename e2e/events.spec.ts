@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { eventWall, expectForcedSignOut, openRoute, pickToday, swipeLeft } from './steps';
-
-// A phone's screen: ten event cards overflow it, so scrolling reaches the end of the list.
-test.use({ viewport: { width: 390, height: 640 } });
+import { eventWall, expectForcedSignOut, openRoute, pickToday, swipeLeft, typeInto } from './steps';
 
 /** The page of a route shown in front, inside the events frame or on its own. */
 const screen = (page: Page, route: string) =>
@@ -85,47 +82,47 @@ async function openEventWall(page: Page, name: string) {
 }
 
 test.describe('the events screen', () => {
-  test('the menu opens My Events, which pages; "Add Event" creates an event with the chosen banner, times and place', async ({
-    page,
-    signIn,
-    standin,
-  }) => {
-    await start(page, signIn, standin, '/#/tab/menu');
-    await page.getByText('My Events', { exact: true }).click();
-    await expect(rows(page, 'events.my-event')).toHaveCount(10);
-    await expect(page.locator('[data-tab="events.my-event"]')).toHaveAttribute('aria-selected', 'true');
-    await rows(page, 'events.my-event').last().scrollIntoViewIfNeeded();
-    await screen(page, 'events.my-event')
-      .locator('ion-content')
-      .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
-        content.scrollToBottom(0),
-      );
-    await expect(rows(page, 'events.my-event')).toHaveCount(13);
-    const offsets = (await standin.log('getEventsList')).map((e) => e.params.offSet);
-    expect(offsets.slice(0, 2)).toEqual(['', expect.stringMatching(/^\d+$/)]);
+  test(
+    'the menu opens My Events, which pages; "Add Event" creates an event with the chosen banner, times and place',
+    { tag: '@paging' },
+    async ({ page, signIn, standin }) => {
+      await start(page, signIn, standin, '/#/tab/menu');
+      await page.getByText('My Events', { exact: true }).click();
+      await expect(rows(page, 'events.my-event')).toHaveCount(10);
+      await expect(page.locator('[data-tab="events.my-event"]')).toHaveAttribute('aria-selected', 'true');
+      await rows(page, 'events.my-event').last().scrollIntoViewIfNeeded();
+      await screen(page, 'events.my-event')
+        .locator('ion-content')
+        .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+          content.scrollToBottom(0),
+        );
+      await expect(rows(page, 'events.my-event')).toHaveCount(13);
+      const offsets = (await standin.log('getEventsList')).map((e) => e.params.offSet);
+      expect(offsets.slice(0, 2)).toEqual(['', expect.stringMatching(/^\d+$/)]);
 
-    await page.locator('[data-tab="events.add-event"]').click();
-    const { start: startText, end: endText } = await fillCreateForm(page);
-    await swipeLeft(page, byTest(page, 'banner-strip'));
-    await expect(byTest(page, 'banner-strip')).toHaveAttribute('data-position', '1');
-    await press(page, 'Create Event', 'Create');
-    await closeAlert(page, 'Success', 'Event created successfuly');
-    const [sent] = (await standin.log('addUpdateEvent')).map((e) => e.params);
-    expect(sent).toMatchObject({
-      eventName: 'Harbour Picnic',
-      eventStartDate: startText,
-      eventEndDate: endText,
-      privacyType: 'Public',
-      eventType: 'Meeting',
-      coverPhotoID: '2',
-      city: 'Lisbon',
-      formattedAddress: ' Lisbon Portugal',
-    });
-    expect(sent).not.toHaveProperty('eventID');
-    const mine = await backend(page, 'getEventsList', { memberID: '101', relation: 'create' });
-    const created = mine.data.data.children[0] as unknown as Record<string, unknown>;
-    expect(created).toMatchObject({ Name: 'Harbour Picnic', CoverPhoto: 'banner_2.jpg' });
-  });
+      await page.locator('[data-tab="events.add-event"]').click();
+      const { start: startText, end: endText } = await fillCreateForm(page);
+      await swipeLeft(page, byTest(page, 'banner-strip'));
+      await expect(byTest(page, 'banner-strip')).toHaveAttribute('data-position', '1');
+      await press(page, 'Create Event', 'Create');
+      await closeAlert(page, 'Success', 'Event created successfuly');
+      const [sent] = (await standin.log('addUpdateEvent')).map((e) => e.params);
+      expect(sent).toMatchObject({
+        eventName: 'Harbour Picnic',
+        eventStartDate: startText,
+        eventEndDate: endText,
+        privacyType: 'Public',
+        eventType: 'Meeting',
+        coverPhotoID: '2',
+        city: 'Lisbon',
+        formattedAddress: ' Lisbon Portugal',
+      });
+      expect(sent).not.toHaveProperty('eventID');
+      const mine = await backend(page, 'getEventsList', { memberID: '101', relation: 'create' });
+      const created = mine.data.data.children[0] as unknown as Record<string, unknown>;
+      expect(created).toMatchObject({ Name: 'Harbour Picnic', CoverPhoto: 'banner_2.jpg' });
+    },
+  );
 
   test('a row’s "Edit" opens on the stored banner and sends the event’s id and its stored place', async ({
     page,
@@ -237,7 +234,7 @@ test.describe('the events screen', () => {
     await invite.locator('[data-test="invite-friends"]').click();
     const picking = popup(page, 'Invite');
     await expect(picking.locator('[data-test="invite-source"]')).toHaveText('Add Friends');
-    await picking.locator('ion-searchbar input').pressSequentially('Bru', { delay: 20 });
+    await typeInto(picking.locator('ion-searchbar input'), 'Bru');
     await picking.locator('.picker-list ion-item', { hasText: 'Bruno Vale (bruno.vale)' }).click();
     await expect(picking.locator('[data-test="invite-tag"]')).toHaveText(['Bruno Vale (bruno.vale)']);
     await press(page, 'Invite', 'Invite');
@@ -317,7 +314,7 @@ test.describe('failures', () => {
     const invite = screen(page, 'eventInvitation');
     await invite.locator('[data-test="invite-followers"]').click();
     const picking = popup(page, 'Invite');
-    await picking.locator('ion-searchbar input').pressSequentially('Chi', { delay: 20 });
+    await typeInto(picking.locator('ion-searchbar input'), 'Chi');
     await picking.locator('.picker-list ion-item').first().click();
     await standin.fault({ endpoint: 'saveEventInvitaions', code: 0, message: 'No', times: 1 });
     await press(page, 'Invite', 'Invite');

@@ -65,7 +65,25 @@ export function storedLogin(id = 101, token = 'demo-token-101') {
   };
 }
 
+/**
+ * `E2E_BUSY` (`npm run test:e2e:busy`) runs every page with its CPU slowed this many times, as on
+ * a busy machine or a slow phone: what a test waits for must then still come, in its time.
+ */
+const CPU_SLOWDOWN = process.env.E2E_BUSY ? Number(process.env.E2E_BUSY_RATE ?? 4) : 1;
+
+async function slowDown(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
 export const test = base.extend<{ standin: Standin; consoleErrors: string[]; signIn: () => Promise<void> }>({
+  page: async ({ page }, use) => {
+    if (CPU_SLOWDOWN > 1) {
+      await slowDown(page);
+      page.context().on('page', (opened) => void slowDown(opened));
+    }
+    await use(page);
+  },
   // Automatic: every test starts on a fresh copy of the seed, whether or not it drives the stand-in.
   standin: [
     async ({ page, baseURL }, use, testInfo) => {

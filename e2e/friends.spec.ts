@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut } from './steps';
-
-// A phone's screen: ten rows overflow it, so scrolling reaches the end of the list.
-test.use({ viewport: { width: 390, height: 560 } });
+import { expectForcedSignOut, settledRows } from './steps';
 
 /** The page of a route shown in front. */
 const screen = (page: Page, route: string) =>
@@ -120,44 +117,51 @@ test.describe('friend requests', () => {
 });
 
 test.describe('friends list', () => {
-  test('searches as letters are typed, orders Z-A and pages on scrolling', async ({
-    page,
-    signIn,
-    standin,
-  }) => {
-    await start(page, signIn, standin, '/#/tab/menu', 'friends');
-    await page.locator('ion-item', { hasText: /^\s*Friends\s*$/ }).click();
-    await expect(friends(page)).toHaveCount(10);
-    expect((await standin.log('getFriends'))[0]!.params).toMatchObject({
-      memberID: '101',
-      offSet: '0',
-      search: '',
-      order: 'asc',
-    });
-    await scrollToEnd(page, 'friendList');
-    await expect(friends(page)).toHaveCount(34);
-    expect((await standin.log('getFriends')).map((e) => e.params.offSet)).toEqual([
-      '0',
-      '10',
-      '20',
-      '30',
-      '40',
-    ]);
+  test(
+    'searches as letters are typed, orders Z-A and pages on scrolling',
+    { tag: '@paging' },
+    async ({ page, signIn, standin }) => {
+      await start(page, signIn, standin, '/#/tab/menu', 'friends');
+      await page.locator('ion-item', { hasText: /^\s*Friends\s*$/ }).click();
+      // Ten rows do not fill a phone: the pages asked until the screen filled, and no more.
+      const shown = await settledRows(screen(page, 'friendList'), friends(page));
+      expect(shown).toBeGreaterThan(10);
+      const filled = await standin.log('getFriends');
+      expect(filled.map((e) => e.params.offSet)).toEqual(
+        Array.from({ length: shown / 10 }, (_, i) => String(10 * i)),
+      );
+      expect(filled[0]!.params).toMatchObject({ memberID: '101', offSet: '0', search: '', order: 'asc' });
+      await scrollToEnd(page, 'friendList');
+      await expect(friends(page)).toHaveCount(34);
+      expect((await standin.log('getFriends')).map((e) => e.params.offSet)).toEqual([
+        '0',
+        '10',
+        '20',
+        '30',
+        '40',
+      ]);
 
-    await screen(page, 'friendList').getByTestId('friend-order').selectOption({ label: 'Z-A' });
-    await expect(friends(page)).toHaveCount(10);
-    const desc = await names(friends(page));
-    expect(desc).toEqual([...desc].sort().reverse());
+      await screen(page, 'friendList').getByTestId('friend-order').selectOption({ label: 'Z-A' });
+      await expect(friends(page)).toHaveCount(shown);
+      const desc = await names(friends(page));
+      expect(desc).toEqual([...desc].sort().reverse());
 
-    await search(page, 'friendList', 'sa');
-    await expect(friends(page)).toHaveCount(6);
-    const searches = (await standin.log('getFriends')).slice(-2);
-    expect(searches.map((e) => e.params.search)).toEqual(['s', 'sa']);
-    expect(searches.every((e) => !('offSet' in e.params))).toBe(true);
-    expect(searches.every((e) => e.params.order === 'desc')).toBe(true);
-    await expect(friends(page).first()).toContainText('Sami');
-    await expect(friends(page).last()).toContainText('Rosa');
-  });
+      const held = (await standin.log('getFriends')).length;
+      await search(page, 'friendList', 'sa');
+      await expect(friends(page)).toHaveCount(6);
+      const asked = (await standin.log('getFriends')).slice(held);
+      // Each letter starts a search, which sends no offset. The six rows of "sa" do not fill the
+      // screen, so its next page is asked too (and comes back empty); one of "s" may have gone out
+      // before "sa" was typed.
+      const searches = asked.filter((e) => !('offSet' in e.params));
+      expect(searches.map((e) => e.params.search)).toEqual(['s', 'sa']);
+      for (const e of asked.filter((e) => 'offSet' in e.params))
+        expect(['s', 'sa']).toContain(e.params.search);
+      expect(asked.every((e) => e.params.order === 'desc')).toBe(true);
+      await expect(friends(page).first()).toContainText('Sami');
+      await expect(friends(page).last()).toContainText('Rosa');
+    },
+  );
 
   test('a slow answer to an earlier search is not shown after the later one', async ({
     page,
@@ -165,12 +169,14 @@ test.describe('friends list', () => {
     standin,
   }) => {
     await start(page, signIn, standin, '/#/friendList/101', 'friends');
-    await expect(friends(page)).toHaveCount(10);
+    await settledRows(screen(page, 'friendList'), friends(page));
+    const held = (await standin.log('getFriends')).length;
     await standin.fault({ endpoint: 'getFriends', delayMs: 1500, times: 1 });
     await search(page, 'friendList', 'sa');
     await expect(friends(page)).toHaveCount(6);
-    // The answer for "s" alone, held back, arrives after the one for "sa" and is dropped.
-    await expect.poll(async () => (await standin.log('getFriends')).length, { timeout: 5000 }).toBe(3);
+    // The answer for "s" alone, held back, arrives after the one for "sa" (and the empty page after
+    // its six rows) and is dropped.
+    await expect.poll(async () => (await standin.log('getFriends')).length, { timeout: 5000 }).toBe(held + 3);
     await page.waitForTimeout(1800);
     await expect(friends(page)).toHaveCount(6);
     for (const name of await names(friends(page))) expect(name.toLowerCase()).toContain('sa');
@@ -235,7 +241,7 @@ test.describe('followings and followers', () => {
   test('"UNfollow" removes a following; "follow" flips a follower', async ({ page, signIn, standin }) => {
     await start(page, signIn, standin, '/#/followingList/101', 'friends');
     await expect(screen(page, 'followingList').locator('ion-title')).toHaveText('Followings');
-    await expect(follows(page, 'followingList')).toHaveCount(10);
+    await settledRows(screen(page, 'followingList'), follows(page, 'followingList'));
     const first = follows(page, 'followingList').first();
     const name = await first.locator('.name').textContent();
     await first.getByRole('button', { name: 'UNfollow' }).click();

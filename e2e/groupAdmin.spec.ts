@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut, groupWall, openRoute } from './steps';
-
-// A phone's screen: ten rows overflow it, so scrolling reaches the end of a list.
-test.use({ viewport: { width: 390, height: 560 } });
+import { expectForcedSignOut, groupWall, openRoute, settledRows, typeInto } from './steps';
 
 const GROUP = 40;
 const NAME = 'Walks / Talks #9';
@@ -113,41 +110,41 @@ test.describe('as the administrator', () => {
     expect(await listed(page, 'administrator')).toEqual([101, 103]);
   });
 
-  test('"Manage Group Members": no Block or Remove on administrators; Block takes the member out after the alert', async ({
-    page,
-    signIn,
-    standin,
-  }) => {
-    await start(page, signIn, standin);
-    await openHub(page);
-    await entry(page, 'group-members');
-    await expect(rows(page, 'group-members')).toHaveCount(10);
-    for (const admin of [101, 102, 103]) {
-      await expect(row(page, 'group-members', admin).locator('[data-test="member-block"]')).toHaveCount(0);
-    }
-    await expect(row(page, 'group-members', 104).locator('[data-test="member-remove"]')).toBeVisible();
-    await row(page, 'group-members', 105).locator('[data-test="member-block"]').click();
-    await expect(alert(page)).toContainText('Member blocked from group');
-    await expect(row(page, 'group-members', 105)).toHaveCount(1);
-    await alert(page).getByRole('button', { name: 'OK' }).click();
-    await expect(row(page, 'group-members', 105)).toHaveCount(0);
-    const [block] = await standin.log('updateGroupSettings');
-    expect(block!.params).toMatchObject({ memberID: '105', action: 'blocked', mType: '' });
-    expect(await listed(page, 'blockeduser')).toContain(105);
-    const preload = (await standin.log('getGroupSettings'))[0]!;
-    expect(preload.params).toMatchObject({
-      action: 'administrator',
-      offSet: '0',
-      limit: '18446744073709551615',
-    });
+  test(
+    '"Manage Group Members": no Block or Remove on administrators; Block takes the member out after the alert',
+    { tag: '@paging' },
+    async ({ page, signIn, standin }) => {
+      await start(page, signIn, standin);
+      await openHub(page);
+      await entry(page, 'group-members');
+      await settledRows(screen(page, 'group-members'), rows(page, 'group-members'));
+      for (const admin of [101, 102, 103]) {
+        await expect(row(page, 'group-members', admin).locator('[data-test="member-block"]')).toHaveCount(0);
+      }
+      await expect(row(page, 'group-members', 104).locator('[data-test="member-remove"]')).toBeVisible();
+      await row(page, 'group-members', 105).locator('[data-test="member-block"]').click();
+      await expect(alert(page)).toContainText('Member blocked from group');
+      await expect(row(page, 'group-members', 105)).toHaveCount(1);
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      await expect(row(page, 'group-members', 105)).toHaveCount(0);
+      const [block] = await standin.log('updateGroupSettings');
+      expect(block!.params).toMatchObject({ memberID: '105', action: 'blocked', mType: '' });
+      expect(await listed(page, 'blockeduser')).toContain(105);
+      const preload = (await standin.log('getGroupSettings'))[0]!;
+      expect(preload.params).toMatchObject({
+        action: 'administrator',
+        offSet: '0',
+        limit: '18446744073709551615',
+      });
 
-    await search(page, 'group-members', 'Ines');
-    await expect(rows(page, 'group-members').locator('[data-test="admin-name"]')).toHaveText([
-      'Ines Abbot301',
-      'Ines Eklund311',
-      'Ines Caro321',
-    ]);
-  });
+      await search(page, 'group-members', 'Ines');
+      await expect(rows(page, 'group-members').locator('[data-test="admin-name"]')).toHaveText([
+        'Ines Abbot301',
+        'Ines Eklund311',
+        'Ines Caro321',
+      ]);
+    },
+  );
 
   test('"Blocked Members": Unblock; "Request Listing": "Accepted", the row gone 3 s later and a member more', async ({
     page,
@@ -217,14 +214,14 @@ test.describe('rights and failures', () => {
     await closeAlert(page, 'Error', 'Try again later');
     await expect(rows(page, 'group-members')).toHaveCount(0);
     await pull(page, 'group-members');
-    await expect(rows(page, 'group-members')).toHaveCount(10);
+    await settledRows(screen(page, 'group-members'), rows(page, 'group-members'));
     await expect(row(page, 'group-members', 104).locator('[data-test="member-block"]')).toBeVisible();
     await expect(row(page, 'group-members', 101).locator('[data-test="member-block"]')).toHaveCount(0);
   });
 
   test('an expired login on an action ends on the login screen', async ({ page, signIn, standin }) => {
     await start(page, signIn, standin, `/#/group-members/${GROUP}/${encodeURIComponent(NAME)}`);
-    await expect(rows(page, 'group-members')).toHaveCount(10);
+    await settledRows(screen(page, 'group-members'), rows(page, 'group-members'));
     await standin.fault({ endpoint: 'updateGroupSettings', code: 205 });
     await row(page, 'group-members', 104).locator('[data-test="member-remove"]').click();
     await expectForcedSignOut(page);
@@ -236,12 +233,12 @@ test.describe('rights and failures', () => {
     standin,
   }) => {
     await start(page, signIn, standin, `/#/group-members/${GROUP}/${encodeURIComponent(NAME)}`);
-    await expect(rows(page, 'group-members')).toHaveCount(10);
+    await settledRows(screen(page, 'group-members'), rows(page, 'group-members'));
     await standin.fault({ endpoint: 'getGroupSettings', malformed: true, times: 1 });
     await search(page, 'group-members', 'x');
     await expect(screen(page, 'group-members').getByTestId('list-empty')).toHaveText('No friends to display');
     await screen(page, 'group-members').locator('ion-searchbar input').fill('');
-    await expect(rows(page, 'group-members')).toHaveCount(10);
+    await settledRows(screen(page, 'group-members'), rows(page, 'group-members'));
 
     await standin.fault({ endpoint: 'getGroupSettings', delayMs: 1500, times: 1 });
     await search(page, 'group-members', 'Sa');
@@ -268,7 +265,7 @@ test('the group-only invitation screen sends each member picked once', async ({ 
   const pick = async (source: string, letters: string, name: string) => {
     await invite.locator(`[data-test="invite-${source}"]`).click();
     const picking = popup(page, 'Invite');
-    await picking.locator('ion-searchbar input').pressSequentially(letters, { delay: 20 });
+    await typeInto(picking.locator('ion-searchbar input'), letters);
     await picking.locator('.picker-list ion-item', { hasText: name }).click();
     return picking;
   };
@@ -278,7 +275,7 @@ test('the group-only invitation screen sends each member picked once', async ({ 
   await expect(popup(page, 'Invite')).toHaveCount(0);
   const picking = await pick('followers', 'Olga', 'Olga Abbot307');
   // The friend met again among the followers is offered once, and stays tagged once.
-  await picking.locator('ion-searchbar input').pressSequentially('Maren Eklund342', { delay: 20 });
+  await typeInto(picking.locator('ion-searchbar input'), 'Maren Eklund342');
   await expect(picking.locator('.picker-list ion-item')).toHaveCount(1);
   await picking.locator('.picker-list ion-item').click();
   await expect(picking.locator('[data-test="invite-tag"]')).toHaveText(['Maren Eklund342', 'Olga Abbot307']);

@@ -2,9 +2,6 @@ import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
 import { expectForcedSignOut, pickToday } from './steps';
 
-// A phone's screen: ten cards overflow it, so scrolling reaches the end of the list.
-test.use({ viewport: { width: 390, height: 700 } });
-
 const SCENARIO = 'groupDirectory';
 const AUTH = 'access_token=demo-token-101&active_user_id=101';
 
@@ -64,29 +61,29 @@ async function searchByTitle(page: Page, route: string, title: string) {
 }
 
 test.describe('the Groups tab', () => {
-  test('asks a second after opening, then at offset 10 on scrolling, and ends on an empty page', async ({
-    page,
-    signIn,
-    standin,
-  }) => {
-    await start(page, signIn, standin, '/#/tab/groups/');
-    await expect(cards(page, 'tab.groups')).toHaveCount(10);
-    const [first] = await standin.log('getGroupsList');
-    expect(first!.params).toMatchObject({
-      offSet: '',
-      relation: '1',
-      memberID: '101',
-      membersID: '',
-      limit: '10',
-    });
-    await scrollToBottom(page, 'tab.groups');
-    await expect(cards(page, 'tab.groups')).toHaveCount(17);
-    await scrollToBottom(page, 'tab.groups');
-    await expect(screen(page, 'tab.groups').getByTestId('list-more')).toHaveCount(0);
-    expect((await standin.log('getGroupsList')).map((e) => e.params.offSet)).toEqual(['', '10', '20']);
-    // Slots without a member show no picture; the cover of every card is there.
-    await expect(card(page, 'tab.groups', 'Harbour Sketchers 1').locator('.members img')).toHaveCount(1);
-  });
+  test(
+    'asks a second after opening, then at offset 10 on scrolling, and ends on an empty page',
+    { tag: '@paging' },
+    async ({ page, signIn, standin }) => {
+      await start(page, signIn, standin, '/#/tab/groups/');
+      await expect(cards(page, 'tab.groups')).toHaveCount(10);
+      const [first] = await standin.log('getGroupsList');
+      expect(first!.params).toMatchObject({
+        offSet: '',
+        relation: '1',
+        memberID: '101',
+        membersID: '',
+        limit: '10',
+      });
+      await scrollToBottom(page, 'tab.groups');
+      await expect(cards(page, 'tab.groups')).toHaveCount(17);
+      await scrollToBottom(page, 'tab.groups');
+      await expect(screen(page, 'tab.groups').getByTestId('list-more')).toHaveCount(0);
+      expect((await standin.log('getGroupsList')).map((e) => e.params.offSet)).toEqual(['', '10', '20']);
+      // Slots without a member show no picture; the cover of every card is there.
+      await expect(card(page, 'tab.groups', 'Harbour Sketchers 1').locator('.members img')).toHaveCount(1);
+    },
+  );
 
   test('"Search by Member" reloads for the member tapped; a private group not joined opens its join request', async ({
     page,

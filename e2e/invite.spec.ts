@@ -198,6 +198,19 @@ test('"Hotmail" lists the account contacts on "Allow" and asks nothing on "Deny"
   expect(asked).toEqual(['https://apis.live.net/v5.0/me/contacts?access_token=demo-contacts-token']);
 });
 
+test('"Allow" tells a contacts service that does not answer, and the method screen stays', async ({
+  page,
+  signIn,
+}) => {
+  await page.route('https://apis.live.net/**', (route: Route) => route.abort('failed'));
+  await open(page, signIn);
+  await page.locator('[data-testid="invite-method-Hotmail"]:visible').click();
+  await popupButton(page, 'Allow').click();
+  await closeAlert(page, 'Error', 'Something went wrong, please try again');
+  await expect(marker(page, 'one')).toHaveClass(/active/);
+  await expect(page.locator('[data-testid="invite-method-Hotmail"]:visible')).toBeVisible();
+});
+
 test('a LinkedIn connections file yields its rows', async ({ page, signIn }) => {
   await open(page, signIn);
   await page.locator('[data-testid="invite-method-LinkedIn"]:visible').click();

@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut } from './steps';
-
-// A phone's screen: ten journals overflow it, so scrolling reaches the end of the list.
-test.use({ viewport: { width: 390, height: 560 } });
+import { expectForcedSignOut, settledRows } from './steps';
 
 const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]:visible`).last();
 const cards = (page: Page) => screen(page, 'journal.my-journal').locator(hook('journal-card'));
@@ -51,46 +48,46 @@ test.describe('journals', () => {
     expect(spinner).toBe('crescent');
   });
 
-  test('lists the journals ten at a time, creates, renames and deletes one', async ({
-    page,
-    signIn,
-    standin,
-  }) => {
-    await start(page, signIn, standin);
-    await expect(cards(page)).toHaveCount(10);
-    await scrollToEnd(page, 'journal.my-journal');
-    await expect(cards(page)).toHaveCount(12);
-    expect((await standin.log('getJournals')).map((e) => e.params.offSet)).toEqual(['', '11', '13']);
+  test(
+    'lists the journals ten at a time, creates, renames and deletes one',
+    { tag: '@paging' },
+    async ({ page, signIn, standin }) => {
+      await start(page, signIn, standin);
+      await expect(cards(page)).toHaveCount(10);
+      await scrollToEnd(page, 'journal.my-journal');
+      await expect(cards(page)).toHaveCount(12);
+      expect((await standin.log('getJournals')).map((e) => e.params.offSet)).toEqual(['', '11', '13']);
 
-    await page.locator(hook('journal-tab-add')).click();
-    await expect(namePopup(page)).toBeVisible();
-    await namePopup(page).locator(hook('journal-save')).click();
-    await closeAlert(page, 'Alert!', 'Journal name can not be empty.');
-    await expect(namePopup(page)).toBeVisible();
-    await namePopup(page).locator('input').fill('Night walks');
-    await namePopup(page).locator(hook('journal-save')).click();
-    await closeAlert(page, 'Alert!', 'Journal created successfully');
-    await scrollToEnd(page, 'journal.my-journal');
-    await expect(cards(page).filter({ hasText: 'Night walks' })).toHaveCount(1);
+      await page.locator(hook('journal-tab-add')).click();
+      await expect(namePopup(page)).toBeVisible();
+      await namePopup(page).locator(hook('journal-save')).click();
+      await closeAlert(page, 'Alert!', 'Journal name can not be empty.');
+      await expect(namePopup(page)).toBeVisible();
+      await namePopup(page).locator('input').fill('Night walks');
+      await namePopup(page).locator(hook('journal-save')).click();
+      await closeAlert(page, 'Alert!', 'Journal created successfully');
+      await scrollToEnd(page, 'journal.my-journal');
+      await expect(cards(page).filter({ hasText: 'Night walks' })).toHaveCount(1);
 
-    const markup = cards(page).filter({ hasText: '<b>Bold</b> ideas' });
-    await markup.locator(hook('journal-arrow')).click();
-    await page.locator(hook('journal-menu')).getByText('Edit').click();
-    await expect(namePopup(page).locator('input')).toHaveValue('<b>Bold</b> ideas');
-    await namePopup(page).locator('input').fill('Plain ideas');
-    await namePopup(page).locator(hook('journal-save')).click();
-    await closeAlert(page, 'Alert!', 'Journal updated successfully');
-    await expect(cards(page).filter({ hasText: 'Plain ideas' })).toHaveCount(1);
+      const markup = cards(page).filter({ hasText: '<b>Bold</b> ideas' });
+      await markup.locator(hook('journal-arrow')).click();
+      await page.locator(hook('journal-menu')).getByText('Edit').click();
+      await expect(namePopup(page).locator('input')).toHaveValue('<b>Bold</b> ideas');
+      await namePopup(page).locator('input').fill('Plain ideas');
+      await namePopup(page).locator(hook('journal-save')).click();
+      await closeAlert(page, 'Alert!', 'Journal updated successfully');
+      await expect(cards(page).filter({ hasText: 'Plain ideas' })).toHaveCount(1);
 
-    const recipes = cards(page).filter({ hasText: 'Recipes to try' });
-    await recipes.locator(hook('journal-arrow')).click();
-    await page.locator(hook('journal-menu')).getByText('Delete').click();
-    await expect(alert(page)).toContainText('Are you sure you want to delete "Recipes to try" journal?');
-    await alert(page).getByRole('button', { name: 'OK' }).click();
-    await closeAlert(page, 'Success', 'This journal has been deleted');
-    await expect(recipes).toHaveCount(0);
-    expect((await standin.log('deleteJournal')).map((e) => e.params.journalID)).toEqual(['1']);
-  });
+      const recipes = cards(page).filter({ hasText: 'Recipes to try' });
+      await recipes.locator(hook('journal-arrow')).click();
+      await page.locator(hook('journal-menu')).getByText('Delete').click();
+      await expect(alert(page)).toContainText('Are you sure you want to delete "Recipes to try" journal?');
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      await closeAlert(page, 'Success', 'This journal has been deleted');
+      await expect(recipes).toHaveCount(0);
+      expect((await standin.log('deleteJournal')).map((e) => e.params.journalID)).toEqual(['1']);
+    },
+  );
 
   test('the delete question shows a markup title as text, and a failed delete keeps the card', async ({
     page,
@@ -118,25 +115,27 @@ test.describe('journals', () => {
   }) => {
     await start(page, signIn, standin);
     await cards(page).filter({ hasText: 'Everything saved' }).getByText('Everything saved').click();
-    await expect(entries(page)).toHaveCount(10);
+    const shown = await settledRows(screen(page, 'jDetail'), entries(page));
+    expect(shown).toBeGreaterThanOrEqual(10);
     const counts = screen(page, 'jDetail').locator(hook('journal-count'));
     await expect(counts).toHaveText(['4', '4', '4', '4', '3']);
     const dates = await entries(page).evaluateAll((rows) =>
       rows.map((row) => row.getAttribute('data-entry')),
     );
-    expect(dates).toHaveLength(10);
+    expect(dates).toHaveLength(shown);
 
+    const held = (await standin.log('journalDetail')).length;
     await screen(page, 'jDetail').locator('[data-filter="doc"]').click();
     await expect(entries(page)).toHaveCount(3);
-    expect((await standin.log('journalDetail')).at(-1)?.params).toMatchObject({ search: 'doc', offSet: '' });
+    expect((await standin.log('journalDetail'))[held]?.params).toMatchObject({ search: 'doc', offSet: '' });
 
     await screen(page, 'jDetail').locator('[data-filter="all"]').click();
-    await expect(entries(page)).toHaveCount(10);
+    await expect(entries(page)).toHaveCount(shown);
     const first = entries(page).first();
     const removed = await first.getAttribute('data-entry');
     await first.locator(hook('journal-entry-arrow')).click();
     await page.locator(hook('journal-entry-menu')).getByText('Delete From Journal').click();
-    await expect(entries(page)).toHaveCount(9);
+    await expect(entries(page)).toHaveCount(shown - 1);
     expect((await standin.log('journalPostDelete')).map((e) => e.params.TID)).toEqual([removed]);
     await scrollToEnd(page, 'jDetail');
     await expect(entries(page)).toHaveCount(22);

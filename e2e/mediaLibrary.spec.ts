@@ -312,3 +312,26 @@ test('a scroll-view card saves its own post from its own menu; Back returns to t
   await screen(page, 'media-photo').locator('[data-test="media-back"] ion-button').click();
   await expect(screen(page, 'profile').locator('[data-test="profile-title"]')).toHaveText('Ada Quill');
 });
+
+test('back from the library, after a tab switch, steps back to the profile; the profile’s back then leaves it', async ({
+  page,
+  signIn,
+}) => {
+  await startOnMyWall(page, signIn);
+  await page.locator('.tab-bar [data-tab="menu"]').click();
+  await expect(page).toHaveURL(/#\/tab\/menu$/);
+  await page.getByText('View your profile').click();
+  const profilePage = screen(page, 'profile');
+  await expect(profilePage.locator('[data-test="profile-title"]')).toHaveText('Ada Quill');
+  await profilePage.locator('[data-strip="photos"]').getByText('View All').click();
+  await expect(tiles(page).first()).toBeVisible();
+  await screen(page, 'media-photo').locator('[data-test="media-tab-1"]').click();
+  await expect(page).toHaveURL(/#\/media-photo\/tagged-photos$/);
+  await screen(page, 'media-photo').locator('[data-test="media-back"] ion-button').click();
+  await expect(profilePage.locator('[data-test="profile-title"]')).toHaveText('Ada Quill');
+  await expect(page).toHaveURL(/#\/profile\//);
+  // The profile's back leaves the profile for the menu it was opened from, not for the library.
+  await profilePage.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/#\/tab\/menu$/);
+  await expect(page.getByText('View your profile')).toBeVisible();
+});

@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut, pressBackButton } from './steps';
-
-// A small phone: three rows of tiles overflow it, so scrolling reaches the end of the list.
-test.use({ viewport: { width: 360, height: 480 } });
+import { expectForcedSignOut, pressBackButton, restingBox, settledRows } from './steps';
 
 const tabPage = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`);
 const tiles = (page: Page, route: string) => tabPage(page, route).getByTestId('search-tile');
@@ -11,6 +8,10 @@ const rows = (page: Page, route: string) => tabPage(page, route).getByTestId('se
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 const alert = (page: Page) => page.locator('ion-alert');
 const filters = (page: Page) => page.locator('ion-modal.search-filters');
+
+/** Waits for a tab's list to fill the screen (or end) and gives its count of tiles or rows. */
+const settled = (page: Page, route: string, shown = tiles(page, route)) =>
+  settledRows(tabPage(page, route), shown);
 
 const asked = async (standin: Standin) =>
   (await standin.log('getAllMedia')).map((entry) => entry.params as Record<string, string>);
@@ -30,14 +31,20 @@ async function scrollDown(page: Page, route: string) {
 }
 
 /**
- * Swipes on in the detail with the arrow key until it asks for the next page of the search (the
- * keys act once its entrance has ended); the page asked for is the one after `held` requests.
+ * Swipes on in the detail with the arrow key, one item at a time as a member sees it move, until it
+ * asks for the next page of the search; the page asked for is the one after `held` requests.
  */
 async function swipeUntilAsked(page: Page, standin: Standin, held: number) {
-  await expect(async () => {
+  const shown = page.locator(
+    '.ion-page[data-route="alone-detail"] .swiper-slide-active [data-test="alone-item"]',
+  );
+  // The keys act once the detail has come in and holds still.
+  await restingBox(page.locator('.ion-page[data-route="alone-detail"] [data-test="alone-slides"]'));
+  while ((await asked(standin)).length === held) {
+    const before = await shown.getAttribute('data-tid');
     await page.keyboard.press('ArrowRight');
-    expect((await asked(standin)).length).toBeGreaterThan(held);
-  }).toPass({ intervals: [100, 200, 300] });
+    await expect(shown).not.toHaveAttribute('data-tid', before!);
+  }
   expect(await asked(standin)).toHaveLength(held + 1);
   return (await asked(standin)).at(-1)!;
 }
@@ -52,51 +59,100 @@ async function pick(page: Page, field: string, titles: string[]) {
   await expect(popup).toBeHidden();
 }
 
-test.describe('the photo search', () => {
-  test('lists tiles and pages on scrolling', async ({ page, signIn, standin }) => {
-    await fromMenu(page, signIn, standin, 'photos');
-    await expect(page).toHaveURL(/#\/search\/photos$/);
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
-    await expect(overlay(page)).toBeHidden();
-    await scrollDown(page, 'search.photo');
-    await expect(tiles(page, 'search.photo')).not.toHaveCount(9);
-    const pages = await asked(standin);
-    expect(pages.at(-1)).toMatchObject({ postType: '2', limit: '9', memberID: '0', selectedFilter: '8' });
-    expect(pages[0]!.offSet).toBe('');
-    expect(pages.at(-1)!.offSet).toBe(
-      String(await tiles(page, 'search.photo').nth(8).getAttribute('data-tid')),
+/**
+ * The photo search opens on as many pages as fill the screen, each asked after the last tile of the
+ * page before, and none beyond; scrolling then asks the next.
+ */
+async function pagesUntilFull({
+  page,
+  signIn,
+  standin,
+}: {
+  page: Page;
+  signIn: () => Promise<void>;
+  standin: Standin;
+}) {
+  await fromMenu(page, signIn, standin, 'photos');
+  await expect(page).toHaveURL(/#\/search\/photos$/);
+  const shown = await settled(page, 'search.photo');
+  await expect(overlay(page)).toBeHidden();
+  // Nine tiles are not a phone's screenful: pages were asked until it filled, one at a time, each
+  // after the last tile of the page before, and none beyond.
+  const pages = await asked(standin);
+  expect(shown).toBeGreaterThan(9);
+  expect(pages).toHaveLength(shown / 9);
+  // Before the last page the end of the grid (where that page's first tile now starts a row,
+  // after the grid's 2-pixel gap) was within the 10 pixels of the bottom that ask for a page.
+  const lastPageAt = await tiles(page, 'search.photo')
+    .nth(shown - 9)
+    .evaluate(
+      (tile) =>
+        tile.getBoundingClientRect().top - tile.closest('ion-content')!.getBoundingClientRect().bottom,
     );
-  });
-
-  test('the fifth tile opens the detail on it; swiping on keeps the title, and back finds the tab as left', async ({
-    page,
-    signIn,
-    standin,
-  }) => {
-    await fromMenu(page, signIn, standin, 'photos');
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
-    await tabPage(page, 'search.photo').getByTestId('search-funnel').click();
-    await filters(page).getByLabel('Title').fill('a');
-    await filters(page).getByTestId('filter-search').click();
-    await expect.poll(async () => (await asked(standin)).at(-1)?.search).toBe('a');
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
-    const fifth = await tiles(page, 'search.photo').nth(4).locator('img').getAttribute('src');
-    const held = (await asked(standin)).length;
-    await tiles(page, 'search.photo').nth(4).click();
-    await expect(page).toHaveURL(/#\/alone-detail$/);
-    const detail = page.locator('.ion-page[data-route="alone-detail"]');
-    const shown = fifth!.split('/').pop()!;
-    await expect(detail.locator(`img[src$="${shown}"]`).first()).toBeVisible();
-    expect(await swipeUntilAsked(page, standin, held)).toMatchObject({
-      search: 'a',
-      selectedFilter: '8',
+  expect(lastPageAt - 2).toBeLessThan(10);
+  for (const [i, request] of pages.entries()) {
+    const last = i
+      ? await tiles(page, 'search.photo')
+          .nth(9 * i - 1)
+          .getAttribute('data-tid')
+      : '';
+    expect(request).toMatchObject({
       postType: '2',
+      limit: '9',
+      memberID: '0',
+      selectedFilter: '8',
+      offSet: last,
     });
-    await detail.locator('[data-test="alone-back"]').click();
-    await expect(page).toHaveURL(/#\/search\/photos$/);
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
-    await expect(tabPage(page, 'search.photo').getByTestId('search-heading-filter')).toBeVisible();
-  });
+  }
+  await scrollDown(page, 'search.photo');
+  await expect(tiles(page, 'search.photo')).not.toHaveCount(shown);
+  expect((await asked(standin)).at(-1)!.offSet).toBe(
+    String(
+      await tiles(page, 'search.photo')
+        .nth(shown - 1)
+        .getAttribute('data-tid'),
+    ),
+  );
+}
+
+test.describe('the photo search', () => {
+  test(
+    'lists tiles, pages until the screen is full, and pages on scrolling',
+    { tag: '@paging' },
+    pagesUntilFull,
+  );
+
+  test(
+    'the fifth tile opens the detail on it; swiping on keeps the title, and back finds the tab as left',
+    { tag: '@paging' },
+    async ({ page, signIn, standin }) => {
+      await fromMenu(page, signIn, standin, 'photos');
+      await settled(page, 'search.photo');
+      await tabPage(page, 'search.photo').getByTestId('search-funnel').click();
+      await filters(page).getByLabel('Title').fill('a');
+      await filters(page).getByTestId('filter-search').click();
+      await expect.poll(async () => (await asked(standin)).at(-1)?.search).toBe('a');
+      const shown = await settled(page, 'search.photo');
+      const fifth = await tiles(page, 'search.photo').nth(4).locator('img').getAttribute('src');
+      const held = (await asked(standin)).length;
+      await tiles(page, 'search.photo').nth(4).click();
+      await expect(page).toHaveURL(/#\/alone-detail$/);
+      const detail = page.locator('.ion-page[data-route="alone-detail"]');
+      const picture = fifth!.split('/').pop()!;
+      await expect(detail.locator(`img[src$="${picture}"]`).first()).toBeVisible();
+      expect(await swipeUntilAsked(page, standin, held)).toMatchObject({
+        search: 'a',
+        selectedFilter: '8',
+        postType: '2',
+      });
+      await detail.locator('[data-test="alone-back"]').click();
+      await expect(page).toHaveURL(/#\/search\/photos$/);
+      await expect(tabPage(page, 'search.photo').getByTestId('search-heading-filter')).toBeVisible();
+      // The detail's page went to the detail: the tab holds what it held, and asked nothing more.
+      expect(await settled(page, 'search.photo')).toBe(shown);
+      expect(await asked(standin)).toHaveLength(held + 1);
+    },
+  );
 
   test('a title, a category and Search show the filter heading; the modal Reset takes it away', async ({
     page,
@@ -104,7 +160,7 @@ test.describe('the photo search', () => {
     standin,
   }) => {
     await fromMenu(page, signIn, standin, 'photos');
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    await settled(page, 'search.photo');
     await tabPage(page, 'search.photo').getByTestId('search-funnel').click();
     await expect(filters(page)).toBeVisible();
     await filters(page).getByLabel('Title').fill('sunset');
@@ -145,7 +201,7 @@ test.describe('the photo search', () => {
 
     test("the detail's photo shows once it has arrived", async ({ page, signIn, standin }) => {
       await fromMenu(page, signIn, standin, 'photos');
-      await expect(tiles(page, 'search.photo')).toHaveCount(9);
+      await settled(page, 'search.photo');
       // The tiles are in; the full photo the detail asks for next waits until released.
       let release!: () => void;
       const released = new Promise<void>((resolve) => (release = resolve));
@@ -171,7 +227,7 @@ test.describe('the photo search', () => {
       standin,
     }) => {
       await fromMenu(page, signIn, standin, 'photos');
-      await expect(tiles(page, 'search.photo')).toHaveCount(9);
+      await settled(page, 'search.photo');
       const funnel = tabPage(page, 'search.photo').getByTestId('search-funnel');
       const chips = (field: string) =>
         filters(page).getByTestId(field).locator('ion-chip, .pick-trigger span');
@@ -217,10 +273,10 @@ test.describe('the photo search', () => {
       standin,
     }) => {
       await fromMenu(page, signIn, standin, 'photos');
-      await expect(tiles(page, 'search.photo')).toHaveCount(9);
+      const shown = await settled(page, 'search.photo');
       await tabPage(page, 'search.photo').getByTestId('search-view').click();
       const cards = tabPage(page, 'search.photo').locator('[data-test="post-card"]');
-      await expect(cards).toHaveCount(9);
+      await expect(cards).toHaveCount(shown);
       // The search cards' counters line ends with the comments, and "Share" carries its count.
       await expect(cards.first().locator('.card-actions__counters')).toHaveText(/\| \d+ Comments\s*$/);
       await expect(cards.first().locator('[data-test="share"]')).toHaveText(/^\s*\d+\s+Share\s*$/);
@@ -252,6 +308,7 @@ test.describe('the photo search', () => {
     standin,
   }) => {
     await fromMenu(page, signIn, standin, 'photos');
+    const shown = await settled(page, 'search.photo');
     await tabPage(page, 'search.photo').getByTestId('search-funnel').click();
     await expect(filters(page)).toBeVisible();
     await filters(page).getByTestId('filter-category').locator('.pick-trigger').click();
@@ -263,12 +320,12 @@ test.describe('the photo search', () => {
     await pressBackButton(page);
     await expect(filters(page)).toBeHidden();
     await expect(page).toHaveURL(/#\/search\/photos$/);
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    await expect(tiles(page, 'search.photo')).toHaveCount(shown);
   });
 
   test('"Search by Member" narrows the photos to one poster', async ({ page, signIn, standin }) => {
     await fromMenu(page, signIn, standin, 'photos');
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    const all = await settled(page, 'search.photo');
     await tabPage(page, 'search.photo').getByTestId('search-member-box').fill('Chiara');
     await tabPage(page, 'search.photo').getByTestId('search-member-go').click();
     const list = page.locator('ion-modal.search-member-list');
@@ -276,14 +333,16 @@ test.describe('the photo search', () => {
     await list.locator('.member-row').click();
     await expect(list).toBeHidden();
     await expect.poll(async () => (await asked(standin)).at(-1)?.postBy).toBe('103');
-    const count = await tiles(page, 'search.photo').count();
-    expect(count).toBeGreaterThan(0);
-    expect(count).toBeLessThan(9);
+    // Her photos are fewer than a screenful: the list ends on them.
+    const hers = await settled(page, 'search.photo');
+    await expect(tabPage(page, 'search.photo').getByTestId('list-more')).toHaveCount(0);
+    expect(hers).toBeGreaterThan(0);
+    expect(hers).toBeLessThan(all);
   });
 
   test('a refused reaction puts its counter back', async ({ page, signIn, standin }) => {
     await fromMenu(page, signIn, standin, 'photos');
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    await settled(page, 'search.photo');
     await tabPage(page, 'search.photo').getByTestId('search-view').click();
     const card = tabPage(page, 'search.photo').locator('[data-test="post-card"]').first();
     await expect(card).toBeVisible();
@@ -297,7 +356,7 @@ test.describe('the photo search', () => {
 
   test("a card's down arrow saves its post to a journal", async ({ page, signIn, standin }) => {
     await fromMenu(page, signIn, standin, 'photos');
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    await settled(page, 'search.photo');
     await tabPage(page, 'search.photo').getByTestId('search-view').click();
     const card = tabPage(page, 'search.photo').locator('[data-test="post-card"]').first();
     await card.locator('[data-test="post-menu"]').click();
@@ -325,11 +384,11 @@ test.describe('the photo search', () => {
 
   test('a page that is not JSON keeps what was shown and stops paging', async ({ page, signIn, standin }) => {
     await fromMenu(page, signIn, standin, 'photos');
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    const shown = await settled(page, 'search.photo');
     await standin.fault({ endpoint: 'getAllMedia', malformed: true });
     await scrollDown(page, 'search.photo');
     await expect(tabPage(page, 'search.photo').getByTestId('list-more')).toHaveCount(0);
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    await expect(tiles(page, 'search.photo')).toHaveCount(shown);
     await expect(tabPage(page, 'search.photo').getByTestId('list-empty')).toHaveCount(0);
     await expect(alert(page)).toHaveCount(0);
   });
@@ -340,10 +399,11 @@ test.describe('the photo search', () => {
     standin,
   }) => {
     await fromMenu(page, signIn, standin, 'photos');
-    await expect(tiles(page, 'search.photo')).toHaveCount(9);
+    await settled(page, 'search.photo');
+    const held = (await asked(standin)).length;
     await standin.fault({ endpoint: 'getAllMedia', delayMs: 2000, times: 1 });
     await scrollDown(page, 'search.photo');
-    await expect.poll(async () => (await asked(standin)).length).toBe(2);
+    await expect.poll(async () => (await asked(standin)).length).toBe(held + 1);
     await tabPage(page, 'search.photo').getByTestId('search-funnel').click();
     await filters(page).getByLabel('Title').fill('sunset');
     await filters(page).getByTestId('filter-search').click();
@@ -365,10 +425,15 @@ test.describe('the photo search', () => {
   });
 });
 
+test.describe('on a 390×844 phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, screen: { width: 390, height: 844 } });
+  test('the photo search pages until the screen is full, and pages on scrolling', pagesUntilFull);
+});
+
 test.describe('the other media search tabs', () => {
   test('a video tile opens the post detail on that video', async ({ page, signIn, standin }) => {
     await fromMenu(page, signIn, standin, 'videos');
-    await expect(tiles(page, 'search.video')).toHaveCount(9);
+    await settled(page, 'search.video');
     await tiles(page, 'search.video').nth(2).click();
     await expect(page).toHaveURL(/#\/video-detail/);
     await expect(page.locator('.ion-page[data-route="video-detail"]')).toContainText('Clip number');

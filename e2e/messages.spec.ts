@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut } from './steps';
+import { expectForcedSignOut, settledRows } from './steps';
 
 /** The page of a route shown in front. */
 const screen = (page: Page, route: string) =>
@@ -303,7 +303,14 @@ test.describe('notifications', () => {
     await signIn();
     await page.goto('/#/tab/notify');
     await expect(notifications(page).first()).toBeVisible();
-    await expect.poll(async () => (await standin.log('notifications')).length, { timeout: 5000 }).toBe(2);
+    // The list is asked again from its first page once the read-all is answered.
+    const reloaded = async () => {
+      const endpoints = (await standin.log()).map((e) => e.endpoint);
+      const readAt = endpoints.indexOf('readAllNotifiations');
+      return readAt >= 0 && endpoints.slice(readAt).includes('notifications');
+    };
+    await expect.poll(reloaded, { timeout: 5000 }).toBe(true);
+    await settledRows(screen(page, 'tab.notify'), notifications(page));
     await expect(overlay(page)).toBeHidden();
     const ids = await notifications(page).evaluateAll((rows) =>
       rows.map((row) => row.getAttribute('data-id')),

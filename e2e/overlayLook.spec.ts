@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { startOnMyWall } from './steps';
+import { pressBackButton, startOnMyWall } from './steps';
 
 // A common phone. With SHOTS_DIR set, each case also leaves a picture of what it checked there.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -259,6 +259,51 @@ test.describe('every popup is a centred card over a dimmed backdrop', () => {
     await body.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(modal.locator('[data-test="event-privacy"]')).toBeInViewport({ ratio: 1 });
     await expect(modal.locator('[data-test="event-type"]')).toBeInViewport({ ratio: 1 });
+  });
+
+  test('a tap beside the card keeps the popup and what was typed; the back button closes the picker, then the popup', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openEventForm(page, signIn, standin);
+    const modal = popupModal(page, 'Create Event');
+    const name = modal.locator('[data-test="event-name"] input');
+    await name.fill('Harbour picnic');
+    // Beside the card: over the title bar's back arrow, and below the card.
+    await page.mouse.click(24, 24);
+    await page.mouse.click(195, 836);
+    await expect(modal).toBeVisible();
+    await expect(name).toHaveValue('Harbour picnic');
+    expect(page.url()).toContain('#/events/add-event');
+
+    await page.locator('[data-test="event-start"]').click();
+    const days = pickerModal(page, 'date-picker');
+    await expect(days.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+    await pressBackButton(page);
+    await expect(days).toHaveCount(0);
+    await expect(modal).toBeVisible();
+    await pressBackButton(page);
+    await expect(modal).toHaveCount(0);
+  });
+
+  test("the buttons drawn in capitals keep their own names for a screen reader", async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openEventForm(page, signIn, standin);
+    await expect(popupModal(page, 'Create Event').locator('.popup-buttons button')).toHaveCount(2);
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { role?: { value: string }; name?: { value: string }; ignored: boolean }[];
+    };
+    const buttons = nodes
+      .filter((n) => !n.ignored && n.role?.value === 'button')
+      .map((n) => n.name?.value ?? '');
+    expect(buttons).toEqual(expect.arrayContaining(['Create', 'Cancel']));
+    expect(buttons).not.toContain('CREATE');
+    expect(buttons).not.toContain('CANCEL');
   });
 
   test('with the keyboard up the buttons stay above it', async ({ page, signIn }) => {

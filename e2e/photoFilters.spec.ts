@@ -87,7 +87,9 @@ test("the phone's back button closes a modal over the composer, then the photo e
   await openComposer(page, signIn, 'Photo');
   await byTest(page, 'composer-text').fill('Harbour at noon');
   await byTest(page, 'open-friends').click();
-  const friends = page.locator('ion-modal').filter({ has: page.locator('ion-title', { hasText: 'Tag Friends' }) });
+  const friends = page
+    .locator('ion-modal')
+    .filter({ has: page.locator('ion-title', { hasText: 'Tag Friends' }) });
   await expect(friends).toBeVisible();
   await pressBackButton(page);
   await expect(friends).toHaveCount(0);
@@ -104,7 +106,9 @@ test("the phone's back button closes a modal over the composer, then the photo e
 
   // Nothing is open now: the composer asks before the draft goes.
   await pressBackButton(page);
-  await expect(alert(page).locator('.alert-message')).toHaveText('If you go back now, your post will be discarded');
+  await expect(alert(page).locator('.alert-message')).toHaveText(
+    'If you go back now, your post will be discarded',
+  );
   await expect(page).toHaveURL(/#\/post\//);
 });
 

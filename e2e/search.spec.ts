@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut } from './steps';
-
-// A phone's screen: ten members overflow it, so scrolling reaches the end of the list.
-test.use({ viewport: { width: 390, height: 640 } });
+import { expectForcedSignOut, settledRows } from './steps';
 
 const shell = (page: Page) => page.locator('.ion-page[data-route="search"]');
 const membersTab = (page: Page) => page.locator('.ion-page[data-route="search.member"]');
@@ -17,6 +14,7 @@ const icon = (page: Page, point: number) =>
   page.locator(`[data-testid="search-tabs"] [data-point="${point}"]`);
 
 /** Signs in on the search scenario and opens the member search from the tab shell's people icon. */
+/** Opens the member search from the tab shell; gives the rows it shows once they fill the screen. */
 async function openMembers(page: Page, signIn: () => Promise<void>, standin: Standin) {
   await standin.scenario('search');
   await signIn();
@@ -24,8 +22,9 @@ async function openMembers(page: Page, signIn: () => Promise<void>, standin: Sta
   await expect(page).toHaveURL(/#\/tab\/feeds$/);
   await page.getByRole('button', { name: 'Search members' }).click();
   await expect(page).toHaveURL(/#\/search\/members$/);
-  await expect(rows(page)).toHaveCount(10);
+  const shown = await settledRows(membersTab(page), rows(page));
   await expect(overlay(page)).toBeHidden();
+  return shown;
 }
 
 const sent = async (standin: Standin, endpoint: string) =>
@@ -69,25 +68,27 @@ test.describe('the search shell', () => {
 });
 
 test.describe('the member search', () => {
-  test('pages on by the last TID while scrolling, and narrows what it holds without asking', async ({
-    page,
-    signIn,
-    standin,
-  }) => {
-    await openMembers(page, signIn, standin);
-    const first = await sent(standin, 'searchMembers');
-    expect(first.at(-1)).toMatchObject({ limit: '10', offSet: '', search: '', profession: '' });
-    await membersTab(page)
-      .locator('ion-content')
-      .evaluate((c: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => c.scrollToBottom(0));
-    await expect(rows(page)).toHaveCount(20);
-    const pages = await sent(standin, 'searchMembers');
-    expect(pages.at(-1)!.offSet).not.toBe('');
-    await page.getByTestId('member-box').fill('ann');
-    await expect(rows(page).locator('.name')).toHaveText(['Anna Berg', 'Annika Holm', 'Joanna Silva']);
-    // The box narrows the members held; the server's search text stays as it was.
-    expect((await sent(standin, 'searchMembers')).every((p) => p.search === '')).toBe(true);
-  });
+  test(
+    'pages on by the last TID while scrolling, and narrows what it holds without asking',
+    { tag: '@paging' },
+    async ({ page, signIn, standin }) => {
+      const shown = await openMembers(page, signIn, standin);
+      const first = await sent(standin, 'searchMembers');
+      expect(first).toContainEqual(
+        expect.objectContaining({ limit: '10', offSet: '', search: '', profession: '' }),
+      );
+      await membersTab(page)
+        .locator('ion-content')
+        .evaluate((c: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => c.scrollToBottom(0));
+      await expect(rows(page)).not.toHaveCount(shown);
+      const pages = await sent(standin, 'searchMembers');
+      expect(pages.at(-1)!.offSet).not.toBe('');
+      await page.getByTestId('member-box').fill('ann');
+      await expect(rows(page).locator('.name')).toHaveText(['Anna Berg', 'Annika Holm', 'Joanna Silva']);
+      // The box narrows the members held; the server's search text stays as it was.
+      expect((await sent(standin, 'searchMembers')).every((p) => p.search === '')).toBe(true);
+    },
+  );
 
   test('"Add Friend" sends a request and the row comes back as sent; a second tap only tells so', async ({
     page,
@@ -164,9 +165,9 @@ test.describe('the member search', () => {
     await page.getByRole('button', { name: 'Search members' }).click();
     await expect.poll(async () => (await standin.log('searchMembers')).length).toBe(2);
     await page.getByTestId('member-reset').click();
-    await expect(rows(page)).toHaveCount(10);
+    const shown = await settledRows(membersTab(page), rows(page));
     await page.waitForTimeout(2600);
-    await expect(rows(page)).toHaveCount(10);
+    await expect(rows(page)).toHaveCount(shown);
     await expect(membersTab(page).getByTestId('list-empty')).toHaveCount(0);
   });
 

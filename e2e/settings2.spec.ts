@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectForcedSignOut } from './steps';
+import { expectForcedSignOut, settledRows } from './steps';
 
 const screen = (page: Page, route: string) =>
   page.locator(`.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="${route}"]`);
@@ -191,48 +191,50 @@ test.describe('settings, second part', () => {
     await expect.poll(() => web.evaluate((el) => (el as HTMLInputElement).checked)).toBe(was);
   });
 
-  test('blocked members page on and start again on a pull; "Pending" reaches past page one', async ({
-    page,
-    standin,
-  }) => {
-    await standin.scenario('settingsLists');
-    await page.goto('/#/settings/block-user-settings');
-    const blocked = screen(page, 'settings.block-user-settings');
-    await expect(blocked.locator('[data-test="blocked-row"]')).toHaveCount(10);
-    await blocked.locator('[data-test="blocked-row"]').last().scrollIntoViewIfNeeded();
-    await blocked
-      .locator('ion-content')
-      .evaluate((el) =>
-        (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+  test(
+    'blocked members page on and start again on a pull; "Pending" reaches past page one',
+    { tag: '@paging' },
+    async ({ page, standin }) => {
+      await standin.scenario('settingsLists');
+      await page.goto('/#/settings/block-user-settings');
+      const blocked = screen(page, 'settings.block-user-settings');
+      const shown = await settledRows(blocked, blocked.locator('[data-test="blocked-row"]'));
+      expect(shown).toBeGreaterThanOrEqual(10);
+      await blocked.locator('[data-test="blocked-row"]').last().scrollIntoViewIfNeeded();
+      await blocked
+        .locator('ion-content')
+        .evaluate((el) =>
+          (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+        );
+      await expect(blocked.locator('[data-test="blocked-row"]')).toHaveCount(12);
+      await expect(blocked.locator('[data-test="blocked-row"] ion-button').first()).toHaveAttribute(
+        'disabled',
+        /.*/,
       );
-    await expect(blocked.locator('[data-test="blocked-row"]')).toHaveCount(12);
-    await expect(blocked.locator('[data-test="blocked-row"] ion-button').first()).toHaveAttribute(
-      'disabled',
-      /.*/,
-    );
 
-    // A pull starts the list again from its first page.
-    await blocked
-      .locator('ion-refresher')
-      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: {}, bubbles: true })));
-    await expect(blocked.locator('[data-test="blocked-row"]')).toHaveCount(10);
-    const offsets = (await standin.log('getBlockedUsers')).map((e) => e.params.offSet ?? '');
-    expect(offsets.slice(0, 2)).toEqual(['', '510']);
-    expect(offsets.at(-1)).toBe('');
-    expect(offsets.length).toBeGreaterThanOrEqual(3);
+      // A pull starts the list again from its first page, and fills the screen as the opening did.
+      const held = (await standin.log('getBlockedUsers')).length;
+      await blocked
+        .locator('ion-refresher')
+        .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: {}, bubbles: true })));
+      expect(await settledRows(blocked, blocked.locator('[data-test="blocked-row"]'))).toBe(shown);
+      const offsets = (await standin.log('getBlockedUsers')).map((e) => e.params.offSet ?? '');
+      expect(offsets.slice(0, 2)).toEqual(['', '510']);
+      expect(offsets[held]).toBe('');
 
-    await page.goto('/#/invitations');
-    const invites = screen(page, 'invitations');
-    await expect(invites.locator('[data-test="invitation-row"]')).toHaveCount(10);
-    await invites.locator('[data-test="invitations-pending"]').click();
-    await expect(invites.locator('[data-test="invitation-row"]')).toHaveCount(3);
-    await expect(invites.locator('[data-test="invitation-status"]')).toHaveText([
-      'Pending',
-      'Pending',
-      'Pending',
-    ]);
-    expect((await standin.log('getInvitationSettings')).length).toBeGreaterThanOrEqual(4);
-  });
+      await page.goto('/#/invitations');
+      const invites = screen(page, 'invitations');
+      await expect(invites.locator('[data-test="invitation-row"]')).toHaveCount(10);
+      await invites.locator('[data-test="invitations-pending"]').click();
+      await expect(invites.locator('[data-test="invitation-row"]')).toHaveCount(3);
+      await expect(invites.locator('[data-test="invitation-status"]')).toHaveText([
+        'Pending',
+        'Pending',
+        'Pending',
+      ]);
+      expect((await standin.log('getInvitationSettings')).length).toBeGreaterThanOrEqual(4);
+    },
+  );
 
   test.describe('faults', () => {
     const addWork = async (page: Page) => {

@@ -60,6 +60,16 @@ test.describe('signing in', () => {
     await expectAlert(page, 'Login Failed', 'Your account is <b>paused</b>');
   });
 
+  test('Enter in the password field signs in once', async ({ page, standin }) => {
+    await page.goto('/#/login');
+    await field(page, 'Username, Email or Phone').fill(demo.ada.username);
+    await field(page, 'Password').fill(demo.ada.password);
+    await field(page, 'Password').press('Enter');
+    await expect(page).toHaveURL(/#\/new-menu$/);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    expect(await standin.log('login')).toHaveLength(1);
+  });
+
   test('empty fields send nothing', async ({ page, standin }) => {
     await page.goto('/#/login');
     await button(page, 'Sign In').click();

@@ -170,13 +170,15 @@ export const eventWall = (ID: number) => ({
 });
 
 /**
- * Swipes a strip of pictures one to the left, as a finger does. The finger goes down once the strip
- * holds still on the screen with nothing over it: a strip still sliding from its last move, or one
- * whose screen is still scrolling, is not where its box was read a moment before.
+ * Where a strip of pictures stands once it holds still on the screen with nothing over it, as a
+ * finger would find it: a strip still sliding from its last move, or one whose screen is still
+ * coming in or scrolling, is not where its box was read a moment before.
  */
-export async function swipeLeft(page: Page, strip: Locator): Promise<void> {
+export async function restingBox(
+  strip: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
   await strip.scrollIntoViewIfNeeded();
-  const box = await strip.evaluate(async (element) => {
+  return strip.evaluate(async (element) => {
     const frame = () => element.getBoundingClientRect();
     const place = () => {
       const wrapper = element.querySelector('.swiper-wrapper');
@@ -202,10 +204,53 @@ export async function swipeLeft(page: Page, strip: Locator): Promise<void> {
     const { x, y, width, height } = frame();
     return { x, y, width, height };
   });
+}
+
+/** Swipes a strip of pictures one to the left, as a finger does, once it holds still. */
+export async function swipeLeft(page: Page, strip: Locator): Promise<void> {
+  const box = await restingBox(strip);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
   await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
   await page.mouse.up();
+}
+
+/**
+ * Waits until a paged list stands as a member would find it: its rows reach past the bottom of the
+ * screen by more than its paging threshold, or it has ended, and no page is on its way. Gives the
+ * number of rows then. `screen` is the page (or the part of it) that holds the list.
+ */
+export async function settledRows(screen: Locator, rows: Locator): Promise<number> {
+  await expect
+    .poll(
+      () =>
+        screen.evaluate((root) => {
+          const end = root.querySelector('ion-infinite-scroll') as
+            (HTMLElement & { threshold?: string }) | null;
+          if (!end) return 'ended';
+          if (end.classList.contains('infinite-scroll-loading')) return 'loading';
+          const area = end.closest('ion-content')!.getBoundingClientRect();
+          const threshold = String(end.threshold ?? '10px');
+          const px = threshold.includes('%')
+            ? (area.height * parseFloat(threshold)) / 100
+            : parseFloat(threshold);
+          return end.getBoundingClientRect().top - area.bottom < px ? 'end in sight' : 'filled';
+        }),
+      { message: 'the list fills the screen or ends' },
+    )
+    .toMatch(/^(ended|filled)$/);
+  return rows.count();
+}
+
+/**
+ * Types into a field as a member does: a tap on it once it can take one (a popup that is still
+ * coming in cannot), then the letters, which the field then shows.
+ */
+export async function typeInto(field: Locator, letters: string): Promise<void> {
+  await field.click();
+  await expect(field).toBeFocused();
+  await field.page().keyboard.type(letters, { delay: 20 });
+  await expect(field).toHaveValue(letters);
 }

@@ -5,17 +5,16 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import { firstScreenSize, judge } from './budget.mjs';
-import { measureWall, wallReport } from './benchWall.mjs';
+import { firstScreenSize, judge, judgePage, pageScriptsSize } from './budget.mjs';
+import { LOGIN, measureWall, phone, wallReport } from './benchWall.mjs';
 
 // A port of its own (`BENCH_PORT`), so that the bench can run beside other servers.
 const PORT = Number(process.env.BENCH_PORT) || 4179;
-const RUNS = 5;
+// Pairs of loads, app and bare page in turn; the medians are over these.
+const PAIRS = Number(process.env.BENCH_PAIRS) || 9;
 // A build of its own, so that the reference page never sits in the app's build folder.
 const OUT_DIR = 'dist-bench';
-const FIRST_SCREEN = 'ion-router-outlet > .ion-page:not(.ion-page-invisible)';
 const REFERENCE = '__bench/reference.html';
-const REFERENCE_SCREEN = '#reference-screen';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -77,75 +76,207 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 
-async function firstLoad() {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const sizes = { js: 0, css: 0, files: 0 };
-  const pending = [];
-  page.on('response', (response) => {
-    const type = response.request().resourceType();
-    const url = response.url();
-    const kind =
-      type === 'script' || url.endsWith('.js')
-        ? 'js'
-        : type === 'stylesheet' || url.endsWith('.css')
-          ? 'css'
-          : null;
-    if (!kind) return;
-    pending.push(
-      response.body().then((body) => {
-        sizes[kind] += gzipSync(body, { level: 9 }).length;
-        sizes.files++;
-      }),
+/**
+ * Runs in the page before anything else: notes, in the frame that first shows it, when a sign-in
+ * field is visible (the page's drawn one or the app's), when the app's own field is visible with
+ * no drawn screen left in front of it, and when a post card of a wall is visible.
+ */
+function watch(login) {
+  if (login) localStorage.setItem('vm:currentUserData', JSON.stringify(login));
+  const seen = (window.__bench = {});
+  const visible = (selector) =>
+    Array.from(document.querySelectorAll(selector)).some(
+      (el) => el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().height > 0,
     );
-  });
-  await page.goto(base);
-  await page.waitForSelector(FIRST_SCREEN);
-  await page.waitForLoadState('networkidle');
-  await Promise.all(pending);
-  await context.close();
-  return sizes;
+  const frame = () => {
+    const now = performance.now();
+    if (seen.field === undefined && visible('input[autocomplete="username"]')) seen.field = now;
+    if (
+      seen.app === undefined &&
+      !document.getElementById('vm-first-screen') &&
+      visible('#app input[autocomplete="username"]')
+    )
+      seen.app = now;
+    if (seen.card === undefined && visible('[data-test="post-card"]')) seen.card = now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
-/** Milliseconds from navigation to `selector` showing, with the CPU slowed four times. */
-async function timedLoad(url, selector) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector(selector);
-  const ms = await page.evaluate(() => performance.now());
-  await context.close();
-  return ms;
+/** One cold load with the CPU slowed four times: the times noted until `done` holds, in ms. */
+async function timedLoad(url, done, login = null, variant = null) {
+  const context = await browser.newContext(phone(839));
+  try {
+    const page = await context.newPage();
+    if (variant) await serveVariant(page, variant);
+    await page.addInitScript(watch, login);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(done, null, { polling: 50, timeout: 60_000 });
+    const seen = await page.evaluate(() => window.__bench);
+    // The scripts that had arrived by the time the field showed.
+    const scripts = await page.evaluate(
+      (shown) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.responseEnd <= shown && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname),
+      seen.field ?? 0,
+    );
+    return { ...seen, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A side-by-side comparison (`BENCH_AB`): both sides are served from the build folder through
+ * the browser's request interception, one of them changed, so that a change is measured in the
+ * same run and the same spells of the machine as what it is compared with.
+ */
+const VARIANTS = {
+  // Without the eager-compile hint: the line blanked, the file's length unchanged.
+  hint: {
+    html: (t) => t,
+    js: (t) => t.replace(/^\/\/# allFunctionsCalledOnLoad/, (h) => ' '.repeat(h.length)),
+  },
+  // Another build of the app (`BENCH_AB_DIR`, such as one made from an earlier commit), its page,
+  // scripts and style sheets served in place of this one's.
+  build: { html: (t) => t, js: (t) => t, dir: process.env.BENCH_AB_DIR },
+};
+const AB = process.env.BENCH_AB ? VARIANTS[process.env.BENCH_AB] : null;
+if (process.env.BENCH_AB && !AB) {
+  console.error(`BENCH_AB is one of: ${Object.keys(VARIANTS).join(', ')}`);
+  process.exit(1);
+}
+if (process.env.BENCH_AB === 'build' && !AB.dir) {
+  console.error('BENCH_AB=build needs the other build folder in BENCH_AB_DIR');
+  process.exit(1);
+}
+const SAME = { html: (t) => t, js: (t) => t };
+
+async function serveVariant(page, variant) {
+  await page.route(`${base}**`, async (route) => {
+    const { pathname } = new URL(route.request().url());
+    const html = pathname === '/' || pathname === '/index.html';
+    const css = pathname.startsWith('/assets/') && pathname.endsWith('.css');
+    if (!html && !css && !(pathname.startsWith('/assets/') && pathname.endsWith('.js')))
+      return route.continue();
+    const text = readFileSync(join(variant.dir ?? OUT_DIR, html ? 'index.html' : pathname.slice(1)), 'utf8');
+    await route.fulfill({
+      body: html ? variant.html(text) : css ? text : variant.js(text),
+      contentType: html ? 'text/html' : css ? 'text/css' : 'text/javascript',
+    });
+  });
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const runs = (values) => values.map((t) => t.toFixed(0)).join(', ');
+const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const gzipOf = async (path) =>
+  gzipSync(Buffer.from(await (await fetch(base + path.replace(/^\//, ''))).arrayBuffer()), { level: 9 })
+    .length;
+
+if (AB) {
+  // Three sides in turn: as built, changed, and the bare page.
+  const sides = { built: [], changed: [], bare: [] };
+  const storedSides = { built: [], changed: [] };
+  for (let i = 0; i < PAIRS; i++) {
+    for (const [name, variant] of [
+      ['built', SAME],
+      ['changed', AB],
+    ]) {
+      sides[name].push(
+        await timedLoad(
+          base,
+          () => window.__bench.field !== undefined && window.__bench.app !== undefined,
+          null,
+          variant,
+        ),
+      );
+      storedSides[name].push(await timedLoad(base, () => window.__bench.card !== undefined, LOGIN, variant));
+    }
+    sides.bare.push(await timedLoad(base + REFERENCE, () => window.__bench.field !== undefined));
+  }
+  const bare = median(sides.bare.map((r) => r.field));
+  console.log(
+    `side by side, ${PAIRS} rounds, CPU slowed 4x; changed: ${
+      process.env.BENCH_AB === 'hint' ? 'without the eager-compile hint' : `the build in ${AB.dir}`
+    }`,
+  );
+  for (const name of ['built', 'changed']) {
+    const field = sides[name].map((r) => r.field);
+    const takeover = sides[name].map((r) => r.app);
+    const card = storedSides[name].map((r) => r.card);
+    console.log(
+      `${name}: field ${median(field).toFixed(0)} ms (${(median(field) / bare).toFixed(2)}x the bare page), ` +
+        `taken over ${median(takeover).toFixed(0)} ms, stored login's first card ${median(card).toFixed(0)} ms ` +
+        `(takeover runs: ${runs(takeover)} ms; card runs: ${runs(card)} ms)`,
+    );
+  }
+  console.log(`bare reference page: ${bare.toFixed(0)} ms`);
+  await browser.close();
+  stopServer();
+  process.exit(0);
+}
 
 try {
-  const sizes = await firstLoad();
   const manifest = JSON.parse(readFileSync(join(OUT_DIR, '.vite', 'manifest.json'), 'utf8'));
-  const entry = firstScreenSize(manifest, (file) => readFileSync(join(OUT_DIR, file)));
-  // Pairs in turn, so that a slow spell of the machine weighs on both sides alike.
+  const start = firstScreenSize(manifest, (file) => readFileSync(join(OUT_DIR, file)));
+  const html = readFileSync(join(OUT_DIR, 'index.html'), 'utf8');
+  const pageScripts = pageScriptsSize(html, (path) => readFileSync(join(OUT_DIR, path.replace(/^\//, ''))));
+  // In turn, so that a slow spell of the machine weighs on all three alike.
   const app = [];
   const reference = [];
-  for (let i = 0; i < RUNS; i++) {
-    app.push(await timedLoad(base, FIRST_SCREEN));
-    reference.push(await timedLoad(base + REFERENCE, REFERENCE_SCREEN));
+  const stored = [];
+  for (let i = 0; i < PAIRS; i++) {
+    app.push(
+      await timedLoad(base, () => window.__bench.field !== undefined && window.__bench.app !== undefined),
+    );
+    reference.push(await timedLoad(base + REFERENCE, () => window.__bench.field !== undefined));
+    stored.push(await timedLoad(base, () => window.__bench.card !== undefined, LOGIN));
   }
-  const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-  console.log(`first screen, gzip: JavaScript ${kb(sizes.js)}, CSS ${kb(sizes.css)} (${sizes.files} files)`);
-  console.log(judge(entry).line);
+  // What had arrived when the field showed, taken from the median load.
+  const middle = [...app].sort((a, b) => a.field - b.field)[Math.floor(app.length / 2)];
+  const fetched = await Promise.all(middle.scripts.map(gzipOf));
+  const inline = Array.from(html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g), (m) => m[1]);
+  const inlineBytes = inline.length ? gzipSync(inline.join('\n'), { level: 9 }).length : 0;
+  const field = app.map((r) => r.field);
+  const takeover = app.map((r) => r.app);
+  const bare = reference.map((r) => r.field);
+  const card = stored.map((r) => r.card);
+  const sawSignIn = stored.filter((r) => r.field !== undefined).length;
   console.log(
-    `first screen shown, CPU slowed 4x: median ${median(app).toFixed(0)} ms (runs: ${runs(app)} ms)`,
+    `scripts fetched before the first screen's field showed, gzip: JavaScript ${kb(fetched.reduce((a, b) => a + b, 0) + inlineBytes)} ` +
+      `(${fetched.length} files, ${inline.length} inline)`,
+  );
+  console.log(judge(start).line);
+  console.log(judgePage(pageScripts).line);
+  console.log(
+    `first screen's field shown, CPU slowed 4x: median ${median(field).toFixed(0)} ms (runs: ${runs(field)} ms)`,
   );
   console.log(
-    `bare reference page shown, CPU slowed 4x: median ${median(reference).toFixed(0)} ms ` +
-      `(runs: ${runs(reference)} ms)`,
+    `app taken over, CPU slowed 4x: median ${median(takeover).toFixed(0)} ms (runs: ${runs(takeover)} ms)`,
   );
-  console.log(`first screen / bare page: ${(median(app) / median(reference)).toFixed(2)}x`);
-  wallReport(await measureWall(browser, base)).forEach((line) => console.log(line));
+  console.log(
+    `bare reference page shown, CPU slowed 4x: median ${median(bare).toFixed(0)} ms (runs: ${runs(bare)} ms)`,
+  );
+  // Each load against the bare page loaded next to it: a slow spell of the machine that spans a
+  // few pairs weighs on both sides of those pairs alone.
+  const pairRatio = (values) => median(values.map((t, i) => t / bare[i]));
+  const ratios = (values) =>
+    `median of the ${PAIRS} pairs' ratios ${pairRatio(values).toFixed(2)}x ` +
+    `(ratio of the medians ${(median(values) / median(bare)).toFixed(2)}x)`;
+  console.log(`first screen / bare page: ${ratios(field)}`);
+  console.log(`app taken over / bare page: ${ratios(takeover)}`);
+  console.log(
+    `stored login, My Wall's first card shown, CPU slowed 4x: median ${median(card).toFixed(0)} ms (runs: ${runs(card)} ms); ` +
+      `sign-in field seen in ${sawSignIn} of ${stored.length} loads`,
+  );
+  // `BENCH_WALL=0` leaves the long wall out, for a quick look at the start alone.
+  if (process.env.BENCH_WALL !== '0')
+    wallReport(await measureWall(browser, base)).forEach((line) => console.log(line));
 } finally {
   await browser.close();
   stopServer();

@@ -20,7 +20,7 @@ const LIST = `${WALL} [data-test="wall-list"]`;
 // The list draws only the cards near the screen; its `data-count` tells how many posts it holds.
 
 /** The first demo member's login as sign-in stores it. */
-const LOGIN = {
+export const LOGIN = {
   code: 1,
   access_token: 'demo-token-101',
   data: {
@@ -34,6 +34,14 @@ const LOGIN = {
     PhoneNumber: '5550101',
   },
 };
+
+/** A phone's browser context, `height` pixels tall. */
+export const phone = (height) => ({
+  viewport: { width: 412, height },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+});
 
 /**
  * Runs in the page before the app: stores the login, and notes when each wall page has arrived
@@ -77,12 +85,7 @@ function instrument(login) {
  */
 export async function measureWall(browser, baseUrl) {
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phone(915));
   try {
     await context.addCookies([{ name: 'standin_tenant', value: TENANT, url: base }]);
     const reset = await context.request.post(`${base}__standin/reset`, {

@@ -10,12 +10,13 @@ import { IonicUi } from '../platform/adapters/ui';
 import { RouterNav, type IonNavManager } from '../shell/routerNav';
 import { ScreenCache } from '../shell/screenCache';
 import { shellConfig } from '../shell/config';
-import { routeRecords } from '../shell/router/records';
+import { routeRecords, UNMATCHED } from '../shell/router/records';
 import { screenComponents } from '../shell/router/screens';
 import EmptyPage from '../shell/router/EmptyPage.vue';
 import { defaultPageAnimation, outletsAtRest } from '../shell/router/transitions';
 import { platformReady, startUp } from '../shell/startup';
 import { interceptPageLinks, queueHistorySteps, routeAddressChanges } from '../shell/links';
+import { handOverFirstScreen } from '../shell/signin/firstScreen';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -77,5 +78,6 @@ export async function bootstrap(): Promise<void> {
   // screen until the guard's redirect opens one.
   await router.isReady().catch(() => {});
   app.mount('#app');
+  handOverFirstScreen(document, router, UNMATCHED);
   void platformReady(context, poll, ports);
 }

@@ -112,7 +112,7 @@ describe('media library hosts', () => {
   });
 
   it.each(['photo', 'audio', 'video', 'link'] as const)(
-    '%s back: "BM" to the menu, "BP" to the kept profile',
+    '%s back: "BM" to the menu, "BP" back through the history to the kept profile',
     async (kind) => {
       const bare = await host(kind, 'none');
       bare.screen.goBack();
@@ -125,11 +125,22 @@ describe('media library hosts', () => {
       const own = await host(kind, 'own');
       own.screen.goBack();
       expect(own.codes).toEqual(['BP']);
-      expect(own.nav.last).toMatchObject({ name: 'profile', params: own.profile.params });
+      // The profile's own entry, not a new one on top of the library's.
+      expect(own.nav.backTos).toEqual([own.profile]);
+      expect(own.nav.opened).toHaveLength(0);
+      expect(own.nav.backs).toBe(0);
+
+      // A profile kept from another visit, which the history does not hold: one step back.
+      const elsewhere = await host(kind, 'other');
+      elsewhere.nav.historyHolds = false;
+      elsewhere.screen.goBack();
+      expect(elsewhere.nav.opened).toHaveLength(0);
+      expect(elsewhere.nav.backs).toBe(1);
 
       const lost = await host(kind, 'other');
       lost.ctx.rootState.currentProfile = null;
       lost.screen.goBack();
+      expect(lost.nav.backTos).toHaveLength(0);
       expect(lost.nav.backs).toBe(1);
     },
   );
@@ -139,9 +150,10 @@ describe('media library hosts', () => {
     kept.screen.goBack();
     expect(kept.codes).toEqual(['BP']);
     await kept.time.advance(99);
-    expect(kept.nav.opened).toHaveLength(0);
+    expect(kept.nav.backTos).toHaveLength(0);
     await kept.time.advance(1);
-    expect(kept.nav.last?.name).toBe('profile');
+    expect(kept.nav.backTos).toEqual([kept.profile]);
+    expect(kept.nav.opened).toHaveLength(0);
 
     // From the menu, with a profile kept from an earlier visit.
     const none = await host('doc', 'none');

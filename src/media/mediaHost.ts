@@ -277,9 +277,13 @@ export class MediaHostController implements ListingHost {
     return kept && typeof kept === 'object' && typeof kept.name === 'string' ? kept : null;
   }
 
-  // The profile the library was opened from is the way back, whichever tabs were seen since.
+  /**
+   * The profile the library was opened from is the way back, whichever tabs were seen since: the
+   * history steps back to the profile's own entry, so that the profile's back leaves it as it
+   * would have before the library. Without that entry (a profile kept from another visit), one step.
+   */
   private backTo(profile: CurrentRoute): void {
-    this.ctx.nav.open(profile.name, profile.params, { transition: 'back' });
+    if (!this.ctx.nav.backTo(profile)) this.ctx.nav.back();
   }
 }
 

@@ -32,6 +32,11 @@ export interface Nav {
   openUrl(path: string): void;
   /** Back one screen in the view history, with the back transition; nothing when there is none. */
   back(): void;
+  /**
+   * Back through the view history to the nearest earlier entry of this screen (the same route with
+   * the same parameters), with the back transition; false, and nothing done, when there is none.
+   */
+  backTo(route: CurrentRoute): boolean;
   /** Forgets every kept screen, so each is built again when next shown. */
   clearCache(): void;
   current(): CurrentRoute | null;
@@ -47,6 +52,10 @@ export class FakeNav implements Nav {
   readonly opened: NavCall[] = [];
   readonly urls: string[] = [];
   backs = 0;
+  /** The screens stepped back to. */
+  readonly backTos: CurrentRoute[] = [];
+  /** Whether the history holds the screen a `backTo` asks for. */
+  historyHolds = true;
   cacheClears = 0;
   private here: CurrentRoute | null = null;
 
@@ -65,6 +74,13 @@ export class FakeNav implements Nav {
 
   back(): void {
     this.backs++;
+  }
+
+  backTo(route: CurrentRoute): boolean {
+    if (!this.historyHolds) return false;
+    this.backTos.push(route);
+    this.here = route;
+    return true;
   }
 
   clearCache(): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, signedIn } from '../testing/context';
 import { heldFetch } from '../people/conversations/heldFetch';
+import { ScreenUpkeep } from '../views/screenUpkeep';
 import { FriendsActionController } from '../people/friendActions/FriendsActionController';
 import { FRIEND_BUTTON_LABEL, SearchMemberController, friendButton } from './SearchMemberController';
 
@@ -29,13 +30,14 @@ const settings2 = {
 };
 const settings3 = { code: 1, data: { ProfessionalSkills: { results: [{ id: 5, text: 'Programming' }] } } };
 
-async function search(obj: unknown = { back: null }) {
+async function search(obj: unknown = { back: null }, where = { front: true }) {
   const fetch = heldFetch();
   const harness = await createTestContext({
     stored: signedIn(7),
     fetch: fetch.fetch,
     route: { name: 'search.member', params: { obj } },
   });
+  harness.ctx.screen = new ScreenUpkeep(harness.ctx, { inFront: () => where.front, visit: () => '0' });
   return { ...harness, fetch, screen: new SearchMemberController(harness.ctx, null) };
 }
 
@@ -226,6 +228,23 @@ describe('the member search', () => {
     expect(ui.openPopups).toEqual([]);
     expect(ui.alerts).toEqual([{ title: 'Error', text: 'Settings are resting' }]);
     expect(ui.loadingVisible).toBe(false);
+  });
+
+  it.each([
+    ['the options', settings3],
+    ['a failure', { code: 0, message: 'Settings are resting' }],
+  ])('shows neither popup nor alert once left before %s came', async (_, third) => {
+    const where = { front: true };
+    const { screen, fetch, time, ui } = await search(undefined, where);
+    await time.advance(1000);
+    const release = fetch.hold('getSettings');
+    fetch.answer('getSettings', settings2, third);
+    const opening = screen.advance();
+    expect(ui.loadingVisible).toBe(true);
+    where.front = false;
+    release();
+    await opening;
+    expect([ui.openPopups, ui.alerts, ui.loadingVisible]).toEqual([[], [], false]);
   });
 
   it('ends its opening overlay when it goes before the first page', async () => {

@@ -209,6 +209,7 @@ export class SearchMemberController implements SearchTabScreen {
   /** The funnel: the popup's options loaded afresh, then the popup. */
   async advance(): Promise<void> {
     const { ctx, state } = this;
+    const here = this.upkeep.here();
     this.upkeep.showOverlay();
     try {
       const two = await ctx.services.GetSettingsFactory.getSettings({ ...this.auth(), type: '2' });
@@ -223,10 +224,12 @@ export class SearchMemberController implements SearchTabScreen {
       }));
     } catch (error) {
       this.upkeep.hideOverlay();
-      void ctx.ui.alert({ title: MemberSearchText.error, text: failureText(error) });
+      if (here()) void ctx.ui.alert({ title: MemberSearchText.error, text: failureText(error) });
       return;
     }
     this.upkeep.hideOverlay();
+    // A member who has left the search meanwhile gets no popup on the screen shown now.
+    if (!here()) return;
     // Cancel (or closing the popup another way) leaves the filters as they were, so the list in
     // view never pages on under filters the popup no longer shows.
     const before = { ...state.data };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, signedIn } from '../testing/context';
 import { flushPromises } from '../platform/clock';
+import { heldFetch } from '../people/conversations/heldFetch';
 import { FollowUps, SettingsScreen, type SaveFollowUp } from './settingsScreen';
 import type { AppContext } from '../app/context';
 
@@ -76,6 +77,22 @@ describe('the save pattern', () => {
     });
     await t.time.advance(1000);
     expect(t.ctx.store.get('currentUserData')).toBeFalsy();
+  });
+
+  it.each([
+    ['a refusal', { code: 0, message: 'No' }],
+    ['an answer that is not JSON', notJson],
+  ])('a read that fails (%s) after the screen has ended says nothing', async (_, answer) => {
+    const fetch = heldFetch();
+    const t = await createTestContext({ stored: signedIn(7), fetch: fetch.fetch });
+    fetch.answer('getSettings', answer);
+    const release = fetch.hold('getSettings');
+    const s = new OneValue(t.ctx, FollowUps.general);
+    const read = s.load();
+    t.ctx.screen!.end();
+    release();
+    expect(await read).toBe(false);
+    expect([t.ui.alerts, t.ui.loadingVisible]).toEqual([[], false]);
   });
 
   it('a failed read says "Error" and leaves the screen empty', async () => {

@@ -90,7 +90,8 @@ export abstract class SettingsScreen {
       return true;
     } catch (error) {
       this.upkeep.hideOverlay();
-      void ctx.ui.alert({ title: ERROR_TITLE, text: failureText(error) });
+      // A screen that has ended meanwhile says nothing over the one shown now.
+      if (!this.upkeep.ended) void ctx.ui.alert({ title: ERROR_TITLE, text: failureText(error) });
       return false;
     }
   }

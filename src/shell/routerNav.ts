@@ -72,6 +72,8 @@ export class RouterNav implements Nav {
   private arriving: Arrival | null = null;
   private shown: CurrentRoute | null = null;
   private lastPosition = 0;
+  /** The screen shown at each position of the browser's history this run has seen, by identity. */
+  private readonly positions = new Map<number, string>();
   // From the router's first guard to its last step, and, before that, since a navigation was asked
   // of it: the outlets cannot be asked for the next screen yet.
   private routing = false;
@@ -127,6 +129,31 @@ export class RouterNav implements Nav {
       if (this.navManager) this.navManager.handleNavigateBack(undefined, backPageAnimation);
       else this.router.back();
     });
+  }
+
+  backTo(route: CurrentRoute): boolean {
+    const identity = screenIdentity(route.name, route.params);
+    const target = this.positionOf(identity);
+    if (target === null) return false;
+    this.whenFree(() => {
+      // Another step may have run meanwhile: the entry is looked for again from where it left.
+      const at = this.positionOf(identity);
+      if (at === null) return;
+      this.issued();
+      this.ownHistoryStep = true;
+      this.router.go(at - this.lastPosition);
+    });
+    return true;
+  }
+
+  /** The nearest position behind the one shown that shows this screen. */
+  private positionOf(identity: string): number | null {
+    let found: number | null = null;
+    this.positions.forEach((shown, position) => {
+      if (shown === identity && position < this.lastPosition && (found === null || position > found))
+        found = position;
+    });
+    return found;
   }
 
   /**
@@ -316,6 +343,9 @@ export class RouterNav implements Nav {
     const direction = position < this.lastPosition ? 'back' : 'forward';
     this.lastPosition = position;
     this.shown = arrival.route;
+    // A new entry ends the history there: what lay ahead of it can no longer be stepped to.
+    if (direction === 'forward') this.positions.forEach((_, p) => p > position && this.positions.delete(p));
+    this.positions.set(position, screenIdentity(arrival.entry.name, arrival.route.params));
     // The screens are decided before the outlets show the route: kept ones that must be built anew
     // are rebuilt in place, with the route they are built for already current.
     const screens = this.screensOf(arrival);

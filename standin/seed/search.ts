@@ -120,8 +120,9 @@ const DOCUMENTS: [extension: string, name: string][] = [
 ];
 
 /**
- * Posts for the media search tabs: a dozen photos, videos, audio, links and documents (more than a
- * page of nine each) from several members, embedded photos and videos, and shares of each. The
+ * Posts for the media search tabs: forty-five photos (more pages than a tall phone's screen holds)
+ * and a dozen videos, audio, links and documents (more than a page of nine each) from several
+ * members, embedded photos and videos, and shares of each. The
  * first photo and video have no still; the first link is the demo member's own and the second tags
  * her; two audio posts are embedded.
  */
@@ -207,6 +208,14 @@ export function searchPosts(): {
       CategoryID: i === 0 ? CUSTOM_CATEGORY : CATEGORIES[i % CATEGORIES.length]!,
     });
   });
+  // Older photo walks, so that the photo search has pages to go on with once its first pages fill
+  // a tall phone's screen.
+  for (let i = 12; i < 45; i++) {
+    const member = poster(i);
+    const file = still(member, `search-photo-${i}.png`);
+    const post = add(2, member, { PostText: `Photo walk ${i}`, FullPhoto: file, Thumbnail: file });
+    post.CreatedDateTime = `2026-01-${String(1 + (i % 27)).padStart(2, '0')} 09:${String(i).padStart(2, '0')}:00`;
+  }
   const embeddedPhoto = add(3, poster(1), {
     PostText: 'An embedded picture',
     iframe: '',

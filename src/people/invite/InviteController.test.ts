@@ -110,16 +110,38 @@ describe('the method screen', () => {
     expect(ui.calls).toEqual([]);
   });
 
-  it('stays silently on a failed contacts request', async () => {
+  it.each([
+    ['an error status', new Response('', { status: 401 })],
+    ['a body that is no JSON', new Response('<html>', { status: 200 })],
+    ['no answer', new TypeError('Failed to fetch')],
+  ])('tells a failed contacts request (%s) and stays', async (_, answer) => {
     const { ctx, screen, fetch, nav, ui } = await setup();
     ctx.platform.oauthWindow = new ScriptedWindow(
       (s) => `${inviteSettings.oauthCallbackUrl}#access_token=t&state=${s}`,
     );
-    fetch.answer(new Response('', { status: 401 }));
+    fetch.answer(answer);
     await screen.hotmail();
     expect(fetch.requests).toHaveLength(1);
     expect(nav.opened).toEqual([]);
-    expect(ui.calls).toEqual([]);
+    expect(ui.alerts).toEqual([{ title: 'Error', text: 'Something went wrong, please try again' }]);
+    expect(screen.frame.state.point).toEqual({ one: true, two: false, three: false, four: false });
+  });
+
+  it('neither lists nor alerts when the wizard was left before the contacts answered', async () => {
+    for (const answer of [{ data: [] }, new Response('', { status: 500 })]) {
+      const { ctx, screen, fetch, nav, ui } = await setup();
+      ctx.platform.oauthWindow = new ScriptedWindow(
+        (s) => `${inviteSettings.oauthCallbackUrl}#access_token=t&state=${s}`,
+      );
+      fetch.answer(() => {
+        ctx.screen!.end();
+        return answer;
+      });
+      await screen.hotmail();
+      expect(fetch.requests).toHaveLength(1);
+      expect(nav.opened).toEqual([]);
+      expect(ui.calls).toEqual([]);
+    }
   });
 
   it('lists the contact book, alerts on an empty one and says nothing when it is refused', async () => {

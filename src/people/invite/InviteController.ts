@@ -13,6 +13,7 @@ import {
 } from './inviteRules';
 import { contactsListUrl, inviteSettings } from './settings';
 import { ScreenUpkeep } from '../../views/screenUpkeep';
+import { failureText } from '../../backend/envelope';
 
 export const INVITE_TEXTS = {
   invalidTitle: 'Invalid Email',
@@ -134,15 +135,18 @@ export class InviteController {
     }
     const token = grantedToken(address, oauthCallbackUrl, state);
     if (!token) return;
+    // The member granted access: from here on a failure is told, unless the wizard was left.
+    const here = this.upkeep.here();
     let body: unknown;
     try {
       body = await this.ctx.services.InviteFriends.hotmail(
         `${contactsListUrl()}?${new URLSearchParams({ access_token: token })}`,
       );
-    } catch {
+    } catch (error) {
+      if (here()) await this.ctx.ui.alert({ title: 'Error', text: failureText(error) });
       return;
     }
-    this.gotoList(accountRows(body));
+    if (here()) this.gotoList(accountRows(body));
   }
 
   // The phone's contact book

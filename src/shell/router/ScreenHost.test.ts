@@ -240,9 +240,10 @@ describe('screen host', () => {
       s.host.ionViewDidLeave();
       ctx.nav.open('event-info');
       ctx.nav.back();
+      expect(ctx.nav.backTo({ name: 'profile', params: {} })).toBe(false);
       void ctx.ui.popup({ title: 'Invite', body: null, buttons: [{ text: 'Invite' }] });
       expect(await ctx.ui.confirm({ title: 'Leave', text: 'late' })).toBe(false);
-      expect([s.nav.opened, s.nav.backs, s.ui.calls]).toEqual([[], 0, []]);
+      expect([s.nav.opened, s.nav.backs, s.nav.backTos, s.ui.calls]).toEqual([[], 0, [], []]);
       s.host.ionViewWillEnter();
       ctx.nav.open('my-Groups');
       s.host.ionViewWillLeave();

@@ -50,6 +50,11 @@ function screenNav(nav: Nav, screen: ScreenUpkeep): Nav {
       sentTo = null;
       nav.back();
     },
+    backTo: (route) => {
+      if (!mayMove()) return false;
+      sentTo = null;
+      return nav.backTo(route);
+    },
     clearCache: () => nav.clearCache(),
     current: () => nav.current(),
   };

@@ -74,6 +74,19 @@ describe('the sign-in screen', () => {
     expect(storage.saved.size).toBe(0);
   });
 
+  it('runs one sign-in at a time: a second asked for meanwhile sends nothing', async () => {
+    const { fetch, nav, login } = await screen();
+    fetch.answer(signInAnswer);
+    Object.assign(login.user, { username: 'ada.quill', password: 'murra-demo-1' });
+    await Promise.all([login.login(), login.login()]);
+    expect(fetch.endpoints).toEqual(['login']);
+    expect(nav.opened.map((n) => n.name)).toEqual(['new-menu']);
+    // Done, it can run again.
+    fetch.answer(signInAnswer);
+    await login.login();
+    expect(fetch.endpoints).toEqual(['login', 'login']);
+  });
+
   it('leads to registration and to password recovery', async () => {
     const { nav, login } = await screen();
     login.createAccount();

@@ -13,6 +13,9 @@ export const LoginTexts = {
 export class LoginController {
   /** Sent as typed: the backend alone judges blanks, short passwords and odd addresses. */
   readonly user = reactive({ username: '', password: '' });
+  /** One sign-in at a time: a second asked for before the overlay is up (one key that both sends
+   * the form and ends the password) does nothing. */
+  private signingIn = false;
 
   private readonly upkeep: ScreenUpkeep;
   constructor(private readonly ctx: AppContext) {
@@ -25,12 +28,16 @@ export class LoginController {
     const { ctx, user } = this;
     if (user.username === '') return this.fail(LoginTexts.username);
     if (user.password === '') return this.fail(LoginTexts.password);
+    if (this.signingIn) return;
+    this.signingIn = true;
     this.upkeep.showOverlay();
     try {
       await ctx.services.AuthFactory.login({ username: user.username, password: user.password });
     } catch (error) {
       this.upkeep.hideOverlay();
       return this.fail(failureText(error));
+    } finally {
+      this.signingIn = false;
     }
     this.upkeep.hideOverlay();
     ctx.nav.open('new-menu');

@@ -34,6 +34,13 @@ describe('ionSelect', () => {
     expect(picker.state.showList).toBe(false);
   });
 
+  it('searches text that came without a key press, as a paste or dictation brings it', () => {
+    const { picker } = pickerOverFriends();
+    picker.searchChanged('ab');
+    expect(picker.state.showList).toBe(true);
+    expect(picker.items.map((f) => f.value)).toEqual([1, 3]);
+  });
+
   it('reports each tap, the same friend twice included, and empties the field', () => {
     const { picker, picked } = pickerOverFriends();
     picker.searchChanged('zz');

@@ -34,9 +34,13 @@ export class IonSelectState<Item> {
     this.state.showList = true;
   }
 
+  /**
+   * The list follows the text in the box: letters that came without a key press of their own
+   * (pasted, dictated, or whose key was seen before the list could react) are searched all the same.
+   */
   searchChanged(text: string): void {
     this.state.search = text;
-    if (text === '') this.state.showList = false;
+    this.state.showList = text !== '';
   }
 
   pick(item: Item): void {

@@ -1,0 +1,61 @@
+import { watch, type Ref } from 'vue';
+
+type ScrollHost = HTMLElement & { getScrollElement?(): Promise<HTMLElement> };
+type Hydrated = HTMLElement & { componentOnReady?(): Promise<unknown> };
+
+export interface EndCheckOptions {
+  /** The list's end element (the infinite scroll), absent once paging is off. */
+  end: Ref<{ $el?: unknown } | null>;
+  /** How many rows the list holds: a rise is a page added. */
+  count: () => number;
+  /** Paging is on. */
+  paging: () => boolean;
+  /** How near the end the next page is asked for: pixels ("10px") or a share of the area ("15%"). */
+  threshold: () => string;
+  /** Asks for the next page; the list itself ignores it while one is on its way. */
+  more: () => unknown;
+}
+
+/** How far short of the end of the visible area the next page is asked for, in pixels. */
+export function thresholdPixels(threshold: string, visibleHeight: number): number {
+  const value = parseFloat(threshold);
+  if (!Number.isFinite(value)) return 0;
+  return threshold.includes('%') ? (visibleHeight * value) / 100 : value;
+}
+
+/**
+ * The end element's distance from the bottom of the visible area, as the infinite scroll measures
+ * it after a scroll; null while the list is not laid out on screen (a page hidden behind another).
+ */
+export function endDistance(end: HTMLElement, scroller: HTMLElement): number | null {
+  if (!end.isConnected || end.offsetHeight === 0 || scroller.clientHeight === 0) return null;
+  return end.getBoundingClientRect().top - scroller.getBoundingClientRect().bottom;
+}
+
+/**
+ * The infinite scroll asks for the next page only when the member scrolls; a page that leaves the
+ * list's end in sight (a first page shorter than the screen, above all) would leave the member
+ * nothing to scroll, and the list would stall. So the end is also checked after each page is
+ * added, and while it is within the threshold and paging is on the next page is asked for.
+ */
+export function useEndCheck(options: EndCheckOptions): void {
+  async function check(): Promise<void> {
+    const end = options.end.value?.$el as Hydrated | undefined;
+    if (!end || !options.paging()) return;
+    await end.componentOnReady?.();
+    const host = end.closest('ion-content') as ScrollHost | null;
+    const scroller = host?.getScrollElement ? await host.getScrollElement() : host;
+    if (!scroller || !options.paging() || options.end.value?.$el !== end) return;
+    const distance = endDistance(end, scroller);
+    if (distance === null) return;
+    if (distance < thresholdPixels(options.threshold(), scroller.clientHeight)) void options.more();
+  }
+
+  watch(
+    options.count,
+    (count, before) => {
+      if (count > before) void check();
+    },
+    { flush: 'post' },
+  );
+}
