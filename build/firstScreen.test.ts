@@ -3,7 +3,9 @@ import { Window } from 'happy-dom';
 import {
   drawFirstScreen,
   drawIcons,
+  inertParts,
   prefixIds,
+  pruneCustomProperties,
   pruneSheet,
   renameSelectors,
   renameTags,
@@ -89,6 +91,33 @@ describe('the drawn screen keeps only the rules it can use', () => {
         '.note!{e:f}' +
         '@media (min-width:1px){.note{g:h}}' +
         '@font-face{font-family:x;src:url(x.woff)}',
+    );
+  });
+
+  test('custom properties nothing reads go, also those only an unread one read; unplayed animations go', () => {
+    const css =
+      ':root{--a:red;--b:var(--c);--c:1px;--d:var(--e, 2px);--e:3px;--f:url("x;y")}' +
+      '.x{color:var(--a);--g:0}.y{--h:0}' +
+      '@media (min-width:1px){.z{--i:0;margin:var(--j)}}' +
+      '@keyframes spin{to{rotate:1turn}}@keyframes fade{to{opacity:0}}.w{animation:fade 1s}' +
+      '@font-face{font-family:x}.v{}';
+    expect(pruneCustomProperties(css, '<p style="width: var(--e)"></p>')).toBe(
+      ':root{--a:red;--e:3px}' +
+        '.x{color:var(--a)}' +
+        '@media (min-width:1px){.z{margin:var(--j)}}' +
+        '@keyframes fade{to{opacity:0}}.w{animation:fade 1s}' +
+        '@font-face{font-family:x}.v{}',
+    );
+  });
+
+  test("the components' inert parts go: an icon's address once drawn, a button's ripple layer", () => {
+    expect(
+      inertParts(
+        '<ion-button><button><ion-icon icon="data:x" lazy="false"><div class="icon-inner"><svg></svg></div></ion-icon>' +
+          '<ion-ripple-effect class="r" role="presentation"></ion-ripple-effect></button></ion-button>',
+      ),
+    ).toBe(
+      '<ion-button><button><ion-icon lazy="false"><div class="icon-inner"><svg></svg></div></ion-icon></button></ion-button>',
     );
   });
 

@@ -63,6 +63,16 @@ export function drawIcons(html: string): string {
   );
 }
 
+/**
+ * What the drawn screen carries only for the components' own behaviour, which it never has: the
+ * icons' picture addresses (once the pictures are drawn) and the buttons' empty ripple layers.
+ */
+export function inertParts(html: string): string {
+  return html
+    .replace(/(<ion-icon\b[^>]*?)\sicon="[^"]*"/g, '$1')
+    .replace(/<ion-ripple-effect\b[^>]*><\/ion-ripple-effect>/g, '');
+}
+
 function decodeEntities(text: string): string {
   return text
     .replace(/&lt;/g, '<')
@@ -86,22 +96,25 @@ function blockEnd(css: string, open: number): number {
   return css.length;
 }
 
-/** Splits a selector list at its top-level commas. */
-function selectorList(prelude: string): string[] {
+/** Splits a selector list or a declaration block at its top-level `separator`s, strings skipped. */
+function splitTopLevel(text: string, separator: ',' | ';'): string[] {
   const parts: string[] = [];
   let depth = 0;
   let from = 0;
-  for (let i = 0; i < prelude.length; i++) {
-    const c = prelude[i];
-    if (c === '(' || c === '[') depth++;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"' || c === "'") {
+      const end = text.indexOf(c, i + 1);
+      i = end < 0 ? text.length : end;
+    } else if (c === '(' || c === '[') depth++;
     else if (c === ')' || c === ']') depth--;
-    else if (c === ',' && depth === 0) {
-      parts.push(prelude.slice(from, i).trim());
+    else if (c === separator && depth === 0) {
+      parts.push(text.slice(from, i));
       from = i + 1;
     }
   }
-  parts.push(prelude.slice(from).trim());
-  return parts.filter(Boolean);
+  parts.push(text.slice(from));
+  return parts.map((part) => part.trim()).filter(Boolean);
 }
 
 /**
@@ -131,12 +144,63 @@ export function pruneSheet(css: string, used: (selector: string) => boolean): st
       if (inner.trim()) out += `${head}{${inner}}`;
     } else if (head.startsWith('@')) out += `${head}{${block}}`;
     else {
-      const kept = selectorList(head).filter(used);
+      const kept = splitTopLevel(head, ',').filter(used);
       if (kept.length) out += `${kept.join(',')}{${block}}`;
     }
     at = end;
   }
   return out;
+}
+
+/**
+ * A style sheet without what nothing reads: custom properties that neither the sheet (once they
+ * are gone, again, as one may only have fed another) nor `markup`'s own styles read, and
+ * animations that no rule plays. Rules left empty by that go with them.
+ */
+export function pruneCustomProperties(css: string, markup = ''): string {
+  const nameOf = (declaration: string) => /^(--[\w-]+)\s*:/.exec(declaration)?.[1];
+  const sift = (sheet: string, read: Set<string>): string => {
+    let out = '';
+    let at = 0;
+    while (at < sheet.length) {
+      const open = sheet.indexOf('{', at);
+      if (open < 0) {
+        out += sheet.slice(at);
+        break;
+      }
+      const end = blockEnd(sheet, open);
+      const prelude = sheet.slice(at, open);
+      const block = sheet.slice(open + 1, end - 1);
+      const head = prelude.slice(prelude.lastIndexOf(';') + 1).trim();
+      const animation = /^@(?:-webkit-)?keyframes\s+([\w-]+)/.exec(head)?.[1];
+      if (/^@(media|supports)\b/.test(head)) {
+        const inner = sift(block, read);
+        if (inner.trim()) out += `${prelude}{${inner}}`;
+      } else if (animation && !played(animation)) out += prelude.slice(0, prelude.lastIndexOf(';') + 1);
+      else if (head.startsWith('@') || block.includes('{')) out += sheet.slice(at, end);
+      else {
+        const all = splitTopLevel(block, ';');
+        const kept = all.filter((d) => {
+          const name = nameOf(d);
+          return !name || read.has(name);
+        });
+        if (kept.length === all.length) out += sheet.slice(at, end);
+        else if (kept.length) out += `${prelude}{${kept.join(';')}}`;
+        else out += prelude.slice(0, prelude.lastIndexOf(';') + 1);
+      }
+      at = end;
+    }
+    return out;
+  };
+  let sheet = css;
+  const played = (name: string) =>
+    new RegExp(`animation(?:-name)?\\s*:[^;}]*(?<![\\w-])${name}(?![\\w-])`).test(sheet + markup);
+  for (;;) {
+    const read = new Set(Array.from((sheet + markup).matchAll(/var\(\s*(--[\w-]+)/g), (m) => m[1]));
+    const next = sift(sheet, read);
+    if (next === sheet) return sheet;
+    sheet = next;
+  }
 }
 
 /** Classes the drawn screen's page script sets as the member uses its fields. */
@@ -215,7 +279,7 @@ export async function drawFirstScreen(
   const whole = renameSelectors(stripCssComments(styles.join('\n')), marks.tagPrefix);
   const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
   const markup = prefixIds(
-    renameTags(drawIcons(stripComments(body)), marks.tagPrefix),
+    renameTags(inertParts(drawIcons(stripComments(body))), marks.tagPrefix),
     marks.tagPrefix,
     whole,
   )
@@ -230,7 +294,10 @@ export async function drawFirstScreen(
     `<!doctype html><html lang="en" class="md ${marks.drawn}"><head></head>` +
       `<body><div id="${marks.id}">${markup}</div><div id="app"></div></body></html>`,
   );
-  const sheet = pruneSheet(whole, selectorMatcher(win.document as unknown as Document));
+  const sheet = pruneCustomProperties(
+    pruneSheet(whole, selectorMatcher(win.document as unknown as Document)),
+    markup,
+  );
   await win.happyDOM.close();
   const missing = unstyledScopes(markup, sheet);
   if (missing.length) {

@@ -18,14 +18,20 @@ const appField = (page: Page, placeholder: string) =>
  * only once the returned function is called.
  */
 async function openHeld(page: Page, address = '/'): Promise<() => void> {
+  const release = await holdApp(page);
+  await page.goto(address);
+  await expect(drawnField(page, 'Username, Email or Phone')).toBeVisible();
+  return release;
+}
+
+/** Holds the app's start back until the returned function is called. */
+async function holdApp(page: Page): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/assets/bootstrap-*.js', async (route) => {
     await held;
     await route.continue();
   });
-  await page.goto(address);
-  await expect(drawnField(page, 'Username, Email or Phone')).toBeVisible();
   return release;
 }
 
@@ -94,12 +100,19 @@ test.describe('the drawn first screen', () => {
     expect(await page.screenshot()).toEqual(before);
   });
 
-  test('a start on another public screen lets it go for that screen', async ({ page }) => {
-    const release = await openHeld(page, '/#/register');
+  test('a start at the address of another screen never shows the sign-in screen, and opens that screen', async ({
+    page,
+  }) => {
+    const release = await holdApp(page);
+    await page.goto('/#/register');
+    // The page's own script has run, and the app is still held back: nothing of sign-in shows.
+    await expect(page.locator('html.vm-first-screen-plain')).toHaveCount(1);
+    await expect(drawnField(page, 'Username, Email or Phone')).toBeHidden();
     release();
     await expect(page).toHaveURL(/#\/register$/);
     await expect(drawn(page)).toHaveCount(0);
     await expect(appPage(page)).toBeVisible();
+    await expect(appField(page, 'Username, Email or Phone')).toHaveCount(0);
   });
 });
 

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
+import { createSeed } from '../standin/seed';
 import { demo, expect, test, type Standin } from './fixtures';
-import { currentRoute, eventWall, groupWall, openRoute, pressBackButton, startOnMyWall } from './steps';
+import {
+  currentRoute,
+  eventWall,
+  exposeAppContext,
+  groupWall,
+  openRoute,
+  pressBackButton,
+  startOnMyWall,
+} from './steps';
 
 /**
  * A member on a slow connection who leaves a screen before its answer: every answer is held, the
@@ -17,6 +26,38 @@ const screen = (page: Page, route: string) =>
   page.locator(`.ion-page[data-route="${route}"]`).filter({ visible: true });
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 const routeShown = async (page: Page) => (await currentRoute(page)).name;
+
+const seed = createSeed();
+/** Dev's link post, public on his own wall. */
+const LINK = seed.posts.find((post) => post.PostText === 'A long read about city trees')!;
+/** A post of the seed that tags other members. */
+const TAGGING = seed.posts.find((post) => post.tagged.length > 0)!;
+
+type TestWindow = {
+  vmTestCtx: {
+    nav: { open(name: string, params: object): void };
+    services: { GetPost: { getPost(params: object): Promise<{ data: Record<string, unknown> }> } };
+    store: { getObject(key: string): { access_token: string; data: { ID: number } } };
+  };
+};
+
+/** The post detail of a post as the backend sends it, opened as a wall card opens it. */
+async function openPostDetail(page: Page, post: { PostID: number; TID: number }): Promise<void> {
+  await exposeAppContext(page);
+  await page.evaluate(async ({ PostID, TID }) => {
+    const ctx = (window as unknown as TestWindow).vmTestCtx;
+    const login = ctx.store.getObject('currentUserData');
+    const answer = await ctx.services.GetPost.getPost({
+      access_token: login.access_token,
+      active_user_id: login.data.ID,
+      postID: PostID,
+    });
+    ctx.nav.open('video-detail', {
+      obj: { index: 0, data: [{ data: { ...answer.data, TID: String(TID) } }] },
+    });
+  }, post);
+  await expect(screen(page, 'video-detail').locator('[data-test="detail-tag"]')).toBeVisible();
+}
 
 /** The requests to the backend still unanswered. */
 function pendingRequests(page: Page): () => number {
@@ -184,8 +225,40 @@ const WALKS: Walk[] = [
   { route: 'invitations.all', params: {} },
   { route: 'invitations.pending', params: {} },
   { route: 'invitations.accepted', params: {} },
-  // A post and its comments.
+  {
+    route: 'jDetail',
+    before: (page) => openLoaded(page, 'journal.my-journal', {}, '[data-test="journal-card"]'),
+    tap: (page) =>
+      screen(page, 'journal.my-journal')
+        .locator('[data-test="journal-card"] .journal-card__open')
+        .first()
+        .click(),
+    afterAnswer: true,
+  },
+  // A post, its comments, replies and shares.
+  {
+    route: 'video-detail',
+    before: (page) => openLoaded(page, 'tab.notify', {}, 'ion-item.notification'),
+    tap: (page) =>
+      screen(page, 'tab.notify')
+        .locator('ion-item.notification')
+        .filter({ hasText: 'loved your Status' })
+        .first()
+        .click(),
+    afterAnswer: true,
+  },
+  {
+    route: 'taggedFriends',
+    before: (page) => openPostDetail(page, TAGGING),
+    tap: (page) => screen(page, 'video-detail').locator('[data-test="detail-tag"]').click(),
+    afterAnswer: true,
+  },
   { route: 'comments', params: { id: 7701, username: 'bruno.vale' } },
+  { route: 'reply', params: { id: 7701, username: 'bruno.vale', commentid: 1 } },
+  {
+    route: 'share',
+    params: { postID: LINK.PostID, resType: LINK.ResourceType, resTypeID: LINK.ResourceTypeID },
+  },
 ];
 
 async function clearFaults(page: Page): Promise<void> {

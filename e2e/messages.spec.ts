@@ -98,7 +98,9 @@ test.describe('conversations', () => {
     await standin.scenario('inbox');
     await signIn();
     await page.goto('/#/tab/messages');
-    await expect(conversations(page)).toHaveCount(10);
+    // Pages of ten, as many as it takes to fill the screen.
+    const shown = await settledRows(screen(page, 'tab.messages'), conversations(page));
+    expect(shown).toBe(10 * (await standin.log('getConversations')).length);
     await scrollToEnd(page, 'tab.messages');
     await expect(conversations(page)).toHaveCount(29);
 

@@ -38,7 +38,8 @@ function appPage(): { page: HTMLElement; inputs: HTMLInputElement[]; taps: strin
   return { page, inputs, taps };
 }
 
-function start(stored = false): void {
+function start(stored = false, address = ''): void {
+  window.location.hash = address;
   document.documentElement.className = '';
   document.head.innerHTML = `<style id="${marks.id}-style">#${marks.id}{position:fixed}</style>`;
   document.body.innerHTML = `${DRAWN}<div id="app"></div>`;
@@ -68,6 +69,20 @@ describe('the page script', () => {
     expect((window as unknown as Record<string, unknown>)[marks.state]).toBeUndefined();
     start();
     expect(document.documentElement.classList.contains(marks.drawn)).toBe(true);
+  });
+
+  test.each([
+    ['#/', true],
+    ['#/login', true],
+    ['#/login?from=x', true],
+    ['#/register', false],
+    ['#/find-account', false],
+    ['#/detail/photo/12', false],
+    ['#/loginx', false],
+  ])('at %s the sign-in screen is drawn: %s; otherwise the plain frame', (address, drawn) => {
+    start(false, address);
+    expect(document.documentElement.classList.contains(marks.drawn)).toBe(drawn);
+    expect(document.documentElement.classList.contains(marks.plain)).toBe(!drawn);
   });
 
   test('taps are kept, not acted on; the fields show focus and content', () => {

@@ -24,6 +24,12 @@ export const FirstScreenMarks = {
   state: '__vmFirstScreen',
   /** The stored login's key in the browser's storage, as the web storage adapter writes it. */
   storedLogin: 'vm:currentUserData',
+  /**
+   * The app addresses (after `#`) that open the sign-in screen without a login: the start
+   * address and the sign-in's own. Any other address opens a screen of its own, so the sign-in
+   * screen is not drawn for it.
+   */
+  signInAddresses: ['', '/', '/login'],
 } as const;
 
 export type Marks = typeof FirstScreenMarks;
@@ -35,19 +41,22 @@ export interface FirstScreenState {
 }
 
 /**
- * The page script, run in `<head>` before the first paint. It reads only whether a login is
- * stored (never the record itself). The phone keeps its login in secure storage, which a page
- * script cannot read: there the plain frame shows, as for a stored login. On the drawn screen it
- * keeps taps from doing anything but being noted, and forms from being sent.
+ * The page script, run in `<head>` before the first paint. It draws the sign-in screen only for
+ * an address that opens it, and reads only whether a login is stored (never the record itself).
+ * The phone keeps its login in secure storage, which a page script cannot read: there the plain
+ * frame shows, as for a stored login. On the drawn screen it keeps taps from doing anything but
+ * being noted, and forms from being sent.
  *
  * Written as plain script: the build inlines its source text, without the module around it.
  */
 export function firstScreenStart(win: Window, marks: Marks): void {
   const root = win.document.documentElement;
-  let plain = false;
+  const address = win.location.hash.replace(/^#/, '').replace(/[?].*$/, '');
+  let plain = !(marks.signInAddresses as readonly string[]).includes(address);
   try {
     const bridge = (win as unknown as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-    plain = Boolean(bridge?.isNativePlatform?.()) || win.localStorage.getItem(marks.storedLogin) !== null;
+    plain =
+      plain || Boolean(bridge?.isNativePlatform?.()) || win.localStorage.getItem(marks.storedLogin) !== null;
   } catch {
     // No storage to read: nobody can be signed in.
   }
