@@ -138,10 +138,13 @@ test.describe('the member search', () => {
     await expect.poll(async () => (await sent(standin, 'searchMembers')).at(-1)?.homeCity).toBe('Lisbon');
     expect((await sent(standin, 'searchMembers')).at(-1)).toMatchObject({ interest: '2', search: '' });
     await expect(rows(page)).not.toHaveCount(10);
+    // Each popup has gone before the funnel opens the next one.
+    await expect(filters).toHaveCount(0);
     await page.getByTestId('member-funnel').click();
     await expect(filters.getByLabel('Interest').locator('option')).toHaveCount(8);
     await filters.getByPlaceholder('Home city').fill('Oslo');
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(filters).toHaveCount(0);
     await page.getByTestId('member-funnel').click();
     await expect(filters.getByPlaceholder('Home city')).toHaveValue('Lisbon');
   });
