@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { createSeed } from '../standin/seed';
-import { expectForcedSignOut, exposeAppContext, startOnMyWall } from './steps';
+import { expectForcedSignOut, readPostAsListed, startOnMyWall } from './steps';
 
 const seed = createSeed();
 const seeded = (text: string) => seed.posts.find((p) => p.PostText === text)!;
@@ -197,8 +197,6 @@ const DOCUMENT = seeded('Packing list');
 interface TestCtx {
   nav: { open(name: string, params: object): void };
   handoff: { CurrentDetail: { setCurrent(value: unknown): void } };
-  services: { GetPost: { getPost(params: object): Promise<{ data: Record<string, unknown> }> } };
-  store: { getObject(key: string): { access_token: string; data: { ID: number } } };
 }
 type TestWindow = { vmTestCtx: TestCtx };
 
@@ -208,17 +206,7 @@ type TestWindow = { vmTestCtx: TestCtx };
  */
 async function startWithPost(page: Page, signIn: () => Promise<void>, post: { PostID: number; TID: number }) {
   await startOnMyWall(page, signIn);
-  await exposeAppContext(page);
-  return page.evaluate(async ({ PostID, TID }) => {
-    const ctx = (window as unknown as TestWindow).vmTestCtx;
-    const login = ctx.store.getObject('currentUserData');
-    const answer = await ctx.services.GetPost.getPost({
-      access_token: login.access_token,
-      active_user_id: login.data.ID,
-      postID: PostID,
-    });
-    return { ...answer.data, TID: String(TID) };
-  }, post);
+  return readPostAsListed(page, post);
 }
 
 /**

@@ -4,10 +4,10 @@ import { demo, expect, test, type Standin } from './fixtures';
 import {
   currentRoute,
   eventWall,
-  exposeAppContext,
   groupWall,
   openRoute,
   pressBackButton,
+  readPostAsListed,
   startOnMyWall,
 } from './steps';
 
@@ -33,29 +33,10 @@ const LINK = seed.posts.find((post) => post.PostText === 'A long read about city
 /** A post of the seed that tags other members. */
 const TAGGING = seed.posts.find((post) => post.tagged.length > 0)!;
 
-type TestWindow = {
-  vmTestCtx: {
-    nav: { open(name: string, params: object): void };
-    services: { GetPost: { getPost(params: object): Promise<{ data: Record<string, unknown> }> } };
-    store: { getObject(key: string): { access_token: string; data: { ID: number } } };
-  };
-};
-
 /** The post detail of a post as the backend sends it, opened as a wall card opens it. */
 async function openPostDetail(page: Page, post: { PostID: number; TID: number }): Promise<void> {
-  await exposeAppContext(page);
-  await page.evaluate(async ({ PostID, TID }) => {
-    const ctx = (window as unknown as TestWindow).vmTestCtx;
-    const login = ctx.store.getObject('currentUserData');
-    const answer = await ctx.services.GetPost.getPost({
-      access_token: login.access_token,
-      active_user_id: login.data.ID,
-      postID: PostID,
-    });
-    ctx.nav.open('video-detail', {
-      obj: { index: 0, data: [{ data: { ...answer.data, TID: String(TID) } }] },
-    });
-  }, post);
+  const data = await readPostAsListed(page, post);
+  await openRoute(page, 'video-detail', { obj: { index: 0, data: [{ data }] } }, false);
   await expect(screen(page, 'video-detail').locator('[data-test="detail-tag"]')).toBeVisible();
 }
 

@@ -126,6 +126,28 @@ export async function exposeAppContext(page: Page): Promise<void> {
   });
 }
 
+/** A post as the wall's list answers carry it: the backend's record of it, with its list `TID`. */
+export async function readPostAsListed(
+  page: Page,
+  post: { PostID: number; TID: number },
+): Promise<Record<string, unknown>> {
+  await exposeAppContext(page);
+  return page.evaluate(async ({ PostID, TID }) => {
+    type Ctx = {
+      store: { getObject(key: string): { access_token: string; data: { ID: number } } };
+      services: { GetPost: { getPost(params: object): Promise<{ data: Record<string, unknown> }> } };
+    };
+    const ctx = (window as unknown as { vmTestCtx: Ctx }).vmTestCtx;
+    const login = ctx.store.getObject('currentUserData');
+    const answer = await ctx.services.GetPost.getPost({
+      access_token: login.access_token,
+      active_user_id: login.data.ID,
+      postID: PostID,
+    });
+    return { ...answer.data, TID: String(TID) };
+  }, post);
+}
+
 /**
  * Opens a route on the app's own navigation, with parameters that travel beside the address (an
  * `obj`), as a screen of the app would; built anew when `reload`.
