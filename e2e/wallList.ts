@@ -84,34 +84,41 @@ export function cardsInTurn(screen: Locator): Promise<DrawnCard[]> {
   });
 }
 
-/**
- * Scrolls the screen down from its top until `card` is drawn, and brings it into view; fails when
- * the list ends without it.
- */
-export async function scrollToCard(screen: Locator, card: Locator): Promise<Locator> {
-  const content = screen.locator('ion-content');
-  await content.evaluate(async (el: Content) => {
-    (await el.getScrollElement()).scrollTop = 0;
-    // The cards of the place left go once the list has followed the scroll.
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+/** The drawn cards of a screen's list. */
+const drawnCards = (screen: Locator): Locator => wallList(screen).locator(':scope > [data-test="post-card"]');
+
+/** A card of the screen's list whose text is `text`, all of it. */
+export function cardWithText(screen: Locator, text: string): Locator {
+  const exact = new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+  return drawnCards(screen).filter({
+    has: screen.page().locator('[data-test="post-text"]', { hasText: exact }),
   });
-  // A card drawn at the edge may leave again as the cards before it are measured and the list
-  // settles: it is looked for again from where the screen stands until it stays in view.
+}
+
+/**
+ * Scrolls the screen to its top, then `seek` down from where the screen stands until `card` is
+ * drawn (false: the list ended without it), and brings the card into view. A card drawn at the
+ * edge may leave again as the cards before it are measured and the list settles: it is looked for
+ * again from where the screen stands until it stays in view.
+ */
+async function bringIntoView(
+  screen: Locator,
+  card: Locator,
+  seek: (content: Locator) => Promise<boolean>,
+): Promise<Locator> {
+  const content = screen.locator('ion-content');
+  const toTop = () =>
+    content.evaluate(async (el: Content) => {
+      (await el.getScrollElement()).scrollTop = 0;
+      // The cards of the place left go once the list has followed the scroll.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
+  await toTop();
   await expect(async () => {
-    for (;;) {
-      if ((await card.count()) > 0) break;
-      const atEnd = await content.evaluate(async (el: Content) => {
-        const scroller = await el.getScrollElement();
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return true;
-        scroller.scrollTop += scroller.clientHeight;
-        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-        return false;
-      });
-      if (atEnd && (await card.count()) === 0) {
-        // Past the end: the next try starts from the top again.
-        await content.evaluate(async (el: Content) => ((await el.getScrollElement()).scrollTop = 0));
-        throw new Error('the list ended without the card');
-      }
+    if (!(await seek(content))) {
+      // Past the end: the next try starts from the top again.
+      await toTop();
+      throw new Error('the list ended without the card');
     }
     await card.evaluate(
       async (el) => {
@@ -124,4 +131,52 @@ export async function scrollToCard(screen: Locator, card: Locator): Promise<Loca
     await expect(card).toBeInViewport({ timeout: 1_000 });
   }).toPass({ intervals: [100, 250], timeout: 20_000 });
   return card;
+}
+
+/**
+ * Scrolls the screen down from its top a screen at a time until `card` is drawn, and brings it
+ * into view; fails when the list ends without it. Each screen is one look from the test: where
+ * the card has a text of its own, {@link scrollToCardWith} finds it sooner.
+ */
+export function scrollToCard(screen: Locator, card: Locator): Promise<Locator> {
+  return bringIntoView(screen, card, async (content) => {
+    for (;;) {
+      if ((await card.count()) > 0) return true;
+      const atEnd = await content.evaluate(async (el: Content) => {
+        const scroller = await el.getScrollElement();
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return true;
+        scroller.scrollTop += scroller.clientHeight;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        return false;
+      });
+      if (atEnd) return (await card.count()) > 0;
+    }
+  });
+}
+
+/**
+ * Scrolls the screen down from its top a screen at a time, as {@link scrollToCard} does, until the
+ * card whose text is `text` is drawn, and brings it into view. The page itself looks at each
+ * screen, so a card far down the list costs one step of the test rather than one a screen.
+ */
+export function scrollToCardWith(screen: Locator, text: string): Promise<Locator> {
+  return bringIntoView(screen, cardWithText(screen, text), (content) =>
+    content.evaluate(async (el: Content, text) => {
+      const scroller = await el.getScrollElement();
+      const list = el.querySelector('[data-test="wall-list"]')!;
+      const drawn = () => {
+        for (const card of list.querySelectorAll(':scope > [data-test="post-card"]')) {
+          const own = card.querySelector('[data-test="post-text"]')?.textContent ?? '';
+          if (own.replace(/\s+/g, ' ').trim() === text) return true;
+        }
+        return false;
+      };
+      for (;;) {
+        if (drawn()) return true;
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return false;
+        scroller.scrollTop += scroller.clientHeight;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      }
+    }, text),
+  );
 }

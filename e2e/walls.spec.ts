@@ -1,7 +1,14 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
 import { expectForcedSignOut, pressBackButton, startOnMyWall } from './steps';
-import { cardsInTurn, expectHeld, scrollToCard, scrollToEnd as scrollToEndOf } from './wallList';
+import {
+  cardWithText,
+  cardsInTurn,
+  expectHeld,
+  scrollToCard,
+  scrollToCardWith,
+  scrollToEnd as scrollToEndOf,
+} from './wallList';
 
 /** The wall shown in front. */
 const screen = (page: Page, route: string) =>
@@ -39,10 +46,7 @@ test.beforeEach(async ({ standin }) => {
   await standin.act('setBadges', { FriendsCountLimitForPopup: 0 });
 });
 
-const cardWith = (page: Page, text: string): Locator =>
-  cards(page).filter({
-    has: page.locator('[data-test="post-text"]', { hasText: new RegExp(`^\\s*${text}\\s*$`) }),
-  });
+const cardWith = (page: Page, text: string): Locator => cardWithText(wallPage(page), text);
 
 test.describe('My Wall', () => {
   test('after sign-in shows ten cards, asked with My Wall parameters', async ({
@@ -134,17 +138,18 @@ test.describe('My Wall', () => {
 });
 
 test.describe('cards of every post type', () => {
-  test('each type shows its body; seven tiles show "+2"; slide boxes move apart; Collage shows tiles', async ({
-    page,
-    signIn,
-  }) => {
+  /** The Murra Wall of the menu, paged to its end: it holds a post of every type and layout. */
+  async function murraWallToEnd(page: Page, signIn: () => Promise<void>) {
     await signIn();
     await page.goto('/');
     await page.locator('.tab-bar [data-tab="menu"]').click();
     await page.locator('[data-entry="gotoMurraWall"]').click();
     await expect(wallPage(page).locator('[data-test="wall-title"]')).toHaveText('The Murra Wall');
     await scrollToEnd(page);
+  }
 
+  test('each type shows its body, and a share the body of what it shares', async ({ page, signIn }) => {
+    await murraWallToEnd(page, signIn);
     const bodies: Record<string, string> = {
       '1': 'status',
       '2': 'photos',
@@ -170,8 +175,14 @@ test.describe('cards of every post type', () => {
       if (bodies[own] && bodies[own] !== 'status' && bodies[own] !== 'photos')
         expect(body, `type ${type}`).toBe(bodies[own]);
     }
+  });
 
-    const shownCard = (text: string) => scrollToCard(wallPage(page), cardWith(page, text));
+  test('seven tiles show "+2"; TileView and Collage show their tiles; slide boxes move apart', async ({
+    page,
+    signIn,
+  }) => {
+    await murraWallToEnd(page, signIn);
+    const shownCard = (text: string) => scrollToCardWith(wallPage(page), text);
     const seven = await shownCard('TileView of 7');
     await expect(seven.locator('[data-test="tile"]')).toHaveCount(5);
     await expect(seven.locator('[data-test="tile-more"]')).toHaveText('+2');
