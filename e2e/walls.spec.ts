@@ -413,7 +413,7 @@ test.describe('the long wall', () => {
     await page.locator('.tab-bar [data-tab="menu"]').click();
     await page.locator('[data-entry="gotoMurraWall"]').click();
     await scrollToEnd(page);
-    const box = await scrollToCard(wallPage(page), cardWith(page, 'SlideShow of 4'));
+    const box = await scrollToCardWith(wallPage(page), 'SlideShow of 4');
     await expect(box.locator('.swiper-slide')).toHaveCount(4);
     await box.locator('[data-test="slide-next"]').click();
     await expect(box.locator('.swiper-slide').nth(1)).toHaveClass(/swiper-slide-active/);
@@ -423,7 +423,7 @@ test.describe('the long wall', () => {
         (await content.getScrollElement()).scrollTop = 0;
       });
     await expect(box).toHaveCount(0);
-    await scrollToCard(wallPage(page), box);
+    await scrollToCardWith(wallPage(page), 'SlideShow of 4');
     await expect(box.locator('.swiper-slide').nth(1)).toHaveClass(/swiper-slide-active/);
   });
 });
