@@ -57,16 +57,25 @@ async function drag(page: Page, from: Locator) {
 test.describe('photos of a listing', () => {
   test.beforeEach(async ({ standin }) => standin.scenario('alone-detail'));
 
-  test('opens on the card tapped; a drag and an arrow key show the next; three slides at most', async ({
-    page,
-    signIn,
-  }) => {
+  test('opens on the card tapped; a drag and an arrow key show the next', async ({ page, signIn }) => {
     const text = await openFromScrollView(page, signIn, 2);
     await expect(shownItem(page).locator('[data-test="alone-text"]')).toHaveText(text);
     await expect(detail(page).locator('[data-test="alone-back"]')).toContainText('Photo');
     await expect(shownItem(page)).toBeInViewport();
     await drag(page, detail(page).locator('[data-test="alone-slides"]'));
     await expect(shownItem(page).locator('[data-test="alone-text"]')).not.toHaveText(text);
+    const second = await shownItem(page).getAttribute('data-tid');
+    await page.keyboard.press('ArrowRight');
+    await expect(shownItem(page)).not.toHaveAttribute('data-tid', second!);
+  });
+
+  test('twelve arrow keys on and one back hold three slides at most, the item shown in view', async ({
+    page,
+    signIn,
+  }) => {
+    await openFromScrollView(page, signIn, 2);
+    // Where the test above leaves the detail: two items on from the card tapped.
+    await drag(page, detail(page).locator('[data-test="alone-slides"]'));
     const second = await shownItem(page).getAttribute('data-tid');
     await page.keyboard.press('ArrowRight');
     await expect(shownItem(page)).not.toHaveAttribute('data-tid', second!);
