@@ -247,50 +247,66 @@ test.describe('the photo search', () => {
       await expect(photo).toHaveCSS('visibility', 'visible');
     });
 
-    test('the filter modal shows and marks its choices when opened again; Reset clears both', async ({
-      page,
-      signIn,
-      standin,
-    }) => {
+    /** Opens the photo search's filter modal, picks Travel and Chiara Lind, and goes back. */
+    async function pickTravelAndChiara(page: Page, signIn: () => Promise<void>, standin: Standin) {
       await fromMenu(page, signIn, standin, 'photos');
       await settled(page, 'search.photo');
-      const funnel = tabPage(page, 'search.photo').getByTestId('search-funnel');
-      const chips = (field: string) =>
-        filters(page).getByTestId(field).locator('ion-chip, .pick-trigger span');
-      const marked = async (field: string) => {
-        await filters(page).getByTestId(field).locator('.pick-trigger').click();
-        const popup = page.locator('ion-modal').last();
-        await expect(popup.locator('ion-radio').first()).toBeVisible();
-        const ticked = await popup.locator('ion-radio.radio-checked').allTextContents();
-        await pressBackButton(page);
-        await expect(popup).toBeHidden();
-        return ticked;
-      };
-      await funnel.click();
+      await funnel(page).click();
       await pick(page, 'filter-category', ['Travel']);
       await pick(page, 'filter-posted', ['Chiara Lind']);
       await filters(page).getByRole('button', { name: 'Back' }).click();
       await expect(filters(page)).toBeHidden();
+    }
+    const funnel = (page: Page) => tabPage(page, 'search.photo').getByTestId('search-funnel');
+    const chips = (page: Page, field: string) =>
+      filters(page).getByTestId(field).locator('ion-chip, .pick-trigger span');
+    /** The entries ticked in the pick-list popup of `field`, which is opened and closed again. */
+    const marked = async (page: Page, field: string) => {
+      await filters(page).getByTestId(field).locator('.pick-trigger').click();
+      const popup = page.locator('ion-modal').last();
+      await expect(popup.locator('ion-radio').first()).toBeVisible();
+      const ticked = await popup.locator('ion-radio.radio-checked').allTextContents();
+      await pressBackButton(page);
+      await expect(popup).toBeHidden();
+      return ticked;
+    };
 
-      await funnel.click();
+    test('the filter modal shows and marks its choices when opened again, and searches on them', async ({
+      page,
+      signIn,
+      standin,
+    }) => {
+      await pickTravelAndChiara(page, signIn, standin);
+      await funnel(page).click();
       await expect(filters(page)).toBeVisible();
-      await expect(chips('filter-category')).toHaveText(['Travel']);
-      await expect(chips('filter-posted')).toHaveText(['Chiara Lind']);
-      expect(await marked('filter-category')).toEqual(['Travel']);
-      expect(await marked('filter-posted')).toEqual(['Chiara Lind']);
+      await expect(chips(page, 'filter-category')).toHaveText(['Travel']);
+      await expect(chips(page, 'filter-posted')).toHaveText(['Chiara Lind']);
+      expect(await marked(page, 'filter-category')).toEqual(['Travel']);
+      expect(await marked(page, 'filter-posted')).toEqual(['Chiara Lind']);
       await filters(page).getByTestId('filter-search').click();
       await expect.poll(async () => (await asked(standin)).at(-1)?.category).toBe('2');
       expect((await asked(standin)).at(-1)).toMatchObject({ postBy: '103' });
+    });
 
-      await funnel.click();
+    test('Reset after a search on the choices searches without them; opened again, the modal shows and marks none', async ({
+      page,
+      signIn,
+      standin,
+    }) => {
+      await pickTravelAndChiara(page, signIn, standin);
+      await funnel(page).click();
+      await filters(page).getByTestId('filter-search').click();
+      await expect.poll(async () => (await asked(standin)).at(-1)?.category).toBe('2');
+
+      await funnel(page).click();
       await filters(page).getByTestId('filter-reset').click();
       await expect.poll(async () => (await asked(standin)).at(-1)?.category).toBe('');
-      await funnel.click();
+      await funnel(page).click();
       await expect(filters(page)).toBeVisible();
-      await expect(chips('filter-category')).toHaveCount(0);
-      await expect(chips('filter-posted')).toHaveText(['']);
-      expect(await marked('filter-category')).toEqual([]);
-      expect(await marked('filter-posted')).toEqual([]);
+      await expect(chips(page, 'filter-category')).toHaveCount(0);
+      await expect(chips(page, 'filter-posted')).toHaveText(['']);
+      expect(await marked(page, 'filter-category')).toEqual([]);
+      expect(await marked(page, 'filter-posted')).toEqual([]);
     });
 
     test("post cards count comments on their counters line and shares on Share; the follow label stands on other members' posts only", async ({
