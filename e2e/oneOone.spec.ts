@@ -50,7 +50,7 @@ test.describe('the one-on-one login and feed', () => {
     await signIn();
   });
 
-  test('signs in behind a second login, pages the feed, reacts without a wall and opens directly until log-out', async ({
+  test('signs in behind a second login: a wrong password is refused, the right one opens the feed', async ({
     page,
     standin,
     consoleErrors,
@@ -89,7 +89,16 @@ test.describe('the one-on-one login and feed', () => {
       ['offSet', ''],
       ['search', ''],
     ]);
+    expect(consoleErrors).toEqual([]);
+  });
 
+  test('the feed pages to its end, and a reaction on its first card is sent without a wall', async ({
+    page,
+    standin,
+    consoleErrors,
+  }) => {
+    await openFeed(page);
+    await expectHeld(feedPage(page), 10);
     // The feed pages to its end: the stand-in's refusal after the last page ends paging.
     const content = feedPage(page).locator('ion-content');
     for (const count of [20, 28]) {
@@ -121,7 +130,20 @@ test.describe('the one-on-one login and feed', () => {
     });
     expect(reaction!.params).not.toHaveProperty('resourceTypeID');
     expect(reaction!.params).not.toHaveProperty('postTypeID');
+    expect(consoleErrors).toEqual([]);
+  });
 
+  test('once signed in, the menu opens the feed directly, until a log-out', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openFeed(page);
+    await expectHeld(feedPage(page), 10);
+    // A page more, so that the feed opened again is seen to start afresh.
+    await feedPage(page)
+      .locator('ion-content')
+      .evaluate((el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => el.scrollToBottom(0));
+    await expectHeld(feedPage(page), 20);
     // The header arrow leads to the menu, from where the feed now opens at once.
     await feedPage(page).locator('[data-test="one-back"]').click();
     await expect(page).toHaveURL(/#\/tab\/menu$/);
