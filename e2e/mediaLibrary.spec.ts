@@ -34,10 +34,28 @@ const getMedia = async (standin: Standin, postType = '2') =>
     .map((e) => e.params)
     .filter((p) => p.resourceType === 'memberCanvas' && p.post_type === postType);
 
-async function scrollDown(page: Page, route = 'MyPhotoListingController') {
-  await screen(page, route)
-    .locator('ion-content')
-    .evaluate((c: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => c.scrollToBottom(0));
+/**
+ * Scrolls the library to its end as the member does, a scroll to the bottom at a time: each must
+ * bring more tiles, or end the list, within the time a check waits. The page itself watches for
+ * them, so a long library costs one step of the test rather than several a page.
+ */
+async function scrollToEnd(page: Page, route = 'MyPhotoListingController') {
+  await screen(page, route).evaluate(async (root, wait) => {
+    const content = root.querySelector('ion-content') as HTMLElement & {
+      scrollToBottom(ms: number): Promise<void>;
+    };
+    const tiles = () => root.querySelectorAll('[data-testid="tile-grid"] > .tile').length;
+    const more = () => root.querySelector('[data-testid="list-more"]') !== null;
+    while (more()) {
+      const held = tiles();
+      await content.scrollToBottom(0);
+      const since = performance.now();
+      while (tiles() === held && more()) {
+        if (performance.now() - since > wait) throw new Error(`no more tiles came after ${held}`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    }
+  }, 8_000);
 }
 
 test('media-many: Ada pages her 300 photos on the last TID, pictures fetched as they show', async ({
@@ -60,13 +78,8 @@ test('media-many: Ada pages her 300 photos on the last TID, pictures fetched as 
   await expect.poll(() => pictures.size).toBeGreaterThan(0);
   expect(pictures.size).toBeLessThan(60);
 
-  const more = photos(page).getByTestId('list-more');
-  while (await more.count()) {
-    const held = await tiles(page).count();
-    await scrollDown(page);
-    await expect.poll(async () => (await tiles(page).count()) > held || !(await more.count())).toBe(true);
-  }
-  await expect(more).toHaveCount(0);
+  await scrollToEnd(page);
+  await expect(photos(page).getByTestId('list-more')).toHaveCount(0);
   // Her 300 photos of the scenario and the one of the seed.
   await expect(tiles(page)).toHaveCount(301);
   const tids = await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-tid')));
