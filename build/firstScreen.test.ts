@@ -158,6 +158,7 @@ describe('the real sign-in page, drawn', () => {
     ]);
     // No framework element is left for the framework to take over when it loads.
     expect(drawn.body).not.toMatch(/<ion-/);
-    expect(drawn.head).toContain(`<script>(function firstScreenStart(`);
+    expect(drawn.body).toContain(`</div><script>(function firstScreenStart(`);
+    expect(drawn.head).not.toContain('<script');
   }, 60_000);
 });

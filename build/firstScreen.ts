@@ -238,9 +238,9 @@ export function unstyledScopes(html: string, css: string): string[] {
 }
 
 export interface DrawnScreen {
-  /** Goes into `<head>`: the drawn screen's styles and the page script. */
+  /** Goes into `<head>`: the drawn screen's styles. */
   head: string;
-  /** Goes at the start of `<body>`. */
+  /** Goes at the start of `<body>`: the drawn screen and, after it, the page script. */
   body: string;
 }
 
@@ -303,13 +303,17 @@ export async function drawFirstScreen(
   if (missing.length) {
     throw new Error(`The first screen's markup and styles differ: no rule for ${missing.join(', ')}`);
   }
+  // The screen shows only once the page script has chosen it: until then the page is a plain
+  // frame, so that a start with a stored login never shows it, whenever the first frame comes.
   const own =
     `#${marks.id}{position:fixed;inset:0;z-index:1}` +
-    `html.${marks.plain} #${marks.id}{display:none}` +
+    `html:not(.${marks.drawn}) #${marks.id}{display:none}` +
     `html.${marks.drawn} #app{visibility:hidden}`;
   return {
-    head: `<style id="${marks.id}-style">${own}${sheet}</style><script>${firstScreenScript(marks)}</script>`,
-    body: `<div id="${marks.id}">${markup}</div>`,
+    head: `<style id="${marks.id}-style">${own}${sheet}</style>`,
+    // The page script comes after the markup, not in the head: a script there stops the parser,
+    // which then draws a first, empty frame and takes up the screen's markup only after it.
+    body: `<div id="${marks.id}">${markup}</div><script>${firstScreenScript(marks)}</script>`,
   };
 }
 

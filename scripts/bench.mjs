@@ -79,9 +79,12 @@ const browser = await chromium.launch({
 /**
  * Runs in the page before anything else: notes, in the frame that first shows it, when a sign-in
  * field is visible (the page's drawn one or the app's), when the app's own field is visible with
- * no drawn screen left in front of it, and when a post card of a wall is visible.
+ * no drawn screen left in front of it, and when a post card of a wall is visible. Once the marks
+ * `wanted` are all noted it says so on the console: the bench waits for that message rather than
+ * polling the page, as a poll would put the test tool's own script (a few hundred KiB to compile)
+ * into the page while it loads, and the load would be timed with that work in it.
  */
-function watch(login) {
+function watch({ login, wanted, DONE }) {
   if (login) localStorage.setItem('vm:currentUserData', JSON.stringify(login));
   const seen = (window.__bench = {});
   const visible = (selector) =>
@@ -98,22 +101,27 @@ function watch(login) {
     )
       seen.app = now;
     if (seen.card === undefined && visible('[data-test="post-card"]')) seen.card = now;
-    requestAnimationFrame(frame);
+    if (wanted.every((mark) => seen[mark] !== undefined)) console.debug(DONE);
+    else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
 
-/** One cold load with the CPU slowed four times: the times noted until `done` holds, in ms. */
-async function timedLoad(url, done, login = null, variant = null) {
+/** What the page says once it has noted every mark it was asked for. */
+const DONE = 'vm-bench: noted';
+
+/** One cold load with the CPU slowed four times: the times noted until the marks `wanted` are, in ms. */
+async function timedLoad(url, wanted, login = null, variant = null) {
   const context = await browser.newContext(phone(839));
   try {
     const page = await context.newPage();
     if (variant) await serveVariant(page, variant);
-    await page.addInitScript(watch, login);
+    await page.addInitScript(watch, { login, wanted, DONE });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const noted = page.waitForEvent('console', { predicate: (m) => m.text() === DONE, timeout: 60_000 });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(done, null, { polling: 50, timeout: 60_000 });
+    await noted;
     const seen = await page.evaluate(() => window.__bench);
     // The scripts that had arrived by the time the field showed.
     const scripts = await page.evaluate(
@@ -188,16 +196,11 @@ if (AB) {
       ['changed', AB],
     ]) {
       sides[name].push(
-        await timedLoad(
-          base,
-          () => window.__bench.field !== undefined && window.__bench.app !== undefined,
-          null,
-          variant,
-        ),
+        await timedLoad(base, ['field', 'app'], null, variant),
       );
-      storedSides[name].push(await timedLoad(base, () => window.__bench.card !== undefined, LOGIN, variant));
+      storedSides[name].push(await timedLoad(base, ['card'], LOGIN, variant));
     }
-    sides.bare.push(await timedLoad(base + REFERENCE, () => window.__bench.field !== undefined));
+    sides.bare.push(await timedLoad(base + REFERENCE, ['field']));
   }
   const bare = median(sides.bare.map((r) => r.field));
   console.log(
@@ -231,11 +234,9 @@ try {
   const reference = [];
   const stored = [];
   for (let i = 0; i < PAIRS; i++) {
-    app.push(
-      await timedLoad(base, () => window.__bench.field !== undefined && window.__bench.app !== undefined),
-    );
-    reference.push(await timedLoad(base + REFERENCE, () => window.__bench.field !== undefined));
-    stored.push(await timedLoad(base, () => window.__bench.card !== undefined, LOGIN));
+    app.push(await timedLoad(base, ['field', 'app']));
+    reference.push(await timedLoad(base + REFERENCE, ['field']));
+    stored.push(await timedLoad(base, ['card'], LOGIN));
   }
   // What had arrived when the field showed, taken from the median load.
   const middle = [...app].sort((a, b) => a.field - b.field)[Math.floor(app.length / 2)];

@@ -1,7 +1,7 @@
 /**
  * The first screen as `index.html` draws it: the sign-in page rendered to plain markup at build
  * time, shown before any of the app's code has loaded. The page's own script (`firstScreenStart`)
- * decides before the first paint whether it shows, and keeps the member's taps until the app's
+ * decides whether it shows (until then it is hidden), and keeps the member's taps until the app's
  * sign-in page takes the screen over (`firstScreen.ts`).
  *
  * This module is read by the build as well as by the app: it holds nothing but plain values and
@@ -41,8 +41,8 @@ export interface FirstScreenState {
 }
 
 /**
- * The page script, run in `<head>` before the first paint. It draws the sign-in screen only for
- * an address that opens it, and reads only whether a login is stored (never the record itself).
+ * The page script, run right after the drawn screen's markup, before the page is complete. It
+ * shows the sign-in screen (hidden until then) only for an address that opens it, and reads only whether a login is stored (never the record itself).
  * The phone keeps its login in secure storage, which a page script cannot read: there the plain
  * frame shows, as for a stored login. On the drawn screen it keeps taps from doing anything but
  * being noted, and forms from being sent.
