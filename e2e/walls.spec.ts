@@ -177,10 +177,7 @@ test.describe('cards of every post type', () => {
     }
   });
 
-  test('seven tiles show "+2"; TileView and Collage show their tiles; slide boxes move apart', async ({
-    page,
-    signIn,
-  }) => {
+  test('seven tiles show "+2"; TileView and Collage show their tiles', async ({ page, signIn }) => {
     await murraWallToEnd(page, signIn);
     const shownCard = (text: string) => scrollToCardWith(wallPage(page), text);
     const seven = await shownCard('TileView of 7');
@@ -188,6 +185,11 @@ test.describe('cards of every post type', () => {
     await expect(seven.locator('[data-test="tile-more"]')).toHaveText('+2');
     await expect((await shownCard('TileView of 3')).locator('[data-test="tile"]')).toHaveCount(3);
     await expect((await shownCard('Collage of 4')).locator('[data-test="tile"]')).toHaveCount(4);
+  });
+
+  test('a SlideShow of one shows the single photo; slide boxes move apart', async ({ page, signIn }) => {
+    await murraWallToEnd(page, signIn);
+    const shownCard = (text: string) => scrollToCardWith(wallPage(page), text);
     await expect((await shownCard('SlideShow of 1')).locator('[data-test="single-photo"]')).toHaveCount(1);
 
     const first = cardWith(page, 'SlideShow of 3');
