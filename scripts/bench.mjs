@@ -142,9 +142,9 @@ async function timedLoad(url, wanted, login = null, variant = null) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const noted = page
       .waitForEvent('console', { predicate: (m) => m.text().startsWith(DONE), timeout: 60_000 })
-      .catch(async () => {
+      .catch(async (error) => {
         const documents = await page.evaluate(() => sessionStorage.getItem('vm-bench:documents')).catch(() => '?');
-        throw new Error(`${url}: ${wanted.join(', ')} not seen within 60 s (${documents} documents loaded)`);
+        throw new Error(`${url}: ${wanted.join(', ')} not seen (${documents} documents loaded): ${error.message}`);
       });
     await page.goto(url, { waitUntil: 'commit' });
     const result = JSON.parse((await noted).text().slice(DONE.length));
