@@ -142,3 +142,19 @@ test("a start with a stored login never shows the sign-in screen, drawn or the a
     [],
   );
 });
+
+test.describe('before the page script has run', () => {
+  // The page as the browser may draw it while it is still taking up the markup, before the
+  // script that follows it: no script runs at all here.
+  test.use({ javaScriptEnabled: false });
+
+  test('the drawn screen is in the page but hidden: a frame drawn before the script shows a plain page', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(drawn(page)).toHaveCount(1);
+    await expect(drawnField(page, 'Username, Email or Phone')).toHaveCount(1);
+    await expect(drawnField(page, 'Username, Email or Phone')).toBeHidden();
+    await expect(drawn(page).getByRole('button', { name: 'Sign In', exact: true })).toBeHidden();
+  });
+});

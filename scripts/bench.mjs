@@ -80,12 +80,24 @@ const browser = await chromium.launch({
  * Runs in the page before anything else: notes, in the frame that first shows it, when a sign-in
  * field is visible (the page's drawn one or the app's), when the app's own field is visible with
  * no drawn screen left in front of it, and when a post card of a wall is visible. Once the marks
- * `wanted` are all noted it says so on the console: the bench waits for that message rather than
- * polling the page, as a poll would put the test tool's own script (a few hundred KiB to compile)
- * into the page while it loads, and the load would be timed with that work in it.
+ * `wanted` are all noted it says so on the console, with the marks and the scripts that had
+ * arrived when the field showed: the bench waits for that message rather than polling the page,
+ * as a poll would put the test tool's own script (a few hundred KiB to compile) into the page
+ * while it loads, and the load would be timed with that work in it.
+ *
+ * Each document of the load runs it: should the app load its page again (it restarts itself on
+ * an expired login), the login is not stored again, and the marks count from the first
+ * document's start, with the number of documents noted.
  */
 function watch({ login, wanted, DONE }) {
-  if (login) localStorage.setItem('vm:currentUserData', JSON.stringify(login));
+  const first = sessionStorage.getItem('vm-bench:origin') === null;
+  if (first) {
+    sessionStorage.setItem('vm-bench:origin', String(performance.timeOrigin));
+    if (login) localStorage.setItem('vm:currentUserData', JSON.stringify(login));
+  }
+  const offset = performance.timeOrigin - Number(sessionStorage.getItem('vm-bench:origin'));
+  const documents = Number(sessionStorage.getItem('vm-bench:documents') ?? 0) + 1;
+  sessionStorage.setItem('vm-bench:documents', String(documents));
   const seen = (window.__bench = {});
   const visible = (selector) =>
     Array.from(document.querySelectorAll(selector)).some(
@@ -101,14 +113,23 @@ function watch({ login, wanted, DONE }) {
     )
       seen.app = now;
     if (seen.card === undefined && visible('[data-test="post-card"]')) seen.card = now;
-    if (wanted.every((mark) => seen[mark] !== undefined)) console.debug(DONE);
-    else requestAnimationFrame(frame);
+    if (!wanted.every((mark) => seen[mark] !== undefined)) return void requestAnimationFrame(frame);
+    // The scripts that had arrived by the time the field showed.
+    const scripts =
+      seen.field === undefined
+        ? []
+        : performance
+            .getEntriesByType('resource')
+            .filter((e) => e.responseEnd <= seen.field && new URL(e.name).pathname.endsWith('.js'))
+            .map((e) => new URL(e.name).pathname);
+    const marks = Object.fromEntries(Object.entries(seen).map(([mark, t]) => [mark, t + offset]));
+    console.debug(DONE + JSON.stringify({ ...marks, documents, scripts }));
   };
   requestAnimationFrame(frame);
 }
 
-/** What the page says once it has noted every mark it was asked for. */
-const DONE = 'vm-bench: noted';
+/** What the page says once it has noted every mark it was asked for, followed by them. */
+const DONE = 'vm-bench: noted ';
 
 /** One cold load with the CPU slowed four times: the times noted until the marks `wanted` are, in ms. */
 async function timedLoad(url, wanted, login = null, variant = null) {
@@ -119,20 +140,18 @@ async function timedLoad(url, wanted, login = null, variant = null) {
     await page.addInitScript(watch, { login, wanted, DONE });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const noted = page.waitForEvent('console', { predicate: (m) => m.text() === DONE, timeout: 60_000 });
+    const noted = page
+      .waitForEvent('console', { predicate: (m) => m.text().startsWith(DONE), timeout: 60_000 })
+      .catch(async (error) => {
+        const documents = await page.evaluate(() => sessionStorage.getItem('vm-bench:documents')).catch(() => '?');
+        throw new Error(`${url}: ${wanted.join(', ')} not seen (${documents} documents loaded): ${error.message}`);
+      });
     await page.goto(url, { waitUntil: 'commit' });
-    await noted;
-    const seen = await page.evaluate(() => window.__bench);
-    // The scripts that had arrived by the time the field showed.
-    const scripts = await page.evaluate(
-      (shown) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.responseEnd <= shown && new URL(e.name).pathname.endsWith('.js'))
-          .map((e) => new URL(e.name).pathname),
-      seen.field ?? 0,
-    );
-    return { ...seen, scripts };
+    const result = JSON.parse((await noted).text().slice(DONE.length));
+    if (result.documents > 1) {
+      console.warn(`${url}: the page was loaded ${result.documents} times in one start (the app restarted)`);
+    }
+    return result;
   } finally {
     await context.close();
   }

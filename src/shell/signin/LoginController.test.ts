@@ -74,6 +74,20 @@ describe('the sign-in screen', () => {
     expect(storage.saved.size).toBe(0);
   });
 
+  it.each([
+    ['a sign-in', signInAnswer],
+    ['a refusal', { code: 0, message: 'Bad' }],
+  ])('takes %s that comes after the screen was left quietly: nothing opens, no alert', async (_, answer) => {
+    const { ctx, ui, fetch, nav, login } = await screen();
+    fetch.answer(answer);
+    Object.assign(login.user, { username: 'ada.quill', password: 'murra-demo-1' });
+    const pending = login.login();
+    ctx.screen!.end();
+    await pending;
+    expect(fetch.endpoints).toEqual(['login']);
+    expect([nav.opened, ui.alerts, ui.loadingVisible]).toEqual([[], [], false]);
+  });
+
   it('runs one sign-in at a time: a second asked for meanwhile sends nothing', async () => {
     const { fetch, nav, login } = await screen();
     fetch.answer(signInAnswer);

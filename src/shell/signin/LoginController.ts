@@ -31,16 +31,19 @@ export class LoginController {
     if (this.signingIn) return;
     this.signingIn = true;
     this.upkeep.showOverlay();
+    const here = this.upkeep.here();
     try {
       await ctx.services.AuthFactory.login({ username: user.username, password: user.password });
     } catch (error) {
       this.upkeep.hideOverlay();
-      return this.fail(failureText(error));
+      if (here()) this.fail(failureText(error));
+      return;
     } finally {
       this.signingIn = false;
     }
     this.upkeep.hideOverlay();
-    ctx.nav.open('new-menu');
+    // Left meanwhile: the member went elsewhere, and the start menu is not pushed over that screen.
+    if (here()) ctx.nav.open('new-menu');
   }
 
   createAccount(): void {

@@ -135,6 +135,21 @@ describe("the sign-in page's takeover", () => {
     expect(taps).toEqual(['Sign In']);
   });
 
+  test('the page shows where the member had scrolled the drawn screen to', async () => {
+    start();
+    const drawnScroll = document.createElement('div');
+    drawnScroll.className = 'inner-scroll';
+    document.getElementById(marks.id)!.append(drawnScroll);
+    drawnScroll.scrollTop = 120;
+    const { page } = appPage();
+    const content = document.createElement('ion-content');
+    const scroller = document.createElement('div');
+    (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement = async () => scroller;
+    page.prepend(content);
+    await takeOverFirstScreen(document, page);
+    expect(scroller.scrollTop).toBe(120);
+  });
+
   test('empty drawn fields leave the app fields alone, and no tap means none', async () => {
     start();
     const { page, inputs, taps } = appPage();

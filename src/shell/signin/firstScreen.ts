@@ -28,6 +28,10 @@ interface IonInputElement extends HTMLElement {
   getInputElement(): Promise<HTMLInputElement>;
 }
 
+interface IonContentElement extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
 /** Resolves once the page is on show (the outlet shows a page only after its entering step). */
 function pageShown(page: HTMLElement, win: Window): Promise<void> {
   return new Promise((resolve) => {
@@ -53,9 +57,11 @@ export async function takeOverFirstScreen(doc: Document, page: HTMLElement): Pro
   if (!drawn || drawn.dataset.claimed) return;
   drawn.dataset.claimed = 'true';
   const win = doc.defaultView!;
-  const fields = await Promise.all(
-    Array.from(page.querySelectorAll<IonInputElement>('ion-input')).map((el) => el.getInputElement()),
-  );
+  const content = page.querySelector<IonContentElement>('ion-content');
+  const [scroller, ...fields] = await Promise.all([
+    content?.getScrollElement?.() ?? null,
+    ...Array.from(page.querySelectorAll<IonInputElement>('ion-input')).map((el) => el.getInputElement()),
+  ]);
   await pageShown(page, win);
   if (!drawn.isConnected) return;
 
@@ -71,7 +77,10 @@ export async function takeOverFirstScreen(doc: Document, page: HTMLElement): Pro
     end: caret.selectionEnd,
     direction: caret.selectionDirection ?? undefined,
   };
+  // Where the member had scrolled the drawn screen to (on a short screen): read while it shows.
+  const scrolled = drawn.querySelector('.inner-scroll')?.scrollTop ?? 0;
   doc.documentElement.classList.remove(marks.drawn);
+  if (scroller && scrolled > 0) scroller.scrollTop = scrolled;
   const target = focused >= 0 ? fields[focused] : undefined;
   if (target) {
     target.focus({ preventScroll: true });
