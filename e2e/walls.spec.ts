@@ -366,6 +366,53 @@ test.describe('the long wall', () => {
         };
       });
 
+  /**
+   * Waits until the wall holds still as a member sees it: the pictures on the screen loaded and
+   * drawn, and for three frames in a row the same scroll offset, the same room before the drawn
+   * cards and every drawn card where it was (no card measured again, nothing moving).
+   */
+  const holdStill = (page: Page) =>
+    wallPage(page)
+      .locator('ion-content')
+      .evaluate(async (content: Scrolled) => {
+        const scroller = await content.getScrollElement();
+        const list = content.querySelector('[data-test="wall-list"]')!;
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        const onScreen = () => {
+          const view = scroller.getBoundingClientRect();
+          return [...list.querySelectorAll<HTMLImageElement>('[data-test="post-card"] img')].filter((img) => {
+            const box = img.getBoundingClientRect();
+            return box.height > 0 && box.bottom > view.top && box.top < view.bottom;
+          });
+        };
+        const place = () =>
+          JSON.stringify([
+            scroller.scrollTop,
+            ...[...list.children].map((el) => {
+              const box = el.getBoundingClientRect();
+              return [(el as HTMLElement).dataset.tid ?? el.className, box.top, box.height];
+            }),
+          ]);
+        let before = '';
+        for (let still = 0; still < 3;) {
+          const pictures = onScreen();
+          await Promise.all(
+            pictures.map(async (img) => {
+              if (!img.complete)
+                await new Promise((resolve) => {
+                  img.addEventListener('load', resolve, { once: true });
+                  img.addEventListener('error', resolve, { once: true });
+                });
+              await img.decode().catch(() => {});
+            }),
+          );
+          await frame();
+          const now = place();
+          still = now === before ? still + 1 : 0;
+          before = now;
+        }
+      });
+
   test('back from the comments of a post deep in the wall, the wall stands where it was', async ({
     page,
     signIn,
@@ -384,18 +431,19 @@ test.describe('the long wall', () => {
         await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       });
     // Pictures still coming in may move the cards a little: the place is taken once it holds still.
-    let before = await whereAmI(page);
-    for (let still = false; !still;) {
-      await page.waitForTimeout(300);
-      const now = await whereAmI(page);
-      still = JSON.stringify(now) === JSON.stringify(before);
-      before = now;
-    }
+    await holdStill(page);
+    const middle = (await whereAmI(page)).tid;
+    // The member taps "Comments" of the card in the middle once they see it: a card taller than
+    // the rest of the screen is scrolled a little first, and the place is the one at the tap.
+    const comments = cards(page)
+      .and(page.locator(`[data-tid="${middle}"]`))
+      .locator('[data-test="comments"]');
+    await comments.scrollIntoViewIfNeeded();
+    await holdStill(page);
+    await expect(comments).toBeInViewport({ ratio: 1 });
+    const before = await whereAmI(page);
     expect(before.covered).toBe(true);
-    await cards(page)
-      .and(page.locator(`[data-tid="${before.tid}"]`))
-      .locator('[data-test="comments"]')
-      .click();
+    await comments.click();
     await expect(screen(page, 'comments')).toHaveCount(1);
     await pressBackButton(page);
     await expect(screen(page, 'comments')).toHaveCount(0);
