@@ -117,11 +117,20 @@ function splitTopLevel(text: string, separator: ',' | ';'): string[] {
   return parts.map((part) => part.trim()).filter(Boolean);
 }
 
+/** One block of a style sheet: what stands before its `{` (past any statement) and inside it. */
+interface SheetBlock {
+  /** As written, with the white space around it. */
+  prelude: string;
+  /** Trimmed: the selectors, or the at-rule with its condition. */
+  head: string;
+  block: string;
+}
+
 /**
- * A style sheet with only the rules whose selectors `used` keeps; the rules of `@media` and
- * `@supports` blocks are sifted alike, other at-rules stay whole.
+ * A style sheet with each top-level block replaced by what `each` gives for it. Statements
+ * before a block (`@import …;`) and text after the last block stay as they are.
  */
-export function pruneSheet(css: string, used: (selector: string) => boolean): string {
+function mapBlocks(css: string, each: (rule: SheetBlock) => string): string {
   let out = '';
   let at = 0;
   while (at < css.length) {
@@ -130,26 +139,34 @@ export function pruneSheet(css: string, used: (selector: string) => boolean): st
       out += css.slice(at);
       break;
     }
-    let prelude = css.slice(at, open);
-    const statement = prelude.lastIndexOf(';');
-    if (statement >= 0) {
-      out += prelude.slice(0, statement + 1);
-      prelude = prelude.slice(statement + 1);
-    }
+    const before = css.slice(at, open);
+    const statements = before.lastIndexOf(';') + 1;
     const end = blockEnd(css, open);
-    const block = css.slice(open + 1, end - 1);
-    const head = prelude.trim();
-    if (/^@(media|supports)\b/.test(head)) {
-      const inner = pruneSheet(block, used);
-      if (inner.trim()) out += `${head}{${inner}}`;
-    } else if (head.startsWith('@')) out += `${head}{${block}}`;
-    else {
-      const kept = splitTopLevel(head, ',').filter(used);
-      if (kept.length) out += `${kept.join(',')}{${block}}`;
-    }
+    const prelude = before.slice(statements);
+    out +=
+      before.slice(0, statements) +
+      each({ prelude, head: prelude.trim(), block: css.slice(open + 1, end - 1) });
     at = end;
   }
   return out;
+}
+
+const conditional = (head: string): boolean => /^@(media|supports)\b/.test(head);
+
+/**
+ * A style sheet with only the rules whose selectors `used` keeps; the rules of `@media` and
+ * `@supports` blocks are sifted alike, other at-rules stay whole.
+ */
+export function pruneSheet(css: string, used: (selector: string) => boolean): string {
+  return mapBlocks(css, ({ head, block }) => {
+    if (conditional(head)) {
+      const inner = pruneSheet(block, used);
+      return inner.trim() ? `${head}{${inner}}` : '';
+    }
+    if (head.startsWith('@')) return `${head}{${block}}`;
+    const kept = splitTopLevel(head, ',').filter(used);
+    return kept.length ? `${kept.join(',')}{${block}}` : '';
+  });
 }
 
 /**
@@ -159,39 +176,24 @@ export function pruneSheet(css: string, used: (selector: string) => boolean): st
  */
 export function pruneCustomProperties(css: string, markup = ''): string {
   const nameOf = (declaration: string) => /^(--[\w-]+)\s*:/.exec(declaration)?.[1];
-  const sift = (sheet: string, read: Set<string>): string => {
-    let out = '';
-    let at = 0;
-    while (at < sheet.length) {
-      const open = sheet.indexOf('{', at);
-      if (open < 0) {
-        out += sheet.slice(at);
-        break;
-      }
-      const end = blockEnd(sheet, open);
-      const prelude = sheet.slice(at, open);
-      const block = sheet.slice(open + 1, end - 1);
-      const head = prelude.slice(prelude.lastIndexOf(';') + 1).trim();
+  const sift = (sheet: string, read: Set<string>): string =>
+    mapBlocks(sheet, ({ prelude, head, block }) => {
+      const whole = `${prelude}{${block}}`;
       const animation = /^@(?:-webkit-)?keyframes\s+([\w-]+)/.exec(head)?.[1];
-      if (/^@(media|supports)\b/.test(head)) {
+      if (conditional(head)) {
         const inner = sift(block, read);
-        if (inner.trim()) out += `${prelude}{${inner}}`;
-      } else if (animation && !played(animation)) out += prelude.slice(0, prelude.lastIndexOf(';') + 1);
-      else if (head.startsWith('@') || block.includes('{')) out += sheet.slice(at, end);
-      else {
-        const all = splitTopLevel(block, ';');
-        const kept = all.filter((d) => {
-          const name = nameOf(d);
-          return !name || read.has(name);
-        });
-        if (kept.length === all.length) out += sheet.slice(at, end);
-        else if (kept.length) out += `${prelude}{${kept.join(';')}}`;
-        else out += prelude.slice(0, prelude.lastIndexOf(';') + 1);
+        return inner.trim() ? `${prelude}{${inner}}` : '';
       }
-      at = end;
-    }
-    return out;
-  };
+      if (animation) return played(animation) ? whole : '';
+      if (head.startsWith('@') || block.includes('{')) return whole;
+      const all = splitTopLevel(block, ';');
+      const kept = all.filter((d) => {
+        const name = nameOf(d);
+        return !name || read.has(name);
+      });
+      if (kept.length === all.length) return whole;
+      return kept.length ? `${prelude}{${kept.join(';')}}` : '';
+    });
   let sheet = css;
   const played = (name: string) =>
     new RegExp(`animation(?:-name)?\\s*:[^;}]*(?<![\\w-])${name}(?![\\w-])`).test(sheet + markup);
