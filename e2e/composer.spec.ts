@@ -168,7 +168,9 @@ test.describe('writing a post', () => {
     await typeText(composer(page).locator('[data-test="composer-text"]'), 'Worth keeping');
     await composer(page).locator('[data-test="open-journals"]').click();
     await modal(page, 'Select Journal').locator('ion-item', { hasText: 'Create Journal' }).click();
-    const create = modal(page, 'Create Journal');
+    const create = page.locator('ion-modal', {
+      has: page.locator('.popup-frame[aria-label="Create Journal"]'),
+    });
     await create.locator('[data-test="journal-save"]').click();
     await closeAlert(page, 'Journal name can not be empty.');
     await create.getByLabel('Journal Title').fill('Night walks');

@@ -212,6 +212,27 @@ const POPUPS: PopupCase[] = [
       await front(page, 'settings.general-settings').locator('[data-test="edit-0"]').click();
     },
   },
+  {
+    name: 'create-journal',
+    title: 'Create Journal',
+    buttons: ['Save', 'Cancel'],
+    async open(page, signIn) {
+      await signIn();
+      await page.goto('/#/journal/my-journal');
+      await page.locator('[data-test="journal-tab-add"]').click();
+    },
+  },
+  {
+    name: 'profile-photo',
+    title: 'Update Profile Photo',
+    buttons: ['Upload', 'Cancel'],
+    async open(page, signIn) {
+      await signIn();
+      await page.goto('/#/profile/ada.quill/NF');
+      await front(page, 'profile').locator('[data-test="picture-pencil"]').click();
+      await page.locator('ion-popover').getByText('Update Profile Photo').click();
+    },
+  },
 ];
 
 test.describe('every popup is a centred card over a dimmed backdrop', () => {
@@ -287,7 +308,7 @@ test.describe('every popup is a centred card over a dimmed backdrop', () => {
     await expect(modal).toHaveCount(0);
   });
 
-  test("the buttons drawn in capitals keep their own names for a screen reader", async ({
+  test('the buttons drawn in capitals keep their own names for a screen reader', async ({
     page,
     signIn,
     standin,
