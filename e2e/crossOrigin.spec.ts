@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { demo, expect, test, type Standin } from './fixtures';
+import { demo, expect, test } from './fixtures';
 import { backendPort, CROSS_PATH } from '../scripts/crossOriginBuild.mjs';
 
 // The app built with its site on the stand-in's backend-only port: its page and its backend are
@@ -45,9 +45,6 @@ async function openMyWall(page: Page): Promise<void> {
   await page.goto(`${CROSS_PATH}#/tab/feeds`);
   await expect(cards(page).first()).toBeVisible();
 }
-
-const fieldsOf = async (standin: Standin, endpoint: string) =>
-  (await standin.log(endpoint)).map((entry) => Object.fromEntries(new URLSearchParams(entry.body)));
 
 test.describe('the backend on another origin than the page', () => {
   test('signs in and shows My Wall, though the backend answers the page itself nothing', async ({
@@ -143,9 +140,9 @@ test.describe('the backend on another origin than the page', () => {
     const [upload] = await standin.log('uploadFile');
     expect(upload!.contentType).toContain('multipart/form-data');
     expect(upload!.query).toBe('');
-    const [fields] = await fieldsOf(standin, 'uploadFile');
+    const fields = Object.fromEntries(new URLSearchParams(upload!.body));
     expect(fields).toMatchObject({ type: 'photo', active_user_id: '101', photo: '<file harbour.png>' });
-    expect(fields!.access_token).toMatch(/^tok-101-/);
+    expect(fields.access_token).toMatch(/^tok-101-/);
     expect(await standin.log('addPost')).toHaveLength(1);
   });
 });
