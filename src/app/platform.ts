@@ -4,7 +4,10 @@ import { systemClock, systemScheduler } from '../platform/clock';
 import { timePickerDefaults } from '../shell/config';
 import { FakeDeepLinks } from '../platform/deepLinks';
 import { FakeLifecycle } from '../platform/lifecycle';
-import { PhoneStorage, WebStorage } from '../platform/adapters/storage';
+import { PhoneStorage } from '../platform/adapters/storage';
+import { FakeBridge, fakePhoneStorage } from '../platform/phoneBridge';
+import type { AppLifecycle } from '../platform/lifecycle';
+import { StorageTroubleText } from '../backend/store';
 import { CapacitorLifecycle, reloadAtStart } from '../platform/adapters/lifecycle';
 import { CapacitorNetwork } from '../platform/adapters/network';
 import { IonicBackButton } from '../platform/adapters/backButton';
@@ -34,13 +37,17 @@ import type { LinkPreviewPort } from '../platform/embedly';
 const APP_VERSION = '0.1.0';
 
 /**
- * The real adapters. The demo and browser-test build (`VITE_PLATFORM=fake`) keeps the browser's
- * own storage, network state and timers and takes fakes only where a browser has nothing.
+ * The real adapters. A browser build (the demo and the browser tests) answers as a phone where
+ * the phone differs from a browser: its storage goes over a plug-in bridge, its picks and writes
+ * are device files that the page reaches only through the web view's address for them. The demo
+ * build (`VITE_PLATFORM=fake`) also takes fakes where a browser has nothing.
  */
 export function createPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const fake = import.meta.env.VITE_PLATFORM === 'fake';
-  const lifecycle = fake ? new BrowserLifecycle() : new CapacitorLifecycle(APP_VERSION);
+  // A browser build talks to phone-shaped plug-ins over a bridge of its own, which a restart ends.
+  const bridge = native ? null : new FakeBridge();
+  const lifecycle = endsBridge(fake ? new BrowserLifecycle() : new CapacitorLifecycle(APP_VERSION), bridge);
   // A browser build that names no provider app or maps key (the stand-in's `vite build` and
   // `vite preview`) cannot reach the real services, so it signs in the demo accounts and looks
   // places up in the gazetteer; a phone build always uses the real ones.
@@ -50,7 +57,11 @@ export function createPlatform(): Platform {
   // The time picker opens at the time of day the app started, unless a screen says otherwise.
   const timeDefaults = timePickerDefaults(systemClock.now());
   return {
-    storage: native ? new PhoneStorage(SECRET_KEYS) : new WebStorage(window.localStorage),
+    storage: new PhoneStorage(
+      SECRET_KEYS,
+      storageTrouble(),
+      bridge ? fakePhoneStorage(bridge, window.localStorage, SECRET_KEYS, unreadableAtStart()) : undefined,
+    ),
     lifecycle,
     clock: systemClock,
     scheduler: systemScheduler,
@@ -168,6 +179,35 @@ export function createStartupPorts(): StartupPorts & { analytics: AnalyticsPort 
     keyboard: capacitorKeyboard(),
     statusBar: capacitorStatusBar(),
     analytics: new WebAnalytics(import.meta.env.VITE_ANALYTICS_ID ?? ''),
+  };
+}
+
+/** The restart ends the page, and with it whatever the bridge had still to carry. */
+function endsBridge(lifecycle: AppLifecycle, bridge: FakeBridge | null): AppLifecycle {
+  if (!bridge) return lifecycle;
+  return {
+    restart: () => {
+      bridge.close();
+      lifecycle.restart();
+    },
+    exit: () => lifecycle.exit(),
+    version: () => lifecycle.version(),
+  };
+}
+
+/** The keys whose stored values the browser build's phone cannot read back ("vm-fake:unreadable", by comma). */
+function unreadableAtStart(): Set<string> {
+  const named = window.localStorage.getItem('vm-fake:unreadable') ?? '';
+  return new Set(named.split(',').filter(Boolean));
+}
+
+/** A failing storage is told once a run for reads and once for writes. */
+function storageTrouble(): (error: unknown, during: 'read' | 'write') => void {
+  const told = new Set<string>();
+  return (_error, during) => {
+    if (told.has(during)) return;
+    told.add(during);
+    new IonicUi().toast(StorageTroubleText[during], 4000);
   };
 }
 
