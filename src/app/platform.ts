@@ -4,8 +4,8 @@ import { systemClock, systemScheduler } from '../platform/clock';
 import { timePickerDefaults } from '../shell/config';
 import { FakeDeepLinks } from '../platform/deepLinks';
 import { FakeLifecycle } from '../platform/lifecycle';
-import { PhoneStorage } from '../platform/adapters/storage';
-import { FakeBridge, fakePhoneStorage } from '../platform/phoneBridge';
+import { PhoneStorage, type PhonePlugins } from '../platform/adapters/storage';
+import type { FakePhoneStorage } from '../platform/phoneBridge';
 import type { AppLifecycle } from '../platform/lifecycle';
 import { StorageTroubleText } from '../backend/store';
 import { CapacitorLifecycle, reloadAtStart } from '../platform/adapters/lifecycle';
@@ -15,12 +15,10 @@ import { CapacitorDeepLinks } from '../platform/adapters/deepLinks';
 import { SECRET_KEYS } from '../backend/storeKeys';
 import { socialSettings, socialSignInConfigured } from '../platform/adapters/socialSettings';
 import { lazyPort } from '../platform/lazyPort';
-import { WebViewFileTransfer } from '../platform/adapters/fileTransfer';
 import { CapacitorBrowser } from '../platform/adapters/browser';
 import { CapacitorFileOpener } from '../platform/adapters/fileOpener';
 import { FakeFileOpener } from '../platform/fileOpener';
 import { gifSearchSettings, linkPreviewSettings } from '../backend/config';
-import { MemoryFileSystem } from '../platform/adapters/memoryFiles';
 import type { StartupPorts } from '../shell/startup';
 import type { AnalyticsPort } from '../platform/analytics';
 import { CapacitorDevice } from '../platform/adapters/device';
@@ -46,8 +44,8 @@ export function createPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const fake = import.meta.env.VITE_PLATFORM === 'fake';
   // A browser build talks to phone-shaped plug-ins over a bridge of its own, which a restart ends.
-  const bridge = native ? null : new FakeBridge();
-  const lifecycle = endsBridge(fake ? new BrowserLifecycle() : new CapacitorLifecycle(APP_VERSION), bridge);
+  const page = native ? null : { gone: false };
+  const lifecycle = endsPage(fake ? new BrowserLifecycle() : new CapacitorLifecycle(APP_VERSION), page);
   // A browser build that names no provider app or maps key (the stand-in's `vite build` and
   // `vite preview`) cannot reach the real services, so it signs in the demo accounts and looks
   // places up in the gazetteer; a phone build always uses the real ones.
@@ -57,11 +55,7 @@ export function createPlatform(): Platform {
   // The time picker opens at the time of day the app started, unless a screen says otherwise.
   const timeDefaults = timePickerDefaults(systemClock.now());
   return {
-    storage: new PhoneStorage(
-      SECRET_KEYS,
-      storageTrouble(),
-      bridge ? fakePhoneStorage(bridge, window.localStorage, SECRET_KEYS, unreadableAtStart()) : undefined,
-    ),
+    storage: new PhoneStorage(SECRET_KEYS, storageTrouble(), page ? phonePlugins(page) : undefined),
     lifecycle,
     clock: systemClock,
     scheduler: systemScheduler,
@@ -82,11 +76,15 @@ export function createPlatform(): Platform {
     datePicker: lazyPort(() =>
       import('../platform/adapters/datePicker').then((m) => new m.IonicDatePicker(systemClock)),
     ),
-    fileTransfer: new WebViewFileTransfer(),
+    fileTransfer: lazyPort(() =>
+      import('../platform/adapters/fileTransfer').then((m) => new m.WebViewFileTransfer()),
+    ),
     browser: new CapacitorBrowser(),
     // A browser has no device folders nor apps to hand a file to: its downloads and writes stay in memory,
     // and the browser tests read what the opener was handed.
-    files: native ? new CapacitorFileSystem() : new MemoryFileSystem(),
+    files: native
+      ? new CapacitorFileSystem()
+      : lazyPort(() => import('../platform/adapters/memoryFiles').then((m) => new m.MemoryFileSystem())),
     fileOpener: native ? new CapacitorFileOpener() : exposedOpener(new FakeFileOpener()),
     // Without a key of its own a browser build searches the built-in GIF catalogue.
     gifSearch: lazyPort(() =>
@@ -183,11 +181,11 @@ export function createStartupPorts(): StartupPorts & { analytics: AnalyticsPort 
 }
 
 /** The restart ends the page, and with it whatever the bridge had still to carry. */
-function endsBridge(lifecycle: AppLifecycle, bridge: FakeBridge | null): AppLifecycle {
-  if (!bridge) return lifecycle;
+function endsPage(lifecycle: AppLifecycle, page: { gone: boolean } | null): AppLifecycle {
+  if (!page) return lifecycle;
   return {
     restart: () => {
-      bridge.close();
+      page.gone = true;
       lifecycle.restart();
     },
     exit: () => lifecycle.exit(),
@@ -195,10 +193,17 @@ function endsBridge(lifecycle: AppLifecycle, bridge: FakeBridge | null): AppLife
   };
 }
 
-/** The keys whose stored values the browser build's phone cannot read back ("vm-fake:unreadable", by comma). */
-function unreadableAtStart(): Set<string> {
-  const named = window.localStorage.getItem('vm-fake:unreadable') ?? '';
-  return new Set(named.split(',').filter(Boolean));
+/** A browser build's storage plug-ins, phone-shaped, loaded with the first read. */
+function phonePlugins(page: { gone: boolean }): PhonePlugins {
+  let fakes: Promise<FakePhoneStorage> | null = null;
+  const load = () =>
+    (fakes ??= import('../platform/phoneBridge').then((m) =>
+      m.browserPhoneStorage(page, window.localStorage, SECRET_KEYS),
+    ));
+  return {
+    preferences: lazyPort(() => load().then((f) => f.preferences)),
+    secure: lazyPort(() => load().then((f) => f.secure)),
+  };
 }
 
 /** A failing storage is told once a run for reads and once for writes. */

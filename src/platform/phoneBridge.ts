@@ -18,16 +18,21 @@ function nextTask(): (run: () => void) => void {
  * restarts) nothing more reaches the native side and no answer comes back.
  */
 export class FakeBridge {
-  private closed = false;
-
-  constructor(private readonly later: (run: () => void) => void = nextTask()) {}
+  /**
+   * `page` may be shared with whoever restarts the app, which then marks it gone without loading
+   * the bridge itself.
+   */
+  constructor(
+    private readonly later: (run: () => void) => void = nextTask(),
+    private readonly page: { gone: boolean } = { gone: false },
+  ) {}
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.page.gone;
   }
 
   call<T>(handle: () => T): Promise<T> {
-    if (this.closed) return new Promise<T>(() => {});
+    if (this.page.gone) return new Promise<T>(() => {});
     return new Promise<T>((resolve, reject) =>
       this.later(() => {
         try {
@@ -41,7 +46,7 @@ export class FakeBridge {
 
   /** The page goes: calls made from now on are lost. */
   close(): void {
-    this.closed = true;
+    this.page.gone = true;
   }
 }
 
@@ -120,4 +125,17 @@ export function fakePhoneStorage(
       clear: () => bridge.call(() => secret.clear()),
     },
   };
+}
+
+/**
+ * The browser build's phone storage: its plug-ins over a bridge that ends with `page`, with the
+ * keys named (by comma) in the local storage's "vm-fake:unreadable" unreadable at start.
+ */
+export function browserPhoneStorage(
+  page: { gone: boolean },
+  storage: Storage,
+  secretKeys: ReadonlySet<string>,
+): FakePhoneStorage {
+  const unreadable = new Set((storage.getItem('vm-fake:unreadable') ?? '').split(',').filter(Boolean));
+  return fakePhoneStorage(new FakeBridge(nextTask(), page), storage, secretKeys, unreadable);
 }

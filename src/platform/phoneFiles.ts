@@ -5,6 +5,8 @@
  * an address of its own server, which the stand-in plays here.
  */
 
+import { localServerAddress } from './adapters/webViewAddress';
+
 export type PhoneKind = 'android' | 'ios';
 
 /** Where a picked or captured file comes from, for the form of its address. */
@@ -32,17 +34,6 @@ export function deviceAddress(kind: PhoneKind, source: DeviceSource, folder: str
     library: `content://media/external/file/${file}`,
     document: `content://com.android.providers.downloads.documents/document/${file}`,
   }[source];
-}
-
-/** Whether the web view must serve this address itself: a device path, "file:" or "content:". */
-export const isDeviceAddress = (address: string): boolean => /^(file:|content:|\/)/.test(address);
-
-/** The address under the web view's own server, by the rule of the phone's bridge. */
-export function localServerAddress(server: string, address: string): string {
-  if (address.startsWith('/')) return `${server}/_capacitor_file_${address}`;
-  if (address.startsWith('file://')) return server + address.replace('file://', '/_capacitor_file_');
-  if (address.startsWith('content://')) return server + address.replace('content:/', '/_capacitor_content_');
-  return address;
 }
 
 /**

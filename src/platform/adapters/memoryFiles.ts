@@ -1,6 +1,6 @@
 import { FakeFileSystem } from '../filesystem';
-import { deviceKey, isDeviceAddress, putOnDevice } from '../phoneFiles';
-import { webViewAddress } from './webViewAddress';
+import { deviceKey, putOnDevice } from '../phoneFiles';
+import { isDeviceAddress, webViewAddress } from './webViewAddress';
 
 /**
  * Files a browser build wrote, by their device address (in the form of `deviceKey`). The
