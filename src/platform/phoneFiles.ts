@@ -21,9 +21,9 @@ export function phoneKind(storage: Pick<Storage, 'getItem'> = window.localStorag
 
 /**
  * The address a phone's plug-in gives a file it just made or copied: on Android the camera's
- * files as "file:" addresses below the app's external folder and library and document picks as
- * "content:" addresses; on iOS every one a "file:" address in the app's temporary folder, which
- * the phone names below "/private/var".
+ * files as "file:" addresses below the app's external folder, library picks as "content:"
+ * addresses and documents as the chooser's copy in the app's cache; on iOS every one a "file:"
+ * address in the app's temporary folder, which the phone names below "/private/var".
  */
 export function deviceAddress(kind: PhoneKind, source: DeviceSource, folder: string, name: string): string {
   const file = `${folder}/${encodeURIComponent(name)}`;
@@ -32,7 +32,7 @@ export function deviceAddress(kind: PhoneKind, source: DeviceSource, folder: str
     camera: `file:///storage/emulated/0/Android/data/${APP_ID}/files/Pictures/${file}`,
     video: `file:///storage/emulated/0/Android/data/${APP_ID}/files/Movies/${file}`,
     library: `content://media/external/file/${file}`,
-    document: `content://com.android.providers.downloads.documents/document/${file}`,
+    document: `file:///data/user/0/${APP_ID}/cache/${file}`,
   }[source];
 }
 

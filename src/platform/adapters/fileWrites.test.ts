@@ -115,11 +115,7 @@ describe('picks in a browser', () => {
       /^file:\/\/\/storage\/emulated\/0\/Android\/data\/[^/]+\/files\/Pictures\/\w+\/my%20cat\.jpg$/,
     ],
     ['android', 'chooseFromGallery', /^content:\/\/media\/external\/file\/\w+\/my%20cat\.jpg$/],
-    [
-      'android',
-      'pickFiles',
-      /^content:\/\/com\.android\.providers\.downloads\.documents\/document\/\w+\/my%20cat\.jpg$/,
-    ],
+    ['android', 'pickFiles', /^file:\/\/\/data\/user\/0\/[^/]+\/cache\/\w+\/my%20cat\.jpg$/],
     [
       'ios',
       'takePhoto',
