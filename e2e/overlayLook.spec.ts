@@ -66,18 +66,26 @@ function frameOf(overlay: Locator): Promise<Frame> {
   });
 }
 
+/** What `read` finds once the entrance has come to rest: two reads in a row agree on `part`. */
+async function atRest<T>(read: () => Promise<T>, part: (seen: T) => unknown = (seen) => seen): Promise<T> {
+  let seen = await read();
+  await expect
+    .poll(async () => {
+      const before = JSON.stringify(part(seen));
+      seen = await read();
+      return before === JSON.stringify(part(seen));
+    })
+    .toBe(true);
+  return seen;
+}
+
 /** A card in the middle of the screen, narrower than it, over a dimmed backdrop, its buttons in view. */
 async function expectCard(overlay: Locator, buttons: string[]): Promise<Frame> {
   await expect(overlay).toBeVisible();
-  // Checked once the entrance has come to rest.
-  let frame = await frameOf(overlay);
-  await expect
-    .poll(async () => {
-      const before = JSON.stringify(frame.card);
-      frame = await frameOf(overlay);
-      return before === JSON.stringify(frame.card);
-    })
-    .toBe(true);
+  const frame = await atRest(
+    () => frameOf(overlay),
+    (f) => f.card,
+  );
   const { card, view } = frame;
   expect(card.right - card.left).toBeLessThan(view.width - 16);
   expect(Math.abs(card.left - (view.width - card.right))).toBeLessThanOrEqual(2);
@@ -343,16 +351,7 @@ test.describe('every popup is a centred card over a dimmed backdrop', () => {
           view: { width: innerWidth, height: innerHeight },
         };
       });
-    // Checked once the entrance has come to rest.
-    let seen = await boxes();
-    await expect
-      .poll(async () => {
-        const before = JSON.stringify(seen);
-        seen = await boxes();
-        return before === JSON.stringify(seen);
-      })
-      .toBe(true);
-    const { card, body, buttons, map, view } = seen;
+    const { card, body, buttons, map, view } = await atRest(boxes);
     expect(card).toMatchObject({ top: 0, left: 0, right: view.width, bottom: view.height });
     expect(Math.abs(buttons.bottom - card.bottom)).toBeLessThanOrEqual(1);
     expect(Math.abs(body.bottom - buttons.top)).toBeLessThanOrEqual(1);

@@ -73,16 +73,21 @@ test.describe('a search shell kept from an earlier entry', () => {
       '.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="tab.feeds"] [data-test="wall-title"]',
     );
 
-  test("Menu, Photos, the phone's back, the wall's people icon: the back arrow leads to My Wall; then the menu's entry back to the menu", async ({
-    page,
-    signIn,
-  }) => {
+  /** The menu's "Photos", then the phone's back to My Wall: the shell stays kept on the photos. */
+  async function photosThenPhoneBack(page: Page, signIn: () => Promise<void>) {
     await signIn();
     await page.goto('/#/tab/menu');
     await page.locator('[data-entry="photos"]').click();
     await expect(heading(page)).toHaveText('Photos');
     await pressBackButton(page);
     await expect(wallTitle(page)).toHaveText('My Wall');
+  }
+
+  test("Menu, Photos, the phone's back, the wall's people icon: the back arrow leads to My Wall; then the menu's entry back to the menu", async ({
+    page,
+    signIn,
+  }) => {
+    await photosThenPhoneBack(page, signIn);
     await page.getByRole('button', { name: 'Search members' }).click();
     await expect(page).toHaveURL(/#\/search\/members$/);
     await expect(icon(page, 1)).toHaveAttribute('aria-pressed', 'true');
@@ -107,12 +112,7 @@ test.describe('a search shell kept from an earlier entry', () => {
     page,
     signIn,
   }) => {
-    await signIn();
-    await page.goto('/#/tab/menu');
-    await page.locator('[data-entry="photos"]').click();
-    await expect(heading(page)).toHaveText('Photos');
-    await pressBackButton(page);
-    await expect(page).toHaveURL(/#\/tab\/feeds$/);
+    await photosThenPhoneBack(page, signIn);
     // Kept from the photos, whose tab it marked.
     await page.evaluate(() => (location.hash = '#/search/events'));
     await expect(page.locator('.ion-page[data-route="search.events"]')).toBeVisible();
