@@ -7,7 +7,7 @@ const wallPage = (page: Page) =>
 const composer = (page: Page) => page.locator('.ion-page.composer');
 /** The open modal whose title is the one given. */
 const modal = (page: Page, title: string) =>
-  page.locator('ion-modal').filter({ has: page.locator('ion-title', { hasText: title }) });
+  page.locator('ion-modal').filter({ has: page.locator('ion-title, .popup-title', { hasText: title }) });
 const alert = (page: Page) => page.locator('ion-alert');
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 
@@ -168,9 +168,7 @@ test.describe('writing a post', () => {
     await typeText(composer(page).locator('[data-test="composer-text"]'), 'Worth keeping');
     await composer(page).locator('[data-test="open-journals"]').click();
     await modal(page, 'Select Journal').locator('ion-item', { hasText: 'Create Journal' }).click();
-    const create = page.locator('ion-modal', {
-      has: page.locator('.popup-frame[aria-label="Create Journal"]'),
-    });
+    const create = modal(page, 'Create Journal');
     await create.locator('[data-test="journal-save"]').click();
     await closeAlert(page, 'Journal name can not be empty.');
     await create.getByLabel('Journal Title').fill('Night walks');

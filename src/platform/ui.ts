@@ -26,8 +26,6 @@ export interface PopupButton {
   text: string;
   strong?: boolean;
   handler?: () => void;
-  /** A hook for the browser tests, where a screen's own tests look the button up by it. */
-  test?: string;
 }
 
 export interface PopupOptions {
