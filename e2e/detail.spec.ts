@@ -164,6 +164,21 @@ test.describe('the shared link', () => {
     await expect(page).toHaveURL(new RegExp(`#/comments/${TILES.TID * 100 + 3}/ada\\.quill$`));
   });
 
+  test("a document's Download asks for the file in the poster's folder", async ({ page, signIn }) => {
+    await signIn();
+    await page.goto(`/#/detail/photo/${DOCUMENT.PostID}`);
+    const shared = screen(page, 'sharedetail');
+    const asked = page.waitForRequest((request) => request.url().includes('/documents/'));
+    await shared.locator('[data-test="detail-download"]').click();
+    expect(new URL((await asked).url()).pathname).toBe(
+      `/user_assets/${DOCUMENT.PostMemberID}/documents/${DOCUMENT.Photo}`,
+    );
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'file saved in VelnoMurra folder, opening file now' }),
+    ).toHaveCount(1);
+    await expect(overlay(page)).toBeHidden();
+  });
+
   test('signed out it opens the sign-in screen', async ({ page }) => {
     await page.goto(`/#/detail/photo/${TILES.PostID}`);
     await expect(page).toHaveURL(/#\/login$/);
