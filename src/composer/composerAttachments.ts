@@ -300,6 +300,8 @@ export class ComposerAttachments {
         { text: 'Slide View', handler: choose('SlideShow') },
         { text: 'Collage', handler: choose('Collage') },
       ],
+      // Several photos go in one of the three views: the question has no way out but an answer.
+      mustAnswer: true,
     });
   }
 

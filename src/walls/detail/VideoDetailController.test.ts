@@ -119,7 +119,7 @@ describe('choosing the post', () => {
     ],
     [
       'the same post by a number and by text',
-      { index: 0, search: 1, data: [post({ PostID: 7 })] },
+      { index: 0, search: 1, data: [post({ PostID: 7 as unknown as string })] },
       { data: post({ PostID: '7', PostText: 'edited' }) },
       'edited',
     ],
