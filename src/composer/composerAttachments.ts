@@ -401,9 +401,13 @@ export class ComposerAttachments {
 
   cancelUploadFile(): void {
     this.pick++;
+    // The removed file's type and extension must not go with a later link post.
     Object.assign(this.draft, {
       showLinkDiv: false,
       uri: '',
+      file: '',
+      file_type: '',
+      fileExt: '',
       filename: '',
       fileFullPath: '',
       fileFilePath: '',
