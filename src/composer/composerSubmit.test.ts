@@ -292,6 +292,41 @@ describe('the single road', () => {
   });
 
   it.each([
+    ['once', 1, null, 1],
+    ['twice', 2, 'File is not uploaded', 0],
+  ] as const)(
+    "a link's preview picture that fails %s is sent once more, without asking for the storage permission",
+    async (_, failures, alert, posts) => {
+      let calls = 0;
+      const stored = {
+        code: 1,
+        file_information: {
+          file_name: 'pre-1.png',
+          ext: '.png',
+          full_path: 'u/7/photos/pre-1.png',
+          upload_path: 'u/7/photos/',
+        },
+      };
+      const uploadFile = () => (++calls <= failures ? new Response('gateway down', { status: 500 }) : stored);
+      const t = await composerOn({ postType: 'Embed Link' }, { answers: { uploadFile } });
+      t.ctx.rootState.isIOS = false;
+      // Were the permission asked for, the member would refuse it.
+      Object.assign(t.fileEntries, { permission: false, grant: false });
+      Object.assign(t.screen.draft, {
+        embedLink: 'https://a.b/c',
+        embedIcon: 'https://a.b/c.png',
+        fileIsEmbed: 1,
+      });
+      await t.screen.post('1');
+      await flushPromises();
+      expect(t.sent('uploadFile')).toHaveLength(2);
+      expect(t.ui.alerts).toEqual(alert ? [{ title: 'Alert!', text: alert }] : []);
+      expect(t.sent('addPost')).toHaveLength(posts);
+      if (alert) expect(t.ui.loadingVisible).toBe(false);
+    },
+  );
+
+  it.each([
     [{ code: 0, message: 'You cannot post here' }, 'You cannot post here'],
     [new Response('gateway down', { status: 500 }), 'Post adding failed'],
   ])('shows why a post failed and keeps the draft', async (answer, text) => {
