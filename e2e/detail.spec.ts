@@ -279,6 +279,31 @@ test.describe('the post detail', () => {
     );
   });
 
+  test("back through a second detail opened from the poster's profile, the first shows its own post again", async ({
+    page,
+    signIn,
+  }) => {
+    const first = await startWithPost(page, signIn, DOCUMENT);
+    const second = await readPostAsListed(page, COFFEE);
+    const text = () => screen(page, 'video-detail').locator('[data-test="detail-text"]');
+    const detail = await showDetail(page, first);
+    await expect(text()).toContainText(DOCUMENT.PostText);
+    await detail.locator('[data-test="detail-name"]').click();
+    await expect(page).toHaveURL(/#\/profile\//);
+    await showDetail(page, second);
+    await expect(text()).toContainText(COFFEE.PostText);
+    await screen(page, 'video-detail').locator('[data-test="detail-comment"]').click();
+    await expect(page).toHaveURL(new RegExp(`#/comments/${COFFEE.PostID}/`));
+
+    await page.goBack();
+    await expect(text()).toContainText(COFFEE.PostText);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/profile\//);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/video-detail/);
+    await expect(text()).toContainText(DOCUMENT.PostText);
+  });
+
   test('a three-photo post shows three blocks; a photo reaction sends "1" for that photo', async ({
     page,
     signIn,
