@@ -327,6 +327,20 @@ describe('leaving the detail and coming back', () => {
   });
 });
 
+describe('the zoomed photo', () => {
+  it.each([
+    ['a list entry', { PostMemberID: '102', MemberID: '102' }, '102'],
+    ['a single-post entry, naming the poster MemberID only', { MemberID: '103' }, '103'],
+  ])("comes from the poster's folder for %s", async (_, poster, folder) => {
+    const { screen, nav } = await detail({ index: 0, data: [{ data: post() }] });
+    screen.godetailimgzoom({ ...poster, FullPhoto: 'p1.jpg' } as never);
+    expect(nav.last).toMatchObject({
+      name: 'video-detail-img',
+      params: { obj: `https://site.test/user_assets/${folder}/photos/p1.jpg` },
+    });
+  });
+});
+
 describe('the post menu', () => {
   it.each([
     [102, '2', [], ['Edit', 'Delete', 'Share', 'Save Post', 'Download']],
