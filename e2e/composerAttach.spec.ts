@@ -337,31 +337,26 @@ test.describe('editing', () => {
     expect(update!.params).toMatchObject({ editPostID: '9901', postMediaID: '901' });
   });
 
-  test('an unchanged edit of a custom audience keeps its lists', async ({ page, signIn, standin }) => {
-    await editFromWall(page, signIn, 'For some of my friends');
-    await byTest(page, 'composer-post').click();
-    await expect(page).toHaveURL(/#\/tab\/feeds$/, { timeout: 10_000 });
-    const [update] = await standin.log('updatePost');
-    expect(update!.params).toMatchObject({ privacy: '7' });
-    expect(String(update!.params.customPrivacyAllowed).split(',').sort()).toEqual(['M-102', 'M-103']);
-    expect(String(update!.params.customPrivacyRestrict)).toContain('104');
-  });
-
-  test('an edit of a custom audience posted while its lists are still on their way waits for them', async ({
-    page,
-    signIn,
-    standin,
-  }) => {
-    await standin.fault({ endpoint: 'getCustomPrivacyData', delayMs: 3000, times: 1 });
-    await editFromWall(page, signIn, 'For some of my friends');
-    await byTest(page, 'composer-post').click();
-    await expect(page).toHaveURL(/#\/tab\/feeds$/, { timeout: 10_000 });
-    const [update] = await standin.log('updatePost');
-    expect(update!.params).toMatchObject({ privacy: '7' });
-    expect(String(update!.params.customPrivacyAllowed).split(',').sort()).toEqual(['M-102', 'M-103']);
-    expect(String(update!.params.customPrivacyRestrict)).toContain('104');
-    await expect(overlay(page)).toBeHidden();
-  });
+  for (const [when, slow] of [
+    ['posted at once', false],
+    ['posted while its lists are still on their way', true],
+  ] as const) {
+    test(`an unchanged edit of a custom audience keeps its lists, ${when}`, async ({
+      page,
+      signIn,
+      standin,
+    }) => {
+      if (slow) await standin.fault({ endpoint: 'getCustomPrivacyData', delayMs: 3000, times: 1 });
+      await editFromWall(page, signIn, 'For some of my friends');
+      await byTest(page, 'composer-post').click();
+      await expect(page).toHaveURL(/#\/tab\/feeds$/, { timeout: 10_000 });
+      const [update] = await standin.log('updatePost');
+      expect(update!.params).toMatchObject({ privacy: '7' });
+      expect(String(update!.params.customPrivacyAllowed).split(',').sort()).toEqual(['M-102', 'M-103']);
+      expect(String(update!.params.customPrivacyRestrict)).toContain('104');
+      await expect(overlay(page)).toBeHidden();
+    });
+  }
 
   test('a post that cannot be loaded says why and "Post" sends nothing; an expired login ends on login', async ({
     page,
