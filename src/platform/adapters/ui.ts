@@ -1,9 +1,19 @@
 import { reactive } from 'vue';
 import { alertController } from '@ionic/vue';
-import type { AlertOptions, AlertTextPart, ConfirmOptions, PopupOptions, Ui } from '../ui';
+import {
+  closedWithoutButton,
+  type AlertOptions,
+  type AlertTextPart,
+  type ConfirmOptions,
+  type PopupOptions,
+  type Ui,
+} from '../ui';
 
 /** What the app's root draws itself: the loading overlay lives in the root component. */
 export const overlayState = reactive({ loading: false, text: null as string | null });
+
+/** How the popup frame closes its modal, told apart from a tap beside it or the phone's back. */
+const BUTTON_ROLE = 'button';
 
 /** Redraws an alert's message from its pieces: text nodes, the bold ones inside `strong`. */
 async function drawParts(
@@ -66,11 +76,12 @@ export class IonicUi implements Ui {
     ]);
     const modal = await modalController.create({
       component: PopupFrame,
-      componentProps: { options, close: () => void modal.dismiss() },
+      componentProps: { options, close: () => void modal.dismiss(undefined, BUTTON_ROLE) },
       cssClass: 'vm-popup',
     });
     await modal.present();
-    await modal.onDidDismiss();
+    const { role } = await modal.onDidDismiss();
+    if (role !== BUTTON_ROLE) closedWithoutButton(options);
   }
 
   overlayOpen(): boolean {
