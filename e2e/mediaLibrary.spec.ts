@@ -223,6 +223,26 @@ test.describe('the photo uploads cards and filter', () => {
       .toMatchObject({ search: '', category: '', selectedFilter: '', offSet: '' });
     await expect.poll(() => tiles(page).count()).toBeGreaterThan(filtered);
   });
+
+  test('the category list closes with "Done", and the ticked category shows as a chip', async ({
+    page,
+    signIn,
+  }) => {
+    await openLibrary(page, signIn);
+    await expect(tiles(page).first()).toBeVisible();
+    await photos(page).locator('[data-test="listing-search"]').click();
+    const modal = page.locator('ion-modal.profile-search-filter.show-modal');
+    await modal.locator('#categoryTag').click();
+    const list = page.locator('ion-modal').last();
+    await expect(list.locator('ion-title')).toHaveText('Select Category');
+    await expect(list.getByRole('button', { name: 'Close' })).toHaveCount(0);
+    const first = list.locator('ion-checkbox').first();
+    const name = (await first.textContent())!.trim();
+    await first.click();
+    await list.getByRole('button', { name: 'Done' }).click();
+    await expect(list).toBeHidden();
+    await expect(modal.locator('#categoryTag')).toContainText(name);
+  });
 });
 
 test.describe('tagged and other libraries', () => {
