@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demo, expect, test } from './fixtures';
+import { pressBackButton } from './steps';
 
 /** The screen on show: screens left behind stay in the page, hidden. */
 const current = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
@@ -160,6 +161,42 @@ test.describe('social sign-in through the demo provider', () => {
     await button(page, 'Skip').click();
     await expect(page).toHaveURL(/#\/invite_reg\/invite-friends_reg$/);
   });
+});
+
+test('a new member’s social registration goes from the form to step 2 with no screen between', async ({
+  page,
+}) => {
+  // Every address the app shows, from the first: set by a link, by the router or by going back.
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { vmAddresses: string[] }).vmAddresses = shown;
+    const note = () => {
+      if (shown.at(-1) !== location.hash) shown.push(location.hash);
+    };
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = history[method].bind(history);
+      history[method] = (...args: Parameters<History['pushState']>) => {
+        original(...args);
+        note();
+      };
+    }
+    addEventListener('hashchange', note);
+    addEventListener('popstate', note);
+  });
+  await page.goto('/#/register');
+  await button(page, 'Facebook').click();
+  await expect(page).toHaveURL(/#\/social-register$/);
+  await button(page, 'SIGN UP').click();
+  await expect(page).toHaveURL(/#\/register2$/);
+  await expect(field(page, 'Password Hint')).toBeVisible();
+  const addresses = () => page.evaluate(() => (window as unknown as { vmAddresses: string[] }).vmAddresses);
+  expect((await addresses()).slice(-2)).toEqual(['#/social-register', '#/register2']);
+  await expect(page.locator('ion-content.start')).toHaveCount(0);
+
+  await pressBackButton(page);
+  await expect(field(page, 'Password Hint')).toBeVisible();
+  expect(await addresses()).not.toContain('#/new-menu');
+  await expect(page).toHaveURL(/#\/register2$/);
 });
 
 test('the recovery chain changes the password, and signing in with it works', async ({ page, standin }) => {
