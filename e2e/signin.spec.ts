@@ -199,6 +199,48 @@ test('a new member’s social registration goes from the form to step 2 with no 
   await expect(page).toHaveURL(/#\/register2$/);
 });
 
+test('the birth-date picker names months and weekdays as configured', async ({ page }) => {
+  await page.goto('/#/register');
+  await button(page, 'Facebook').click();
+  await expect(page).toHaveURL(/#\/social-register$/);
+  await button(page, 'SIGN UP').click();
+  await expect(page).toHaveURL(/#\/register2$/);
+  await current(page).getByTestId('dob').click();
+  const picker = page.getByTestId('date-picker');
+  const calendar = picker.locator('ion-datetime');
+  await expect(calendar).toHaveClass(/datetime-ready/);
+  const monthShown = calendar.locator('.calendar-month-year-toggle #toggle-wrapper');
+  await expect(monthShown).toHaveText('Feb 1900');
+  await expect(calendar.locator('.calendar-days-of-week .day-of-week')).toHaveText([
+    'S',
+    'M',
+    'T',
+    'W',
+    'T',
+    'F',
+    'S',
+  ]);
+  for (const shown of [
+    'March 1900',
+    'April 1900',
+    'May 1900',
+    'June 1900',
+    'July 1900',
+    'Aug 1900',
+    'Sept 1900',
+  ]) {
+    await calendar.getByRole('button', { name: 'Next month' }).click();
+    await expect(monthShown).toHaveText(shown);
+  }
+  await calendar.locator('.calendar-month-year-toggle').click();
+  await expect(
+    calendar.locator('.month-column ion-picker-column-option', { hasText: /^\s*Sept\s*$/ }),
+  ).toHaveCount(1);
+  await expect(
+    calendar.locator('.month-column ion-picker-column-option', { hasText: 'September' }),
+  ).toHaveCount(0);
+});
+
 test('the recovery chain changes the password, and signing in with it works', async ({ page, standin }) => {
   await page.goto('/#/login');
   await button(page, 'Forgot Password ?').click();
