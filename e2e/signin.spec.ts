@@ -134,6 +134,24 @@ test('registration step 1 then step 2 with a date and a place reaches the invita
   });
 });
 
+test('sign-up judges the e-mail as typed: a blank at its end or a non-ASCII host is refused', async ({
+  page,
+  standin,
+}) => {
+  await page.goto('/#/register');
+  await field(page, 'First Name').fill('Nora');
+  await field(page, 'Last Name').fill('Berg');
+  await field(page, 'Password').fill('northwind7');
+  await current(page).getByText('I agree to Terms & Condition').click();
+  await expect(field(page, 'Email')).toHaveAttribute('inputmode', 'email');
+  for (const typed of ['ann@bücher.de', 'nora.berg@example.com ']) {
+    await field(page, 'Email').fill(typed);
+    await button(page, 'SIGN UP').click();
+    await expectAlert(page, 'Invalid Email', 'Please enter a valid email address');
+  }
+  expect(await standin.log('register_step1')).toHaveLength(0);
+});
+
 test.describe('social sign-in through the demo provider', () => {
   test('a known Google account signs in at once', async ({ page, standin }) => {
     await page.goto('/#/login');
