@@ -45,6 +45,33 @@ test.describe('tab shell and main menu', () => {
     await expect(lit).toHaveAttribute('data-tab', 'feeds');
   });
 
+  test('a refused log-out shows nothing and keeps the member on the Menu; a picture that does not load shows none', async ({
+    page,
+    standin,
+  }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'vm:currentUser_memberThumb',
+        `${location.origin}/user_assets/101/photos/gone.jpg`,
+      ),
+    );
+    await standin.fault({ endpoint: 'logout', code: 0, message: 'Not now' });
+    await page.goto('/#/tab/menu');
+    const header = page.locator('ion-list.menu .menu-header');
+    await expect(header).toContainText('Ada Quill');
+    await expect(header.locator('img')).toHaveCount(0);
+    await expect(header.locator('ion-avatar ion-icon')).toHaveCount(0);
+
+    await page.locator('[data-entry="logout"]').click();
+    await expect.poll(async () => (await standin.log('logout')).length).toBe(1);
+    await expect(page.getByTestId('loading-overlay')).toBeHidden();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // Nothing stands over the Menu: its next entry answers the tap.
+    await page.locator('[data-entry="myFeeds"]').click();
+    await expect(page).toHaveURL(/#\/tab\/feeds$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test("the main menu lists its entries and opens the member's friends list", async ({ page }) => {
     await page.goto('/#/tab/menu');
     const menu = page.locator('ion-list.menu');
