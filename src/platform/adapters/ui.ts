@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type InjectionKey } from 'vue';
 import { alertController } from '@ionic/vue';
 import {
   closedWithoutButton,
@@ -14,6 +14,12 @@ export const overlayState = reactive({ loading: false, text: null as string | nu
 
 /** How the popup frame closes its modal, told apart from a tap beside it or the phone's back. */
 const BUTTON_ROLE = 'button';
+
+/**
+ * What a popup's body calls when a choice in it closes the popup, as its buttons do: the popup is
+ * then not cancelled. Resolves once the popup is gone.
+ */
+export const closePopupKey: InjectionKey<() => Promise<unknown>> = Symbol('closePopup');
 
 /** Redraws an alert's message from its pieces: text nodes, the bold ones inside `strong`. */
 async function drawParts(
@@ -76,7 +82,7 @@ export class IonicUi implements Ui {
     ]);
     const modal = await modalController.create({
       component: PopupFrame,
-      componentProps: { options, close: () => void modal.dismiss(undefined, BUTTON_ROLE) },
+      componentProps: { options, close: () => modal.dismiss(undefined, BUTTON_ROLE) },
       cssClass: 'vm-popup',
     });
     await modal.present();
