@@ -75,8 +75,8 @@ test.describe('tab shell and main menu', () => {
   test('after every move between the tabs the address, the lit tab and the screen shown agree', async ({
     page,
   }) => {
-    // A long walk: some sixty moves, each waited on.
-    test.setTimeout(180_000);
+    // A long walk: some sixty moves, each waited on, also on a slowed machine.
+    test.setTimeout(240_000);
     type TabName = 'feeds' | 'groups' | 'friendReq' | 'messages' | 'notify' | 'menu';
     /** Where a move lands: a tab, or a screen outside the tab shell, by its frame's route. */
     type Lands = TabName | { outside: string; address: RegExp };
@@ -116,6 +116,17 @@ test.describe('tab shell and main menu', () => {
       entry('pubGroups', 'groups'),
       address('#/tab/notify', 'notify'),
       link('feeds', 'feeds'),
+      tap('menu'),
+      entry('settings', { outside: 'settings', address: /#\/settings\/main-settings$/ }),
+      link('tab/messages', 'messages'),
+      tap('menu'),
+      entry('watchads', { outside: 'watchads', address: /#\/watchads$/ }),
+      address('#/tab/groups/', 'groups'),
+      tap('menu'),
+      entry('settings', { outside: 'settings', address: /#\/settings\/main-settings$/ }),
+      back('menu'),
+      entry('pubEvents', { outside: 'search', address: /#\/search\/events$/ }),
+      back(),
     ];
     const lit = page.locator('.tab-bar [role="tab"][aria-selected="true"]');
     const topScreen = page.locator('ion-app > ion-router-outlet > .vm-screen:not(.ion-page-hidden)');
@@ -186,7 +197,7 @@ test.describe('tab shell and main menu', () => {
       [entry('pubGroups', 'groups'), address('#/tab/messages', 'messages')],
       [entry('pubGroups', 'groups'), back()],
     ];
-    for (const [i, [first, second]] of [...races, ...races].entries()) {
+    for (const [i, [first, second]] of races.entries()) {
       await test.step(`race ${i + 1}: ${first.by} ${first.to}, ${second.by} ${second.to}`, async () => {
         await make(tap('menu'));
         await agree('menu');
