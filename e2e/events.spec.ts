@@ -89,6 +89,21 @@ async function openEventWall(page: Page, name: string) {
   await expect(screen(page, 'event-feed').locator('[data-test="wall-header"]')).toBeVisible();
 }
 
+/** Event 112's invitation screen, opened from its wall, and a source's picking popup. */
+async function openPicking(
+  page: Page,
+  signIn: () => Promise<void>,
+  standin: Standin,
+  source: 'friends' | 'followers',
+) {
+  await start(page, signIn, standin, '/#/events/my-event');
+  await openEventWall(page, 'Event 112');
+  await screen(page, 'event-feed').locator('[data-test="header-invite"]').click();
+  const invite = screen(page, 'eventInvitation');
+  await invite.locator(`[data-test="invite-${source}"]`).click();
+  return { invite, picking: popup(page, 'Invite') };
+}
+
 test.describe('the events screen', () => {
   test(
     'the menu opens My Events, which pages; "Add Event" creates an event with the chosen banner, times and place',
@@ -234,13 +249,8 @@ test.describe('the events screen', () => {
     signIn,
     standin,
   }) => {
-    await start(page, signIn, standin, '/#/events/my-event');
-    await openEventWall(page, 'Event 112');
-    await screen(page, 'event-feed').locator('[data-test="header-invite"]').click();
-    const invite = screen(page, 'eventInvitation');
+    const { invite, picking } = await openPicking(page, signIn, standin, 'friends');
     await expect(invite.locator('[data-test="invite-title"]')).toHaveText('Event Invitations');
-    await invite.locator('[data-test="invite-friends"]').click();
-    const picking = popup(page, 'Invite');
     await expect(picking.locator('[data-test="invite-source"]')).toHaveText('Add Friends');
     await typeInto(picking.locator('ion-searchbar input'), 'Bru');
     await picking.locator('.picker-list ion-item', { hasText: 'Bruno Vale (bruno.vale)' }).click();
@@ -265,12 +275,7 @@ test.describe('the phone’s back button on a popup', () => {
     signIn,
     standin,
   }) => {
-    await start(page, signIn, standin, '/#/events/my-event');
-    await openEventWall(page, 'Event 112');
-    await screen(page, 'event-feed').locator('[data-test="header-invite"]').click();
-    const invite = screen(page, 'eventInvitation');
-    await invite.locator('[data-test="invite-friends"]').click();
-    const picking = popup(page, 'Invite');
+    const { invite, picking } = await openPicking(page, signIn, standin, 'friends');
     await typeInto(picking.locator('ion-searchbar input'), 'Bru');
     await picking.locator('.picker-list ion-item', { hasText: 'Bruno Vale (bruno.vale)' }).click();
     await expect(picking.locator('[data-test="invite-tag"]')).toHaveCount(1);
@@ -361,12 +366,7 @@ test.describe('failures', () => {
   });
 
   test('a failed send keeps the tags for the next popup', async ({ page, signIn, standin }) => {
-    await start(page, signIn, standin, '/#/events/my-event');
-    await openEventWall(page, 'Event 112');
-    await screen(page, 'event-feed').locator('[data-test="header-invite"]').click();
-    const invite = screen(page, 'eventInvitation');
-    await invite.locator('[data-test="invite-followers"]').click();
-    const picking = popup(page, 'Invite');
+    const { invite, picking } = await openPicking(page, signIn, standin, 'followers');
     await typeInto(picking.locator('ion-searchbar input'), 'Chi');
     await picking.locator('.picker-list ion-item').first().click();
     await standin.fault({ endpoint: 'saveEventInvitaions', code: 0, message: 'No', times: 1 });

@@ -17,6 +17,14 @@ async function openLibrary(page: Page, signIn: () => Promise<void>, path = '/med
   await page.evaluate((to) => (location.hash = `#${to}`), path);
 }
 
+/** The photo uploads, loaded, and their "Advance Search" modal. */
+async function openListingFilter(page: Page, signIn: () => Promise<void>) {
+  await openLibrary(page, signIn);
+  await expect(tiles(page).first()).toBeVisible();
+  await photos(page).locator('[data-test="listing-search"]').click();
+  return page.locator('ion-modal.profile-search-filter.show-modal');
+}
+
 async function longPress(page: Page, tid: string, route = 'MyPhotoListingController') {
   const tile = screen(page, route).locator(`.tile[data-tid="${tid}"]`);
   await tile.scrollIntoViewIfNeeded();
@@ -201,10 +209,7 @@ test.describe('the photo uploads cards and filter', () => {
     signIn,
     standin,
   }) => {
-    await openLibrary(page, signIn);
-    await expect(tiles(page).first()).toBeVisible();
-    await photos(page).locator('[data-test="listing-search"]').click();
-    const modal = page.locator('ion-modal.profile-search-filter.show-modal');
+    const modal = await openListingFilter(page, signIn);
     await expect(modal).toBeVisible();
     await modal.locator('[data-test="filter-title"] input').fill('Photo 12');
     await modal.locator('[data-test="filter-search"]').click();
@@ -228,10 +233,7 @@ test.describe('the photo uploads cards and filter', () => {
     page,
     signIn,
   }) => {
-    await openLibrary(page, signIn);
-    await expect(tiles(page).first()).toBeVisible();
-    await photos(page).locator('[data-test="listing-search"]').click();
-    const modal = page.locator('ion-modal.profile-search-filter.show-modal');
+    const modal = await openListingFilter(page, signIn);
     await modal.locator('#categoryTag').click();
     const list = page.locator('ion-modal').last();
     await expect(list.locator('ion-title')).toHaveText('Select Category');

@@ -66,6 +66,15 @@ async function openFromMyWall(page: Page, signIn: () => Promise<void>, name: str
   await openRoute(page, name, params);
 }
 
+/** Starts on My Wall and opens its "Advance Search" modal. */
+async function openWallFilters(page: Page, signIn: () => Promise<void>): Promise<Locator> {
+  await startOnMyWall(page, signIn);
+  await wallPage(page).locator('[data-test="wall-search"]').click();
+  const modal = page.locator('ion-modal.wall-filters');
+  await expect(modal).toBeVisible();
+  return modal;
+}
+
 /** Closes the pick list shown over the filter modal. */
 async function closePickList(page: Page) {
   await page
@@ -352,10 +361,7 @@ test.describe('the filters of My Wall', () => {
     signIn,
     standin,
   }) => {
-    await startOnMyWall(page, signIn);
-    await wallPage(page).locator('[data-test="wall-search"]').click();
-    const modal = page.locator('ion-modal.wall-filters');
-    await expect(modal).toBeVisible();
+    const modal = await openWallFilters(page, signIn);
     for (const [trigger, title] of [
       ['#categoryTag', 'Select Category'],
       ['#postedFriends', 'Friends'],
@@ -380,10 +386,7 @@ test.describe('the filters of My Wall', () => {
     signIn,
     standin,
   }) => {
-    await startOnMyWall(page, signIn);
-    await wallPage(page).locator('[data-test="wall-search"]').click();
-    const modal = page.locator('ion-modal.wall-filters');
-    await expect(modal).toBeVisible();
+    const modal = await openWallFilters(page, signIn);
     await modal.locator('#orderFriends').click();
     await page.locator('ion-modal ion-item', { hasText: 'Most Funny' }).click();
     await closePickList(page);
