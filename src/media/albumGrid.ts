@@ -5,7 +5,7 @@ import { BackendFailure, FailureText, failureText } from '../backend/envelope';
 import { ServiceText } from '../backend/services/rules';
 import { FormattedDateTime } from '../views/dates';
 import { HOST_MODAL_BACK_PRIORITY } from '../shell/backButtonPolicy';
-import { placeOf, emptyPlace, type FoundPlace } from '../settings/placeLookup';
+import { placeOf, placeWait, emptyPlace, type FoundPlace } from '../settings/placeLookup';
 import { GetListingData, type AlbumRecord, type AlbumTile, type KindLetter } from './listingData';
 import { MediaListing, type IndicatorDone } from './mediaListing';
 import type { ListingHost, ListingPerson } from './mediaHost';
@@ -133,7 +133,7 @@ export class AlbumGridController extends MediaListing implements AlbumViewHost {
   readonly modal = shallowRef<{ destroy(): void } | null>(null);
   readonly listingPerson: ListingPerson;
   private place: FoundPlace = emptyPlace();
-  /** The lookup of the place of the album being changed; "Update" waits for it. */
+  /** The lookup of the place of the album being changed; "Update" waits a while for it. */
   private placeLookup: Promise<void> = Promise.resolve();
   private readonly builder: GetListingData;
   private readonly ownID: string;
@@ -173,17 +173,29 @@ export class AlbumGridController extends MediaListing implements AlbumViewHost {
     void this.getSettings();
   }
 
-  getSettings(): Promise<void> {
-    return this.builder.getAlbumListingData(
-      {
-        ...authParams(this.ctx.store),
-        memberID: this.id,
-        albumPostType: this.spec.albumPostType,
-        offSet: this.offSet,
-      },
-      this,
-      this.spec.kind,
-    );
+  /**
+   * Sends the request for the following page; while one is in flight, nothing is sent, so the end
+   * check and the infinite scroll never ask for the same cursor twice.
+   */
+  async getSettings(): Promise<void> {
+    if (!this.flags.gettingList) return;
+    this.flags.gettingList = false;
+    const generation = this.generation;
+    try {
+      await this.builder.getAlbumListingData(
+        {
+          ...authParams(this.ctx.store),
+          memberID: this.id,
+          albumPostType: this.spec.albumPostType,
+          offSet: this.offSet,
+        },
+        this,
+        this.spec.kind,
+      );
+    } finally {
+      // A list started afresh meanwhile has its own request out.
+      if (generation === this.generation) this.flags.gettingList = true;
+    }
   }
 
   reloadPage(done?: IndicatorDone): Promise<void> {
@@ -193,9 +205,9 @@ export class AlbumGridController extends MediaListing implements AlbumViewHost {
     return this.getSettings();
   }
 
-  /** The following page; nothing while a pull is under way or after the list ended. */
+  /** The following page; nothing while a page or a pull is under way, or after the list ended. */
   loadMoreData(done?: IndicatorDone): Promise<void> {
-    if (this.flags.refreshing || this.flags.moredata) {
+    if (this.flags.refreshing || this.flags.moredata || !this.flags.gettingList) {
       done?.();
       return Promise.resolve();
     }
@@ -278,7 +290,8 @@ export class AlbumGridController extends MediaListing implements AlbumViewHost {
     if (record) {
       params.ID = record.ID;
       if (this.albumKind === 'video') {
-        await this.placeLookup;
+        // A geocoder that does not answer holds the overlay no longer than the settings screens do.
+        await placeWait(this.placeLookup, (ms, run) => this.upkeep.later(ms, run));
         params.DateTime = this.album.creationDate;
         Object.assign(params, this.placeParams());
       }

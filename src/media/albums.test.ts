@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestContext, signedIn, testConfig } from '../testing/context';
 import { mediaHarness, page } from './listingTestKit';
 import { AlbumGridController, tileName, type AlbumKind } from './albumGrid';
 import { showAlbumView, showPhotosAlbum } from './albumContents';
+import { PLACE_WAIT_MS } from '../settings/placeLookup';
 
 const album = (TID: number, more: Record<string, unknown> = {}) => ({
   TID,
@@ -91,6 +92,24 @@ describe('album grids', () => {
     });
     expect(typeof nav.last!.params.date).toBe('number');
   });
+
+  it('asks one page at a time: a scroll while the next page is out asks nothing and adds no tile twice', async () => {
+    let release!: (value: unknown) => void;
+    const slow = new Promise((resolve) => (release = resolve));
+    const { screen, sent, time } = await grid('video', {
+      answers: { getAlbums: [page([album(1), album(2)]), async () => (await slow, page([album(3)]))] },
+    });
+    const checked = screen.loadMoreData();
+    let scrollEnded = false;
+    const scrolled = screen.loadMoreData(() => (scrollEnded = true));
+    expect(scrollEnded).toBe(true);
+    release(null);
+    await Promise.all([checked, scrolled]);
+    await time.advance(0);
+    expect(screen.albums.map((tile) => tile.id)).toEqual(['1', '2', '3']);
+    await screen.loadMoreData();
+    expect(sent('getAlbums').map((r) => r.params.offSet)).toEqual(['', '2', '3']);
+  });
 });
 
 describe('the album form', () => {
@@ -170,6 +189,28 @@ describe('the album form', () => {
       lng: '',
       country: '',
     });
+  });
+
+  it('a video change waits 10 s at most for a geocoder that does not answer, then goes without the place', async () => {
+    const { screen, sent, update, maps, time, ui } = await grid('video');
+    vi.spyOn(maps, 'geocode').mockReturnValue(new Promise(() => {}));
+    screen.onHold(1);
+    screen.editPost();
+    await update();
+    await time.advance(PLACE_WAIT_MS - 1);
+    expect(sent('addupdateAlbum')).toHaveLength(0);
+    expect(ui.loadingVisible).toBe(true);
+    await time.advance(1);
+    expect(sent('addupdateAlbum')[0]!.params).toMatchObject({
+      ID: '512',
+      city: '',
+      formatted_address: '',
+      lat: '',
+      lng: '',
+      country: '',
+    });
+    expect(ui.alerts).toEqual([{ title: 'Successful', text: 'Album is updated successfully' }]);
+    expect(ui.loadingVisible).toBe(false);
   });
 
   it.each([
