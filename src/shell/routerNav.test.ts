@@ -80,7 +80,9 @@ describe('navigation', () => {
     await signedInApp.settle();
     signedInApp.nav.open('tab.groups');
     await signedInApp.settle();
-    expect(named).toEqual([{ name: 'tab.feeds', params: { obj: { subscribed: '1', state: 'MW' }, random: null } }]);
+    expect(named).toEqual([
+      { name: 'tab.feeds', params: { obj: { subscribed: '1', state: 'MW' }, random: null } },
+    ]);
 
     const seen: string[] = [];
     const signedOut = await app({}, undefined, (route) => seen.push(route.name));

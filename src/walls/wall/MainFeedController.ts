@@ -285,7 +285,8 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
     const request = wallRequest(this.ctx, this.selector, this.filters, cursor);
     // The first page of the wall the app started on may have been asked while its code loaded.
     const answer =
-      (cursor === '' && takeFirstPage(this.ctx, request)) || this.ctx.services.feedsFactory.GetAllFeeds(request);
+      (cursor === '' && takeFirstPage(this.ctx, request)) ||
+      this.ctx.services.feedsFactory.GetAllFeeds(request);
     return answer.then((page) => {
       // An answer that carries no wall page at all (a body that was not JSON) failed like no answer.
       if (!page || typeof page !== 'object') return failed();
