@@ -83,8 +83,12 @@ function instrument(login) {
  * Resolves with the milliseconds from each reported page's answer to its cards painted, the
  * longest frame and the median frame of a scroll through all 500 cards, and the counts seen.
  */
-/** A context of its own on a freshly seeded 500-post wall, signed in as the first demo member. */
-async function bigWallContext(browser, base, height) {
+/**
+ * A page of its own on a freshly seeded 500-post wall, signed in as the first demo member, the
+ * CPU slowed 4x; `prepare(page)`, when given, runs on it before it loads (the side-by-side bench
+ * serves another build through it). Close its context when done.
+ */
+async function bigWallPage(browser, base, height, prepare) {
   const context = await browser.newContext(phone(height));
   await context.addCookies([{ name: 'standin_tenant', value: TENANT, url: base }]);
   const reset = await context.request.post(`${base}__standin/reset`, {
@@ -96,29 +100,28 @@ async function bigWallContext(browser, base, height) {
   }
   // No invite popup over the wall while it is measured: the member has more friends than the limit.
   await context.request.post(`${base}__standin/do/setBadges`, { data: { FriendsCountLimitForPopup: 0 } });
-  return context;
+  const page = await context.newPage();
+  if (prepare) await prepare(page);
+  await page.addInitScript(instrument, LOGIN);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
 }
 
-/**
- * `prepare(page)`, when given, runs on the page before it loads (the side-by-side bench serves
- * another build through it).
- */
+/** Waits until the list `list` holds `count` posts. */
+const heldAtLeast = (page, list, count) =>
+  page.waitForFunction(
+    ({ list, count }) => Number(document.querySelector(list)?.getAttribute('data-count') ?? 0) >= count,
+    { list, count },
+    { timeout: 60_000, polling: 'raf' },
+  );
+
 export async function measureWall(browser, baseUrl, prepare = null) {
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
-  const context = await bigWallContext(browser, base, 915);
+  const { context, page } = await bigWallPage(browser, base, 915, prepare);
   try {
-    const page = await context.newPage();
-    if (prepare) await prepare(page);
-    await page.addInitScript(instrument, LOGIN);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
     await page.goto(base);
-    await page.waitForFunction(
-      ({ list, count }) => Number(document.querySelector(list)?.getAttribute('data-count') ?? 0) >= count,
-      { list: LIST, count: PAGE },
-      { timeout: 60_000, polling: 'raf' },
-    );
+    await heldAtLeast(page, LIST, PAGE);
 
     // Page on to the end: each scroll to the end asks for the next page.
     for (let held = PAGE; held < POSTS; held += PAGE) {
@@ -126,11 +129,7 @@ export async function measureWall(browser, baseUrl, prepare = null) {
         const content = document.querySelector(`${wall} ion-content`);
         await content.scrollToBottom(0);
       }, WALL);
-      await page.waitForFunction(
-        ({ list, count }) => Number(document.querySelector(list)?.getAttribute('data-count') ?? 0) >= count,
-        { list: LIST, count: held + PAGE },
-        { timeout: 60_000, polling: 'raf' },
-      );
+      await heldAtLeast(page, LIST, held + PAGE);
     }
     // The last page's frame.
     await page.evaluate(
@@ -233,19 +232,10 @@ export function frameFigures(frames) {
  */
 export async function measureFlick(browser, baseUrl, { path = '', list = LIST, prepare = null } = {}) {
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
-  const context = await bigWallContext(browser, base, 839);
+  const { context, page } = await bigWallPage(browser, base, 839, prepare);
   try {
-    const page = await context.newPage();
-    if (prepare) await prepare(page);
-    await page.addInitScript(instrument, LOGIN);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(base + path);
-    await page.waitForFunction(
-      ({ list, count }) => Number(document.querySelector(list)?.getAttribute('data-count') ?? 0) >= count,
-      { list, count: PAGE },
-      { timeout: 60_000, polling: 'raf' },
-    );
+    await heldAtLeast(page, list, PAGE);
     // The wall's own first frames are done with before the flick starts.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
     await page.evaluate(() => {
