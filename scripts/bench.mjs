@@ -230,20 +230,22 @@ const ratioLine = (values, bare) =>
   `(ratio of the medians ${(median(values) / median(bare)).toFixed(2)}x)`;
 
 /**
- * The flick down the long wall, `FLICKS` rounds, each the app's and then a bare page's holding as
- * many plain cards as the app held at the end of its flick. `prepare` serves a build side by side.
+ * The flick down the long wall, `FLICKS` rounds, each of them every side's flick (`sides`: name to
+ * the `prepare` that serves its build, or null) in turn, each followed by a bare page's holding as
+ * many plain cards as that side held at the end of its flick.
  */
-async function flickRounds(prepare = null) {
-  const app = [];
-  const bare = [];
+async function flickRounds(sides) {
+  const rounds = Object.fromEntries(Object.keys(sides).map((name) => [name, { app: [], bare: [] }]));
   for (let i = 0; i < FLICKS; i++) {
-    const flick = await measureFlick(browser, base, { prepare });
-    app.push(flick);
-    bare.push(
-      await measureFlick(browser, base, { path: `${REFERENCE_WALL}?cards=${flick.held}`, list: '.list' }),
-    );
+    for (const [name, prepare] of Object.entries(sides)) {
+      const flick = await measureFlick(browser, base, { prepare });
+      rounds[name].app.push(flick);
+      rounds[name].bare.push(
+        await measureFlick(browser, base, { path: `${REFERENCE_WALL}?cards=${flick.held}`, list: '.list' }),
+      );
+    }
   }
-  return { app, bare };
+  return rounds;
 }
 
 function flickReport(label, { app, bare }) {
@@ -298,12 +300,13 @@ if (AB) {
   );
   if (process.env.BENCH_WALL !== '0') {
     console.log(FLICK_TEXT);
-    for (const [name, variant] of [
-      ['built', SAME],
-      ['changed', AB],
-    ]) {
-      const prepare = (page) => serveVariant(page, variant);
-      flickReport(name, await flickRounds(prepare)).forEach((line) => console.log(line));
+    const prepares = {
+      built: (page) => serveVariant(page, SAME),
+      changed: (page) => serveVariant(page, AB),
+    };
+    const rounds = await flickRounds(prepares);
+    for (const [name, prepare] of Object.entries(prepares)) {
+      flickReport(name, rounds[name]).forEach((line) => console.log(line));
       wallReport(await measureWall(browser, base, prepare)).forEach((line) =>
         console.log(`${name}: ${line}`),
       );
@@ -373,7 +376,7 @@ try {
   if (process.env.BENCH_WALL !== '0') {
     wallReport(await measureWall(browser, base)).forEach((line) => console.log(line));
     console.log(FLICK_TEXT);
-    flickReport('app', await flickRounds()).forEach((line) => console.log(line));
+    flickReport('app', (await flickRounds({ app: null })).app).forEach((line) => console.log(line));
   }
 } finally {
   await browser.close();
