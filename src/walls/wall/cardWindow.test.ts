@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextRange, RowHeights, rowsBetween, spacers, withinBudget } from './cardWindow';
+import { nextRange, RowHeights, rowsBetween, spacers } from './cardWindow';
 
 const GAP = 24;
 
@@ -82,55 +82,5 @@ describe('the rows drawn next', () => {
     ['the first drawing', { from: 0, to: 0 }, { from: 0, to: 5 }, { from: 0, to: 7 }, { from: 0, to: 5 }],
   ])('%s', (_, now, near, kept, next) => {
     expect(nextRange(now, near, kept)).toEqual(next);
-  });
-});
-
-describe('the rows newly drawn in one frame', () => {
-  it.each([
-    // now, wanted, visible, then drawn this frame (two new rows a side at most)
-    [
-      'a page landing under the screen: two of its rows',
-      { from: 3, to: 9 },
-      { from: 3, to: 15 },
-      { from: 5, to: 8 },
-      { from: 3, to: 11 },
-    ],
-    [
-      'what fits the budget comes at once',
-      { from: 3, to: 9 },
-      { from: 3, to: 10 },
-      { from: 5, to: 8 },
-      { from: 3, to: 10 },
-    ],
-    [
-      'scrolling up: two rows above',
-      { from: 10, to: 16 },
-      { from: 4, to: 16 },
-      { from: 11, to: 13 },
-      { from: 8, to: 16 },
-    ],
-    [
-      'rows that leave go at once',
-      { from: 0, to: 9 },
-      { from: 4, to: 10 },
-      { from: 6, to: 8 },
-      { from: 4, to: 10 },
-    ],
-    [
-      'the screen is always drawn whole: the first page',
-      { from: 0, to: 0 },
-      { from: 0, to: 7 },
-      { from: 0, to: 3 },
-      { from: 0, to: 5 },
-    ],
-    [
-      'a jump far down draws the screen, then two a side',
-      { from: 0, to: 6 },
-      { from: 36, to: 50 },
-      { from: 40, to: 44 },
-      { from: 38, to: 46 },
-    ],
-  ])('%s', (_, now, wanted, visible, drawn) => {
-    expect(withinBudget(now, wanted, visible, 2)).toEqual(drawn);
   });
 });

@@ -89,16 +89,3 @@ export function nextRange(now: RowRange, near: RowRange, kept: RowRange): RowRan
   const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
   return { from: clamp(now.from, kept.from, near.from), to: clamp(now.to, near.to, kept.to) };
 }
-
-/**
- * The rows to draw this frame: all of `next` that is on the screen (`visible`), and of the rows
- * ahead of it that are not drawn yet at most `most` on each side, nearest the screen first. A page
- * that lands while the member waits at the end is drawn over a few frames rather than in one long
- * one; the rows still missing come in the frames after.
- */
-export function withinBudget(now: RowRange, next: RowRange, visible: RowRange, most: number): RowRange {
-  const overlaps = now.to > next.from && now.from < next.to;
-  const low = Math.min(visible.from, overlaps ? now.from : visible.from);
-  const high = Math.max(visible.to, overlaps ? now.to : visible.to);
-  return { from: Math.max(next.from, low - most), to: Math.min(next.to, high + most) };
-}
