@@ -6,6 +6,7 @@ import { noMethod } from './envelope';
 import { makePicture } from './pictures';
 import { searchStickers, stickers } from './services/stickers';
 import { mountStockPhotos } from './stock';
+import { mountDeviceFiles } from './deviceFiles';
 
 /** A fault that test mode makes an endpoint answer with, instead of its own answer. */
 export interface Fault {
@@ -241,6 +242,8 @@ export function createStandin({ testMode = false }: { testMode?: boolean } = {})
     const fault = testMode ? tenantOf(c).faults.find((f) => f.endpoint === 'unsplash.json') : undefined;
     return fault ? faultResponse(fault) : null;
   });
+
+  mountDeviceFiles(app);
 
   app.get('/user_assets/:member/:folder/:file', (c) => {
     const { db } = tenantOf(c);
