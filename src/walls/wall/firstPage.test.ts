@@ -100,6 +100,20 @@ describe("the first page asked before the wall's code has loaded", () => {
     expect(wall.allFeeds[0]!.TID).toBe('5000');
   });
 
+  it('comes too late once a wall has asked for its own: nothing more is asked', async () => {
+    const { ctx, walls, build, time } = await backend([page(9000), page(5000)]);
+    const wall = await build(myWallSelector());
+    askFirstPage(ctx, myWallSelector());
+    await flushPromises();
+    expect(walls).toHaveLength(1);
+    // Nor does a refresh find an early page to take.
+    const refreshed = wall.doRefresh();
+    await time.advance(500);
+    await refreshed;
+    expect(walls).toHaveLength(2);
+    expect(wall.allFeeds[0]!.TID).toBe('5000');
+  });
+
   it('is handed over once: a second wall built for it asks for its own', async () => {
     const { ctx, walls, build } = await backend([page(9000), page(5000)]);
     askFirstPage(ctx, myWallSelector());

@@ -41,27 +41,38 @@ interface EarlyPage {
   page: Promise<WallPage | undefined>;
 }
 
-let early: EarlyPage | null = null;
+/** Per app: the page asked early, if any, and whether a wall has asked for its first page yet. */
+const starts = new WeakMap<AppContext, { early: EarlyPage | null; taken: boolean }>();
+const startOf = (ctx: AppContext) => {
+  let start = starts.get(ctx);
+  if (!start) starts.set(ctx, (start = { early: null, taken: false }));
+  return start;
+};
 
 /**
  * Asks for the first page of the wall the app starts on as soon as the login and the route are
  * known, so that the answer is on its way while the wall's code loads. The wall takes it over
- * (`takeFirstPage`) and handles it as an answer to its own request.
+ * (`takeFirstPage`) and handles it as an answer to its own request. Once a wall has asked for its
+ * first page there is nothing left to ask early.
  */
 export function askFirstPage(ctx: AppContext, obj: unknown): void {
+  const start = startOf(ctx);
+  if (start.taken) return;
   // Read as the wall reads its route's `obj`.
   const selector = obj && typeof obj === 'object' ? (obj as WallSelector) : null;
   const params = wallRequest(ctx, selector, startingFilters(selector), '');
   const page = ctx.services.feedsFactory.GetAllFeeds(params);
   // Its failure is the wall's to handle, once it takes the page over.
   page.catch(() => {});
-  early = { key: JSON.stringify(params), askedAt: ctx.platform.clock.now(), page };
+  start.early = { key: JSON.stringify(params), askedAt: ctx.platform.clock.now(), page };
 }
 
 /** The page asked early with these very parameters, handed over once; null when there is none. */
 export function takeFirstPage(ctx: AppContext, params: Params): Promise<WallPage | undefined> | null {
-  const held = early;
-  early = null;
+  const start = startOf(ctx);
+  const held = start.early;
+  start.early = null;
+  start.taken = true;
   if (!held || held.key !== JSON.stringify(params)) return null;
   return ctx.platform.clock.now() - held.askedAt <= FIRST_PAGE_KEPT_MS ? held.page : null;
 }
