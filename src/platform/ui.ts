@@ -34,6 +34,8 @@ export interface PopupOptions {
   body: Component | null;
   bodyProps?: Record<string, unknown>;
   buttons: PopupButton[];
+  /** A question that must be answered: neither a tap beside it nor the back button closes it. */
+  mustAnswer?: boolean;
 }
 
 /** Overlays drawn over the current screen. */
@@ -118,6 +120,7 @@ export class FakeUi implements Ui {
           resolve();
         },
         dismiss: () => {
+          if (options.mustAnswer) return;
           this.openPopups.splice(this.openPopups.indexOf(entry), 1);
           resolve();
         },

@@ -2,6 +2,13 @@ import { reactive } from 'vue';
 import { alertController } from '@ionic/vue';
 import type { AlertOptions, AlertTextPart, ConfirmOptions, PopupOptions, Ui } from '../ui';
 
+/** The priority at which the framework's overlays take the back button. */
+const OVERLAY_BACK_PRIORITY = 100;
+
+interface BackButtonEventDetail {
+  register(priority: number, handler: () => void): void;
+}
+
 /** What the app's root draws itself: the loading overlay lives in the root component. */
 export const overlayState = reactive({ loading: false, text: null as string | null });
 
@@ -68,9 +75,18 @@ export class IonicUi implements Ui {
       component: PopupFrame,
       componentProps: { options, close: () => void modal.dismiss() },
       cssClass: 'vm-popup',
+      backdropDismiss: !options.mustAnswer,
     });
-    await modal.present();
-    await modal.onDidDismiss();
+    // The framework leaves the back button to the screen under a popup it may not close.
+    const holdBack = (event: Event) =>
+      (event as CustomEvent<BackButtonEventDetail>).detail.register(OVERLAY_BACK_PRIORITY, () => undefined);
+    if (options.mustAnswer) document.addEventListener('ionBackButton', holdBack);
+    try {
+      await modal.present();
+      await modal.onDidDismiss();
+    } finally {
+      document.removeEventListener('ionBackButton', holdBack);
+    }
   }
 
   overlayOpen(): boolean {
