@@ -36,7 +36,8 @@ async function backend(answers: unknown[]) {
     },
   });
   const build = async (selector: WallSelector | null) => {
-    const wall = new MainFeedController(harness.ctx, selector, { variant: 'feeds' });
+    // A screen's context of its own, as the shell gives each screen, over the app's.
+    const wall = new MainFeedController({ ...harness.ctx }, selector, { variant: 'feeds' });
     await flushPromises();
     return wall;
   };

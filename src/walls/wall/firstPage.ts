@@ -41,11 +41,14 @@ interface EarlyPage {
   page: Promise<WallPage | undefined>;
 }
 
-/** Per app: the page asked early, if any, and whether a wall has asked for its first page yet. */
-const starts = new WeakMap<AppContext, { early: EarlyPage | null; taken: boolean }>();
+/**
+ * Per app (each screen has a context of its own, all of them on the app's one store): the page
+ * asked early, if any, and whether a wall has asked for its first page yet.
+ */
+const starts = new WeakMap<object, { early: EarlyPage | null; taken: boolean }>();
 const startOf = (ctx: AppContext) => {
-  let start = starts.get(ctx);
-  if (!start) starts.set(ctx, (start = { early: null, taken: false }));
+  let start = starts.get(ctx.store);
+  if (!start) starts.set(ctx.store, (start = { early: null, taken: false }));
   return start;
 };
 
