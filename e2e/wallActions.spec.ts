@@ -66,6 +66,15 @@ async function openFromMyWall(page: Page, signIn: () => Promise<void>, name: str
   await openRoute(page, name, params);
 }
 
+/** Starts on My Wall and opens its "Advance Search" modal. */
+async function openWallFilters(page: Page, signIn: () => Promise<void>): Promise<Locator> {
+  await startOnMyWall(page, signIn);
+  await wallPage(page).locator('[data-test="wall-search"]').click();
+  const modal = page.locator('ion-modal.wall-filters');
+  await expect(modal).toBeVisible();
+  return modal;
+}
+
 /** Closes the pick list shown over the filter modal. */
 async function closePickList(page: Page) {
   await page
@@ -347,15 +356,37 @@ test.describe('the filters of My Wall', () => {
     await expect.poll(() => lastWallQuery(standin)).toMatchObject({ post_type: '', offSet: '' });
   });
 
+  test('every list of "Advance Search" closes with "Done", which reports the entry picked', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const modal = await openWallFilters(page, signIn);
+    for (const [trigger, title] of [
+      ['#categoryTag', 'Select Category'],
+      ['#postedFriends', 'Friends'],
+      ['#tagFriends', 'Tag Friends'],
+      ['#orderFriends', 'Order By'],
+    ] as const) {
+      await modal.locator(trigger).click();
+      const list = page.locator('ion-modal').last();
+      await expect(list.locator('ion-title')).toHaveText(title);
+      await expect(list.getByRole('button', { name: 'Close' })).toHaveCount(0);
+      if (trigger === '#orderFriends') await list.locator('ion-item', { hasText: 'Most Funny' }).click();
+      await list.getByRole('button', { name: 'Done' }).click();
+      await expect(list).toBeHidden();
+    }
+    await expect(modal.locator('#orderFriends')).toContainText('Most Funny');
+    await modal.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect.poll(() => lastWallQuery(standin)).toMatchObject({ orderBy: 'NumberOfLikes2' });
+  });
+
   test('"Advance Search": "Most Funny" and two past days go as "NumberOfLikes2" and seconds', async ({
     page,
     signIn,
     standin,
   }) => {
-    await startOnMyWall(page, signIn);
-    await wallPage(page).locator('[data-test="wall-search"]').click();
-    const modal = page.locator('ion-modal.wall-filters');
-    await expect(modal).toBeVisible();
+    const modal = await openWallFilters(page, signIn);
     await modal.locator('#orderFriends').click();
     await page.locator('ion-modal ion-item', { hasText: 'Most Funny' }).click();
     await closePickList(page);

@@ -10,7 +10,10 @@ export type TemplateType = 'category' | 'postedFriends' | 'groupFilter' | 'tagFr
  */
 export interface PickListModalScope {
   readonly title: string;
-  /** "1": a tap in a pick-one list chooses and closes, and there is no "Done". */
+  /**
+   * "1": a tap in a pick-one list chooses and closes, and there is no "Done"; any other value
+   * keeps the list open until "Done".
+   */
   readonly mendatory: string;
   /** The search box's placeholder; empty for no search box. */
   readonly inputPlaceholder: string;
