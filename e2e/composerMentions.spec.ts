@@ -72,6 +72,25 @@ test.describe('mentions', () => {
     expect(sent.mentionFriends).toBe('103');
     expect(sent).not.toHaveProperty('mentionEvents');
   });
+  test('letters typed right after "@" search the friends, and the pick replaces the "@"', async ({
+    page,
+    signIn,
+  }) => {
+    await openComposer(page, signIn);
+    const box = byTest(page, 'composer-text');
+    await box.click();
+    // Typed in one go, as a member does: nothing waits for the popover to open.
+    await page.keyboard.type('Hi @Br');
+    const friends = page.locator('ion-popover.tag-people');
+    await expect(friends.locator('[data-test="mention-search"]')).toHaveValue('Br');
+    await expect(friends.locator('[data-test="mention-friend"]')).toHaveText(['Bruno Vale']);
+    await page.keyboard.type('u');
+    await expect(friends.locator('[data-test="mention-search"]')).toHaveValue('Bru');
+    await friends.locator('[data-test="mention-friend"]', { hasText: 'Bruno Vale' }).click();
+    await expect(friends).toBeHidden();
+    await expect(box.locator('b')).toHaveText('Bruno Vale');
+    await expect(box).toHaveText('Hi Bruno Vale');
+  });
 });
 
 test.describe("the composer's GIF and sticker pickers", () => {
