@@ -276,3 +276,16 @@ export async function typeInto(field: Locator, letters: string): Promise<void> {
   await field.page().keyboard.type(letters, { delay: 20 });
   await expect(field).toHaveValue(letters);
 }
+
+/**
+ * Collects every picture or file the page asks for by a folder's address (a user-assets or site
+ * assets path ending in "/"), which no record can name.
+ */
+export function folderRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/(user_assets|assets)\/.*\/$/.test(path)) asked.push(path);
+  });
+  return asked;
+}
