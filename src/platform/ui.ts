@@ -34,6 +34,8 @@ export interface PopupOptions {
   body: Component | null;
   bodyProps?: Record<string, unknown>;
   buttons: PopupButton[];
+  /** Closes the popup, as a tap outside it does, when it fires (its screen was left). */
+  closeWhen?: AbortSignal;
 }
 
 /** Overlays drawn over the current screen. */
@@ -123,6 +125,9 @@ export class FakeUi implements Ui {
         },
       };
       this.openPopups.push(entry);
+      options.closeWhen?.addEventListener('abort', () => {
+        if (this.openPopups.includes(entry)) entry.dismiss();
+      });
     });
   }
 

@@ -69,8 +69,15 @@ export class IonicUi implements Ui {
       componentProps: { options, close: () => void modal.dismiss() },
       cssClass: 'vm-popup',
     });
-    await modal.present();
-    await modal.onDidDismiss();
+    const close = () => void modal.dismiss();
+    options.closeWhen?.addEventListener('abort', close);
+    try {
+      await modal.present();
+      if (options.closeWhen?.aborted) close();
+      await modal.onDidDismiss();
+    } finally {
+      options.closeWhen?.removeEventListener('abort', close);
+    }
   }
 
   overlayOpen(): boolean {
