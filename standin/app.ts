@@ -3,7 +3,14 @@ import { createSeed, type Db } from './seed';
 import { endpoints, testActions } from './services';
 import type { StandinRequest } from './request';
 import { noMethod } from './envelope';
-import { makePicture } from './pictures';
+import {
+  makeBirthdayCard,
+  makeGifBadge,
+  makeMap,
+  makeMemberPicture,
+  makePicture,
+  makeSticker,
+} from './pictures';
 import { searchStickers, stickers } from './services/stickers';
 import { mountStockPhotos } from './stock';
 
@@ -63,6 +70,17 @@ function isSitePicture(path: string): boolean {
   if (groupBanner) return between(Number(groupBanner), 1, 20);
   const [, cover] = /^default\/group\/default-cover-(\d\d)\.jpg$/.exec(path) ?? [];
   return cover !== undefined && between(Number(cover), 1, 10);
+}
+
+/** A site picture, drawn for its path: each sticker, map, banner and cover a picture of its own. */
+function sitePicture(path: string): Buffer {
+  if (path.startsWith('stickers/')) return makeSticker(path);
+  if (path.startsWith('images/maps/')) return makeMap(path);
+  if (path === 'images/gif.png') return makeGifBadge();
+  if (path === 'images/happy-birthday-min.jpg') return makeBirthdayCard();
+  if (path.startsWith('gifs/')) return makePicture(path, 160, 90);
+  // Event and group banners and the profile covers: wide scenes.
+  return makePicture(path, 320, 140);
 }
 
 const safeDecode = (path: string): string | null => {
@@ -179,7 +197,7 @@ export function createStandin({ testMode = false }: { testMode?: boolean } = {})
   app.get('/assets/*', (c) => {
     const path = safeDecode(new URL(c.req.url).pathname.slice('/assets/'.length));
     if (path === null || !isSitePicture(path)) return c.notFound();
-    return c.body(makePicture(path) as Uint8Array<ArrayBuffer>, 200, {
+    return c.body(sitePicture(path) as Uint8Array<ArrayBuffer>, 200, {
       'Content-Type': 'image/png',
       'Cache-Control': 'max-age=3600',
     });
@@ -198,7 +216,7 @@ export function createStandin({ testMode = false }: { testMode?: boolean } = {})
     if (stored) return c.body(stored.bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': stored.type });
     const member = db.members.find((m) => String(m.ID) === c.req.param('member'));
     if (member && c.req.param('folder') === 'photos' && member.memberThumb === c.req.param('file')) {
-      return c.body(makePicture(member.Username) as Uint8Array<ArrayBuffer>, 200, {
+      return c.body(makeMemberPicture(member.DisplayName) as Uint8Array<ArrayBuffer>, 200, {
         'Content-Type': 'image/png',
         'Cache-Control': 'max-age=3600',
       });
