@@ -10,9 +10,11 @@ import {
   makeMemberPicture,
   makePicture,
   makeSticker,
+  seedNumber,
 } from './pictures';
 import { searchStickers, stickers } from './services/stickers';
 import { mountStockPhotos } from './stock';
+import gifTopics from '../src/platform/gifTopics.json';
 
 /** A fault that test mode makes an endpoint answer with, instead of its own answer. */
 export interface Fault {
@@ -72,13 +74,23 @@ function isSitePicture(path: string): boolean {
   return cover !== undefined && between(Number(cover), 1, 10);
 }
 
+/**
+ * A seeded GIF post's clip (".mp4") or still ("_s.gif"): one of the app's own catalogue clips
+ * below `img/gifs/`, the same one for the same name.
+ */
+function gifClip(path: string): string {
+  const [, name = path, still] = /^gifs\/([\w-]+?)(_s\.gif|\.mp4)$/.exec(path) ?? [];
+  const n = seedNumber(name);
+  const clip = `${gifTopics[n % gifTopics.length]}-${(n % 3) + 1}`;
+  return `/img/gifs/${clip}${still === '_s.gif' ? '_s.gif' : '.mp4'}`;
+}
+
 /** A site picture, drawn for its path: each sticker, map, banner and cover a picture of its own. */
 function sitePicture(path: string): Buffer {
   if (path.startsWith('stickers/')) return makeSticker(path);
   if (path.startsWith('images/maps/')) return makeMap(path);
   if (path === 'images/gif.png') return makeGifBadge();
   if (path === 'images/happy-birthday-min.jpg') return makeBirthdayCard();
-  if (path.startsWith('gifs/')) return makePicture(path, 160, 90);
   // Event and group banners and the profile covers: wide scenes.
   return makePicture(path, 320, 140);
 }
@@ -197,6 +209,7 @@ export function createStandin({ testMode = false }: { testMode?: boolean } = {})
   app.get('/assets/*', (c) => {
     const path = safeDecode(new URL(c.req.url).pathname.slice('/assets/'.length));
     if (path === null || !isSitePicture(path)) return c.notFound();
+    if (path.startsWith('gifs/')) return c.redirect(gifClip(path), 302);
     return c.body(sitePicture(path) as Uint8Array<ArrayBuffer>, 200, {
       'Content-Type': 'image/png',
       'Cache-Control': 'max-age=3600',
