@@ -15,6 +15,14 @@ import {
 import { searchStickers, stickers } from './services/stickers';
 import { mountStockPhotos } from './stock';
 import gifTopics from '../src/platform/gifTopics.json';
+import { FAKE_GRANT_TOKEN } from '../src/platform/oauthWindow';
+
+/** The contacts of the demo's account import. */
+const DEMO_ACCOUNT_CONTACTS = [
+  { name: 'Lena Park', emails: { personal: 'lena.park@live.example' } },
+  { name: 'Omar Diaz', emails: { personal: 'omar.diaz@live.example' } },
+  { name: 'Rui Santos', emails: { personal: 'rui.santos@live.example' } },
+];
 
 /** A fault that test mode makes an endpoint answer with, instead of its own answer. */
 export interface Fault {
@@ -199,6 +207,13 @@ export function createStandin({ testMode = false }: { testMode?: boolean } = {})
     const answer = handler ? await handler(req, tenant.db) : noMethod();
     return answer instanceof Response ? answer : c.json(answer as object);
   });
+
+  // The demo's contacts provider: the account contacts a demo consent grants, in the service's form.
+  app.get('/contacts/v5.0/me/contacts', (c) =>
+    c.req.query('access_token') === FAKE_GRANT_TOKEN
+      ? c.json({ data: DEMO_ACCOUNT_CONTACTS })
+      : c.json({ error: { code: 'request_token_invalid', message: 'The access token is not valid.' } }, 401),
+  );
 
   // The web site's sticker search: no login, no envelope, a bare list.
   app.get('/home/sticker', (c) =>

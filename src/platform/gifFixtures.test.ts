@@ -14,7 +14,7 @@ describe('the built-in GIF catalogue', () => {
     const clips = data.map((gif) => gif.images.original_mp4!.mp4);
     expect(new Set(clips).size).toBe(data.length);
     for (const gif of data) {
-      const clip = gif.images.original_mp4!.mp4;
+      const clip = gif.images.original_mp4!.mp4!;
       // The wall finds the still from the clip's address, as the backend names it.
       expect(gif.images['480w_still']!.url).toBe(gifStill(clip));
       expect(gif.images.fixed_height!.url).toBe(gifStill(clip));
