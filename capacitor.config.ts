@@ -12,6 +12,9 @@ const config: NativeAppConfig = {
   webDir: 'dist',
   plugins: {
     Keyboard: { resizeOnFullScreen: true },
+    // The request client calls the native HTTP itself; patched into the page's own fetch and
+    // XMLHttpRequest it would also carry the uploads, whole and without progress.
+    CapacitorHttp: { enabled: false },
   },
 };
 

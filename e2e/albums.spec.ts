@@ -126,6 +126,54 @@ test.describe('audio albums', () => {
 });
 
 test.describe('the video library', () => {
+  test('a short first page and a scroll while the next page is out ask each page once, each album shown once', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const route = 'media-video.album-videos';
+    const ada = { access_token: 'demo-token-101', active_user_id: '101' };
+    const albums = async () =>
+      (await page.request
+        .get('/services/getAlbums', {
+          params: { ...ada, memberID: '101', albumPostType: '4', offSet: '' },
+        })
+        .then((answer) => answer.json())) as { data: { data: { children: { TID: number }[] } } };
+    // Ada's two video albums fill no screen, so the grid asks for the next page by itself.
+    const firstPage = (await albums()).data.data.children;
+    expect(firstPage).toHaveLength(2);
+    const cursor = String(firstPage.at(-1)!.TID);
+    await standin.fault({ endpoint: 'getAlbums', params: { offSet: cursor }, delayMs: 2000 });
+    const asked = async () =>
+      (await standin.log('getAlbums')).filter((e) => e.params.offSet === cursor).length;
+
+    await open(page, signIn, '/media-video/album-videos');
+    const cells = screen(page, route).locator('.album-cell[data-album]');
+    await expect(cells).toHaveCount(2);
+    await expect.poll(asked).toBe(1);
+    // Two albums are made meanwhile, so the held page brings them.
+    for (const name of ['Road Trips', 'Birthday Clips']) {
+      const made = await page.request.get('/services/addupdateAlbum', {
+        params: { ...ada, name, albumType: 'Video', description: '' },
+      });
+      expect((await made.json()).code).toBe(1);
+    }
+    // The member scrolls at the end of the list while that page is still out.
+    await screen(page, route)
+      .locator('ion-content')
+      .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+        (await content.getScrollElement()).dispatchEvent(new Event('scroll'));
+      });
+
+    await expect(albumCell(page, route, 'Birthday Clips')).toBeVisible({ timeout: 10_000 });
+    expect(await asked()).toBe(1);
+    const cursors = (await standin.log('getAlbums')).map((e) => e.params.offSet);
+    expect(new Set(cursors).size).toBe(cursors.length - 1); // the look-up above asked the first page too
+    const shown = await cells.evaluateAll((all) => all.map((cell) => cell.getAttribute('data-album')));
+    expect(shown).toHaveLength(4);
+    expect(new Set(shown).size).toBe(4);
+  });
+
   test('Uploads lists and deletes; a refused delete shows "Failed" and keeps the tile; Tagged sends tagged 1', async ({
     page,
     signIn,

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut, openRoute, restingBox, startOnMyWall } from './steps';
+import { expectForcedSignOut, openRoute, restingBox, settledRows, startOnMyWall } from './steps';
 
 const screen = (page: Page, route: string) =>
   page.locator(`.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="${route}"]`);
@@ -372,6 +372,35 @@ test.describe('links and documents', () => {
     await detail(page).locator('[data-test="alone-back"]').click();
     await cards.nth(3).locator('[data-test="link-body"]').click();
     await expect(shownItem(page).locator('[data-test="alone-link-title"]')).toHaveText('Read 9');
+  });
+
+  test('one drag while the next page is held moves one document, and the page lands behind it', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const cards = await openLibrary(page, signIn, 'doc');
+    await expect(cards.first()).toBeVisible();
+    await settledRows(screen(page, 'MyDocListingController'), cards);
+    const tids = await cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-tid')!));
+    // Opened on the fifth from the end: the first drag leaves four ahead and asks for more.
+    const at = tids.length - 5;
+    expect(at).toBeGreaterThanOrEqual(0);
+    const cursor = tids.at(-1)!;
+    await standin.fault({ endpoint: 'getMedia', params: { offSet: cursor }, delayMs: 2000, times: 1 });
+    await cards.nth(at).locator('[data-test="doc-text"]').click();
+    await expect(shownItem(page)).toHaveAttribute('data-tid', tids[at]!);
+
+    await drag(page, detail(page).locator('[data-test="alone-slides"]'));
+    await expect(shownItem(page)).toHaveAttribute('data-tid', tids[at + 1]!);
+    await expect
+      .poll(async () => (await standin.log('getMedia')).filter((e) => e.params.offSet === cursor).length)
+      .toBe(1);
+    await expect(overlay(page)).toBeHidden({ timeout: 6000 });
+    await expect(shownItem(page)).toHaveAttribute('data-tid', tids[at + 1]!);
+    await expect(shownItem(page)).toBeInViewport();
+    await page.keyboard.press('ArrowLeft');
+    await expect(shownItem(page)).toHaveAttribute('data-tid', tids[at]!);
   });
 
   test("a document's Download toasts and hands the file to the opener as a PDF", async ({ page, signIn }) => {

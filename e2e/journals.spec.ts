@@ -89,6 +89,57 @@ test.describe('journals', () => {
     },
   );
 
+  test('deleting journals until the list is shorter than the screen brings the next page', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await start(page, signIn, standin);
+    await expect(cards(page)).toHaveCount(10);
+    // How many cards from the top must go before the list's end comes within its 10 pixels.
+    const needed = await screen(page, 'journal.my-journal').evaluate((root) => {
+      const end = root.querySelector('ion-infinite-scroll')!;
+      let over = end.getBoundingClientRect().top - end.closest('ion-content')!.getBoundingClientRect().bottom;
+      const heights = [...root.querySelectorAll('[data-test="journal-card"]')].map(
+        (card) => card.getBoundingClientRect().height,
+      );
+      let count = 0;
+      while (over >= 10 && count < heights.length) over -= heights[count++]!;
+      return count;
+    });
+    expect(needed).toBeGreaterThan(0);
+    for (let i = 0; i < needed; i++) {
+      await cards(page).first().locator(hook('journal-arrow')).click();
+      await page.locator(hook('journal-menu')).getByText('Delete').click();
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      await closeAlert(page, 'Success', 'This journal has been deleted');
+    }
+    await expect(cards(page)).toHaveCount(12 - needed);
+    const offsets = (await standin.log('getJournals')).map((e) => e.params.offSet);
+    expect(offsets.slice(0, 2)).toEqual(['', '11']);
+  });
+
+  test('a journal whose first page leaves the screen unfilled asks for its next page by itself', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await start(page, signIn, standin);
+    // A backend that pages this journal one entry at a time: one entry fills no screen.
+    await page.route(/\/services\/journalDetail\b/, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: { data: { children: unknown[] } } };
+      body.data.data.children = body.data.data.children.slice(0, 1);
+      await route.fulfill({ response: answer, json: body });
+    });
+    await cards(page).filter({ hasText: 'Everything saved' }).getByText('Everything saved').click();
+    await expect(entries(page).first()).toBeVisible();
+    const shown = await settledRows(screen(page, 'jDetail'), entries(page));
+    expect(shown).toBeGreaterThan(1);
+    const offsets = (await standin.log('journalDetail')).map((e) => e.params.offSet);
+    expect(offsets.slice(0, 2)).toEqual(['', '1']);
+  });
+
   test('the delete question shows a markup title as text, and a failed delete keeps the card', async ({
     page,
     signIn,

@@ -301,19 +301,23 @@ test.describe('notifications', () => {
   });
 
   test('a slow read-all leaves no row listed twice', async ({ page, signIn, standin }) => {
-    await standin.fault({ endpoint: 'readAllNotifiations', delayMs: 1200, times: 1 });
+    await standin.fault({ endpoint: 'readAllNotifiations', delayMs: 2000, times: 1 });
     await signIn();
     await page.goto('/#/tab/notify');
     await expect(notifications(page).first()).toBeVisible();
-    // The list is asked again from its first page once the read-all is answered.
-    const reloaded = async () => {
-      const endpoints = (await standin.log()).map((e) => e.endpoint);
-      const readAt = endpoints.indexOf('readAllNotifiations');
-      return readAt >= 0 && endpoints.slice(readAt).includes('notifications');
-    };
-    await expect.poll(reloaded, { timeout: 5000 }).toBe(true);
-    await settledRows(screen(page, 'tab.notify'), notifications(page));
+    // Pages asked for before the read-all answered are not its reload: only a second first page is.
+    await standin.fault({ endpoint: 'notifications', params: { offSet: '' }, delayMs: 1500, times: 1 });
+    const firstPages = async () =>
+      (await standin.log('notifications')).filter((entry) => entry.params.offSet === '').length;
+    await expect.poll(firstPages, { timeout: 6000 }).toBe(2);
+    // The emptied list waits for its reload under the overlay, not as an empty tab.
+    await expect(overlay(page)).toBeVisible();
+    await expect(notifications(page)).toHaveCount(0);
+    await expect(screen(page, 'tab.notify').locator('[data-test="notify-empty"]')).toHaveCount(0);
+
+    await expect(notifications(page).first()).toBeVisible();
     await expect(overlay(page)).toBeHidden();
+    await settledRows(screen(page, 'tab.notify'), notifications(page));
     const ids = await notifications(page).evaluateAll((rows) =>
       rows.map((row) => row.getAttribute('data-id')),
     );

@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_LINK_PREVIEW_KEY?: string;
   /** "fake" selects the in-memory adapters where the browser has no implementation. */
   readonly VITE_PLATFORM?: string;
+  /** The stand-in's relay that answers the backend's requests as the phone's native HTTP does. */
+  readonly VITE_NATIVE_HTTP_RELAY?: string;
   /** The web-analytics tracking id; without one no analytics library is loaded. */
   readonly VITE_ANALYTICS_ID?: string;
   /** The app's ids at the sign-in providers; a browser build without any uses the demo provider. */

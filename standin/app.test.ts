@@ -103,3 +103,53 @@ describe('stand-in, through the real transport', () => {
       for (const path of paths) expect((await picture(path)).bytes.length).toBeLessThan(40_000);
   });
 });
+
+describe('stand-in, asked from a page on another origin', () => {
+  const preflight = (app: ReturnType<typeof createStandin>, endpoint: string, origin: string) =>
+    app.request(`/services/${endpoint}`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
+
+  it('lets the app’s origins upload, and nothing else from a page', async () => {
+    const app = createStandin({ testMode: true });
+    for (const origin of ['capacitor://localhost', 'https://localhost', 'http://127.0.0.1:4173']) {
+      const answer = await preflight(app, 'uploadFile', origin);
+      expect(answer.status).toBe(204);
+      expect(answer.headers.get('Access-Control-Allow-Origin')).toBe(origin);
+      expect(answer.headers.get('Access-Control-Allow-Methods')).toBe('POST');
+    }
+    for (const [endpoint, origin] of [
+      ['uploadFile', 'https://elsewhere.example'],
+      ['uploadFile', 'http://localhost.elsewhere.example'],
+      ['commentPost', 'https://localhost'],
+    ] as const) {
+      expect((await preflight(app, endpoint, origin)).headers.get('Access-Control-Allow-Origin')).toBeNull();
+    }
+    const upload = await app.request('/services/uploadFile', {
+      method: 'POST',
+      headers: { Origin: 'https://localhost' },
+      body: new FormData(),
+    });
+    expect(upload.headers.get('Access-Control-Allow-Origin')).toBe('https://localhost');
+  });
+
+  it('puts a request without the tenant cookie in the tenant that issued its token', async () => {
+    const app = createStandin({ testMode: true });
+    const cookie = { Cookie: 'standin_tenant=t9' };
+    await app.request('/__standin/reset', { method: 'POST', body: JSON.stringify({ tenant: 't9' }) });
+    await app.request('/__standin/reset', { method: 'POST', body: JSON.stringify({ tenant: 'default' }) });
+    const login = (await (
+      await app.request('/services/login?username=ada.quill&password=murra-demo-1', { headers: cookie })
+    ).json()) as { access_token: string };
+    await app.request(`/services/getMedia?access_token=${login.access_token}&active_user_id=101`);
+    // The demo token is every tenant's: such a request stays in the default one.
+    await app.request('/services/getMedia?access_token=demo-token-101&active_user_id=101');
+    const logOf = async (headers: Record<string, string>) =>
+      ((await (await app.request('/__standin/log', { headers })).json()) as { endpoint: string }[]).map(
+        (entry) => entry.endpoint,
+      );
+    expect(await logOf(cookie)).toEqual(['login', 'getMedia']);
+    expect(await logOf({})).toEqual(['getMedia']);
+  });
+});

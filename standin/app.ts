@@ -62,6 +62,27 @@ interface Tenant {
 
 const TENANT_COOKIE = 'standin_tenant';
 
+/** The endpoints the page itself sends to from its own origin: the file upload. */
+const CROSS_ORIGIN_ENDPOINTS = new Set(['uploadFile']);
+
+/**
+ * The app's origins on the phone (iOS, Android), and a page of the stand-in's own machine, where the
+ * browser tests and the demo run.
+ */
+export function isAppOrigin(origin: string): boolean {
+  if (origin === 'capacitor://localhost' || origin === 'https://localhost') return true;
+  return /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin);
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+interface RelayRequest {
+  url?: unknown;
+  method?: string;
+  headers?: Record<string, string>;
+  data?: string;
+}
+
 const between = (n: number, low: number, high: number) => Number.isInteger(n) && n >= low && n <= high;
 
 /**
@@ -179,12 +200,42 @@ export function createStandin({ testMode = false }: { testMode?: boolean } = {})
     return tenant;
   };
 
+  // A request from the page to the backend on another origin carries no cookies: in test mode it
+  // belongs to the one tenant whose sign-in issued its access token.
+  const tenantOfRequest = (c: Context, req: StandinRequest): Tenant => {
+    if (!testMode || c.req.header('Cookie')?.includes(`${TENANT_COOKIE}=`)) return tenantOf(c);
+    const token = req.params.access_token;
+    const issuers = [...tenants.values()].filter((t) => typeof token === 'string' && t.db.tokens.has(token));
+    return issuers.length === 1 ? issuers[0]! : tenantOf(c);
+  };
+
   const app = new Hono();
 
+  // The one request the page sends the backend itself is a file upload; on the phone the page's
+  // origin is another than the backend's, so an upload asks leave first and its answer must allow
+  // the app's origin. Every other request goes through the phone's native HTTP, with no origin.
+  app.use('/services/:endpoint', async (c, next) => {
+    const origin = c.req.header('Origin') ?? '';
+    const allowed = CROSS_ORIGIN_ENDPOINTS.has(c.req.param('endpoint')) && isAppOrigin(origin);
+    if (allowed && c.req.method === 'OPTIONS') {
+      return c.body(null, 204, {
+        'Access-Control-Allow-Origin': origin,
+        'Access-Control-Allow-Methods': 'POST',
+        'Access-Control-Max-Age': '600',
+        Vary: 'Origin',
+      });
+    }
+    await next();
+    if (allowed) {
+      c.res.headers.set('Access-Control-Allow-Origin', origin);
+      c.res.headers.append('Vary', 'Origin');
+    }
+  });
+
   app.all('/services/:endpoint', async (c) => {
-    const tenant = tenantOf(c);
     const endpoint = c.req.param('endpoint');
     const { req, body } = await readRequest(c, endpoint);
+    const tenant = tenantOfRequest(c, req);
     tenant.log.push({
       method: req.method,
       endpoint,
@@ -250,6 +301,30 @@ export function createStandin({ testMode = false }: { testMode?: boolean } = {})
       });
     }
     return c.notFound();
+  });
+
+  // The phone's native HTTP, for a browser build whose backend is on another origin than the page:
+  // the page hands the request to this relay on its own origin, and it is answered here as the
+  // backend answers a request from outside any page, with no origin. Only the stand-in's own
+  // addresses are answered; the page's cookies go along, since they name the test's tenant.
+  app.post('/__native_http', async (c) => {
+    const { url, method, headers, data } = (await c.req.json().catch(() => ({}))) as RelayRequest;
+    const target = typeof url === 'string' && URL.canParse(url) ? new URL(url) : null;
+    if (!target || !LOOPBACK_HOSTS.has(target.hostname)) return c.json({ error: 'unreachable' }, 502);
+    const cookie = c.req.header('Cookie');
+    const verb = (method ?? 'GET').toUpperCase();
+    const answer = await app.fetch(
+      new Request(target, {
+        method: verb,
+        headers: { ...headers, ...(cookie ? { Cookie: cookie } : {}) },
+        body: verb === 'GET' || verb === 'HEAD' ? undefined : (data ?? ''),
+      }),
+    );
+    return c.json({
+      status: answer.status,
+      headers: Object.fromEntries(answer.headers),
+      body: await answer.text(),
+    });
   });
 
   if (testMode) {

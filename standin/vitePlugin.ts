@@ -1,10 +1,11 @@
-import type { Connect, Plugin, ViteDevServer } from 'vite';
+import { createServer } from 'node:http';
+import type { Connect, Plugin, PreviewServer, ViteDevServer } from 'vite';
 import { getRequestListener } from '@hono/node-server';
 import { createStandin } from './app';
 import { seedMembers } from './seed/members';
 
 const PATHS =
-  /^\/(services|user_assets|assets\/stickers|assets\/banner_images|assets\/default|assets\/images|assets\/gifs|home\/sticker|stock|contacts|__standin)(\/|$|\?)/;
+  /^\/(services|user_assets|assets\/stickers|assets\/banner_images|assets\/default|assets\/images|assets\/gifs|home\/sticker|stock|contacts|__standin|__native_http)(\/|$|\?)/;
 
 /** How many of the seeded members the dev server names as demo accounts. */
 const DEMO_ACCOUNTS = 3;
@@ -35,6 +36,28 @@ export function standinPlugin(): Plugin {
       mount(server.middlewares);
       printDemoAccounts(server);
     },
-    configurePreviewServer: (server) => void mount(server.middlewares),
+    configurePreviewServer: (server) => {
+      mount(server.middlewares);
+      const port = Number(process.env.STANDIN_BACKEND_PORT);
+      if (port) serveBackendOnly(server, port, listener);
+    },
   };
+}
+
+/**
+ * The same stand-in on a port of its own as well (`STANDIN_BACKEND_PORT`), with no app beside it: a
+ * build whose site is there reaches its backend from another origin than its page's, as on the
+ * phone. One stand-in answers on both, so a test's tenant is the same on either.
+ */
+function serveBackendOnly(
+  server: PreviewServer,
+  port: number,
+  listener: ReturnType<typeof getRequestListener>,
+): void {
+  const backend = createServer((req, res) => {
+    if (req.url && PATHS.test(req.url)) void listener(req, res);
+    else res.writeHead(404).end();
+  });
+  backend.listen(port, '127.0.0.1');
+  server.httpServer.once('close', () => backend.close());
 }

@@ -4,7 +4,7 @@ import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import App from './App.vue';
 import { AppContextKey } from './injection';
 import { createAppContext } from './context';
-import { createPlatform, createStartupPorts } from './platform';
+import { createBackendFetch, createPlatform, createStartupPorts } from './platform';
 import { siteConfig } from '../backend/config';
 import { IonicUi } from '../platform/adapters/ui';
 import { RouterNav, type IonNavManager } from '../shell/routerNav';
@@ -57,7 +57,7 @@ export async function bootstrap(): Promise<void> {
     platform,
     nav,
     ui: new IonicUi(),
-    fetch: (url, init) => window.fetch(url, init),
+    fetch: createBackendFetch(),
   });
   await context.store.load();
   const poll = startUp(context, document);

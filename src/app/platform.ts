@@ -30,6 +30,7 @@ import { FakeAppLauncher } from '../platform/appLauncher';
 import { IonicUi } from '../platform/adapters/ui';
 import type { BrowserFiles } from '../platform/adapters/browserFiles';
 import type { LinkPreviewPort } from '../platform/embedly';
+import type { FetchLike } from '../backend/request';
 
 const APP_VERSION = '0.1.0';
 
@@ -158,6 +159,19 @@ function exposed(launcher: FakeAppLauncher): FakeAppLauncher {
 function exposedOpener(opener: FakeFileOpener): FakeFileOpener {
   (window as unknown as { __fakeFileOpener?: FakeFileOpener }).__fakeFileOpener = opener;
   return opener;
+}
+
+/**
+ * The request client's door to the network. On the phone the backend is on another origin than
+ * the page, and its requests go through the native HTTP; so do they in a browser build given the
+ * stand-in's relay (`VITE_NATIVE_HTTP_RELAY`), whose backend is on another origin in the same way.
+ */
+export function createBackendFetch(): FetchLike {
+  if (!import.meta.env.VITE_NATIVE_HTTP_RELAY && !Capacitor.isNativePlatform()) {
+    return (url, init) => window.fetch(url, init);
+  }
+  const transport = import('../platform/adapters/nativeHttp').then((m) => m.nativeTransport());
+  return async (url, init) => (await transport)(url, init);
 }
 
 /** The facilities only the start sequence uses. */

@@ -173,17 +173,29 @@ export class AlbumGridController extends MediaListing implements AlbumViewHost {
     void this.getSettings();
   }
 
-  getSettings(): Promise<void> {
-    return this.builder.getAlbumListingData(
-      {
-        ...authParams(this.ctx.store),
-        memberID: this.id,
-        albumPostType: this.spec.albumPostType,
-        offSet: this.offSet,
-      },
-      this,
-      this.spec.kind,
-    );
+  /**
+   * Sends the request for the following page; while one is in flight, nothing is sent, so the end
+   * check and the infinite scroll never ask for the same cursor twice.
+   */
+  async getSettings(): Promise<void> {
+    if (!this.flags.gettingList) return;
+    this.flags.gettingList = false;
+    const generation = this.generation;
+    try {
+      await this.builder.getAlbumListingData(
+        {
+          ...authParams(this.ctx.store),
+          memberID: this.id,
+          albumPostType: this.spec.albumPostType,
+          offSet: this.offSet,
+        },
+        this,
+        this.spec.kind,
+      );
+    } finally {
+      // A list started afresh meanwhile has its own request out.
+      if (generation === this.generation) this.flags.gettingList = true;
+    }
   }
 
   reloadPage(done?: IndicatorDone): Promise<void> {
@@ -193,9 +205,9 @@ export class AlbumGridController extends MediaListing implements AlbumViewHost {
     return this.getSettings();
   }
 
-  /** The following page; nothing while a pull is under way or after the list ended. */
+  /** The following page; nothing while a page or a pull is under way, or after the list ended. */
   loadMoreData(done?: IndicatorDone): Promise<void> {
-    if (this.flags.refreshing || this.flags.moredata) {
+    if (this.flags.refreshing || this.flags.moredata || !this.flags.gettingList) {
       done?.();
       return Promise.resolve();
     }

@@ -91,6 +91,24 @@ describe('album grids', () => {
     });
     expect(typeof nav.last!.params.date).toBe('number');
   });
+
+  it('asks one page at a time: a scroll while the next page is out asks nothing and adds no tile twice', async () => {
+    let release!: (value: unknown) => void;
+    const slow = new Promise((resolve) => (release = resolve));
+    const { screen, sent, time } = await grid('video', {
+      answers: { getAlbums: [page([album(1), album(2)]), async () => (await slow, page([album(3)]))] },
+    });
+    const checked = screen.loadMoreData();
+    let scrollEnded = false;
+    const scrolled = screen.loadMoreData(() => (scrollEnded = true));
+    expect(scrollEnded).toBe(true);
+    release(null);
+    await Promise.all([checked, scrolled]);
+    await time.advance(0);
+    expect(screen.albums.map((tile) => tile.id)).toEqual(['1', '2', '3']);
+    await screen.loadMoreData();
+    expect(sent('getAlbums').map((r) => r.params.offSet)).toEqual(['', '2', '3']);
+  });
 });
 
 describe('the album form', () => {

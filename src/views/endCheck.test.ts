@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
+import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, nextTick, ref, shallowRef } from 'vue';
+import { defineComponent, nextTick, ref, shallowRef } from 'vue';
 import { thresholdPixels, useEndCheck } from './endCheck';
 
 /** A scroll area 800 pixels high whose list's end element stands `endTop` pixels from its top. */
@@ -20,24 +21,29 @@ function layout(endTop: number, { height = 800, endHeight = 84 } = {}) {
   return { content, end };
 }
 
-function checking(endTop: number, { paging = true, threshold = '10px', shown = {} } = {}) {
+/** A list drawn with `rows` rows already in it, checked by the end check. */
+function checking(endTop: number, { paging = true, threshold = '10px', shown = {}, rows = 0 } = {}) {
   const { end } = layout(endTop, shown);
-  const count = ref(0);
+  const count = ref(rows);
   const more = vi.fn();
-  const scope = effectScope();
-  scope.run(() =>
-    useEndCheck({
-      end: shallowRef({ $el: end }),
-      count: () => count.value,
-      paging: () => paging,
-      threshold: () => threshold,
-      more,
+  const list = mount(
+    defineComponent({
+      setup() {
+        useEndCheck({
+          end: shallowRef({ $el: end }),
+          count: () => count.value,
+          paging: () => paging,
+          threshold: () => threshold,
+          more,
+        });
+        return () => null;
+      },
     }),
   );
   const settle = async () => {
     for (let i = 0; i < 5; i++) await nextTick();
   };
-  return { count, more, settle, stop: () => scope.stop() };
+  return { count, more, settle, stop: () => list.unmount() };
 }
 
 afterEach(() => {
@@ -59,16 +65,20 @@ describe('the end check after a page is added', () => {
     list.stop();
   });
 
-  it('asks once per page added, and not when rows are taken out or paging is off', async () => {
+  it('asks once per page added and after rows are taken out, not when the list is emptied or paging is off', async () => {
     const list = checking(300);
     list.count.value = 9;
     await list.settle();
+    expect(list.more).toHaveBeenCalledTimes(1);
     list.count.value = 8;
     await list.settle();
-    expect(list.more).toHaveBeenCalledTimes(1);
+    expect(list.more).toHaveBeenCalledTimes(2);
     list.count.value = 17;
     await list.settle();
-    expect(list.more).toHaveBeenCalledTimes(2);
+    expect(list.more).toHaveBeenCalledTimes(3);
+    list.count.value = 0;
+    await list.settle();
+    expect(list.more).toHaveBeenCalledTimes(3);
     list.stop();
 
     const ended = checking(300, { paging: false });
@@ -76,6 +86,16 @@ describe('the end check after a page is added', () => {
     await ended.settle();
     expect(ended.more).not.toHaveBeenCalled();
     ended.stop();
+  });
+
+  it.each([
+    ['drawn with rows already in', 9, 1],
+    ['drawn empty, its first page still to come', 0, 0],
+  ])('a list %s (%d rows) is checked once as it is drawn, asking %d time(s)', async (_, rows, asked) => {
+    const list = checking(300, { rows });
+    await list.settle();
+    expect(list.more).toHaveBeenCalledTimes(asked);
+    list.stop();
   });
 
   it('asks nothing while the list is not on screen', async () => {

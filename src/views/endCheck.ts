@@ -1,4 +1,4 @@
-import { watch, type Ref } from 'vue';
+import { onMounted, watch, type Ref } from 'vue';
 
 type ScrollHost = HTMLElement & { getScrollElement?(): Promise<HTMLElement> };
 type Hydrated = HTMLElement & { componentOnReady?(): Promise<unknown> };
@@ -33,10 +33,13 @@ export function endDistance(end: HTMLElement, scroller: HTMLElement): number | n
 }
 
 /**
- * The infinite scroll asks for the next page only when the member scrolls; a page that leaves the
- * list's end in sight (a first page shorter than the screen, above all) would leave the member
- * nothing to scroll, and the list would stall. So the end is also checked after each page is
- * added, and while it is within the threshold and paging is on the next page is asked for.
+ * The infinite scroll asks for the next page only when the member scrolls; a list whose end is in
+ * sight (a first page shorter than the screen, above all) would leave the member nothing to
+ * scroll, and the list would stall. So the end is also checked after each page is added, after
+ * rows are taken out, and once when the list is first drawn with rows already in it; while it is
+ * within the threshold and paging is on the next page is asked for. A list emptied altogether is
+ * left alone: it is one started afresh, whose first page is on its way or comes when the screen
+ * says, or one whose last row was taken out, which waits for a reload.
  */
 export function useEndCheck(options: EndCheckOptions): void {
   async function check(): Promise<void> {
@@ -54,8 +57,11 @@ export function useEndCheck(options: EndCheckOptions): void {
   watch(
     options.count,
     (count, before) => {
-      if (count > before) void check();
+      if (count > 0 && count !== before) void check();
     },
     { flush: 'post' },
   );
+  onMounted(() => {
+    if (options.count() > 0) void check();
+  });
 }

@@ -120,4 +120,31 @@ describe('the birthdays list', () => {
     expect(screen.state).toMatchObject({ empty: false, ended: false });
     expect(fetch.sent('getBirthdayList').at(-1)!.params.offSet).toBe('');
   });
+
+  it('after a pull a wish still shows the overlay and its prompt and form go two seconds later', async () => {
+    const { screen, fetch, time, ui } = await list();
+    fetch.answer('getBirthdayList', { code: 1, data: [friend(3, serverTime(NOW - HOUR))] });
+    await screen.open();
+    const [old] = screen.state.rows;
+    screen.showWishForm(old!);
+    fetch.answer('wishBirthday', { code: 1 });
+    await screen.wishBirthday('Before the pull', old!);
+
+    fetch.answer('getBirthdayList', { code: 1, data: [friend(3, serverTime(NOW - HOUR))] });
+    await screen.reloadPage();
+    await time.advance(2000);
+    // The old row's timer went with the old rows.
+    expect(old!.wishOpen).toBe(true);
+
+    const [row] = screen.state.rows;
+    screen.showWishForm(row!);
+    const release = fetch.hold('wishBirthday');
+    const sending = screen.wishBirthday('Happy birthday!', row!);
+    expect(ui.loadingVisible).toBe(true);
+    release();
+    await sending;
+    expect(ui.loadingVisible).toBe(false);
+    await time.advance(2000);
+    expect([row!.showBdayWish, row!.wishOpen]).toEqual([false, false]);
+  });
 });

@@ -37,9 +37,12 @@ export class BirthdayListController {
   readonly list: PagedList<BirthdayListRow>;
   readonly state: PagedList<BirthdayListRow>['state'];
   private readonly upkeep: ScreenUpkeep;
+  /** The timers of the wishes sent on the rows now listed; they go with those rows. */
+  private wishTimers: ScreenUpkeep;
 
   constructor(private readonly ctx: AppContext) {
     this.upkeep = new ScreenUpkeep(ctx);
+    this.wishTimers = this.rowsUpkeep();
     this.list = new PagedList<BirthdayListRow>({
       paging: { by: 'cursor', key: (row) => row.ID },
       overlay: upkeepOf(ctx),
@@ -76,8 +79,10 @@ export class BirthdayListController {
     return dateFormat4(row.NextBirthday);
   }
 
+  /** A pull lists the rows afresh: the wish timers of the old rows go, the screen stays. */
   reloadPage(): Promise<void> {
-    this.upkeep.end();
+    this.wishTimers.end();
+    this.wishTimers = this.rowsUpkeep();
     return this.list.start();
   }
 
@@ -101,6 +106,7 @@ export class BirthdayListController {
   async wishBirthday(text: string, row: BirthdayListRow): Promise<void> {
     const { ctx } = this;
     if (text.trim() === '') return;
+    const timers = this.wishTimers;
     this.upkeep.showOverlay();
     try {
       await ctx.services.GetFriends.wishBirthday(signedParams(ctx, { shareText: text }));
@@ -109,9 +115,13 @@ export class BirthdayListController {
       return;
     }
     this.upkeep.hideOverlay();
-    this.upkeep.later(WISH_SENT_HOLD_MS, () => {
+    timers.later(WISH_SENT_HOLD_MS, () => {
       row.showBdayWish = false;
       row.wishOpen = false;
     });
+  }
+
+  private rowsUpkeep(): ScreenUpkeep {
+    return new ScreenUpkeep({ ...this.ctx, screen: this.upkeep });
   }
 }

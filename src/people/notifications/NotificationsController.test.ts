@@ -98,6 +98,26 @@ describe('opening the notifications tab', () => {
     expect(screen.state.showReadAll).toBe(false);
   });
 
+  it('keeps the emptied list under the overlay until its reload answers, after the first page hid it', async () => {
+    const { screen, held, time, ui } = await tab();
+    held.answer('notifications', page(note(2, 7), note(1, 6)), page(note(2, 7, { IsRead: '1' }), note(1, 6)));
+    const releaseRead = held.hold('readAllNotifiations');
+    screen.open();
+    await time.advance(0);
+    expect(ui.loadingVisible).toBe(false);
+    releaseRead();
+    await time.advance(0);
+    expect([screen.state.notifications, ui.loadingVisible]).toEqual([[], true]);
+    const releaseReload = held.hold('notifications');
+    await time.advance(200);
+    expect(held.sent('notifications')).toHaveLength(2);
+    expect([screen.state.noPost, ui.loadingVisible]).toEqual([false, true]);
+    releaseReload();
+    await time.advance(0);
+    expect(screen.state.notifications.map((n) => n.ID)).toEqual([2, 1]);
+    expect(ui.loadingVisible).toBe(false);
+  });
+
   it('sends one read-all when "Mark all as read" is tapped while the opening one is on its way', async () => {
     const { screen, held, time } = await tab();
     held.answer('notifications', page(note(1, 6)), page(note(1, 6, { IsRead: '1' })));

@@ -122,6 +122,9 @@ export class NotificationsController {
     }
     if (this.destroyed) return;
     this.state.showReadAll = false;
+    // The first page may have taken the overlay down already; the emptied list waits under it
+    // for its reload rather than standing as an empty tab.
+    this.upkeep.showOverlay();
     this.restart();
     this.reloadPending = true;
     this.upkeep.later(RELOAD_AFTER_READ_ALL_MS, () => {

@@ -6,18 +6,22 @@ const plugins = vi.hoisted(() => ({
   stat: vi.fn(),
   mkdir: vi.fn(),
   open: vi.fn(),
+  getUri: vi.fn(),
+  share: vi.fn(),
 }));
 
 vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: { downloadFile: plugins.downloadFile } }));
 vi.mock('@capacitor/filesystem', () => ({
-  Directory: {},
-  Filesystem: { stat: plugins.stat, mkdir: plugins.mkdir },
+  Directory: { Cache: 'CACHE' },
+  Filesystem: { stat: plugins.stat, mkdir: plugins.mkdir, getUri: plugins.getUri },
 }));
+vi.mock('@capacitor/share', () => ({ Share: { share: plugins.share } }));
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: { open: plugins.open } }));
 
 const { WebViewFileTransfer } = await import('./fileTransfer');
 const { CapacitorFileSystem } = await import('./filesystem');
 const { CapacitorFileOpener } = await import('./fileOpener');
+const { CapacitorShareSheet } = await import('./shareSheet');
 
 beforeEach(() => Object.values(plugins).forEach((fn) => fn.mockReset()));
 
@@ -64,5 +68,34 @@ describe('downloads on the phone', () => {
       contentType: 'application/pdf',
       openWithDefault: true,
     });
+  });
+});
+
+describe('a web picture shared from the phone', () => {
+  const picture = 'https://site.test/user_assets/102/photos/my%20photo.jpg';
+
+  it('is downloaded outside the web view into the cache, and that file is shared', async () => {
+    const pageFetch = vi.spyOn(globalThis, 'fetch');
+    plugins.getUri.mockResolvedValue({ uri: 'file:///cache/my photo.jpg' });
+    plugins.downloadFile.mockResolvedValue({ path: '/cache/my photo.jpg' });
+    await new CapacitorShareSheet().share({ message: '', subject: '', file: picture });
+    expect(plugins.getUri).toHaveBeenCalledWith({ path: 'my photo.jpg', directory: 'CACHE' });
+    expect(plugins.downloadFile).toHaveBeenCalledWith({ url: picture, path: 'file:///cache/my photo.jpg' });
+    expect(plugins.share).toHaveBeenCalledWith({
+      title: undefined,
+      text: undefined,
+      files: ['/cache/my photo.jpg'],
+    });
+    expect(pageFetch).not.toHaveBeenCalled();
+    pageFetch.mockRestore();
+  });
+
+  it('opens no share sheet when the download fails', async () => {
+    plugins.getUri.mockResolvedValue({ uri: 'file:///cache/my photo.jpg' });
+    plugins.downloadFile.mockRejectedValue(new Error('HTTP error: 404'));
+    await expect(
+      new CapacitorShareSheet().share({ message: '', subject: '', file: picture }),
+    ).rejects.toThrow('HTTP error: 404');
+    expect(plugins.share).not.toHaveBeenCalled();
   });
 });

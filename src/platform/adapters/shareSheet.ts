@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { Ui } from '../ui';
 import { isWebAddress } from '../browser';
 import { safeFileName } from '../fileNames';
+import { WebViewFileTransfer } from './fileTransfer';
 import {
   smsAddress,
   type EmailRequest,
@@ -15,16 +16,8 @@ export function cacheName(address: string): string {
   return safeFileName(new URL(address).pathname.split('/').pop()) ?? 'picture.jpg';
 }
 
-async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
 /**
- * The phone's share sheet through the share plug-in. A picture is first fetched into the app's
+ * The phone's share sheet through the share plug-in. A picture is first downloaded into the app's
  * cache folder, since the sheet shares only files on the device. The plug-ins load on first use.
  */
 export class CapacitorShareSheet implements ShareSheetPort {
@@ -33,15 +26,11 @@ export class CapacitorShareSheet implements ShareSheetPort {
     let files: string[] | undefined;
     if (file) {
       if (!isWebAddress(file)) throw new Error('Only web pictures can be shared');
-      const answer = await fetch(file);
-      if (!answer.ok) throw new Error(`The picture could not be fetched (${answer.status})`);
+      // The transfer plug-in fetches it outside the web view: the picture's site, on another
+      // origin than the app's page, need not allow that origin to read it.
       const { Filesystem, Directory } = await import('@capacitor/filesystem');
-      const written = await Filesystem.writeFile({
-        path: cacheName(file),
-        data: await base64Of(await answer.blob()),
-        directory: Directory.Cache,
-      });
-      files = [written.uri];
+      const { uri } = await Filesystem.getUri({ path: cacheName(file), directory: Directory.Cache });
+      files = [await new WebViewFileTransfer().download({ source: file, target: uri })];
     }
     await Share.share({
       title: subject || undefined,
