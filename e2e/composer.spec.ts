@@ -7,7 +7,7 @@ const wallPage = (page: Page) =>
 const composer = (page: Page) => page.locator('.ion-page.composer');
 /** The open modal whose title is the one given. */
 const modal = (page: Page, title: string) =>
-  page.locator('ion-modal').filter({ has: page.locator('ion-title', { hasText: title }) });
+  page.locator('ion-modal').filter({ has: page.locator('ion-title, .popup-title', { hasText: title }) });
 const alert = (page: Page) => page.locator('ion-alert');
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 

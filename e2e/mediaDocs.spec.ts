@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut, startOnMyWall } from './steps';
+import { expectForcedSignOut, pressBackButton, startOnMyWall } from './steps';
 
 /** The page of a route shown in front. */
 const screen = (page: Page, route: string) =>
@@ -282,6 +282,41 @@ test.describe('the link library', () => {
     expect(await boxes.evaluateAll((els) => els.filter((e) => (e as HTMLInputElement).checked).length)).toBe(
       0,
     );
+  });
+
+  test('Search reloads the tab shown: a host built on Tagged, and My Links after the phone back', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const search = async (route: string, title: string) => {
+      await screen(page, route).locator('[data-test="advance-search"]').click();
+      await filters(page).locator('input.filter-title').fill(title);
+      const before = (await linkRequests(standin)).length;
+      await filters(page).getByTestId('filter-search').click();
+      await expect(filters(page)).toBeHidden();
+      await expect
+        .poll(async () => (await linkRequests(standin)).slice(before)[0])
+        .toMatchObject({
+          search: title,
+          offSet: '',
+        });
+      return (await linkRequests(standin)).slice(before)[0]!;
+    };
+    // Built on Tagged, as after a link's detail or the share screen.
+    await openLibrary(page, signIn, '/media-link/tagged-links');
+    await expect(linkCards(page, TAGGED_LINKS).first()).toBeVisible();
+    expect((await search(TAGGED_LINKS, 'market')).tagged).toBe('1');
+    await expect(linkCards(page, TAGGED_LINKS)).toHaveCount(6);
+
+    await page.locator('[data-test="media-tab-0"]').click();
+    await expect(linkCards(page, MY_LINKS).first()).toBeVisible();
+    await page.locator('[data-test="media-tab-1"]').click();
+    await expect(linkCards(page, TAGGED_LINKS).first()).toBeVisible();
+    await pressBackButton(page);
+    await expect(page).toHaveURL(/#\/media-link\/my-links$/);
+    expect((await search(MY_LINKS, "Ada's link 2")).tagged).toBe('');
+    await expect(linkCards(page, MY_LINKS).first()).toBeVisible();
   });
 
   test('a non-JSON page after a Search ends the list silently; the modal keeps its title', async ({

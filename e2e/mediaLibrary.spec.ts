@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut, startOnMyWall } from './steps';
+import { expectForcedSignOut, pressBackButton, startOnMyWall } from './steps';
 
 /** The page of a route shown in front. */
 const screen = (page: Page, route: string) =>
@@ -347,4 +347,29 @@ test('back from the library, after a tab switch, steps back to the profile; the 
   await profilePage.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/#\/tab\/menu$/);
   await expect(page.getByText('View your profile')).toBeVisible();
+});
+
+test('the lit tab and the add button follow the tab shown: a host built on Tagged, the phone back to Uploads', async ({
+  page,
+  signIn,
+}) => {
+  const host = () => screen(page, 'media-photo');
+  const tab = (n: number) => host().locator(`[data-test="media-tab-${n}"]`);
+  const add = () => host().locator('[data-test="media-add"]');
+  // Built on Tagged, as after a post detail that let the library's screens go.
+  await openLibrary(page, signIn, '/media-photo/tagged-photos');
+  await expect(tab(1)).toHaveClass(/segment-button-checked/);
+  await expect(add()).toHaveCount(0);
+
+  await tab(0).click();
+  await expect(tiles(page).first()).toBeVisible();
+  await expect(add()).toBeVisible();
+  await tab(1).click();
+  await expect(page).toHaveURL(/#\/media-photo\/tagged-photos$/);
+  await expect(add()).toHaveCount(0);
+  await pressBackButton(page);
+  await expect(page).toHaveURL(/#\/media-photo\/my-photos$/);
+  await expect(tab(0)).toHaveClass(/segment-button-checked/);
+  await expect(tab(1)).not.toHaveClass(/segment-button-checked/);
+  await expect(add()).toBeVisible();
 });

@@ -66,18 +66,26 @@ function frameOf(overlay: Locator): Promise<Frame> {
   });
 }
 
+/** What `read` finds once the entrance has come to rest: two reads in a row agree on `part`. */
+async function atRest<T>(read: () => Promise<T>, part: (seen: T) => unknown = (seen) => seen): Promise<T> {
+  let seen = await read();
+  await expect
+    .poll(async () => {
+      const before = JSON.stringify(part(seen));
+      seen = await read();
+      return before === JSON.stringify(part(seen));
+    })
+    .toBe(true);
+  return seen;
+}
+
 /** A card in the middle of the screen, narrower than it, over a dimmed backdrop, its buttons in view. */
 async function expectCard(overlay: Locator, buttons: string[]): Promise<Frame> {
   await expect(overlay).toBeVisible();
-  // Checked once the entrance has come to rest.
-  let frame = await frameOf(overlay);
-  await expect
-    .poll(async () => {
-      const before = JSON.stringify(frame.card);
-      frame = await frameOf(overlay);
-      return before === JSON.stringify(frame.card);
-    })
-    .toBe(true);
+  const frame = await atRest(
+    () => frameOf(overlay),
+    (f) => f.card,
+  );
   const { card, view } = frame;
   expect(card.right - card.left).toBeLessThan(view.width - 16);
   expect(Math.abs(card.left - (view.width - card.right))).toBeLessThanOrEqual(2);
@@ -212,6 +220,38 @@ const POPUPS: PopupCase[] = [
       await front(page, 'settings.general-settings').locator('[data-test="edit-0"]').click();
     },
   },
+  {
+    name: 'create-journal',
+    title: 'Create Journal',
+    buttons: ['Save', 'Cancel'],
+    async open(page, signIn) {
+      await signIn();
+      await page.goto('/#/journal/my-journal');
+      await page.locator('[data-test="journal-tab-add"]').click();
+    },
+  },
+  {
+    name: 'profile-photo',
+    title: 'Update Profile Photo',
+    buttons: ['Upload', 'Cancel'],
+    async open(page, signIn) {
+      await signIn();
+      await page.goto('/#/profile/ada.quill/NF');
+      await front(page, 'profile').locator('[data-test="picture-pencil"]').click();
+      await page.locator('ion-popover').getByText('Update Profile Photo').click();
+    },
+  },
+  {
+    name: 'custom-privacy',
+    title: 'Custom Privacy',
+    buttons: ['Save', 'Cancel'],
+    async open(page, signIn) {
+      await signIn();
+      await page.goto('/#/settings/privacy-settings');
+      await front(page, 'settings.privacy-settings').locator('[data-test="audience-0"]').click();
+      await page.locator('[data-test="privacy-option-7"]').click();
+    },
+  },
 ];
 
 test.describe('every popup is a centred card over a dimmed backdrop', () => {
@@ -287,7 +327,7 @@ test.describe('every popup is a centred card over a dimmed backdrop', () => {
     await expect(modal).toHaveCount(0);
   });
 
-  test("the buttons drawn in capitals keep their own names for a screen reader", async ({
+  test('the buttons drawn in capitals keep their own names for a screen reader', async ({
     page,
     signIn,
     standin,
@@ -304,6 +344,41 @@ test.describe('every popup is a centred card over a dimmed backdrop', () => {
     expect(buttons).toEqual(expect.arrayContaining(['Create', 'Cancel']));
     expect(buttons).not.toContain('CREATE');
     expect(buttons).not.toContain('CANCEL');
+  });
+
+  test('the places popup fills the whole screen: its buttons at the foot, the map the room between', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    await page.goto('/#/settings/city-settings');
+    await front(page, 'settings.city-settings').locator('[data-test="edit-0"]').click();
+    const modal = popupModal(page, 'Edit');
+    await expect(modal.locator('[data-test="location-map"]')).toBeVisible();
+    await shoot(page, 'places');
+    const boxes = () =>
+      modal.evaluate((host) => {
+        const boxOf = (selector: string) => {
+          const { top, bottom, left, right } = (
+            host.shadowRoot!.querySelector(selector) ?? host.querySelector(selector)!
+          ).getBoundingClientRect();
+          return { top, bottom, left, right };
+        };
+        return {
+          card: boxOf('.modal-wrapper'),
+          body: boxOf('.popup-body'),
+          buttons: boxOf('.popup-buttons'),
+          map: boxOf('[data-test="location-map"]'),
+          view: { width: innerWidth, height: innerHeight },
+        };
+      });
+    const { card, body, buttons, map, view } = await atRest(boxes);
+    expect(card).toMatchObject({ top: 0, left: 0, right: view.width, bottom: view.height });
+    expect(Math.abs(buttons.bottom - card.bottom)).toBeLessThanOrEqual(1);
+    expect(Math.abs(body.bottom - buttons.top)).toBeLessThanOrEqual(1);
+    // The map takes what the label and the place field leave, down to the body's padding.
+    expect(body.bottom - map.bottom).toBeLessThanOrEqual(16);
+    expect(map.bottom - map.top).toBeGreaterThan(view.height / 2);
   });
 
   test('with the keyboard up the buttons stay above it', async ({ page, signIn }) => {

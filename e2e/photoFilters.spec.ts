@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { pressBackButton, startOnMyWall } from './steps';
+import { expectPictureLoaded, pressBackButton, startOnMyWall } from './steps';
 
 const wallPage = (page: Page) =>
   page.locator('.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="tab.feeds"]');
@@ -201,7 +201,13 @@ test('"Photos" lists the stock photos and a search keeps the matching ones; a br
   await editor(page).locator('[data-test="editor-panel"] button', { hasText: 'Flip horizontally' }).click();
   await inEditor(page, 'editor-save').click();
   await expect(editor(page)).toHaveCount(0, { timeout: 10_000 });
-  await expect(byTest(page, 'picked-picture')).toHaveAttribute('src', /^blob:/);
+  // The edited copy is a file in the phone's "VelnoMurra/" folder, shown through the web view's address.
+  const edited = byTest(page, 'picked-picture');
+  await expect(edited).toHaveAttribute(
+    'src',
+    /\/_capacitor_file_\/storage\/emulated\/0\/VelnoMurra\/\d+\.png$/,
+  );
+  await expectPictureLoaded(edited);
 });
 
 test('the trial screens open without errors, and "Save Image" saves into the VelnoMurra folder', async ({

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut, pictureLooks, pressBackButton, startOnMyWall } from './steps';
+import {
+  expectForcedSignOut,
+  expectPictureLoaded,
+  pageLoadsPicture,
+  pictureLooks,
+  pressBackButton,
+  startOnMyWall,
+} from './steps';
 
 /** The page of a route shown in front. */
 const screen = (page: Page, route: string) =>
@@ -48,7 +55,7 @@ async function pickPicture(page: Page) {
   const file = await jpeg(page);
   await profile(page).locator('[data-test="picture-pencil"]').click();
   await page.locator('ion-popover').getByText('Update Profile Photo').click();
-  await expect(changeModal(page).locator('[data-test="change-title"]')).toHaveText('Update Profile Photo');
+  await expect(changeModal(page).locator('.popup-title')).toHaveText('Update Profile Photo');
   await changeModal(page).locator('[data-test="tile-upload"]').click();
   const chooser = page.waitForEvent('filechooser');
   await popup(page, 'Upload Photo Options').getByRole('button', { name: 'Gallery' }).click();
@@ -108,9 +115,16 @@ test.describe('the own picture and cover', () => {
     const picked = changeModal(page).locator('[data-test="picked-picture"]');
     const first = await picked.getAttribute('src');
     const filter = page.locator('[data-test="photo-filters"]');
+    // The library answers a device address, which the page cannot load as it is; the preview
+    // shows it through the web view's address.
+    const [, device] = /\/_capacitor_content_(\/.+)$/.exec(first ?? '') ?? [];
+    expect(device).toBeTruthy();
+    expect(await pageLoadsPicture(page, `content:/${device}`)).toBe(false);
+    await expectPictureLoaded(picked);
 
     await changeModal(page).locator('[data-test="picked-filter"]').click();
     await expect(filter.locator('[data-test="filter-save"]')).toBeEnabled();
+    await expect(alert(page)).toHaveCount(0);
     await filter.locator('[data-test="filter-close"]').click();
     await expect(filter).toHaveCount(0);
     await expect(picked).toHaveAttribute('src', first!);

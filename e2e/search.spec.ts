@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut, settledRows } from './steps';
+import { expectForcedSignOut, pressBackButton, settledRows } from './steps';
 
 const shell = (page: Page) => page.locator('.ion-page[data-route="search"]');
 const membersTab = (page: Page) => page.locator('.ion-page[data-route="search.member"]');
@@ -64,6 +64,71 @@ test.describe('the search shell', () => {
         '.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="tab.feeds"] [data-test="wall-title"]',
       ),
     ).toHaveText('My Wall');
+  });
+});
+
+test.describe('a search shell kept from an earlier entry', () => {
+  const wallTitle = (page: Page) =>
+    page.locator(
+      '.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="tab.feeds"] [data-test="wall-title"]',
+    );
+
+  /** The menu's "Photos", then the phone's back to My Wall: the shell stays kept on the photos. */
+  async function photosThenPhoneBack(page: Page, signIn: () => Promise<void>) {
+    await signIn();
+    await page.goto('/#/tab/menu');
+    await page.locator('[data-entry="photos"]').click();
+    await expect(heading(page)).toHaveText('Photos');
+    await pressBackButton(page);
+    await expect(wallTitle(page)).toHaveText('My Wall');
+  }
+
+  test("Menu, Photos, the phone's back, the wall's people icon: the back arrow leads to My Wall; then the menu's entry back to the menu", async ({
+    page,
+    signIn,
+  }) => {
+    await photosThenPhoneBack(page, signIn);
+    await page.getByRole('button', { name: 'Search members' }).click();
+    await expect(page).toHaveURL(/#\/search\/members$/);
+    await expect(icon(page, 1)).toHaveAttribute('aria-pressed', 'true');
+    await shell(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(/#\/tab\/feeds$/);
+    await expect(wallTitle(page)).toHaveText('My Wall');
+
+    // The people icon, the phone's back, then the menu's "Media", which keeps the shell.
+    await page.getByRole('button', { name: 'Search members' }).click();
+    await expect(icon(page, 1)).toHaveAttribute('aria-pressed', 'true');
+    await pressBackButton(page);
+    await expect(wallTitle(page)).toHaveText('My Wall');
+    await page.locator('.tab-bar [data-tab="menu"]').click();
+    await page.locator('[data-entry="media"]').click();
+    await expect(page).toHaveURL(/#\/search\/media$/);
+    await expect(heading(page)).toHaveText('Media');
+    await shell(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(/#\/tab\/menu$/);
+  });
+
+  test('a link straight to the events or the groups names and marks the list shown, not the tab remembered', async ({
+    page,
+    signIn,
+  }) => {
+    await photosThenPhoneBack(page, signIn);
+    // Kept from the photos, whose tab it marked.
+    await page.evaluate(() => (location.hash = '#/search/events'));
+    await expect(page.locator('.ion-page[data-route="search.events"]')).toBeVisible();
+    await expect(heading(page)).toHaveText('Events');
+    await expect(icon(page, 8)).toHaveAttribute('aria-pressed', 'true');
+    await expect(icon(page, 2)).toHaveAttribute('aria-pressed', 'false');
+    // Built anew, with the groups remembered by the menu's "Chat Groups".
+    await page.goto('/#/tab/menu');
+    await page.locator('[data-entry="pubGroups"]').click();
+    await expect(page).toHaveURL(/#\/tab\/groups/);
+    await page.evaluate(() => (location.hash = '#/search/events'));
+    await expect(icon(page, 8)).toHaveAttribute('aria-pressed', 'true');
+    await expect(heading(page)).toHaveText('Events');
+    await page.evaluate(() => (location.hash = '#/search/groups'));
+    await expect(heading(page)).toHaveText('Groups');
+    await expect(shell(page).locator('.tab-icon.marked')).toHaveCount(0);
   });
 });
 

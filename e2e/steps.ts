@@ -320,3 +320,24 @@ export async function pictureLooks(
     addresses,
   );
 }
+
+/** A picture on screen that has loaded: a broken one has no width of its own. */
+export async function expectPictureLoaded(picture: Locator): Promise<void> {
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+    .toBeGreaterThan(0);
+}
+
+/** Whether the page itself can load a picture from this address. */
+export function pageLoadsPicture(page: Page, address: string): Promise<boolean> {
+  return page.evaluate(
+    (src) =>
+      new Promise<boolean>((done) => {
+        const picture = new Image();
+        picture.onload = () => done(true);
+        picture.onerror = () => done(false);
+        picture.src = src;
+      }),
+    address,
+  );
+}

@@ -14,6 +14,7 @@ import {
 } from './pictures';
 import { searchStickers, stickers } from './services/stickers';
 import { mountStockPhotos } from './stock';
+import { mountDeviceFiles } from './deviceFiles';
 import gifTopics from '../src/platform/gifTopics.json';
 import { FAKE_GRANT_TOKEN } from '../src/platform/oauthWindow';
 
@@ -287,6 +288,8 @@ export function createStandin({ testMode = false }: { testMode?: boolean } = {})
     const fault = testMode ? tenantOf(c).faults.find((f) => f.endpoint === 'unsplash.json') : undefined;
     return fault ? faultResponse(fault) : null;
   });
+
+  mountDeviceFiles(app);
 
   app.get('/user_assets/:member/:folder/:file', (c) => {
     const { db } = tenantOf(c);

@@ -1,7 +1,7 @@
 import type { SiteConfig } from '../backend/config';
 import { BackendClient, type FetchLike } from '../backend/request';
 import { ForcedLogout } from '../backend/forcedLogout';
-import { KeyValueStore } from '../backend/store';
+import { KeyValueStore, StorageTroubleText } from '../backend/store';
 import { OneLinePopup, PreLoaderFactory } from '../backend/overlays';
 import { createServices, type Services } from '../backend/catalogue';
 import type { Clock, Scheduler } from '../platform/clock';
@@ -108,7 +108,7 @@ export interface ContextDeps {
 
 /** Builds the context; the store still has to be loaded before the first screen reads it. */
 export function createAppContext({ config, platform, nav, ui, fetch }: ContextDeps): AppContext {
-  const store = new KeyValueStore(platform.storage);
+  const store = new KeyValueStore(platform.storage, () => ui.toast(StorageTroubleText.read));
   const forcedLogout = new ForcedLogout({
     store,
     scheduler: platform.scheduler,

@@ -4,7 +4,10 @@ import { systemClock, systemScheduler } from '../platform/clock';
 import { timePickerDefaults } from '../shell/config';
 import { FakeDeepLinks } from '../platform/deepLinks';
 import { FakeLifecycle } from '../platform/lifecycle';
-import { PhoneStorage, WebStorage } from '../platform/adapters/storage';
+import { PhoneStorage, type PhonePlugins } from '../platform/adapters/storage';
+import type { FakePhoneStorage } from '../platform/phoneBridge';
+import type { AppLifecycle } from '../platform/lifecycle';
+import { StorageTroubleText } from '../backend/store';
 import { CapacitorLifecycle, reloadAtStart } from '../platform/adapters/lifecycle';
 import { CapacitorNetwork } from '../platform/adapters/network';
 import { IonicBackButton } from '../platform/adapters/backButton';
@@ -12,12 +15,10 @@ import { CapacitorDeepLinks } from '../platform/adapters/deepLinks';
 import { SECRET_KEYS } from '../backend/storeKeys';
 import { socialSettings, socialSignInConfigured } from '../platform/adapters/socialSettings';
 import { lazyPort } from '../platform/lazyPort';
-import { WebViewFileTransfer } from '../platform/adapters/fileTransfer';
 import { CapacitorBrowser } from '../platform/adapters/browser';
 import { CapacitorFileOpener } from '../platform/adapters/fileOpener';
 import { FakeFileOpener } from '../platform/fileOpener';
 import { gifSearchSettings, linkPreviewSettings } from '../backend/config';
-import { MemoryFileSystem } from '../platform/adapters/memoryFiles';
 import type { StartupPorts } from '../shell/startup';
 import type { AnalyticsPort } from '../platform/analytics';
 import { CapacitorDevice } from '../platform/adapters/device';
@@ -35,13 +36,17 @@ import type { FetchLike } from '../backend/request';
 const APP_VERSION = '0.1.0';
 
 /**
- * The real adapters. The demo and browser-test build (`VITE_PLATFORM=fake`) keeps the browser's
- * own storage, network state and timers and takes fakes only where a browser has nothing.
+ * The real adapters. A browser build (the demo and the browser tests) answers as a phone where
+ * the phone differs from a browser: its storage goes over a plug-in bridge, its picks and writes
+ * are device files that the page reaches only through the web view's address for them. The demo
+ * build (`VITE_PLATFORM=fake`) also takes fakes where a browser has nothing.
  */
 export function createPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const fake = import.meta.env.VITE_PLATFORM === 'fake';
-  const lifecycle = fake ? new BrowserLifecycle() : new CapacitorLifecycle(APP_VERSION);
+  // A browser build talks to phone-shaped plug-ins over a bridge of its own, which a restart ends.
+  const page = native ? null : { gone: false };
+  const lifecycle = endsPage(fake ? new BrowserLifecycle() : new CapacitorLifecycle(APP_VERSION), page);
   // A browser build that names no provider app or maps key (the stand-in's `vite build` and
   // `vite preview`) cannot reach the real services, so it signs in the demo accounts and looks
   // places up in the gazetteer; a phone build always uses the real ones.
@@ -51,7 +56,7 @@ export function createPlatform(): Platform {
   // The time picker opens at the time of day the app started, unless a screen says otherwise.
   const timeDefaults = timePickerDefaults(systemClock.now());
   return {
-    storage: native ? new PhoneStorage(SECRET_KEYS) : new WebStorage(window.localStorage),
+    storage: new PhoneStorage(SECRET_KEYS, storageTrouble(), page ? phonePlugins(page) : undefined),
     lifecycle,
     clock: systemClock,
     scheduler: systemScheduler,
@@ -72,11 +77,15 @@ export function createPlatform(): Platform {
     datePicker: lazyPort(() =>
       import('../platform/adapters/datePicker').then((m) => new m.IonicDatePicker(systemClock)),
     ),
-    fileTransfer: new WebViewFileTransfer(),
+    fileTransfer: lazyPort(() =>
+      import('../platform/adapters/fileTransfer').then((m) => new m.WebViewFileTransfer()),
+    ),
     browser: new CapacitorBrowser(),
     // A browser has no device folders nor apps to hand a file to: its downloads and writes stay in memory,
     // and the browser tests read what the opener was handed.
-    files: native ? new CapacitorFileSystem() : new MemoryFileSystem(),
+    files: native
+      ? new CapacitorFileSystem()
+      : lazyPort(() => import('../platform/adapters/memoryFiles').then((m) => new m.MemoryFileSystem())),
     fileOpener: native ? new CapacitorFileOpener() : exposedOpener(new FakeFileOpener()),
     // Without a key of its own a browser build searches the built-in GIF catalogue.
     gifSearch: lazyPort(() =>
@@ -182,6 +191,42 @@ export function createStartupPorts(): StartupPorts & { analytics: AnalyticsPort 
     keyboard: capacitorKeyboard(),
     statusBar: capacitorStatusBar(),
     analytics: new WebAnalytics(import.meta.env.VITE_ANALYTICS_ID ?? ''),
+  };
+}
+
+/** The restart ends the page, and with it whatever the bridge had still to carry. */
+function endsPage(lifecycle: AppLifecycle, page: { gone: boolean } | null): AppLifecycle {
+  if (!page) return lifecycle;
+  return {
+    restart: () => {
+      page.gone = true;
+      lifecycle.restart();
+    },
+    exit: () => lifecycle.exit(),
+    version: () => lifecycle.version(),
+  };
+}
+
+/** A browser build's storage plug-ins, phone-shaped, loaded with the first read. */
+function phonePlugins(page: { gone: boolean }): PhonePlugins {
+  let fakes: Promise<FakePhoneStorage> | null = null;
+  const load = () =>
+    (fakes ??= import('../platform/phoneBridge').then((m) =>
+      m.browserPhoneStorage(page, window.localStorage, SECRET_KEYS),
+    ));
+  return {
+    preferences: lazyPort(() => load().then((f) => f.preferences)),
+    secure: lazyPort(() => load().then((f) => f.secure)),
+  };
+}
+
+/** A failing storage is told once a run for reads and once for writes. */
+function storageTrouble(): (error: unknown, during: 'read' | 'write') => void {
+  const told = new Set<string>();
+  return (_error, during) => {
+    if (told.has(during)) return;
+    told.add(during);
+    new IonicUi().toast(StorageTroubleText[during], 4000);
   };
 }
 

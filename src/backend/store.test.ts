@@ -72,13 +72,23 @@ describe('key-value store', () => {
     store.setObject(StoreKey.currentUserData, loginRecordFixture());
     store.setObject(StoreKey.oneLogin, { at: 1 });
     store.set(StoreKey.index, '3');
-    store.clearAll();
+    await store.clearAll();
     expect([
       store.get(StoreKey.currentUserData),
       store.get(StoreKey.oneLogin),
       store.get(StoreKey.index),
     ]).toEqual([null, null, null]);
     expect(storage.saved.size).toBe(0);
+  });
+
+  it('starts empty, and says so, when the storage cannot be read at all', async () => {
+    const told: unknown[] = [];
+    const failing = new FakeStorage({ currentUserData: '{"access_token":"t"}' });
+    failing.loadAll = () => Promise.reject(new Error('unreadable'));
+    const store = new KeyValueStore(failing, (error) => told.push(error));
+    await store.load();
+    expect(store.get(StoreKey.currentUserData)).toBeNull();
+    expect(told).toEqual([new Error('unreadable')]);
   });
 
   it('reads an unreadable stored value as an empty record instead of failing', async () => {

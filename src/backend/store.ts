@@ -1,6 +1,12 @@
 import type { StoragePort } from '../platform/storage';
 import type { StoreKeyName } from './storeKeys';
 
+/** What the member is told when the phone's storage fails them. */
+export const StorageTroubleText = {
+  read: 'Some of your saved data could not be read on this phone.',
+  write: 'Your data could not be saved on this phone.',
+} as const;
+
 /**
  * The app's key-value store. Callers see a synchronous map of texts; behind it every write goes
  * through to durable storage, and `load` fills the map from there once at start-up.
@@ -10,10 +16,19 @@ export class KeyValueStore {
   /** Set once the session has ended for good: the app is restarting and keeps nothing more. */
   private ended = false;
 
-  constructor(private readonly storage: StoragePort) {}
+  constructor(
+    private readonly storage: StoragePort,
+    private readonly onLoadError: (error: unknown) => void = () => {},
+  ) {}
 
+  /** A storage that cannot be read at all leaves the store empty: the app starts signed out. */
   async load(): Promise<void> {
-    const saved = await this.storage.loadAll();
+    let saved: Record<string, string> = {};
+    try {
+      saved = await this.storage.loadAll();
+    } catch (error) {
+      this.onLoadError(error);
+    }
     this.values.clear();
     Object.entries(saved).forEach(([key, value]) => this.values.set(key, value));
   }
@@ -45,18 +60,20 @@ export class KeyValueStore {
     }
   }
 
-  clearAll(): void {
+  /** Empties the store at once; settles once the storage behind it is empty too. */
+  clearAll(): Promise<void> {
     this.values.clear();
-    this.storage.clear();
+    return this.storage.clear();
   }
 
   /**
    * Clears the store as the app restarts: an answer of the ending session that arrives before the
    * restart lands is not kept, so nothing of that session is found by the next one.
    */
-  endSession(): void {
-    this.clearAll();
+  endSession(): Promise<void> {
+    const cleared = this.clearAll();
     this.ended = true;
+    return cleared;
   }
 
   private write(key: string, text: string): void {

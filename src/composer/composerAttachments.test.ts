@@ -154,21 +154,27 @@ describe('a single file', () => {
     ]);
   });
 
-  it('a captured clip on iOS loses its first "/private" and gains "file://"; a failed capture closes the area', async () => {
-    const t = await newPost('Video');
-    t.ctx.rootState.isIOS = true;
-    t.fileEntries.add('file:///var/clip.mov', 'clip.mov', 10);
-    t.pickers.videos.push('/private/var/clip.mov', new Error('no camera'));
-    await t.screen.takeVideo();
-    expect([t.screen.draft.fileFullPath, t.screen.draft.uri]).toEqual([
-      'file:///var/clip.mov',
-      'img/videos.png',
-    ]);
-    t.screen.draft.showLinkDiv = true;
-    await t.screen.takeVideo();
-    expect(t.screen.draft.showLinkDiv).toBe(false);
-    expect(t.ui.alerts).toEqual([]);
-  });
+  it.each([
+    ['a bare path', '/private/var/clip.mov'],
+    ['an address with its scheme, as the camera answers on iOS', 'file:///private/var/clip.mov'],
+  ])(
+    'a captured clip on iOS given as %s is read as one "file:" address; a failed capture closes the area',
+    async (_form, captured) => {
+      const t = await newPost('Video');
+      t.ctx.rootState.isIOS = true;
+      t.fileEntries.add('file:///var/clip.mov', 'clip.mov', 10);
+      t.pickers.videos.push(captured, new Error('no camera'));
+      await t.screen.takeVideo();
+      expect([t.screen.draft.fileFullPath, t.screen.draft.uri]).toEqual([
+        'file:///var/clip.mov',
+        'img/videos.png',
+      ]);
+      t.screen.draft.showLinkDiv = true;
+      await t.screen.takeVideo();
+      expect(t.screen.draft.showLinkDiv).toBe(false);
+      expect(t.ui.alerts).toEqual([]);
+    },
+  );
 
   it('the document chooser hides the overlay 1000 ms after it opened, also when it was closed', async () => {
     const t = await newPost('Document');

@@ -191,7 +191,7 @@ export class ComposerAttachments {
     const { draft } = this;
     draft.showLinkDiv = true;
     const path = clips[0]?.fullPath ?? '';
-    draft.uri = this.isIOS ? `file://${path.replace('/private', '')}` : path;
+    draft.uri = this.isIOS ? iosFileAddress(path) : path;
     return this.readSingle();
   }
 
@@ -422,4 +422,10 @@ export class ComposerAttachments {
     if (!port) throw new Error('No file access on this platform');
     return port;
   }
+}
+
+/** An iOS capture's address without "/private", given the "file:" scheme only when it has none. */
+export function iosFileAddress(path: string): string {
+  const bare = path.replace('/private', '');
+  return /^[a-z][a-z\d+.-]*:/i.test(bare) ? bare : `file://${bare}`;
 }

@@ -5,7 +5,7 @@ import { BackendFailure, FailureText, failureText } from '../backend/envelope';
 import { ServiceText } from '../backend/services/rules';
 import { FormattedDateTime } from '../views/dates';
 import { HOST_MODAL_BACK_PRIORITY } from '../shell/backButtonPolicy';
-import { placeOf, emptyPlace, type FoundPlace } from '../settings/placeLookup';
+import { placeOf, placeWait, emptyPlace, type FoundPlace } from '../settings/placeLookup';
 import { GetListingData, type AlbumRecord, type AlbumTile, type KindLetter } from './listingData';
 import { MediaListing, type IndicatorDone } from './mediaListing';
 import type { ListingHost, ListingPerson } from './mediaHost';
@@ -133,7 +133,7 @@ export class AlbumGridController extends MediaListing implements AlbumViewHost {
   readonly modal = shallowRef<{ destroy(): void } | null>(null);
   readonly listingPerson: ListingPerson;
   private place: FoundPlace = emptyPlace();
-  /** The lookup of the place of the album being changed; "Update" waits for it. */
+  /** The lookup of the place of the album being changed; "Update" waits a while for it. */
   private placeLookup: Promise<void> = Promise.resolve();
   private readonly builder: GetListingData;
   private readonly ownID: string;
@@ -290,7 +290,8 @@ export class AlbumGridController extends MediaListing implements AlbumViewHost {
     if (record) {
       params.ID = record.ID;
       if (this.albumKind === 'video') {
-        await this.placeLookup;
+        // A geocoder that does not answer holds the overlay no longer than the settings screens do.
+        await placeWait(this.placeLookup, (ms, run) => this.upkeep.later(ms, run));
         params.DateTime = this.album.creationDate;
         Object.assign(params, this.placeParams());
       }

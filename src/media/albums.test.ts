@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestContext, signedIn, testConfig } from '../testing/context';
 import { mediaHarness, page } from './listingTestKit';
 import { AlbumGridController, tileName, type AlbumKind } from './albumGrid';
 import { showAlbumView, showPhotosAlbum } from './albumContents';
+import { PLACE_WAIT_MS } from '../settings/placeLookup';
 
 const album = (TID: number, more: Record<string, unknown> = {}) => ({
   TID,
@@ -188,6 +189,28 @@ describe('the album form', () => {
       lng: '',
       country: '',
     });
+  });
+
+  it('a video change waits 10 s at most for a geocoder that does not answer, then goes without the place', async () => {
+    const { screen, sent, update, maps, time, ui } = await grid('video');
+    vi.spyOn(maps, 'geocode').mockReturnValue(new Promise(() => {}));
+    screen.onHold(1);
+    screen.editPost();
+    await update();
+    await time.advance(PLACE_WAIT_MS - 1);
+    expect(sent('addupdateAlbum')).toHaveLength(0);
+    expect(ui.loadingVisible).toBe(true);
+    await time.advance(1);
+    expect(sent('addupdateAlbum')[0]!.params).toMatchObject({
+      ID: '512',
+      city: '',
+      formatted_address: '',
+      lat: '',
+      lng: '',
+      country: '',
+    });
+    expect(ui.alerts).toEqual([{ title: 'Successful', text: 'Album is updated successfully' }]);
+    expect(ui.loadingVisible).toBe(false);
   });
 
   it.each([

@@ -6,11 +6,17 @@ import { createMediaHost, MediaLinkController, type HostKind } from './mediaHost
 
 type Opened = 'none' | 'own' | 'other';
 
-async function host(kind: HostKind, opened: Opened, os: 'ios' | 'android' = 'android', guard = true) {
+async function host(
+  kind: HostKind,
+  opened: Opened,
+  os: 'ios' | 'android' = 'android',
+  guard = true,
+  on = `media-${kind}.first`,
+) {
   const obj = opened === 'none' ? null : { id: opened === 'own' ? 7 : 42, username: 'x' };
   const harness = await createTestContext({
     stored: signedIn(7),
-    route: { name: `media-${kind}.first`, params: { obj } },
+    route: { name: on, params: { obj } },
   });
   harness.ctx.rootState.OS = os;
   const codes: string[] = [];
@@ -99,6 +105,27 @@ describe('media library hosts', () => {
         expect(rebuilt.state.hide).toBe('true');
       });
       expect(nav.opened).toHaveLength(taps.length);
+    },
+  );
+
+  it.each([
+    ['photo', 'media-photo.tagged-photos', 'media-photo.my-photos'],
+    ['audio', 'media-audio.album-audios', 'media-audio.my-audios'],
+    ['video', 'media-video.tagged-videos', 'media-video.my-videos'],
+  ] as const)(
+    '%s: the lit tab and the add button follow the route shown, not the taps',
+    async (kind, later, uploads) => {
+      // Built again on a later tab, as after a post detail that cleared the screens kept.
+      const { screen } = await host(kind, 'own', 'android', true, later);
+      expect(screen.state).toMatchObject({ current: later, showAddBtn: false });
+      // The phone's back steps to Uploads without a tap.
+      screen.routeShown(uploads);
+      expect(screen.state).toMatchObject({ current: uploads, showAddBtn: true });
+      screen.routeShown(later);
+      expect(screen.state).toMatchObject({ current: later, showAddBtn: false });
+      // A screen opened over the library changes neither.
+      screen.routeShown('alone-detail');
+      expect(screen.state).toMatchObject({ current: later, showAddBtn: false });
     },
   );
 
@@ -196,6 +223,25 @@ describe('link host filter', () => {
     expect(link.filter.built).toBe(false);
     link.advacncedSearch();
     expect(events.at(-1)).toBe('tag {"text":"","cat":"","memID":""}');
+  });
+
+  it('Search and Reset reload the list tab shown, whichever way it came in', async () => {
+    const harness = await host('link', 'own', 'android', true, 'media-link.tagged-links');
+    const link = harness.screen as MediaLinkController;
+    const events: string[] = [];
+    harness.ctx.events.on('NowSearchInUpload', () => events.push('upload'));
+    harness.ctx.events.on('NowSearchInTag', () => events.push('tag'));
+    // Built on Tagged.
+    link.advacncedSearch();
+    // The phone's back from Tagged to My Links.
+    link.routeShown('media-link.my-links');
+    link.filterReset();
+    await harness.time.advance(400);
+    // The add tab is no list: the one before it stays the one reloaded.
+    link.routeShown('media-link.tagged-links');
+    link.routeShown('media-link.add-links');
+    link.advacncedSearch();
+    expect(events).toEqual(['tag', 'upload', 'tag']);
   });
 
   it('Reset empties everything and announces 400 ms later', async () => {

@@ -136,6 +136,8 @@ export class MediaHostController implements ListingHost {
     showAddBtn: true,
     /** The tab shown, by its route. */
     current: '',
+    /** The position of the list tab shown last: an add tab is not one. */
+    listShown: 0,
   });
   /** The member's own id, from the stored login. */
   readonly ownID: string;
@@ -160,7 +162,21 @@ export class MediaHostController implements ListingHost {
       this.state.hide = 'true';
     }
     if (this.spec.iosHides && ctx.rootState.OS === 'ios') this.state.hide = 'true';
-    this.state.current = route?.name ?? this.spec.tabs[0]!.route;
+    this.state.current = this.spec.tabs[0]!.route;
+    this.routeShown(route?.name);
+  }
+
+  /**
+   * The route shown below the host: the tab bar and the add button follow it, however the tab came
+   * in (a tap, the phone's back, a host built again on a later tab). Routes that are none of the
+   * host's tabs leave both as they are.
+   */
+  routeShown(name: string | null | undefined): void {
+    const index = this.spec.tabs.findIndex((t) => t.route === name);
+    if (index < 0) return;
+    this.state.current = this.spec.tabs[index]!.route;
+    this.state.showAddBtn = index === 0;
+    if (!this.spec.tabs[index]!.add) this.state.listShown = index;
   }
 
   get other(): boolean {
@@ -190,7 +206,7 @@ export class MediaHostController implements ListingHost {
     if (!target || target.add) return false;
     this.state.showAddBtn = index === 0;
     if (!this.ctx.handoff.PostBoxStateChangeService.callStateChangeFunction(target.code!)) return false;
-    this.state.current = target.route;
+    this.routeShown(target.route);
     // The tab is entered with the host's `obj`: a host built again on it shows the same member.
     this.ctx.nav.open(target.route, { obj: this.obj }, { transition: 'none' });
     return true;
@@ -293,8 +309,10 @@ export class MediaLinkController extends MediaHostController {
   readonly filterData = reactive({ title: '' });
   readonly categories: CategoryPicks;
   readonly filter = reactive({ shown: false, built: true, OwnListingSearch: false });
-  /** 1 for My Links, 2 for Tagged. */
-  linkTab = 1;
+  /** The list tab shown last, which "Search" and "Reset" reload: 1 for My Links, 2 for Tagged. */
+  get linkTab(): 1 | 2 {
+    return this.state.listShown === 1 ? 2 : 1;
+  }
   /** Counts the openings of the modal: a discard planned before the latest one is not carried out. */
   private openings = 0;
   /** The shared "Advance Search" modal's view of this host. */
@@ -330,7 +348,6 @@ export class MediaLinkController extends MediaHostController {
 
   protected override choose(index: number): boolean {
     this.emptyFilter();
-    this.linkTab = index + 1;
     this.discardLater(FILTER_DISCARD_DELAY_MS);
     void this.categories.loadCategories();
     return super.choose(index);

@@ -122,7 +122,7 @@ export class FakeFileSystem implements FileSystemPort {
   }
 
   /** The address the rest of the app reads a written file by. */
-  protected nativeAddress(address: string, data: Blob): string {
+  protected nativeAddress(address: string, data: Blob): string | Promise<string> {
     void data;
     return address;
   }

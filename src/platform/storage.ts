@@ -5,7 +5,8 @@
 export interface StoragePort {
   loadAll(): Promise<Record<string, string>>;
   write(key: string, value: string): void;
-  clear(): void;
+  /** Empties the storage; settles once the clear has landed (or failed, which is reported). */
+  clear(): Promise<void>;
 }
 
 /** In-memory storage for tests; `saved` is what would survive a restart. */
@@ -24,7 +25,7 @@ export class FakeStorage implements StoragePort {
     this.saved.set(key, value);
   }
 
-  clear(): void {
+  async clear(): Promise<void> {
     this.saved.clear();
   }
 }

@@ -3,14 +3,18 @@ import { createTestContext, signedIn } from '../testing/context';
 import { heldFetch } from '../people/conversations/heldFetch';
 import { SearchMainController } from './SearchMainController';
 import type { AddButtonKind, AddButtonMode } from './searchTabs';
-import { addEventFor } from './searchTabs';
+import { addEventFor, tabOfPoint } from './searchTabs';
 
-async function shell(options: { point?: number; obj?: unknown; stored?: Record<string, string> } = {}) {
+async function shell(
+  options: { point?: number; obj?: unknown; stored?: Record<string, string>; route?: string } = {},
+) {
   const fetch = heldFetch();
+  // Whoever leaves a point opens that tab's route.
+  const route = options.route ?? tabOfPoint(options.point)?.route ?? 'search.member';
   const harness = await createTestContext({
     stored: { ...signedIn(7), ...options.stored },
     fetch: fetch.fetch,
-    route: { name: 'search.member', params: { obj: options.obj ?? null } },
+    route: { name: route, params: { obj: options.obj ?? null } },
   });
   if (options.point !== undefined) harness.ctx.handoff.SearchTabSave.setPoint(options.point);
   return { ...harness, fetch, screen: new SearchMainController(harness.ctx) };
@@ -18,15 +22,19 @@ async function shell(options: { point?: number; obj?: unknown; stored?: Record<s
 
 describe('the search shell', () => {
   it.each([
-    // remembered point, icon marked at once, heading before and after 1100 ms, add mode after
-    [undefined, 1, 'Members', 'Members', 0],
-    [3, 3, 'Members', 'Videos', 3],
-    [7, 7, 'Members', 'Groups', 0],
-    [9, 9, 'Members', 'Media', 1],
+    // remembered point, route shown, icon marked at once, heading before and after 1100 ms, add mode after
+    [undefined, undefined, 1, 'Members', 'Members', 0],
+    [3, undefined, 3, 'Members', 'Videos', 3],
+    [7, undefined, 7, 'Members', 'Groups', 0],
+    [9, undefined, 9, 'Members', 'Media', 1],
+    // Links straight into the search, over what an earlier visit left.
+    [2, 'search.events', 8, 'Members', 'Events', 0],
+    [undefined, 'search.groups', 7, 'Members', 'Groups', 0],
+    [7, 'search.video', 3, 'Members', 'Videos', 3],
   ])(
-    'entered with %s remembered marks %s; the heading reads %s, then %s',
-    async (point, marked, before, after, mode) => {
-      const { screen, time, ui } = await shell({ point });
+    'entered with %s remembered on %s marks %s; the heading reads %s, then %s',
+    async (point, route, marked, before, after, mode) => {
+      const { screen, time, ui } = await shell({ point, route });
       expect(ui.loadingVisible).toBe(true);
       expect(screen.state.point).toBe(marked);
       await time.advance(1099);
@@ -112,13 +120,11 @@ describe('the search shell', () => {
   });
 
   it('a kept shell entered on another tab marks and names that tab, whatever heading was still due', async () => {
-    const { screen, time, nav } = await shell({ point: 2 });
-    nav.setCurrent({ name: 'search.photo', params: {} });
-    screen.tabShown({ isLoading: () => false });
+    const { screen, time } = await shell({ point: 2 });
+    screen.routeShown({ name: 'search.photo', params: {} });
     await time.advance(500);
     // Left for the menu before the heading followed; the people icon enters the members tab.
-    nav.setCurrent({ name: 'search.member', params: { obj: { back: null } } });
-    screen.tabShown({ isLoading: () => false });
+    screen.routeShown({ name: 'search.member', params: { obj: { back: null } } });
     expect(screen.state).toMatchObject({ point: 1, mediaHeading: 'Members', showAddButton: 0 });
     await time.advance(1000);
     expect(screen.state).toMatchObject({ point: 1, mediaHeading: 'Members', showAddButton: 0 });
@@ -161,6 +167,32 @@ describe('the search shell', () => {
     expect(nav.cacheClears).toBe(0);
     await time.advance(1);
     expect(nav.cacheClears).toBe(1);
+  });
+
+  it('the back arrow follows the entry the member came by, on a kept shell too', async () => {
+    const menu = { back: 'new-menu' };
+    const { screen, nav } = await shell({ point: 2, obj: menu });
+    // A tab tap carries the entry on, so a step back to that tab finds it again.
+    screen.selectTab(3);
+    expect(nav.opened.at(-1)).toMatchObject({ name: 'search.video', params: { obj: menu } });
+    screen.routeShown({ name: 'alone-detail', params: { obj: { items: [] } } });
+    screen.routeShown({ name: 'search.video', params: { obj: menu } });
+    screen.myGoBack();
+    expect(nav.opened.at(-1)!.name).toBe('tab.menu');
+    // The phone's back to My Wall, then the wall's people icon.
+    screen.routeShown({ name: 'tab.feeds', params: {} });
+    screen.routeShown({ name: 'search.member', params: { obj: { back: null } } });
+    screen.myGoBack();
+    expect(nav.opened.at(-1)).toMatchObject({ name: 'tab.feeds', params: { obj: { state: 'MW' } } });
+    // And the other way: the menu's entry on the shell the people icon built.
+    screen.routeShown({ name: 'search.media', params: { obj: menu } });
+    screen.myGoBack();
+    expect(nav.opened.at(-1)!.name).toBe('tab.menu');
+    // A link with no parameter: The Murra Wall.
+    screen.routeShown({ name: 'search.events', params: {} });
+    screen.myGoBack();
+    expect(nav.opened.at(-1)).toMatchObject({ name: 'tab.feeds', params: {} });
+    expect(nav.opened.at(-1)!.params.obj).toBeUndefined();
   });
 
   it('stops its timers when destroyed', async () => {

@@ -10,6 +10,7 @@ import { FormatData, type FriendRow } from '../views/formatData';
 import type { PickListItem } from '../views/pickList/pickListItem';
 import type { MemberSearchRow } from '../people/memberPic';
 import { myWallSelector } from '../shell/routes';
+import type { CurrentRoute } from '../platform/nav';
 import {
   addEventFor,
   tabOfPoint,
@@ -53,6 +54,11 @@ export interface SearchTabScreen {
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
+const entryOf = (route: CurrentRoute | null | undefined): SearchEntryParam | null => {
+  const obj = route?.params.obj;
+  return obj && typeof obj === 'object' ? (obj as SearchEntryParam) : null;
+};
+
 /**
  * The search screen's frame: back arrow, heading, add buttons and the tab row above the tab
  * screens. It stays built while the member moves between its tabs, and reads once, when built,
@@ -65,8 +71,11 @@ export class SearchMainController {
     showAddButton: 0 as AddButtonMode,
   });
   readonly values: SearchShellValues;
-  /** The entry's `obj`, as it came; null when the entry brought none. */
-  readonly entry: SearchEntryParam | null;
+  /**
+   * The `obj` of the entry the member came by, as it came; null when it brought none. A kept shell
+   * is entered again from elsewhere, so it is read on every entry, never only once.
+   */
+  private entered: SearchEntryParam | null = null;
   /** The timers that end with the screen. */
   private readonly upkeep: ScreenUpkeep;
   private shownTab: SearchTabScreen | null = null;
@@ -78,8 +87,8 @@ export class SearchMainController {
     this.upkeep = new ScreenUpkeep(ctx);
     const { store, handoff } = ctx;
     this.upkeep.showOverlay();
-    const obj = ctx.nav.current()?.params.obj;
-    this.entry = obj && typeof obj === 'object' ? (obj as SearchEntryParam) : null;
+    const route = ctx.nav.current();
+    this.entered = entryOf(route);
     const categories = listOf<CategoryOption>(store.getObject(StoreKey.categoryOptionList));
     const friends = listOf<FriendRow>(store.getObject(StoreKey.friendList));
     const friendDirective = new FormatData(ctx.config).FormatForFriendDirective(friends);
@@ -95,26 +104,42 @@ export class SearchMainController {
       allMembers: [],
     }) as SearchShellValues;
 
+    // The tab a search screen left for its way back, unless the route shown is another: a link
+    // straight into the search marks the list it shows.
     const remembered = tabOfPoint(handoff.SearchTabSave.getPoint());
-    if (remembered) {
-      this.state.point = remembered.point;
-      this.later(() => this.tabClicked(remembered.point), REMEMBERED_TAB_DELAY_MS);
+    const marked = tabOfRoute(route?.name) ?? remembered;
+    if (marked && (remembered || marked.point !== 1)) {
+      this.state.point = marked.point;
+      this.later(() => this.tabClicked(marked.point), REMEMBERED_TAB_DELAY_MS);
     }
     void this.loadAllMembers();
     this.later(() => void this.refreshCategories(), CATEGORY_REFRESH_DELAY_MS);
   }
 
+  /** The `obj` of the entry the member came by; null when it brought none. */
+  get entry(): SearchEntryParam | null {
+    return this.entered;
+  }
+
   /** A tab screen shows: it is the one a tab tap's overlay waits for. */
   tabShown(tab: SearchTabScreen): void {
     this.shownTab = tab;
-    // A tab entered from outside (the tab shell's icons, a link) on a shell kept from an earlier
-    // visit: the shell marks and names the tab shown, never the one it was left on.
-    const entered = tabOfRoute(this.ctx.nav.current()?.name);
-    if (entered && entered.point !== this.state.point) {
-      this.state.point = entered.point;
-      this.state.mediaHeading = entered.heading;
-      this.state.showAddButton = entered.addMode;
-    }
+  }
+
+  /**
+   * A route is shown. A search tab entered from outside (the tab shell's icons, a menu entry, a
+   * link) on a shell kept from an earlier visit brings its own `obj`, which the back arrow follows,
+   * and the shell marks and names the tab shown, never the one it was left on. Tab taps carry the
+   * entry's `obj` on, so a step back to a tab finds it too; other routes change nothing.
+   */
+  routeShown(route: CurrentRoute | null): void {
+    const shown = tabOfRoute(route?.name);
+    if (!shown) return;
+    this.entered = entryOf(route);
+    if (shown.point === this.state.point) return;
+    this.state.point = shown.point;
+    this.state.mediaHeading = shown.heading;
+    this.state.showAddButton = shown.addMode;
   }
 
   tabGone(tab: SearchTabScreen): void {
@@ -126,7 +151,7 @@ export class SearchMainController {
     const tab = tabOfPoint(point);
     if (!tab) return;
     this.state.point = tab.point;
-    this.ctx.nav.open(tab.route);
+    this.ctx.nav.open(tab.route, this.entered ? { obj: this.entered } : {});
     this.tabClicked(tab.point);
   }
 

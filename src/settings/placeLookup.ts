@@ -33,6 +33,18 @@ export function placeOf(answer: GeocodeAnswer): FoundPlace | null {
   return found;
 }
 
+/** A screen's one-shot timer: it never runs once the screen has ended. */
+export type Later = (ms: number, run: () => void) => void;
+
+/**
+ * Resolves once `lookup` has answered, or after `PLACE_WAIT_MS` when it has not: a save waits no
+ * longer than that for a place, then goes on without it.
+ */
+export async function placeWait(lookup: Promise<unknown>, later: Later): Promise<void> {
+  const gaveUp = new Promise<void>((resolve) => later(PLACE_WAIT_MS, resolve));
+  await Promise.race([lookup, gaveUp]);
+}
+
 /**
  * Geocodes a typed place text. Only the answer to the latest text counts; a shorter text, or an
  * answer that finds nothing, leaves no place found for the text as it stands. `settled` lets a save
@@ -46,7 +58,7 @@ export class PlaceLookup {
   constructor(
     private readonly maps: MapsPort,
     /** The screen's one-shot timers: a wait still under way when the screen ends never ends. */
-    private readonly later: (ms: number, run: () => void) => void,
+    private readonly later: Later,
   ) {}
 
   /** Every change of the text, typed, chosen from the predictions or filled in by an edit. */
@@ -79,9 +91,8 @@ export class PlaceLookup {
    * Resolves once the lookup of the current text, if any, has answered, or after `PLACE_WAIT_MS`
    * when the geocoder does not answer: the save then goes on with no place found for the text.
    */
-  async settled(): Promise<void> {
-    const gaveUp = new Promise<void>((resolve) => this.later(PLACE_WAIT_MS, resolve));
-    await Promise.race([this.answered(), gaveUp]);
+  settled(): Promise<void> {
+    return placeWait(this.answered(), this.later);
   }
 
   private async answered(): Promise<void> {

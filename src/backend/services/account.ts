@@ -131,7 +131,7 @@ export function createAuthFactory(ctx: AppContext) {
     /** Ends the login on the backend; only then is the whole store cleared. */
     async logout(params: Params): Promise<string> {
       await ops.logout(params);
-      store.clearAll();
+      void store.clearAll();
       return 'logged out success';
     },
 

@@ -1,5 +1,6 @@
 import type { PixelImage } from './pixels';
 import type { PixelCanvas } from './surface';
+import { webViewAddress } from '../../platform/adapters/webViewAddress';
 
 /** A loaded picture with its size in pixels. */
 export interface LoadedPicture {
@@ -7,14 +8,17 @@ export interface LoadedPicture {
   readonly height: number;
 }
 
-/** A picture loaded for reading its pixels back: anonymous cross-origin access. */
+/**
+ * A picture loaded for reading its pixels back: anonymous cross-origin access. A device address
+ * (the camera's, the library's, a written file's) is loaded through the web view's address for it.
+ */
 export function loadPicture(address: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const picture = new Image();
     picture.crossOrigin = 'anonymous';
     picture.onload = () => resolve(picture);
     picture.onerror = () => reject(new Error('The picture could not be loaded.'));
-    picture.src = address;
+    picture.src = webViewAddress(address);
   });
 }
 

@@ -45,6 +45,7 @@ describe('the image editor modal', () => {
     expect(modal.kit.created).toEqual([]);
     await shown(modal);
     const copy = `file:///data/app/VelnoMurra/${modal.seconds}.png`;
+    expect(modal.files.createdFolders).toEqual(['file:///data/app/VelnoMurra/']);
     expect(modal.files.writes[0]).toMatchObject({ address: copy, source: WEB_PICTURE });
     expect(modal.loaded).toEqual([copy]);
     const [settings] = modal.kit.created;

@@ -71,6 +71,8 @@ export class ImglyPhotoFilter {
     if (!host || this.editor) return;
     this.upkeep.showOverlay();
     try {
+      // A copy, unlike a write, does not make its folder.
+      await ctx.platform.files.ensureFolder(photoFolder(ctx));
       const copy = await ctx.platform.files.copyFile(
         host.filteringImgUrl,
         `${photoFolder(ctx)}${this.openingTime}.png`,

@@ -16,7 +16,7 @@ vi.mock('@capacitor/filesystem', () => ({
 vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: { downloadFile: plugins.downloadFile } }));
 
 const { CapacitorFileSystem } = await import('./filesystem');
-const { MemoryFileSystem, writtenFiles } = await import('./memoryFiles');
+const { MemoryFileSystem, MISSING_FOLDER, writtenFiles } = await import('./memoryFiles');
 const { BrowserFiles } = await import('./browserFiles');
 
 beforeEach(() => Object.values(plugins).forEach((fn) => fn.mockReset()));
@@ -67,18 +67,81 @@ describe('file writes on the phone', () => {
 });
 
 describe('file writes in a browser', () => {
-  it('keeps a written file in memory, readable by the file entries under its name', async () => {
-    const files = new MemoryFileSystem();
+  const kept = new Map<string, Blob>();
+  const keep = async (address: string, data: Blob) => void kept.set(address, data);
+
+  it('answers a write under its device address, served and readable by the file entries under its name', async () => {
+    const files = new MemoryFileSystem(keep);
     const data = blobOfDataUrl('data:image/png;base64,iVBORw0K');
     const address = await files.writeFile('file:///x/VelnoMurra/1768478400.png', data);
-    expect(writtenFiles.get(address)?.size).toBe(data.size);
-    await expect(new BrowserFiles(document).entry(address)).resolves.toMatchObject({
+    expect(address).toBe('file:///x/VelnoMurra/1768478400.png');
+    expect(kept.get(address)?.size).toBe(data.size);
+    await expect(new BrowserFiles(document, 'android', keep).entry(address)).resolves.toMatchObject({
       name: '1768478400.png',
       type: 'image/png',
       size: data.size,
     });
     const copy = await files.copyFile(address, 'file:///x/VelnoMurra/2.png');
-    expect(copy).not.toBe(address);
-    expect(writtenFiles.get(copy)?.name).toBe('2.png');
+    expect(copy).toBe('file:///x/VelnoMurra/2.png');
+    expect(writtenFiles.get('/x/VelnoMurra/2.png')?.name).toBe('2.png');
+  });
+
+  it('refuses a copy into a folder not made, as the phone does, and takes it once made', async () => {
+    const files = new MemoryFileSystem(keep);
+    files.files.set('file:///DCIM/a.jpg', new Blob(['jpeg']));
+    await expect(files.copyFile('file:///DCIM/a.jpg', 'VelnoMurra/1.png')).rejects.toThrow(MISSING_FOLDER);
+    await files.ensureFolder('VelnoMurra/');
+    await expect(files.copyFile('file:///DCIM/a.jpg', 'VelnoMurra/1.png')).resolves.toBe(
+      'file:///storage/emulated/0/VelnoMurra/1.png',
+    );
+  });
+});
+
+describe('picks in a browser', () => {
+  const picked = (files: File[]) => {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
+      this: HTMLInputElement,
+    ) {
+      Object.defineProperty(this, 'files', { value: files });
+      this.dispatchEvent(new Event('change'));
+    });
+    return () => click.mockRestore();
+  };
+
+  it.each([
+    [
+      'android',
+      'takePhoto',
+      /^file:\/\/\/storage\/emulated\/0\/Android\/data\/[^/]+\/files\/Pictures\/\w+\/my%20cat\.jpg$/,
+    ],
+    ['android', 'chooseFromGallery', /^content:\/\/media\/external\/file\/\w+\/my%20cat\.jpg$/],
+    ['android', 'pickFiles', /^file:\/\/\/data\/user\/0\/[^/]+\/cache\/\w+\/my%20cat\.jpg$/],
+    [
+      'ios',
+      'takePhoto',
+      /^file:\/\/\/private\/var\/mobile\/Containers\/Data\/Application\/[^/]+\/tmp\/\w+\/my%20cat\.jpg$/,
+    ],
+    ['ios', 'recordVideo', /^file:\/\/\/private\/var\/mobile\/.+\/tmp\/\w+\/my%20cat\.jpg$/],
+  ] as const)(
+    'answers as the %s plug-in does for %s, and keeps the file there',
+    async (kind, source, form) => {
+      const kept = new Map<string, Blob>();
+      const file = new File(['jpeg'], 'my cat.jpg', { type: 'image/jpeg' });
+      const restore = picked([file]);
+      const browser = new BrowserFiles(document, kind, async (address, data) => void kept.set(address, data));
+      const address = await browser[source]({ kind: 'photo' });
+      restore();
+      expect(address).toMatch(form);
+      expect(kept.get(address)).toBe(file);
+      await expect(browser.entry(address)).resolves.toMatchObject({ name: 'my cat.jpg', size: 4 });
+    },
+  );
+
+  it('reads an iOS file by its address with or without "/private", as the phone does', async () => {
+    const restore = picked([new File(['mov'], 'clip.mov')]);
+    const browser = new BrowserFiles(document, 'ios', async () => {});
+    const address = await browser.recordVideo();
+    restore();
+    await expect(browser.entry(address.replace('/private', ''))).resolves.toMatchObject({ name: 'clip.mov' });
   });
 });

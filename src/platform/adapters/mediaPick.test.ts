@@ -13,7 +13,49 @@ vi.mock('@capacitor/camera', () => ({
   MediaTypeSelection: { Photo: 0, Video: 1, All: 2 },
 }));
 
-const { CapacitorMediaPick } = await import('./mediaPick');
+const filePicker = vi.hoisted(() => ({ pickFiles: vi.fn(), copyFile: vi.fn() }));
+const filesystem = vi.hoisted(() => ({
+  getUri: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///data/user/0/app/cache/${path}` })),
+}));
+
+vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: filePicker }));
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: filesystem, Directory: { Cache: 'CACHE' } }));
+
+const { CapacitorMediaPick, CapacitorDocumentPick } = await import('./mediaPick');
+
+describe('CapacitorDocumentPick', () => {
+  beforeEach(() => vi.clearAllMocks());
+
+  it('answers a file path as it is, and copies an Android content address to a cache file under its name', async () => {
+    const pick = new CapacitorDocumentPick();
+    filePicker.pickFiles.mockResolvedValueOnce({
+      files: [{ name: 'plan.pdf', path: 'file:///tmp/plan.pdf' }],
+    });
+    await expect(pick.pickFiles()).resolves.toBe('file:///tmp/plan.pdf');
+    expect(filePicker.copyFile).not.toHaveBeenCalled();
+
+    const content = 'content://com.android.providers.downloads.documents/document/msf%3A1000';
+    filePicker.pickFiles.mockResolvedValueOnce({ files: [{ name: 'Q3 plan.pdf', path: content }] });
+    await expect(pick.pickFiles()).resolves.toBe('file:///data/user/0/app/cache/Q3 plan.pdf');
+    expect(filesystem.getUri).toHaveBeenCalledWith({ directory: 'CACHE', path: 'Q3 plan.pdf' });
+    expect(filePicker.copyFile).toHaveBeenCalledWith({
+      from: content,
+      to: 'file:///data/user/0/app/cache/Q3 plan.pdf',
+      overwrite: true,
+    });
+  });
+
+  it('tells a closed chooser from a copy that fails', async () => {
+    const pick = new CapacitorDocumentPick();
+    filePicker.pickFiles.mockResolvedValueOnce({ files: [] });
+    await expect(pick.pickFiles()).rejects.toBeInstanceOf(PickCancelled);
+    filePicker.pickFiles.mockResolvedValueOnce({
+      files: [{ name: 'a.pdf', path: 'content://x/document/1' }],
+    });
+    filePicker.copyFile.mockRejectedValueOnce(new Error('copyFile failed.'));
+    await expect(pick.pickFiles()).rejects.toThrow('copyFile failed.');
+  });
+});
 
 describe('CapacitorMediaPick', () => {
   beforeEach(() => vi.clearAllMocks());

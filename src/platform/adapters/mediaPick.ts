@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { safeFileName } from '../fileNames';
 import {
   PickCancelled,
   mimeTypeOf,
@@ -105,7 +106,11 @@ export class CapacitorMediaPick implements MediaPickPort {
 
 const addressOf = (result: { uri?: string; webPath?: string }): string => result.uri ?? result.webPath ?? '';
 
-/** The phone's document chooser, through the file-picker plug-in; it gives iOS one as well. */
+/**
+ * The phone's document chooser, through the file-picker plug-in; it gives iOS one as well. On
+ * Android the chooser answers a "content:" address, which names no file: the file is copied into
+ * the app's cache under its own name, and that copy's path is the answer.
+ */
 export class CapacitorDocumentPick implements DocumentPickPort {
   async pickFiles(): Promise<string> {
     const { FilePicker } = await import('@capawesome/capacitor-file-picker');
@@ -113,7 +118,14 @@ export class CapacitorDocumentPick implements DocumentPickPort {
       const { files } = await FilePicker.pickFiles({ limit: 1 });
       const path = files[0]?.path;
       if (!path) throw new PickCancelled();
-      return path;
+      if (!path.startsWith('content:')) return path;
+      const { Filesystem, Directory } = await import('@capacitor/filesystem');
+      const { uri } = await Filesystem.getUri({
+        directory: Directory.Cache,
+        path: safeFileName(files[0].name) ?? 'document',
+      });
+      await FilePicker.copyFile({ from: path, to: uri, overwrite: true });
+      return uri;
     } catch (error) {
       throw pickFailure(error);
     }

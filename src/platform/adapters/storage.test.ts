@@ -23,6 +23,7 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
 }));
 
 const { PhoneStorage, WebStorage } = await import('./storage');
+const { FakeBridge, fakePhoneStorage } = await import('../phoneBridge');
 
 describe('phone storage', () => {
   beforeEach(() => {
@@ -47,6 +48,49 @@ describe('phone storage', () => {
     storage.write('index', '2');
     await flushPromises();
     expect(await storage.loadAll()).toEqual({ index: '2' });
+  });
+});
+
+describe('phone storage over the bridge', () => {
+  const SECRET = new Set(['currentUserData']);
+  beforeEach(() => localStorage.clear());
+
+  it('settles a clear once both stores are empty, the secure one last', async () => {
+    localStorage.setItem('vm:currentUserData', '{"access_token":"t"}');
+    localStorage.setItem('vm:DisplayName', 'Ada');
+    const storage = new PhoneStorage(
+      SECRET,
+      undefined,
+      fakePhoneStorage(new FakeBridge(), localStorage, SECRET),
+    );
+    const seen: (string | null)[] = [];
+    const cleared = storage.clear().then(() => seen.push(localStorage.getItem('vm:currentUserData')));
+    seen.push(localStorage.getItem('vm:currentUserData'));
+    await cleared;
+    expect(seen).toEqual(['{"access_token":"t"}', null]);
+    expect(Object.keys(localStorage)).toEqual([]);
+  });
+
+  it('starts with what could be read and reports the rest; a refused write is reported too', async () => {
+    localStorage.setItem('vm:currentUserData', '{"access_token":"t"}');
+    localStorage.setItem('vm:DisplayName', 'Ada');
+    const reported: string[] = [];
+    const plugins = fakePhoneStorage(new FakeBridge(), localStorage, SECRET, SECRET);
+    const storage = new PhoneStorage(
+      SECRET,
+      (error, during) => reported.push(`${during}: ${String(error)}`),
+      {
+        ...plugins,
+        preferences: { ...plugins.preferences, set: () => Promise.reject(new Error('disk full')) },
+      },
+    );
+    expect(await storage.loadAll()).toEqual({ DisplayName: 'Ada' });
+    storage.write('index', '1');
+    await storage.clear();
+    expect(reported).toEqual([
+      'read: UnreadableValue: The value of currentUserData could not be read.',
+      'write: Error: disk full',
+    ]);
   });
 });
 

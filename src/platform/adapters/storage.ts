@@ -23,7 +23,7 @@ export class WebStorage implements StoragePort {
     this.storage.setItem(this.prefix + key, value);
   }
 
-  clear(): void {
+  async clear(): Promise<void> {
     const names: string[] = [];
     for (let i = 0; i < this.storage.length; i++) {
       const name = this.storage.key(i);
@@ -33,47 +33,84 @@ export class WebStorage implements StoragePort {
   }
 }
 
+/** What the storage uses of the preferences plug-in. */
+export interface PreferencesPlugin {
+  keys(): Promise<{ keys: string[] }>;
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** What the storage uses of the secure-storage plug-in. */
+export interface SecureStoragePlugin {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export interface PhonePlugins {
+  preferences: PreferencesPlugin;
+  secure: SecureStoragePlugin;
+}
+
 /**
  * The phone's storage: keys that hold secrets (the login record with its access token) go to the
  * platform's secure storage, the rest to the preferences store. Writes are chained so that a clear
- * followed by a write lands in that order.
+ * followed by a write lands in that order. A value that cannot be read (a secure entry that can no
+ * longer be decrypted) is left out of the start and reported; so is a write that fails.
  */
 export class PhoneStorage implements StoragePort {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly secretKeys: ReadonlySet<string>,
-    private readonly onError: (error: unknown) => void = () => {},
+    private readonly onError: (error: unknown, during: 'read' | 'write') => void = () => {},
+    private readonly plugins: PhonePlugins = { preferences: Preferences, secure: SecureStorage },
   ) {}
 
   async loadAll(): Promise<Record<string, string>> {
+    const { preferences, secure } = this.plugins;
     const all: Record<string, string> = {};
-    const { keys } = await Preferences.keys();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) all[key] = value;
+    const read = async (key: string, value: () => Promise<string | null>) => {
+      try {
+        const found = await value();
+        if (found !== null) all[key] = found;
+      } catch (error) {
+        this.onError(error, 'read');
+      }
+    };
+    let keys: string[] = [];
+    try {
+      ({ keys } = await preferences.keys());
+    } catch (error) {
+      this.onError(error, 'read');
     }
-    for (const key of this.secretKeys) {
-      const value = await SecureStorage.getItem(key);
-      if (value !== null) all[key] = value;
-    }
+    for (const key of keys) await read(key, async () => (await preferences.get({ key })).value);
+    for (const key of this.secretKeys) await read(key, () => secure.getItem(key));
     return all;
   }
 
   write(key: string, value: string): void {
-    this.enqueue(() =>
-      this.secretKeys.has(key) ? SecureStorage.setItem(key, value) : Preferences.set({ key, value }),
+    const { preferences, secure } = this.plugins;
+    void this.enqueue(() =>
+      this.secretKeys.has(key) ? secure.setItem(key, value) : preferences.set({ key, value }),
     );
   }
 
-  clear(): void {
-    this.enqueue(async () => {
-      await Preferences.clear();
-      await SecureStorage.clear();
+  clear(): Promise<void> {
+    const { preferences, secure } = this.plugins;
+    // Each store is cleared even when the other fails, the login record's above all.
+    return this.enqueue(async () => {
+      await preferences.clear().catch(this.failedWrite);
+      await secure.clear().catch(this.failedWrite);
     });
   }
 
-  private enqueue(step: () => Promise<unknown>): void {
-    this.queue = this.queue.then(step).catch(this.onError);
+  private readonly failedWrite = (error: unknown): void => this.onError(error, 'write');
+
+  private enqueue(step: () => Promise<unknown>): Promise<void> {
+    const done = this.queue.then(step).then(() => {}, this.failedWrite);
+    this.queue = done;
+    return done;
   }
 }

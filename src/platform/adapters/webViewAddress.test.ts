@@ -36,9 +36,23 @@ describe('webViewAddress', () => {
     expect(webViewAddress(address)).toBe(shown);
   });
 
-  it('leaves every address as it is in a browser', () => {
+  it("in a browser build serves a device address from the page's own server, by the same rule", () => {
     capacitor.native = false;
-    expect(webViewAddress('file:///storage/1.jpg')).toBe('file:///storage/1.jpg');
+    vi.stubGlobal('window', { location: { origin: 'http://127.0.0.1:4173' } });
+    expect(
+      [
+        'file:///storage/emulated/0/DCIM/1.jpg',
+        'content://media/external/images/7',
+        '/var/mobile/tmp/photo.jpg',
+        'blob:http://127.0.0.1:4173/5e1c',
+      ].map(webViewAddress),
+    ).toEqual([
+      'http://127.0.0.1:4173/_capacitor_file_/storage/emulated/0/DCIM/1.jpg',
+      'http://127.0.0.1:4173/_capacitor_content_/media/external/images/7',
+      'http://127.0.0.1:4173/_capacitor_file_/var/mobile/tmp/photo.jpg',
+      'blob:http://127.0.0.1:4173/5e1c',
+    ]);
     expect(capacitor.convertFileSrc).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 });

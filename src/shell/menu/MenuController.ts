@@ -251,8 +251,9 @@ export class MenuController {
       return;
     }
     ctx.nav.clearCache();
+    // The overlay stays until the storage is empty and the app starts afresh.
+    await ctx.forcedLogout.endSessionNow();
     this.upkeep.hideOverlay();
-    ctx.forcedLogout.endSessionNow();
   }
 
   private get memberId(): string | number {
