@@ -98,6 +98,24 @@ test.describe('mentions', () => {
     await expect(box.locator('b')).toHaveText('Bruno Vale');
     await expect(box).toHaveText('Hi Bruno Vale');
   });
+
+  test('an address typed in one go keeps what follows its "@" when the popover is closed unpicked', async ({
+    page,
+    signIn,
+  }) => {
+    await openComposer(page, signIn);
+    const box = byTest(page, 'composer-text');
+    await box.click();
+    await page.keyboard.type('Mail me at ada@home.example');
+    const friends = page.locator('ion-popover.tag-people');
+    await expect(friends.locator('[data-test="mention-search"]')).toHaveValue(/^home/);
+    await page.keyboard.press('Escape');
+    await expect(friends).toBeHidden();
+    await expect(box).toHaveText('Mail me at ada@home.example');
+    // Typing goes on at the end of the text.
+    await page.keyboard.type(' today');
+    await expect(box).toHaveText('Mail me at ada@home.example today');
+  });
 });
 
 test.describe("the composer's GIF and sticker pickers", () => {
