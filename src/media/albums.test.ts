@@ -20,7 +20,8 @@ const album = (TID: number, more: Record<string, unknown> = {}) => ({
 
 async function grid(kind: AlbumKind, { other = false, answers = {} as Record<string, unknown[]> } = {}) {
   const harness = await mediaHarness(answers, {
-    getAlbums: () => page([album(11), album(12, { Location: 'Lisbon, Portugal' }), album(13, { DateTime: null })]),
+    getAlbums: () =>
+      page([album(11), album(12, { Location: 'Lisbon, Portugal' }), album(13, { DateTime: null })]),
   });
   const screen = new AlbumGridController(harness.ctx, kind, { listingPerson: { id: other ? '42' : null } });
   screen.start();
