@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut, startOnMyWall } from './steps';
+import { expectForcedSignOut, pressBackButton, startOnMyWall } from './steps';
 
 const wallPage = (page: Page) =>
   page.locator('.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="tab.feeds"]');
@@ -48,7 +48,7 @@ const fieldsOf = async (standin: Standin, endpoint: string) =>
   }));
 
 test.describe('attachments', () => {
-  test('three library photos with "Slide View" go as three uploads and one post, shown as a slide card', async ({
+  test('three library photos with "Slide View" go as three uploads and one post, shown as a slide card; the view must be chosen', async ({
     page,
     signIn,
     standin,
@@ -65,8 +65,17 @@ test.describe('attachments', () => {
       () => page.locator('[data-test="select-media"] button', { hasText: 'Gallery' }).click(),
       photos,
     );
-    await expect(page.locator('.popup-frame')).toContainText('Please add any View');
+    const question = page.locator('.popup-frame');
+    await expect(question).toContainText('Please add any View');
+    // Neither a tap beside the question nor the back button closes it, nor leaves the composer.
+    // Once the question is fully shown, a tap beside it falls on its backdrop.
+    await expect(page.locator('ion-modal.vm-popup.show-modal')).toHaveCount(1);
+    await page.mouse.click(5, 5);
+    await pressBackButton(page);
+    await expect(alert(page)).toHaveCount(0);
+    await expect(question).toBeVisible();
     await page.locator('.popup-frame button', { hasText: 'Slide View' }).click();
+    await expect(question).toHaveCount(0);
     await expect(composer(page).locator('.composer__tile')).toHaveCount(3);
     await byTest(page, 'composer-text').fill('Three tiles');
     await byTest(page, 'composer-post').click();
@@ -328,15 +337,26 @@ test.describe('editing', () => {
     expect(update!.params).toMatchObject({ editPostID: '9901', postMediaID: '901' });
   });
 
-  test('an unchanged edit of a custom audience keeps its lists', async ({ page, signIn, standin }) => {
-    await editFromWall(page, signIn, 'For some of my friends');
-    await byTest(page, 'composer-post').click();
-    await expect(page).toHaveURL(/#\/tab\/feeds$/, { timeout: 10_000 });
-    const [update] = await standin.log('updatePost');
-    expect(update!.params).toMatchObject({ privacy: '7' });
-    expect(String(update!.params.customPrivacyAllowed).split(',').sort()).toEqual(['M-102', 'M-103']);
-    expect(String(update!.params.customPrivacyRestrict)).toContain('104');
-  });
+  for (const [when, slow] of [
+    ['posted at once', false],
+    ['posted while its lists are still on their way', true],
+  ] as const) {
+    test(`an unchanged edit of a custom audience keeps its lists, ${when}`, async ({
+      page,
+      signIn,
+      standin,
+    }) => {
+      if (slow) await standin.fault({ endpoint: 'getCustomPrivacyData', delayMs: 3000, times: 1 });
+      await editFromWall(page, signIn, 'For some of my friends');
+      await byTest(page, 'composer-post').click();
+      await expect(page).toHaveURL(/#\/tab\/feeds$/, { timeout: 10_000 });
+      const [update] = await standin.log('updatePost');
+      expect(update!.params).toMatchObject({ privacy: '7' });
+      expect(String(update!.params.customPrivacyAllowed).split(',').sort()).toEqual(['M-102', 'M-103']);
+      expect(String(update!.params.customPrivacyRestrict)).toContain('104');
+      await expect(overlay(page)).toBeHidden();
+    });
+  }
 
   test('a post that cannot be loaded says why and "Post" sends nothing; an expired login ends on login', async ({
     page,

@@ -26,10 +26,17 @@ async function lastAddPost(standin: Standin): Promise<Record<string, string>> {
   return Object.fromEntries(new URLSearchParams(sent[0]!.body));
 }
 
-/** Opens the GIF picker, searches the term and picks the GIF at the position; the popover closes. */
+/**
+ * Opens the GIF picker for the first time, searches the term and picks the GIF at the position;
+ * the popover closes.
+ */
 async function pickGif(page: Page, term: string, position: number) {
   await byTest(page, 'open-gif').click();
   const gifs = popover(page, 'GIFs');
+  // The starting list is the picker's own; the box waits for the member's words.
+  await expect(gifs.locator('.picker-item').first()).toBeVisible();
+  await expect(gifs.getByRole('searchbox')).toHaveValue('');
+  await expect(gifs.getByRole('searchbox')).toHaveAttribute('placeholder', 'Search...');
   await gifs.getByRole('searchbox').fill(term);
   await gifs.getByRole('button', { name: 'Search' }).click();
   await expect(gifs.locator('.picker-item')).toHaveCount(3);

@@ -164,6 +164,21 @@ test.describe('the shared link', () => {
     await expect(page).toHaveURL(new RegExp(`#/comments/${TILES.TID * 100 + 3}/ada\\.quill$`));
   });
 
+  test("a document's Download asks for the file in the poster's folder", async ({ page, signIn }) => {
+    await signIn();
+    await page.goto(`/#/detail/photo/${DOCUMENT.PostID}`);
+    const shared = screen(page, 'sharedetail');
+    const asked = page.waitForRequest((request) => request.url().includes('/documents/'));
+    await shared.locator('[data-test="detail-download"]').click();
+    expect(new URL((await asked).url()).pathname).toBe(
+      `/user_assets/${DOCUMENT.PostMemberID}/documents/${DOCUMENT.Photo}`,
+    );
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'file saved in VelnoMurra folder, opening file now' }),
+    ).toHaveCount(1);
+    await expect(overlay(page)).toBeHidden();
+  });
+
   test('signed out it opens the sign-in screen', async ({ page }) => {
     await page.goto(`/#/detail/photo/${TILES.PostID}`);
     await expect(page).toHaveURL(/#\/login$/);
@@ -262,6 +277,31 @@ test.describe('the post detail', () => {
     await expect(screen(page, 'video-detail').locator('[data-test="detail-comment-count"]')).toHaveText(
       String(before + 1),
     );
+  });
+
+  test("back through a second detail opened from the poster's profile, the first shows its own post again", async ({
+    page,
+    signIn,
+  }) => {
+    const first = await startWithPost(page, signIn, DOCUMENT);
+    const second = await readPostAsListed(page, COFFEE);
+    const text = () => screen(page, 'video-detail').locator('[data-test="detail-text"]');
+    const detail = await showDetail(page, first);
+    await expect(text()).toContainText(DOCUMENT.PostText);
+    await detail.locator('[data-test="detail-name"]').click();
+    await expect(page).toHaveURL(/#\/profile\//);
+    await showDetail(page, second);
+    await expect(text()).toContainText(COFFEE.PostText);
+    await screen(page, 'video-detail').locator('[data-test="detail-comment"]').click();
+    await expect(page).toHaveURL(new RegExp(`#/comments/${COFFEE.PostID}/`));
+
+    await page.goBack();
+    await expect(text()).toContainText(COFFEE.PostText);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/profile\//);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/video-detail/);
+    await expect(text()).toContainText(DOCUMENT.PostText);
   });
 
   test('a three-photo post shows three blocks; a photo reaction sends "1" for that photo', async ({

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { eventWall, expectForcedSignOut, openRoute, pickToday, swipeLeft, typeInto } from './steps';
+import {
+  eventWall,
+  expectForcedSignOut,
+  openRoute,
+  pickToday,
+  pressBackButton,
+  swipeLeft,
+  typeInto,
+} from './steps';
 
 /** The page of a route shown in front, inside the events frame or on its own. */
 const screen = (page: Page, route: string) =>
@@ -79,6 +87,21 @@ async function openEventWall(page: Page, name: string) {
     .locator('[data-test="event-name-link"]')
     .click();
   await expect(screen(page, 'event-feed').locator('[data-test="wall-header"]')).toBeVisible();
+}
+
+/** Event 112's invitation screen, opened from its wall, and a source's picking popup. */
+async function openPicking(
+  page: Page,
+  signIn: () => Promise<void>,
+  standin: Standin,
+  source: 'friends' | 'followers',
+) {
+  await start(page, signIn, standin, '/#/events/my-event');
+  await openEventWall(page, 'Event 112');
+  await screen(page, 'event-feed').locator('[data-test="header-invite"]').click();
+  const invite = screen(page, 'eventInvitation');
+  await invite.locator(`[data-test="invite-${source}"]`).click();
+  return { invite, picking: popup(page, 'Invite') };
 }
 
 test.describe('the events screen', () => {
@@ -226,13 +249,8 @@ test.describe('the events screen', () => {
     signIn,
     standin,
   }) => {
-    await start(page, signIn, standin, '/#/events/my-event');
-    await openEventWall(page, 'Event 112');
-    await screen(page, 'event-feed').locator('[data-test="header-invite"]').click();
-    const invite = screen(page, 'eventInvitation');
+    const { invite, picking } = await openPicking(page, signIn, standin, 'friends');
     await expect(invite.locator('[data-test="invite-title"]')).toHaveText('Event Invitations');
-    await invite.locator('[data-test="invite-friends"]').click();
-    const picking = popup(page, 'Invite');
     await expect(picking.locator('[data-test="invite-source"]')).toHaveText('Add Friends');
     await typeInto(picking.locator('ion-searchbar input'), 'Bru');
     await picking.locator('.picker-list ion-item', { hasText: 'Bruno Vale (bruno.vale)' }).click();
@@ -248,6 +266,46 @@ test.describe('the events screen', () => {
     await expect(sheet.locator('[data-test="share-message"]')).toHaveText(
       /^Ada Quill has invited you to Join the event Event 112, Click on event link to Join\s+Link: .*events\/home\/112$/,
     );
+  });
+});
+
+test.describe('the phone’s back button on a popup', () => {
+  test('closing the picking popup drops its tags: the next source shows none and "Invite" sends none', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const { invite, picking } = await openPicking(page, signIn, standin, 'friends');
+    await typeInto(picking.locator('ion-searchbar input'), 'Bru');
+    await picking.locator('.picker-list ion-item', { hasText: 'Bruno Vale (bruno.vale)' }).click();
+    await expect(picking.locator('[data-test="invite-tag"]')).toHaveCount(1);
+    await pressBackButton(page);
+    await expect(picking).toHaveCount(0);
+    await expect(invite).toBeVisible();
+    await invite.locator('[data-test="invite-followers"]').click();
+    await expect(popup(page, 'Invite').locator('[data-test="invite-source"]')).toHaveText('Add Followers');
+    await expect(popup(page, 'Invite').locator('[data-test="invite-tag"]')).toHaveCount(0);
+    await press(page, 'Invite', 'Invite');
+    await closeAlert(page, 'Error', 'no recipients added');
+    expect(await standin.log('saveEventInvitaions')).toHaveLength(0);
+  });
+
+  test('closing "Create Event" cancels it: back on My Events, nothing sent', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await start(page, signIn, standin, '/#/events/my-event');
+    await expect(rows(page, 'events.my-event').first()).toBeVisible();
+    await page.locator('[data-tab="events.add-event"]').click();
+    await expect(popup(page, 'Create Event')).toBeVisible();
+    await typeIn(page, 'event-name', 'Harbour Picnic');
+    await pressBackButton(page);
+    await expect(popup(page, 'Create Event')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/events\/my-event$/);
+    await expect(page.locator('[data-tab="events.my-event"]')).toHaveAttribute('aria-selected', 'true');
+    await expect(rows(page, 'events.my-event').first()).toBeVisible();
+    expect(await standin.log('addUpdateEvent')).toHaveLength(0);
   });
 });
 
@@ -308,12 +366,7 @@ test.describe('failures', () => {
   });
 
   test('a failed send keeps the tags for the next popup', async ({ page, signIn, standin }) => {
-    await start(page, signIn, standin, '/#/events/my-event');
-    await openEventWall(page, 'Event 112');
-    await screen(page, 'event-feed').locator('[data-test="header-invite"]').click();
-    const invite = screen(page, 'eventInvitation');
-    await invite.locator('[data-test="invite-followers"]').click();
-    const picking = popup(page, 'Invite');
+    const { invite, picking } = await openPicking(page, signIn, standin, 'followers');
     await typeInto(picking.locator('ion-searchbar input'), 'Chi');
     await picking.locator('.picker-list ion-item').first().click();
     await standin.fault({ endpoint: 'saveEventInvitaions', code: 0, message: 'No', times: 1 });

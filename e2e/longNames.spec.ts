@@ -62,3 +62,30 @@ for (const [screen, address] of [
     await expectEllipsisWithin(card.getByTestId('group-name').locator('span'), card);
   });
 }
+
+test('a blocked member whose name is too wide for the card ends in an ellipsis', async ({ page, signIn }) => {
+  await lengthen(page, 'getBlockedUsers', 'Displayname');
+  await signIn();
+  await page.goto('/#/settings/block-user-settings');
+  const card = page.locator('.ion-page:not(.ion-page-hidden) [data-test="blocked-row"]').first();
+  await expectEllipsisWithin(card.locator('h3'), card);
+});
+
+test('a social address and an about-me text longer than the card shows them end in an ellipsis', async ({
+  page,
+  signIn,
+}) => {
+  await signIn();
+  await page.goto('/#/settings/social-settings');
+  const twitter = page.locator('.ion-page:not(.ion-page-hidden) [data-test="social-row"]').nth(1);
+  await expect(twitter.locator('[data-test="social-link"]')).toHaveText('https://twitter.exa');
+  await expect(twitter.locator('[data-test="cut-mark"]')).toHaveText('…');
+  const facebook = page.locator('.ion-page:not(.ion-page-hidden) [data-test="social-row"]').first();
+  await expect(facebook.locator('[data-test="cut-mark"]')).toHaveCount(0);
+
+  await page.goto('/#/settings/about-me-settings');
+  const cards = page.locator('.ion-page:not(.ion-page-hidden) [data-test="settings-card"]');
+  await expect(cards.first()).toBeVisible();
+  const cut = cards.filter({ has: page.locator('[data-test="cut-mark"]') });
+  await expect(cut.first().locator('[data-test="card-value"]')).toHaveText(/^.{40}…$/u);
+});

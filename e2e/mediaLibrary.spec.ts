@@ -17,6 +17,14 @@ async function openLibrary(page: Page, signIn: () => Promise<void>, path = '/med
   await page.evaluate((to) => (location.hash = `#${to}`), path);
 }
 
+/** The photo uploads, loaded, and their "Advance Search" modal. */
+async function openListingFilter(page: Page, signIn: () => Promise<void>) {
+  await openLibrary(page, signIn);
+  await expect(tiles(page).first()).toBeVisible();
+  await photos(page).locator('[data-test="listing-search"]').click();
+  return page.locator('ion-modal.profile-search-filter.show-modal');
+}
+
 async function longPress(page: Page, tid: string, route = 'MyPhotoListingController') {
   const tile = screen(page, route).locator(`.tile[data-tid="${tid}"]`);
   await tile.scrollIntoViewIfNeeded();
@@ -203,10 +211,7 @@ test.describe('the photo uploads cards and filter', () => {
     signIn,
     standin,
   }) => {
-    await openLibrary(page, signIn);
-    await expect(tiles(page).first()).toBeVisible();
-    await photos(page).locator('[data-test="listing-search"]').click();
-    const modal = page.locator('ion-modal.profile-search-filter.show-modal');
+    const modal = await openListingFilter(page, signIn);
     await expect(modal).toBeVisible();
     await modal.locator('[data-test="filter-title"] input').fill('Photo 12');
     await modal.locator('[data-test="filter-search"]').click();
@@ -224,6 +229,23 @@ test.describe('the photo uploads cards and filter', () => {
       .poll(async () => (await getMedia(standin))[before])
       .toMatchObject({ search: '', category: '', selectedFilter: '', offSet: '' });
     await expect.poll(() => tiles(page).count()).toBeGreaterThan(filtered);
+  });
+
+  test('the category list closes with "Done", and the ticked category shows as a chip', async ({
+    page,
+    signIn,
+  }) => {
+    const modal = await openListingFilter(page, signIn);
+    await modal.locator('#categoryTag').click();
+    const list = page.locator('ion-modal').last();
+    await expect(list.locator('ion-title')).toHaveText('Select Category');
+    await expect(list.getByRole('button', { name: 'Close' })).toHaveCount(0);
+    const first = list.locator('ion-checkbox').first();
+    const name = (await first.textContent())!.trim();
+    await first.click();
+    await list.getByRole('button', { name: 'Done' }).click();
+    await expect(list).toBeHidden();
+    await expect(modal.locator('#categoryTag')).toContainText(name);
   });
 });
 

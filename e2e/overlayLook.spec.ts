@@ -221,6 +221,27 @@ const POPUPS: PopupCase[] = [
     },
   },
   {
+    name: 'create-journal',
+    title: 'Create Journal',
+    buttons: ['Save', 'Cancel'],
+    async open(page, signIn) {
+      await signIn();
+      await page.goto('/#/journal/my-journal');
+      await page.locator('[data-test="journal-tab-add"]').click();
+    },
+  },
+  {
+    name: 'profile-photo',
+    title: 'Update Profile Photo',
+    buttons: ['Upload', 'Cancel'],
+    async open(page, signIn) {
+      await signIn();
+      await page.goto('/#/profile/ada.quill/NF');
+      await front(page, 'profile').locator('[data-test="picture-pencil"]').click();
+      await page.locator('ion-popover').getByText('Update Profile Photo').click();
+    },
+  },
+  {
     name: 'custom-privacy',
     title: 'Custom Privacy',
     buttons: ['Save', 'Cancel'],

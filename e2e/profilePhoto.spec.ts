@@ -54,7 +54,7 @@ async function pickPicture(page: Page) {
   const file = await jpeg(page);
   await profile(page).locator('[data-test="picture-pencil"]').click();
   await page.locator('ion-popover').getByText('Update Profile Photo').click();
-  await expect(changeModal(page).locator('[data-test="change-title"]')).toHaveText('Update Profile Photo');
+  await expect(changeModal(page).locator('.popup-title')).toHaveText('Update Profile Photo');
   await changeModal(page).locator('[data-test="tile-upload"]').click();
   const chooser = page.waitForEvent('filechooser');
   await popup(page, 'Upload Photo Options').getByRole('button', { name: 'Gallery' }).click();

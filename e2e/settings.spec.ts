@@ -110,6 +110,23 @@ test.describe('settings', () => {
     expect(sent!.params).toMatchObject({ settingType: '2', Username: 'ada.q-2026' });
   });
 
+  test('the e-mail is judged as typed: a blank at its end or a non-ASCII host is refused, nothing sent', async ({
+    page,
+    standin,
+  }) => {
+    await openGeneral(page);
+    for (const typed of ['ann@bücher.de', 'ada.quill@example.org ']) {
+      await edit(page, 'settings.general-settings', 2);
+      const field = popup(page).locator('[data-test="email"]');
+      await expect(field).toHaveAttribute('inputmode', 'email');
+      await field.fill(typed);
+      await press(page, 'Update');
+      await expectAlert(page, 'Invalid Email', 'Please enter a valid email address');
+      await press(page, 'Cancel');
+    }
+    expect(await standin.log('updateSettings')).toHaveLength(0);
+  });
+
   test('a changed password signs in', async ({ page, standin }) => {
     await openGeneral(page);
     await edit(page, 'settings.general-settings', 3);

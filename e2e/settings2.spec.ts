@@ -207,10 +207,12 @@ test.describe('settings, second part', () => {
           (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
         );
       await expect(blocked.locator('[data-test="blocked-row"]')).toHaveCount(12);
-      await expect(blocked.locator('[data-test="blocked-row"] ion-button').first()).toHaveAttribute(
-        'disabled',
-        /.*/,
-      );
+      // "Unblock" is offered and a tap on it changes nothing: no request, no message, the row stays.
+      const before = (await standin.log()).length;
+      await blocked.locator('[data-test="blocked-row"] [data-test="unblock"]').first().click();
+      await expect(blocked.locator('[data-test="blocked-row"]')).toHaveCount(12);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect((await standin.log()).length).toBe(before);
 
       // A pull starts the list again from its first page, and fills the screen as the opening did.
       const held = (await standin.log('getBlockedUsers')).length;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demo, expect, test } from './fixtures';
+import { pressBackButton } from './steps';
 
 /** The screen on show: screens left behind stay in the page, hidden. */
 const current = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
@@ -133,6 +134,24 @@ test('registration step 1 then step 2 with a date and a place reaches the invita
   });
 });
 
+test('sign-up judges the e-mail as typed: a blank at its end or a non-ASCII host is refused', async ({
+  page,
+  standin,
+}) => {
+  await page.goto('/#/register');
+  await field(page, 'First Name').fill('Nora');
+  await field(page, 'Last Name').fill('Berg');
+  await field(page, 'Password').fill('northwind7');
+  await current(page).getByText('I agree to Terms & Condition').click();
+  await expect(field(page, 'Email')).toHaveAttribute('inputmode', 'email');
+  for (const typed of ['ann@bücher.de', 'nora.berg@example.com ']) {
+    await field(page, 'Email').fill(typed);
+    await button(page, 'SIGN UP').click();
+    await expectAlert(page, 'Invalid Email', 'Please enter a valid email address');
+  }
+  expect(await standin.log('register_step1')).toHaveLength(0);
+});
+
 test.describe('social sign-in through the demo provider', () => {
   test('a known Google account signs in at once', async ({ page, standin }) => {
     await page.goto('/#/login');
@@ -160,6 +179,84 @@ test.describe('social sign-in through the demo provider', () => {
     await button(page, 'Skip').click();
     await expect(page).toHaveURL(/#\/invite_reg\/invite-friends_reg$/);
   });
+});
+
+test('a new member’s social registration goes from the form to step 2 with no screen between', async ({
+  page,
+}) => {
+  // Every address the app shows, from the first: set by a link, by the router or by going back.
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { vmAddresses: string[] }).vmAddresses = shown;
+    const note = () => {
+      if (shown.at(-1) !== location.hash) shown.push(location.hash);
+    };
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = history[method].bind(history);
+      history[method] = (...args: Parameters<History['pushState']>) => {
+        original(...args);
+        note();
+      };
+    }
+    addEventListener('hashchange', note);
+    addEventListener('popstate', note);
+  });
+  await page.goto('/#/register');
+  await button(page, 'Facebook').click();
+  await expect(page).toHaveURL(/#\/social-register$/);
+  await button(page, 'SIGN UP').click();
+  await expect(page).toHaveURL(/#\/register2$/);
+  await expect(field(page, 'Password Hint')).toBeVisible();
+  const addresses = () => page.evaluate(() => (window as unknown as { vmAddresses: string[] }).vmAddresses);
+  expect((await addresses()).slice(-2)).toEqual(['#/social-register', '#/register2']);
+  await expect(page.locator('ion-content.start')).toHaveCount(0);
+
+  await pressBackButton(page);
+  await expect(field(page, 'Password Hint')).toBeVisible();
+  expect(await addresses()).not.toContain('#/new-menu');
+  await expect(page).toHaveURL(/#\/register2$/);
+});
+
+test('the birth-date picker names months and weekdays as configured', async ({ page }) => {
+  await page.goto('/#/register');
+  await button(page, 'Facebook').click();
+  await expect(page).toHaveURL(/#\/social-register$/);
+  await button(page, 'SIGN UP').click();
+  await expect(page).toHaveURL(/#\/register2$/);
+  await current(page).getByTestId('dob').click();
+  const picker = page.getByTestId('date-picker');
+  const calendar = picker.locator('ion-datetime');
+  await expect(calendar).toHaveClass(/datetime-ready/);
+  const monthShown = calendar.locator('.calendar-month-year-toggle #toggle-wrapper');
+  await expect(monthShown).toHaveText('Feb 1900');
+  await expect(calendar.locator('.calendar-days-of-week .day-of-week')).toHaveText([
+    'S',
+    'M',
+    'T',
+    'W',
+    'T',
+    'F',
+    'S',
+  ]);
+  for (const shown of [
+    'March 1900',
+    'April 1900',
+    'May 1900',
+    'June 1900',
+    'July 1900',
+    'Aug 1900',
+    'Sept 1900',
+  ]) {
+    await calendar.getByRole('button', { name: 'Next month' }).click();
+    await expect(monthShown).toHaveText(shown);
+  }
+  await calendar.locator('.calendar-month-year-toggle').click();
+  await expect(
+    calendar.locator('.month-column ion-picker-column-option', { hasText: /^\s*Sept\s*$/ }),
+  ).toHaveCount(1);
+  await expect(
+    calendar.locator('.month-column ion-picker-column-option', { hasText: 'September' }),
+  ).toHaveCount(0);
 });
 
 test('the recovery chain changes the password, and signing in with it works', async ({ page, standin }) => {

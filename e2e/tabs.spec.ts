@@ -45,6 +45,176 @@ test.describe('tab shell and main menu', () => {
     await expect(lit).toHaveAttribute('data-tab', 'feeds');
   });
 
+  test('a refused log-out shows nothing and keeps the member on the Menu; a picture that does not load shows none', async ({
+    page,
+    standin,
+  }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'vm:currentUser_memberThumb',
+        `${location.origin}/user_assets/101/photos/gone.jpg`,
+      ),
+    );
+    await standin.fault({ endpoint: 'logout', code: 0, message: 'Not now' });
+    await page.goto('/#/tab/menu');
+    const header = page.locator('ion-list.menu .menu-header');
+    await expect(header).toContainText('Ada Quill');
+    await expect(header.locator('img')).toHaveCount(0);
+    await expect(header.locator('ion-avatar ion-icon')).toHaveCount(0);
+
+    await page.locator('[data-entry="logout"]').click();
+    await expect.poll(async () => (await standin.log('logout')).length).toBe(1);
+    await expect(page.getByTestId('loading-overlay')).toBeHidden();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // Nothing stands over the Menu: its next entry answers the tap.
+    await page.locator('[data-entry="myFeeds"]').click();
+    await expect(page).toHaveURL(/#\/tab\/feeds$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('after every move between the tabs the address, the lit tab and the screen shown agree', async ({
+    page,
+  }) => {
+    // A long walk: some sixty moves, each waited on, also on a slowed machine.
+    test.setTimeout(240_000);
+    type TabName = 'feeds' | 'groups' | 'friendReq' | 'messages' | 'notify' | 'menu';
+    /** Where a move lands: a tab, or a screen outside the tab shell, by its frame's route. */
+    type Lands = TabName | { outside: string; address: RegExp };
+    type Move = { by: 'tap' | 'address' | 'link' | 'back button' | 'menu entry'; to: string; lands: Lands };
+    const tap = (to: TabName): Move => ({ by: 'tap', to, lands: to });
+    const address = (to: string, lands: TabName): Move => ({ by: 'address', to, lands });
+    const link = (to: string, lands: TabName): Move => ({ by: 'link', to, lands });
+    const entry = (to: string, lands: Lands): Move => ({ by: 'menu entry', to, lands });
+    const back = (lands: Lands = 'feeds'): Move => ({ by: 'back button', to: '', lands });
+    const round: Move[] = [
+      tap('groups'),
+      tap('menu'),
+      address('#/tab/messages', 'messages'),
+      back(),
+      link('tab/groups', 'groups'),
+      tap('friendReq'),
+      address('#/tab/menu', 'menu'),
+      entry('pubGroups', 'groups'),
+      back(),
+      address('#/tab/groups/', 'groups'),
+      tap('notify'),
+      link('tab/messages', 'messages'),
+      tap('menu'),
+      entry('settings', { outside: 'settings', address: /#\/settings\/main-settings$/ }),
+      address('#/tab/groups/', 'groups'),
+      tap('menu'),
+      entry('watchads', { outside: 'watchads', address: /#\/watchads$/ }),
+      back('menu'),
+      entry('photos', { outside: 'search', address: /#\/search\/photos$/ }),
+      back(),
+      tap('messages'),
+      tap('groups'),
+      address('#/tab/menu', 'menu'),
+      entry('friends', { outside: 'friendList', address: /#\/friendList\/101$/ }),
+      link('tab/messages', 'messages'),
+      tap('menu'),
+      entry('pubGroups', 'groups'),
+      address('#/tab/notify', 'notify'),
+      link('feeds', 'feeds'),
+      tap('menu'),
+      entry('settings', { outside: 'settings', address: /#\/settings\/main-settings$/ }),
+      link('tab/messages', 'messages'),
+      tap('menu'),
+      entry('watchads', { outside: 'watchads', address: /#\/watchads$/ }),
+      address('#/tab/groups/', 'groups'),
+      tap('menu'),
+      entry('settings', { outside: 'settings', address: /#\/settings\/main-settings$/ }),
+      back('menu'),
+      entry('pubEvents', { outside: 'search', address: /#\/search\/events$/ }),
+      back(),
+    ];
+    const lit = page.locator('.tab-bar [role="tab"][aria-selected="true"]');
+    const topScreen = page.locator('ion-app > ion-router-outlet > .vm-screen:not(.ion-page-hidden)');
+    const shown = page.locator('.tab-views > ion-router-outlet > .vm-screen:not(.ion-page-hidden)');
+    await page.goto('/#/tab/feeds');
+    await expect(shown).toHaveAttribute('data-screen', 'tab.feeds');
+    const make = async (move: Move) => {
+      if (move.by === 'tap') await page.locator(`.tab-bar [data-tab="${move.to}"]`).click();
+      else if (move.by === 'menu entry') await page.locator(`[data-entry="${move.to}"]`).click();
+      else if (move.by === 'back button') await pressBackButton(page);
+      else if (move.by === 'address') await page.evaluate((to) => (location.hash = to), move.to);
+      else
+        // As the phone hands an opened link to the app.
+        await page.evaluate(async (path) => {
+          const { Capacitor } = window as unknown as {
+            Capacitor: {
+              Plugins: { App: { notifyListeners(event: string, data: object): Promise<void> } };
+            };
+          };
+          await Capacitor.Plugins.App.notifyListeners('appUrlOpen', { url: `${location.origin}/${path}` });
+        }, move.to);
+    };
+    const agree = async (lands: Lands) => {
+      if (typeof lands === 'object') {
+        await expect(page).toHaveURL(lands.address);
+        await expect(topScreen).toHaveCount(1);
+        await expect(topScreen).toHaveAttribute('data-screen', lands.outside);
+        return;
+      }
+      await expect(page).toHaveURL(new RegExp(`#/tab/${lands}(/|$)`));
+      await expect(topScreen).toHaveCount(1);
+      await expect(topScreen).toHaveAttribute('data-screen', 'tab');
+      await expect(lit).toHaveCount(1);
+      await expect(lit).toHaveAttribute('data-tab', lands);
+      await expect(shown).toHaveCount(1);
+      await expect(shown).toHaveAttribute('data-screen', `tab.${lands}`);
+      await expect(shown).toBeVisible();
+    };
+    for (const [i, move] of round.entries()) {
+      await test.step(`${i + 1}: ${move.by} ${move.to}`, async () => {
+        await make(move);
+        await agree(move.lands);
+      });
+    }
+    // Then two moves at a time, the second before the first has settled.
+    const pairs: [Move, Move][] = [
+      [tap('groups'), address('#/tab/menu', 'menu')],
+      [address('#/tab/messages', 'messages'), tap('notify')],
+      [back(), tap('groups')],
+      [address('#/tab/groups/', 'groups'), address('#/tab/menu', 'menu')],
+      [tap('friendReq'), tap('messages')],
+      [link('tab/groups', 'groups'), tap('groups')],
+      [tap('menu'), address('#/tab/feeds', 'feeds')],
+      [tap('notify'), tap('menu')],
+    ];
+    for (const [i, [first, second]] of pairs.entries()) {
+      await test.step(`at once ${i + 1}: ${first.by} ${first.to}, ${second.by} ${second.to}`, async () => {
+        await make(first);
+        await make(second);
+        await agree(second.lands);
+      });
+    }
+    // A Menu entry opens its tab on the next turn, so which of two such moves ends last is not
+    // fixed: whichever it is, the three follow the address.
+    const races: [Move, Move][] = [
+      [entry('pubGroups', 'groups'), tap('menu')],
+      [entry('pubGroups', 'groups'), tap('messages')],
+      [entry('pubGroups', 'groups'), address('#/tab/messages', 'messages')],
+      [entry('pubGroups', 'groups'), back()],
+    ];
+    for (const [i, [first, second]] of races.entries()) {
+      await test.step(`race ${i + 1}: ${first.by} ${first.to}, ${second.by} ${second.to}`, async () => {
+        await make(tap('menu'));
+        await agree('menu');
+        await make(first);
+        await make(second);
+        await expect
+          .poll(async () => {
+            const hash = await page.evaluate(() => location.hash);
+            return hash.match(/^#\/tab\/([^/]+)/)?.[1] ?? hash;
+          })
+          .toMatch(new RegExp(`^(${first.lands}|${second.lands})$`));
+        const at = (await page.evaluate(() => location.hash)).match(/^#\/tab\/([^/]+)/)![1] as TabName;
+        await agree(at);
+      });
+    }
+  });
+
   test("the main menu lists its entries and opens the member's friends list", async ({ page }) => {
     await page.goto('/#/tab/menu');
     const menu = page.locator('ion-list.menu');

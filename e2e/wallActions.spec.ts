@@ -66,6 +66,15 @@ async function openFromMyWall(page: Page, signIn: () => Promise<void>, name: str
   await openRoute(page, name, params);
 }
 
+/** Starts on My Wall and opens its "Advance Search" modal. */
+async function openWallFilters(page: Page, signIn: () => Promise<void>): Promise<Locator> {
+  await startOnMyWall(page, signIn);
+  await wallPage(page).locator('[data-test="wall-search"]').click();
+  const modal = page.locator('ion-modal.wall-filters');
+  await expect(modal).toBeVisible();
+  return modal;
+}
+
 /** Closes the pick list shown over the filter modal. */
 async function closePickList(page: Page) {
   await page
@@ -347,15 +356,37 @@ test.describe('the filters of My Wall', () => {
     await expect.poll(() => lastWallQuery(standin)).toMatchObject({ post_type: '', offSet: '' });
   });
 
+  test('every list of "Advance Search" closes with "Done", which reports the entry picked', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const modal = await openWallFilters(page, signIn);
+    for (const [trigger, title] of [
+      ['#categoryTag', 'Select Category'],
+      ['#postedFriends', 'Friends'],
+      ['#tagFriends', 'Tag Friends'],
+      ['#orderFriends', 'Order By'],
+    ] as const) {
+      await modal.locator(trigger).click();
+      const list = page.locator('ion-modal').last();
+      await expect(list.locator('ion-title')).toHaveText(title);
+      await expect(list.getByRole('button', { name: 'Close' })).toHaveCount(0);
+      if (trigger === '#orderFriends') await list.locator('ion-item', { hasText: 'Most Funny' }).click();
+      await list.getByRole('button', { name: 'Done' }).click();
+      await expect(list).toBeHidden();
+    }
+    await expect(modal.locator('#orderFriends')).toContainText('Most Funny');
+    await modal.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect.poll(() => lastWallQuery(standin)).toMatchObject({ orderBy: 'NumberOfLikes2' });
+  });
+
   test('"Advance Search": "Most Funny" and two past days go as "NumberOfLikes2" and seconds', async ({
     page,
     signIn,
     standin,
   }) => {
-    await startOnMyWall(page, signIn);
-    await wallPage(page).locator('[data-test="wall-search"]').click();
-    const modal = page.locator('ion-modal.wall-filters');
-    await expect(modal).toBeVisible();
+    const modal = await openWallFilters(page, signIn);
     await modal.locator('#orderFriends').click();
     await page.locator('ion-modal ion-item', { hasText: 'Most Funny' }).click();
     await closePickList(page);
@@ -425,6 +456,74 @@ test.describe('the filters of My Wall', () => {
       await closePickList(page);
       await expect(list).toBeHidden();
     }
+  });
+
+  test('"Advance Search" shows its pick-one choices again when reopened and searches with them; "Reset" clears both', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await startOnMyWall(page, signIn);
+    const modal = page.locator('ion-modal.wall-filters');
+    const open = async () => {
+      await wallPage(page).locator('[data-test="wall-search"]').click();
+      await expect(modal.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+    };
+    const line = (id: string) => modal.locator(`#${id} span`);
+    /** Opens a pick list, gives the titles of its ticked entries, and closes it. */
+    const ticked = async (id: string, search?: string) => {
+      await modal.locator(`#${id}`).click();
+      const list = page.locator('ion-modal').last();
+      if (search) await list.locator('ion-searchbar input').fill(search);
+      await expect(list.locator('ion-radio').first()).toBeVisible();
+      const on = await list.locator('ion-radio.radio-checked').allTextContents();
+      await closePickList(page);
+      await expect(list).toBeHidden();
+      return on;
+    };
+    const choose = async (id: string, title: string, search?: string) => {
+      await modal.locator(`#${id}`).click();
+      const list = page.locator('ion-modal').last();
+      if (search) await list.locator('ion-searchbar input').fill(search);
+      await list.locator('ion-item', { hasText: title }).click();
+      await closePickList(page);
+      await expect(list).toBeHidden();
+      await expect(line(id)).toHaveText(title);
+    };
+
+    await open();
+    await choose('postedFriends', 'Bruno Vale', 'Bru');
+    await choose('tagFriends', 'Chiara Lind');
+    await choose('orderFriends', 'Most Loved');
+    await modal.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(modal).toBeHidden();
+    const chosen = { postBy: '102', friendsIDs: '103', orderBy: 'NumberOfLikes' };
+    await expect.poll(() => lastWallQuery(standin)).toMatchObject(chosen);
+    await expect(overlay(page)).toBeHidden();
+
+    await open();
+    await expect(line('postedFriends')).toHaveText('Bruno Vale');
+    await expect(line('tagFriends')).toHaveText('Chiara Lind');
+    await expect(line('orderFriends')).toHaveText('Most Loved');
+    expect(await ticked('tagFriends')).toEqual(['Chiara Lind']);
+    expect(await ticked('orderFriends')).toEqual(['Most Loved']);
+    expect(await ticked('postedFriends', 'Bru')).toEqual(['Bruno Vale']);
+    await expect(line('postedFriends')).toHaveText('Bruno Vale');
+    const asked = (await standin.log('getMedia')).length;
+    await modal.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect.poll(async () => (await standin.log('getMedia')).length).toBeGreaterThan(asked);
+    expect(await lastWallQuery(standin)).toMatchObject(chosen);
+    await expect(overlay(page)).toBeHidden();
+
+    await open();
+    await modal.getByRole('button', { name: 'Reset' }).click();
+    await expect
+      .poll(() => lastWallQuery(standin))
+      .toMatchObject({ postBy: '', friendsIDs: '', orderBy: '' });
+    await open();
+    for (const id of ['postedFriends', 'tagFriends', 'orderFriends']) await expect(line(id)).toHaveText('');
+    expect(await ticked('tagFriends')).toEqual([]);
+    expect(await ticked('postedFriends', 'Bru')).toEqual([]);
   });
 
   test('a hashtag tap sends only the search; "Reset" clears it', async ({ page, signIn, standin }) => {

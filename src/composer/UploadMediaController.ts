@@ -76,6 +76,8 @@ export class UploadMediaController implements PhotoFilterHost {
   private readonly upkeep: ScreenUpkeep;
   private pictureReader: () => { height: number; width: number } | null = () => null;
   private destroyed = false;
+  /** Edit mode: the custom audience of the loaded post, still on its way. */
+  private customListsLoading: Promise<void> | null = null;
   /** The photo editor opened over the composer, and what it reads of it. */
   readonly filterModal = new PhotoModalSlot();
   filteringImgUrl = '';
@@ -228,7 +230,10 @@ export class UploadMediaController implements PhotoFilterHost {
     );
     this.lists.readCachedLists();
     this.lists.nameTaggedFriends();
-    void this.loadCustomLists(answer);
+    const customLists = this.loadCustomLists(answer).finally(() => {
+      if (this.customListsLoading === customLists) this.customListsLoading = null;
+    });
+    this.customListsLoading = customLists;
     this.upkeep.later(EDIT_TEXT_DELAY_MS, () => {
       draft.postText.shareText = String(answer.postData.PostText ?? '');
       this.state.postLoaded = true;
@@ -314,8 +319,16 @@ export class UploadMediaController implements PhotoFilterHost {
 
   // The page's operations, under the names the composer's pages and neighbours use.
 
-  post(selectedPrivacy: string): Promise<void> {
-    if (this.isEditMode && !this.state.postLoaded) return Promise.resolve();
+  async post(selectedPrivacy: string): Promise<void> {
+    if (this.isEditMode && !this.state.postLoaded) return;
+    // An edit sent before the post's custom audience is known would replace it by an empty one.
+    const customLists = this.customListsLoading;
+    if (customLists) {
+      this.upkeep.showOverlay();
+      await customLists;
+      this.upkeep.hideOverlay();
+      if (this.destroyed) return;
+    }
     return this.submit.post(selectedPrivacy);
   }
 

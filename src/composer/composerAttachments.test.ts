@@ -218,6 +218,7 @@ describe('a single file', () => {
     t.screen.cancelUploadFile();
     const { draft } = t.screen;
     expect([draft.uri, draft.filename, draft.fileFullPath, draft.showLinkDiv]).toEqual(['', '', '', false]);
+    expect([draft.file, draft.file_type, draft.fileExt]).toEqual(['', '', '']);
     expect(draft.multipleFileData).toEqual([]);
   });
 });

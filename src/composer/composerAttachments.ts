@@ -300,6 +300,8 @@ export class ComposerAttachments {
         { text: 'Slide View', handler: choose('SlideShow') },
         { text: 'Collage', handler: choose('Collage') },
       ],
+      // Several photos go in one of the three views: the question has no way out but an answer.
+      mustAnswer: true,
     });
   }
 
@@ -399,9 +401,13 @@ export class ComposerAttachments {
 
   cancelUploadFile(): void {
     this.pick++;
+    // The removed file's type and extension must not go with a later link post.
     Object.assign(this.draft, {
       showLinkDiv: false,
       uri: '',
+      file: '',
+      file_type: '',
+      fileExt: '',
       filename: '',
       fileFullPath: '',
       fileFilePath: '',

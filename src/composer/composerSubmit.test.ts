@@ -258,23 +258,23 @@ describe('the single road', () => {
     expect(t.sent('addPost')).toHaveLength(0);
   });
 
+  /** What the backend answers a stored link preview picture. */
+  const linkPictureStored = {
+    code: 1,
+    file_information: {
+      file_name: 'pre-1.png',
+      ext: '.png',
+      full_path: 'u/7/photos/pre-1.png',
+      upload_path: 'u/7/photos/',
+      url: '/u/7/photos/pre-1.png',
+    },
+  };
+  const withLinkPicture = (draft: ComposerDraft) =>
+    Object.assign(draft, { embedLink: 'https://a.b/c', embedIcon: 'https://a.b/c.png', fileIsEmbed: 1 });
+
   it('sends a link preview picture as a JSON upload', async () => {
-    const uploadFile = {
-      code: 1,
-      file_information: {
-        file_name: 'pre-1.png',
-        ext: '.png',
-        full_path: 'u/7/photos/pre-1.png',
-        upload_path: 'u/7/photos/',
-        url: '/u/7/photos/pre-1.png',
-      },
-    };
-    const t = await composerOn({ postType: 'Embed Link' }, { answers: { uploadFile } });
-    Object.assign(t.screen.draft, {
-      embedLink: 'https://a.b/c',
-      embedIcon: 'https://a.b/c.png',
-      fileIsEmbed: 1,
-    });
+    const t = await composerOn({ postType: 'Embed Link' }, { answers: { uploadFile: linkPictureStored } });
+    withLinkPicture(t.screen.draft);
     await t.screen.post('1');
     const [upload] = t.sent('uploadFile');
     expect(JSON.parse(upload!.body)).toMatchObject({
@@ -290,6 +290,29 @@ describe('the single road', () => {
       embidType: 'Embed Link',
     });
   });
+
+  it.each([
+    ['once', 1, null, 1],
+    ['twice', 2, 'File is not uploaded', 0],
+  ] as const)(
+    "a link's preview picture that fails %s is sent once more, without asking for the storage permission",
+    async (_, failures, alert, posts) => {
+      let calls = 0;
+      const uploadFile = () =>
+        ++calls <= failures ? new Response('gateway down', { status: 500 }) : linkPictureStored;
+      const t = await composerOn({ postType: 'Embed Link' }, { answers: { uploadFile } });
+      t.ctx.rootState.isIOS = false;
+      // Were the permission asked for, the member would refuse it.
+      Object.assign(t.fileEntries, { permission: false, grant: false });
+      withLinkPicture(t.screen.draft);
+      await t.screen.post('1');
+      await flushPromises();
+      expect(t.sent('uploadFile')).toHaveLength(2);
+      expect(t.ui.alerts).toEqual(alert ? [{ title: 'Alert!', text: alert }] : []);
+      expect(t.sent('addPost')).toHaveLength(posts);
+      if (alert) expect(t.ui.loadingVisible).toBe(false);
+    },
+  );
 
   it.each([
     [{ code: 0, message: 'You cannot post here' }, 'You cannot post here'],

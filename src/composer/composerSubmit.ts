@@ -159,7 +159,7 @@ export class ComposerSubmit {
           this.uploadOptions(linkPicture),
         );
       } catch (error) {
-        await this.transferFailed(error, selectedPrivacy);
+        await this.transferFailed(error, selectedPrivacy, linkPicture);
         return;
       }
       const stored = acceptedUpload(answer, linkPicture);
@@ -294,9 +294,10 @@ export class ComposerSubmit {
 
   /**
    * A transfer that failed is sent once more by the whole road; then the member is told. On
-   * Android the re-send waits for the storage-read permission, as the transfer reads the file.
+   * Android the re-send of a file waits for the storage-read permission, as the transfer reads
+   * the file; a link's preview picture is sent by its address, and reads nothing on the phone.
    */
-  private async transferFailed(error: unknown, selectedPrivacy: string): Promise<void> {
+  private async transferFailed(error: unknown, selectedPrivacy: string, linkPicture: boolean): Promise<void> {
     this.upkeep.hideOverlay();
     if (failureText(error) === OFFLINE) {
       this.running = false;
@@ -309,7 +310,7 @@ export class ComposerSubmit {
       return;
     }
     // Still running while the permission is asked, so a tap meanwhile starts no second submit.
-    const gate = await storageReadGate(this.ctx);
+    const gate = linkPicture ? 'open' : await storageReadGate(this.ctx);
     this.running = false;
     if (this.host.isDestroyed()) return;
     if (gate === 'refused') {

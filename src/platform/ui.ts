@@ -34,6 +34,16 @@ export interface PopupOptions {
   body: Component | null;
   bodyProps?: Record<string, unknown>;
   buttons: PopupButton[];
+  /** A question that must be answered: neither a tap beside it nor the back button closes it. */
+  mustAnswer?: boolean;
+}
+
+/** The button a popup closed without one (a tap beside it, the phone's back button) counts as. */
+export const POPUP_CANCEL = 'Cancel';
+
+/** Runs what the popup's "Cancel" does, for a popup that was closed without a button. */
+export function closedWithoutButton(options: PopupOptions): void {
+  options.buttons.find((button) => button.text === POPUP_CANCEL)?.handler?.();
 }
 
 /** Overlays drawn over the current screen. */
@@ -49,7 +59,10 @@ export interface Ui {
   alert(options: AlertOptions): Promise<void>;
   /** Resolves true for the confirm button, false for cancel. */
   confirm(options: ConfirmOptions): Promise<boolean>;
-  /** Resolves once a button has closed the popup. */
+  /**
+   * Resolves once the popup is closed. Closed without a button, it has been cancelled: its
+   * "Cancel" button's handler runs, if it has one.
+   */
   popup(options: PopupOptions): Promise<void>;
   toast(text: string, durationMs?: number): void;
   /** Whether an alert, popup, modal, form or menu is over the screen (the loading overlay and toasts aside). */
@@ -118,7 +131,9 @@ export class FakeUi implements Ui {
           resolve();
         },
         dismiss: () => {
+          if (options.mustAnswer) return;
           this.openPopups.splice(this.openPopups.indexOf(entry), 1);
+          closedWithoutButton(options);
           resolve();
         },
       };

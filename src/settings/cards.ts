@@ -6,9 +6,20 @@ export interface SettingsCard {
 
 export const CARD_TEXT_LENGTH = 40;
 
+/** The first `length` characters of a text, and whether anything was cut after them. */
+export function textStart(value: string, length: number): { text: string; cut: boolean } {
+  const characters = Array.from(value);
+  return { text: characters.slice(0, length).join(''), cut: characters.length > length };
+}
+
 /** What a card shows of its value: the first 40 characters. */
 export function cardText(value: string): string {
-  return Array.from(value).slice(0, CARD_TEXT_LENGTH).join('');
+  return textStart(value, CARD_TEXT_LENGTH).text;
+}
+
+/** Whether a card's value is longer than what it shows, so that it shows the cut. */
+export function cardCut(value: string): boolean {
+  return textStart(value, CARD_TEXT_LENGTH).cut;
 }
 
 /** What the card list page binds to, whichever screen it shows. */

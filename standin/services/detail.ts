@@ -31,14 +31,18 @@ type SingleAnswer = { postData: Record<string, unknown>; attachedMedia: Record<s
 function withFullEntries(answer: Envelope, post: SeedPost, db: Db, me: SeedMember): Envelope {
   const data = answer.data as SingleAnswer;
   const single = { ...data.postData, TID: String(post.TID) };
+  // The single form names the poster `MemberID` only.
+  const singleForm = ({ PostMemberID: _poster, ...entry }: Record<string, unknown>) => entry;
   data.attachedMedia = data.attachedMedia.length
-    ? data.attachedMedia.map((photo) => ({
-        ...single,
-        ...photo,
-        TID: String(photo.TID),
-        ...photoReactions(db, Number(photo.TID), me),
-      }))
-    : [single];
+    ? data.attachedMedia.map((photo) =>
+        singleForm({
+          ...single,
+          ...photo,
+          TID: String(photo.TID),
+          ...photoReactions(db, Number(photo.TID), me),
+        }),
+      )
+    : [singleForm(single)];
   return answer;
 }
 

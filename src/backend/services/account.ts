@@ -2,6 +2,7 @@ import type { AppContext } from '../../app/context';
 import { FailureText, type ResponseEnvelope } from '../envelope';
 import type { LoginRecord } from '../login';
 import type { Params } from '../request';
+import type { RouteParams } from '../../platform/nav';
 import { StoreKey } from '../storeKeys';
 import { codeTableRules, ServiceText, type CodeOutcome } from './rules';
 import { defineService, type OperationTable } from '../operations';
@@ -137,16 +138,25 @@ export function createAuthFactory(ctx: AppContext) {
 
     oneOoneLogin: ops.oneOoneLogin,
 
-    /** Signs in with the answer of a successful social sign-in and opens the start menu. */
-    socialAuth(answer: ResponseEnvelope): void {
+    /**
+     * Signs in with the answer of a successful social sign-in and opens the start menu, or the
+     * screen a new member goes on to in its place, as the new root of the history.
+     */
+    socialAuth(answer: ResponseEnvelope, landing: SocialLanding = { name: 'new-menu' }): void {
       const member = (answer.data ?? {}) as Partial<LoginRecord['data']>;
       ctx.nav.clearCache();
       store.set(StoreKey.DisplayName, member.DisplayName ?? '');
       store.set(StoreKey.Gender, member.Gender ?? '');
       store.setObject(StoreKey.currentUserData, answer);
-      ctx.nav.open('new-menu', {}, { root: true });
+      ctx.nav.open(landing.name, landing.params ?? {}, { root: true });
     },
   };
+}
+
+/** Where a social sign-in lands: the start menu, or registration step 2 for a new member. */
+export interface SocialLanding {
+  name: string;
+  params?: RouteParams;
 }
 
 /** Registration in two steps; the registration screen keeps the step-1 answer as the login. */

@@ -157,6 +157,20 @@ describe('the create form', () => {
     await time.advance(500);
     expect(ctx.rootState.searchEventsScope).toBeNull();
   });
+
+  it('closed with the phone’s back button, the create form is cancelled: back, and the search forgotten', async () => {
+    const { ctx, ui, nav, time, fetch } = await setup({ name: 'events.add-event', params: {} });
+    ctx.rootState.searchEventsScope = { clearAllFilter: () => {} };
+    const screen = new AddEventController(ctx, pages);
+    void screen.open();
+    screen.form.formData.eventName = 'Typed';
+    await Promise.resolve();
+    ui.openPopups.at(-1)!.dismiss();
+    expect(fetch.requests).toHaveLength(0);
+    expect(nav.backs).toBe(1);
+    await time.advance(500);
+    expect(ctx.rootState.searchEventsScope).toBeNull();
+  });
 });
 
 describe('the event wall menu', () => {

@@ -72,6 +72,28 @@ describe('the invitation screen', () => {
     expect(ui.calls.filter((c) => c.kind === 'popup')).toHaveLength(3);
   });
 
+  it.each<[string, (popup: { press(text: string): void; dismiss(): void }) => void]>([
+    ['"Cancel"', (popup) => popup.press('Cancel')],
+    ['the phone’s back button', (popup) => popup.dismiss()],
+  ])(
+    '%s on the picking popup drops the tags: the next popup shows none, and Invite sends none',
+    async (_, close) => {
+      const { screen, fetch, ui } = await setup({ obj: { id: 5, name: 'Run' } });
+      fetch.answer('getFrindsForGroups', friends);
+      fetch.answer('getFollowers', followers);
+      await screen.inviteFriends();
+      screen.selectedItem(screen.state.peopleList[0]!);
+      close(ui.openPopups[0]!);
+      expect(screen.state.tagList).toEqual([]);
+      await screen.inviteFollowers();
+      expect(screen.state.tagList).toEqual([]);
+      ui.openPopups[0]!.press('Invite');
+      await Promise.resolve();
+      expect(fetch.sent('saveEventInvitaions')).toHaveLength(0);
+      expect(ui.alerts).toEqual([{ title: 'Error', text: 'no recipients added' }]);
+    },
+  );
+
   it('a failed source opens nothing and tells nothing', async () => {
     const { screen, fetch, ui } = await setup({ obj: { id: 5, name: 'Run' } });
     fetch.answer('getFollowing', { code: 0, message: 'No followings' });

@@ -1,9 +1,32 @@
-import { reactive } from 'vue';
+import { reactive, type InjectionKey } from 'vue';
 import { alertController } from '@ionic/vue';
-import type { AlertOptions, AlertTextPart, ConfirmOptions, PopupOptions, Ui } from '../ui';
+import {
+  closedWithoutButton,
+  type AlertOptions,
+  type AlertTextPart,
+  type ConfirmOptions,
+  type PopupOptions,
+  type Ui,
+} from '../ui';
+
+/** The priority at which the framework's overlays take the back button. */
+const OVERLAY_BACK_PRIORITY = 100;
+
+interface BackButtonEventDetail {
+  register(priority: number, handler: () => void): void;
+}
 
 /** What the app's root draws itself: the loading overlay lives in the root component. */
 export const overlayState = reactive({ loading: false, text: null as string | null });
+
+/** How the popup frame closes its modal, told apart from a tap beside it or the phone's back. */
+const BUTTON_ROLE = 'button';
+
+/**
+ * What a popup's body calls when a choice in it closes the popup, as its buttons do: the popup is
+ * then not cancelled. Resolves once the popup is gone.
+ */
+export const closePopupKey: InjectionKey<() => Promise<unknown>> = Symbol('closePopup');
 
 /** Redraws an alert's message from its pieces: text nodes, the bold ones inside `strong`. */
 async function drawParts(
@@ -66,11 +89,21 @@ export class IonicUi implements Ui {
     ]);
     const modal = await modalController.create({
       component: PopupFrame,
-      componentProps: { options, close: () => void modal.dismiss() },
+      componentProps: { options, close: () => modal.dismiss(undefined, BUTTON_ROLE) },
       cssClass: 'vm-popup',
+      backdropDismiss: !options.mustAnswer,
     });
-    await modal.present();
-    await modal.onDidDismiss();
+    // The framework leaves the back button to the screen under a popup it may not close.
+    const holdBack = (event: Event) =>
+      (event as CustomEvent<BackButtonEventDetail>).detail.register(OVERLAY_BACK_PRIORITY, () => undefined);
+    if (options.mustAnswer) document.addEventListener('ionBackButton', holdBack);
+    try {
+      await modal.present();
+      const { role } = await modal.onDidDismiss();
+      if (role !== BUTTON_ROLE) closedWithoutButton(options);
+    } finally {
+      document.removeEventListener('ionBackButton', holdBack);
+    }
   }
 
   overlayOpen(): boolean {

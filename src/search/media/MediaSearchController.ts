@@ -15,7 +15,7 @@ import type { DetailItem, ListedPost } from '../../media/listingData';
 import type { MemberSummary } from '../../people/memberPic';
 import { FormatData, type FriendRow } from '../../views/formatData';
 import { PagedList } from '../../views/pagedList';
-import type { PickListItem } from '../../views/pickList/pickListItem';
+import { markChosen, type PickListItem } from '../../views/pickList/pickListItem';
 import type { PostRecord } from '../../walls/post/postRecord';
 import { memberMarkup } from '../../walls/post/memberMarkup';
 import type { ReactionKindName } from '../../walls/post/reaction';
@@ -601,10 +601,4 @@ export class MediaSearchController implements SearchTabScreen {
       if (!this.destroyed) fn();
     });
   }
-}
-
-/** Ticks the entries of a pick list that a choice names, so that a picker built again shows it. */
-function markChosen(list: PickListItem[], ids: string): void {
-  const chosen = ids === '' ? [] : ids.split(',');
-  list.forEach((item) => (item.checked = chosen.includes(String(item.TID))));
 }

@@ -22,15 +22,15 @@ async function screen(answers: unknown[]) {
 
 describe('social rows', () => {
   it.each([
-    ['https://twitter.example/a-very-long-name', 'https://twitter.exa', true],
-    ['http://x.test/', 'http://x.test/', true],
-    ['javascript:alert(1)', 'javascript:alert(1)', false],
-    ['live:ada.quill', 'live:ada.quill', false],
-    [undefined, '', false],
-    [42, '42', false],
-  ])('%o shows %o, a link: %s', (value, text, link) => {
+    ['https://twitter.example/a-very-long-name', 'https://twitter.exa', true, true],
+    ['http://x.test/', 'http://x.test/', true, false],
+    ['javascript:alert(1)', 'javascript:alert(1)', false, false],
+    ['live:ada.quill', 'live:ada.quill', false, false],
+    [undefined, '', false, false],
+    [42, '42', false, false],
+  ])('%o shows %o, a link: %s, cut: %s', (value, text, link, cut) => {
     const row = socialRow(NETWORKS[1], value);
-    expect(row).toMatchObject({ text, link, name: 'Twitter', icon: 'icon-twitter' });
+    expect(row).toMatchObject({ text, link, cut, name: 'Twitter', icon: 'icon-twitter' });
     expect(row.url).toBe(value === undefined ? '' : String(value));
   });
 });

@@ -1,7 +1,7 @@
 import { reactive, type Component } from 'vue';
 import type { AppContext } from '../../app/context';
 import { isWebAddress } from '../../platform/browser';
-import type { OneLineScope } from '../cards';
+import { textStart, type OneLineScope } from '../cards';
 import { dataOf, FollowUps, SettingsScreen, textOf } from '../settingsScreen';
 
 /** The seven networks in the order shown: the name, the icon and the field that holds the address. */
@@ -24,6 +24,8 @@ export interface SocialRow {
   url: string;
   /** What the row shows of it. */
   text: string;
+  /** Whether the address is longer than what the row shows. */
+  cut: boolean;
   /** Whether the address opens in the browser: web addresses only, anything else is shown as text. */
   link: boolean;
 }
@@ -35,7 +37,7 @@ export function socialRow(network: (typeof NETWORKS)[number], value: unknown): S
     name: network.name,
     icon: network.icon,
     url,
-    text: Array.from(url).slice(0, LINK_TEXT_LENGTH).join(''),
+    ...textStart(url, LINK_TEXT_LENGTH),
     link: isWebAddress(url),
   };
 }

@@ -22,7 +22,10 @@ describe('Menu header', () => {
     lifecycle.appVersion = '2.4.1';
     expect(m.user.name).toBe('Ada Quill');
     expect(ctx.rootState.profile_imgPP1).toBe(`${TEST_SITE}user_assets/7/photos/ada.jpg`);
-    expect(m.pictureFallback).toBe('img/Default-pic-female.jpg');
+    expect(m.profilePicture).toBe(`${TEST_SITE}user_assets/7/photos/ada.jpg`);
+    // A picture that does not load leaves the header without one: there is no stand-in.
+    m.pictureNotLoaded();
+    expect(m.profilePicture).toBe('');
     const fresh = new MenuController(ctx);
     expect(fresh.versionText).toBe('App Version ');
     await Promise.resolve();
@@ -108,7 +111,7 @@ describe('Menu entries', () => {
       expect(nav.cacheClears).toBe(clears ? 1 : 0);
       expect(nav.opened).toEqual([]);
       await time.advance(0);
-      expect(nav.opened).toEqual([{ name: route, params: { obj: { back: 'tab.menu' } }, options: {} }]);
+      expect(nav.opened).toEqual([{ name: route, params: { obj: { back: 'tab.menu' } }, options: slide }]);
     },
   );
 
@@ -117,7 +120,9 @@ describe('Menu entries', () => {
     m.pubGroups();
     await time.advance(0);
     expect(ctx.handoff.SearchTabSave.getPoint()).toBe(7);
-    expect(nav.opened).toEqual([{ name: 'tab.groups', params: { invite: '' }, options: {} }]);
+    expect(nav.opened).toEqual([
+      { name: 'tab.groups', params: { invite: '' }, options: { transition: 'default' } },
+    ]);
     expect(nav.cacheClears).toBe(0);
   });
 
@@ -153,12 +158,12 @@ describe('Menu log-out', () => {
     expect(ctx.store.get('DisplayName')).toBeNull();
   });
 
-  it('keeps the member signed in on a refused log-out and says why, even when a social sign-out fails', async () => {
+  it('keeps the member signed in on a refused log-out and shows nothing, even when a social sign-out fails', async () => {
     const { ctx, nav, ui, fetch, socialLogin, lifecycle, menu: m } = await menu();
     socialLogin.googleSignOut = () => Promise.reject(new Error('never signed in'));
     fetch.answer({ code: 403, value: 'Not allowed now' });
     await m.logout();
-    expect(ui.alerts).toEqual([{ title: 'Error', text: 'Not allowed now' }]);
+    expect(ui.calls).toEqual([]);
     expect(ui.loadingVisible).toBe(false);
     expect(ctx.store.get('currentUserData')).not.toBeNull();
     expect(nav.opened).toEqual([]);

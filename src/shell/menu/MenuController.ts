@@ -1,9 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../app/context';
-import { failureText } from '../../backend/envelope';
 import { readLoginRecord, type LoginRecord } from '../../backend/login';
 import { StoreKey } from '../../backend/storeKeys';
-import { defaultMemberPicture } from '../../views/memberPictures';
 import { myWallSelector } from '../routes';
 import { ScreenUpkeep } from '../../views/screenUpkeep';
 
@@ -96,9 +94,8 @@ const SLIDE = { transition: 'default' } as const;
 export class MenuController {
   readonly user: { name: string };
   readonly siteUrl: string;
-  readonly state = reactive({ appVersion: '' });
-  /** Shown when the member's picture does not load. */
-  readonly pictureFallback: string;
+  /** `pictureFailed`: the picture's address did not load; the header then shows no picture at all. */
+  readonly state = reactive({ appVersion: '', pictureFailed: false });
   private readonly login: LoginRecord | null;
 
   private readonly upkeep: ScreenUpkeep;
@@ -107,7 +104,6 @@ export class MenuController {
     this.login = readLoginRecord(ctx.store);
     this.user = { name: ctx.store.get(StoreKey.DisplayName) ?? '' };
     this.siteUrl = ctx.config.siteUrl;
-    this.pictureFallback = defaultMemberPicture(ctx.store.get(StoreKey.Gender));
     ctx.rootState.profile_imgPP1 = ctx.store.get(StoreKey.currentUser_memberThumb) ?? '';
     ctx.platform.lifecycle.version().then(
       (version) => (this.state.appVersion = version),
@@ -115,8 +111,13 @@ export class MenuController {
     );
   }
 
+  /** The member's picture, or "" for none: there is no stand-in picture in the header. */
   get profilePicture(): string {
-    return this.ctx.rootState.profile_imgPP1 ?? '';
+    return this.state.pictureFailed ? '' : (this.ctx.rootState.profile_imgPP1 ?? '');
+  }
+
+  pictureNotLoaded(): void {
+    this.state.pictureFailed = true;
   }
 
   get versionText(): string {
@@ -230,7 +231,7 @@ export class MenuController {
   /**
    * Logs out at the backend, which clears the store, and signs out of the social sign-ins without
    * waiting for them; the app then starts afresh on the sign-in screen. A refused log-out keeps
-   * the member signed in and says why.
+   * the member signed in and on the Menu, and shows nothing.
    */
   async logout(): Promise<void> {
     const { ctx } = this;
@@ -245,9 +246,8 @@ export class MenuController {
     );
     try {
       await loggedOut;
-    } catch (error) {
+    } catch {
       this.upkeep.hideOverlay();
-      void ctx.ui.alert({ title: 'Error', text: failureText(error) });
       return;
     }
     ctx.nav.clearCache();
@@ -266,9 +266,10 @@ export class MenuController {
     this.ctx.handoff.SearchTabSave.setPoint(point);
     if (clears) this.ctx.nav.clearCache();
     const back = this.ctx.nav.current()?.name ?? 'tab.menu';
+    // These routes name no transition of their own; the Menu opens them with the default slide.
     this.ctx.platform.scheduler.setTimeout(() => {
-      if (route === 'tab.groups') this.ctx.nav.open(route, { invite: '' });
-      else this.ctx.nav.open(route, { obj: { back } });
+      if (route === 'tab.groups') this.ctx.nav.open(route, { invite: '' }, SLIDE);
+      else this.ctx.nav.open(route, { obj: { back } }, SLIDE);
     }, 0);
   }
 }

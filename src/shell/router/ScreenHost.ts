@@ -107,7 +107,7 @@ export function createScreenHost(cache: ScreenCache, options: HostOptions): Comp
 
       const body = options.body;
       return () =>
-        h(IonPage, { ...attrs, registerIonPage, class: 'vm-screen' }, () =>
+        h(IonPage, { ...attrs, registerIonPage, class: 'vm-screen', 'data-screen': options.name }, () =>
           body && !dropped.value
             ? [
                 h(ScreenScope, { key: state.generation, place }, () => [

@@ -308,7 +308,8 @@ describe('the social registration form', () => {
       complete: '1',
     });
     expect(JSON.parse(storage.saved.get('currentUserData') ?? '')).toEqual(answer);
-    expect(nav.opened.map((o) => o.name)).toEqual(['new-menu', 'register_step2']);
+    // Step 2 is the new root: the start menu is never opened on the way.
+    expect(nav.opened.map((o) => [o.name, o.options])).toEqual([['register_step2', { root: true }]]);
     expect(nav.last?.params).toEqual({
       obj: {
         social: true,

@@ -58,9 +58,8 @@ export class UserSocialRegisterController extends SignUpForm {
     }
     // Left meanwhile: the member is neither signed in nor taken away from where they went.
     if (!here()) return;
-    // Signing in starts the way to the start menu; opening step 2 right after replaces it, so the
-    // new member lands on registration step 2, already signed in.
-    ctx.services.AuthFactory.socialAuth(answer);
+    // Signed in, the new member lands on registration step 2 in place of the start menu: it is
+    // the new root, with nothing shown before it.
     const obj: RegisterStep2Params = {
       social: true,
       socialType: sent.socialType,
@@ -68,7 +67,7 @@ export class UserSocialRegisterController extends SignUpForm {
       data: answer.data as RegisterStep2Params['data'],
       serviceData: answer,
     };
-    ctx.nav.open('register_step2', { obj });
+    ctx.services.AuthFactory.socialAuth(answer, { name: 'register_step2', params: { obj } });
     Object.assign(user, {
       first_name: '',
       last_name: '',

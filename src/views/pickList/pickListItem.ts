@@ -12,3 +12,9 @@ export interface PickListItem {
 
 /** The `TID` of the entry that asks the host to create a new item. */
 export const CREATE_ENTRY = 'create';
+
+/** Ticks the entries of a pick list that a choice (ids joined by ",") names, so that a picker built again shows it. */
+export function markChosen(list: PickListItem[], ids: string): void {
+  const chosen = ids === '' ? [] : ids.split(',');
+  list.forEach((item) => (item.checked = chosen.includes(String(item.TID))));
+}

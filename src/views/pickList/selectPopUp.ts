@@ -10,7 +10,10 @@ export type TemplateType = 'category' | 'postedFriends' | 'groupFilter' | 'tagFr
  */
 export interface PickListModalScope {
   readonly title: string;
-  /** "1": a tap in a pick-one list chooses and closes, and there is no "Done". */
+  /**
+   * "1": a tap in a pick-one list chooses and closes, and there is no "Done"; any other value
+   * keeps the list open until "Done".
+   */
   readonly mendatory: string;
   /** The search box's placeholder; empty for no search box. */
   readonly inputPlaceholder: string;
@@ -57,6 +60,12 @@ export interface SelectPopUpHost {
   total(): unknown;
   updatedata(searchString: string): void;
   getselecteddata(selected: string): void;
+  /**
+   * The entries the host holds as chosen, for a host whose list no longer holds them marked when
+   * the picker is built again (one that empties its list on opening); without it the marked
+   * entries of the list are the chips.
+   */
+  chosen?(): readonly PickListItem[] | null | undefined;
 }
 
 /** A whole number of entries, or null for an empty or non-numeric total. */
@@ -102,7 +111,7 @@ export class SelectPopUp implements PickListModalScope {
     this.mendatory = attributes.mendatory ?? '';
     this.inputPlaceholder = attributes.inputplaceholder ?? '';
     // A picker built again over a list that still holds a choice shows it.
-    this.state.chips = this.markedEntries();
+    this.state.chips = [...(this.host.chosen?.() ?? this.markedEntries())];
     if (this.pickOne) {
       this.markFromListing();
       // A host that rebuilds its list with a new choice moves the mark with it.

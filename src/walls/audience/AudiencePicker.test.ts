@@ -127,7 +127,28 @@ describe('closing the overlays', () => {
       p.state.customOpen,
       p.choice.customPrivacyShareSelectedList,
       p.choice.selectedPrivacyText,
-    ]).toEqual([false, [], 'custom']);
+    ]).toEqual([false, [{ ID: 'M-1', Name: 'Ann Lee' }], 'custom']);
+  });
+
+  it('Cancel over a saved custom audience on the share host keeps its members shown and sent', async () => {
+    const { p, ui } = await picker('share');
+    await openCustom(p);
+    p.addInCustomPrivacy('M-1', 'Ann Lee', 'shareWith');
+    p.addInCustomPrivacy('M-2', 'Anton Ruiz', 'notShareWith');
+    p.saveCustomPrivacy();
+    await openCustom(p);
+    p.deleteFromCustomPrivacy('M-1', 'shareWith');
+    p.cancelCustomPrivacy();
+    expect(shareAudienceFields(p.choice)).toMatchObject({
+      selectedPrivacy: '7',
+      customPrivacyAllowed: 'M-1',
+      customPrivacyRestrict: 'M-2',
+    });
+    await openCustom(p);
+    expect(p.choice.customPrivacyShareSelectedList.map((e) => e.ID)).toEqual(['M-1']);
+    expect(p.saveCustomPrivacy()).toBe(true);
+    expect(ui.alerts).toEqual([]);
+    expect(shareAudienceFields(p.choice)).toMatchObject({ customPrivacyAllowed: 'M-1' });
   });
 });
 

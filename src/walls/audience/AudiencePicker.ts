@@ -137,6 +137,8 @@ export class AudiencePicker {
     | 'isCustom'
     | 'customPrivacyShareWithSelectedString'
     | 'customPrivacyNotShareWithSelectedString'
+    | 'customPrivacyShareSelectedList'
+    | 'customPrivacyNotShareSelectedList'
   > | null = null;
   private rawOptions: AudienceOption[] = [];
   /**
@@ -231,6 +233,8 @@ export class AudiencePicker {
       isCustom: choice.isCustom,
       customPrivacyShareWithSelectedString: choice.customPrivacyShareWithSelectedString,
       customPrivacyNotShareWithSelectedString: choice.customPrivacyNotShareWithSelectedString,
+      customPrivacyShareSelectedList: [...choice.customPrivacyShareSelectedList],
+      customPrivacyNotShareSelectedList: [...choice.customPrivacyNotShareSelectedList],
     };
     if (host.label !== 'none') {
       choice.selectedPrivacy = ID;
@@ -311,19 +315,30 @@ export class AudiencePicker {
     return true;
   }
 
-  /** "Cancel" of "Custom Privacy": the audience held before the custom option was tapped comes back. */
+  /**
+   * "Cancel" of "Custom Privacy": the audience held before the custom option was tapped comes back
+   * with its id texts. A host whose "Cancel" empties the chosen lists brings them back too when that
+   * audience is custom, so that what is sent is what the popup shows when opened again.
+   */
   cancelCustomPrivacy(): void {
     const choice = this.state.choice;
-    if (this.host.cancelEmptiesLists) {
+    const before = this.beforeCustom;
+    if (before) {
+      const { customPrivacyShareSelectedList, customPrivacyNotShareSelectedList, ...audience } = before;
+      Object.assign(choice, audience);
+      if (this.host.cancelEmptiesLists) {
+        // A custom audience restored keeps the members its id texts name.
+        const kept = choice.isCustom;
+        choice.customPrivacyShareSelectedList = kept ? customPrivacyShareSelectedList : [];
+        choice.customPrivacyNotShareSelectedList = kept ? customPrivacyNotShareSelectedList : [];
+      }
+    } else if (this.host.cancelEmptiesLists) {
       choice.customPrivacyShareSelectedList = [];
       choice.customPrivacyNotShareSelectedList = [];
     }
-    if (this.beforeCustom) {
-      Object.assign(choice, this.beforeCustom);
-      if (this.host.storesChoice) {
-        this.ctx.store.set(StoreKey.index, String(choice.selectedPrivacy));
-        this.ctx.store.set(StoreKey.privacynew, String(choice.selectedPrivacy));
-      }
+    if (before && this.host.storesChoice) {
+      this.ctx.store.set(StoreKey.index, String(choice.selectedPrivacy));
+      this.ctx.store.set(StoreKey.privacynew, String(choice.selectedPrivacy));
     }
     this.beforeCustom = null;
     this.close('custom');

@@ -97,23 +97,47 @@ async function detail(obj: unknown, options: { held?: unknown; me?: number; os?:
 describe('choosing the post', () => {
   const a = post({ PostID: 'a' });
   const b = post({ PostID: 'b' });
+  const edited = post({ PostID: 'a', PostText: 'edited' });
 
   it.each([
     ['a wrapper', { index: 0, data: [{ data: a }] }, null, 'a'],
     ['search 1 as a number', { index: 1, search: 1, data: [a, b] }, null, 'b'],
     ['search 1 as text', { index: 0, search: '1', data: [a, b] }, null, 'a'],
-    ['a held post over the selector', { index: 0, data: [{ data: a }] }, { data: b }, 'b'],
+    [
+      'a held post over a selector of the same post',
+      { index: 0, data: [{ data: a }] },
+      { data: edited },
+      'edited',
+    ],
+    ['a held post with no selector', undefined, { data: b }, 'b'],
+    ['a held post with a selector naming none', { index: 3, data: [{ data: a }] }, { data: b }, 'b'],
+    [
+      "a selector of another post over a later detail's held post",
+      { index: 0, data: [{ data: a }] },
+      { data: b },
+      'a',
+    ],
+    [
+      'the same post by a number and by text',
+      { index: 0, search: 1, data: [post({ PostID: 7 as unknown as string })] },
+      { data: post({ PostID: '7', PostText: 'edited' }) },
+      'edited',
+    ],
     ['an empty held record', { index: 0, data: [{ data: a }] }, {}, 'a'],
     ['nothing held and no selector', undefined, null, null],
     ['an index past the list', { index: 4, data: [{ data: a }] }, null, null],
   ])('%s', (_, selector, held, shown) => {
-    expect(chooseDetailPost(selector as never, held as never)?.post.PostID ?? null).toBe(shown);
+    const chosen = chooseDetailPost(selector as never, held as never)?.post;
+    expect(chosen?.PostText === 'edited' ? 'edited' : (chosen?.PostID ?? null)).toBe(shown);
   });
 
   it('shows a held post at once and still asks getPost for it', async () => {
-    const held = post({ PostID: '777' });
-    const { screen, fetch } = await detail({ index: 0, data: [{ data: post() }] }, { held: { data: held } });
-    expect(screen.post?.PostID).toBe('777');
+    const held = post({ PostID: '777', PostText: 'edited' });
+    const { screen, fetch } = await detail(
+      { index: 0, data: [{ data: post({ PostID: '777' }) }] },
+      { held: { data: held } },
+    );
+    expect(screen.post?.PostText).toBe('edited');
     expect(fetch.requests.map((r) => [r.path.split('/').pop(), r.params.postID])).toEqual([
       ['getPost', '777'],
     ]);
@@ -299,6 +323,20 @@ describe('leaving the detail and coming back', () => {
       params: {
         obj: [{ MemberID: '103', Thumbnail: 'https://site.test/user_assets/103/photos/chiara.png' }],
       },
+    });
+  });
+});
+
+describe('the zoomed photo', () => {
+  it.each([
+    ['a list entry', { PostMemberID: '102', MemberID: '102' }, '102'],
+    ['a single-post entry, naming the poster MemberID only', { MemberID: '103' }, '103'],
+  ])("comes from the poster's folder for %s", async (_, poster, folder) => {
+    const { screen, nav } = await detail({ index: 0, data: [{ data: post() }] });
+    screen.godetailimgzoom({ ...poster, FullPhoto: 'p1.jpg' } as never);
+    expect(nav.last).toMatchObject({
+      name: 'video-detail-img',
+      params: { obj: `https://site.test/user_assets/${folder}/photos/p1.jpg` },
     });
   });
 });

@@ -196,10 +196,14 @@ export class VideoDetailController extends DetailScreen {
     this.ctx.nav.open('profile', { profile: post.Username ?? '', fromState: 'FR' }, { reload: true });
   }
 
-  /** The photo at full size, zoomable: from the poster's folder, as the site keeps it. */
-  godetailimgzoom(record: Pick<PostRecord, 'PostMemberID' | 'FullPhoto'>): void {
+  /**
+   * The photo at full size, zoomable: from the poster's folder, as the site keeps it. The photos of
+   * a single-post answer (a post opened from a notification) name the poster `MemberID` only.
+   */
+  godetailimgzoom(record: Pick<PostRecord, 'PostMemberID' | 'MemberID' | 'FullPhoto'>): void {
+    const poster = record.PostMemberID ?? record.MemberID;
     this.ctx.nav.open('video-detail-img', {
-      obj: userAssetUrl(this.ctx.config.UserAssets_URL, record.PostMemberID, 'photos', record.FullPhoto),
+      obj: userAssetUrl(this.ctx.config.UserAssets_URL, poster, 'photos', record.FullPhoto),
     });
   }
 

@@ -23,20 +23,25 @@ const isRecord = (value: unknown): value is PostRecord =>
 
 /**
  * The post the detail shows: a post held in `CurrentDetail` wins (the screen was left for comments,
- * share, an edit or a profile); otherwise the selector's entry. Null when there is neither (an
- * address typed, or an entry kept over a restart), and the screen then says so.
+ * share, an edit or a profile) when the selector names no post or the same `PostID`; otherwise the
+ * selector's entry. A detail rebuilt on the way back through the history keeps its own selector
+ * while `CurrentDetail` may hold a later detail's post. Null when there is neither (an address
+ * typed, or an entry kept over a restart), and the screen then says so.
  */
 export function chooseDetailPost(
   selector: DetailSelector | null | undefined,
   held: HeldDetail | null | undefined,
 ) {
-  if (held && isRecord(held.data) && Object.keys(held.data).length > 0)
-    return { post: held.data, held: true };
   const entries = Array.isArray(selector?.data) ? selector.data : [];
   const index = Number(selector?.index ?? 0);
   const entry = Number.isInteger(index) ? entries[index] : undefined;
-  const post = String(selector?.search ?? '') === '1' ? entry : (entry as HeldDetail | undefined)?.data;
-  return isRecord(post) ? { post, held: false } : null;
+  const chosen = String(selector?.search ?? '') === '1' ? entry : (entry as HeldDetail | undefined)?.data;
+  const post = isRecord(chosen) ? chosen : null;
+  if (held && isRecord(held.data) && Object.keys(held.data).length > 0) {
+    if (!post || String(post.PostID ?? '') === String(held.data.PostID ?? ''))
+      return { post: held.data, held: true };
+  }
+  return post ? { post, held: false } : null;
 }
 
 /** The composer's `fromState` for an edit from the detail, by the post type as text. */

@@ -8,7 +8,7 @@ import type { ReactionKindName } from '../post/reaction';
  */
 export interface DetailBodyHost extends HashTagHost {
   gotoProfile?(post: PostRecord): void;
-  godetailimgzoom?(record: Pick<PostRecord, 'PostMemberID' | 'FullPhoto'>): void;
+  godetailimgzoom?(record: Pick<PostRecord, 'PostMemberID' | 'MemberID' | 'FullPhoto'>): void;
   gotoMaps?(post: PostRecord): void;
   openLink?(url: string | null | undefined): void;
   downlaod?(post: PostRecord): void;

@@ -8,9 +8,17 @@ import type { AttachedMediaEntry, GetPostAnswer, PostRecord, SinglePostRecord } 
 import { detailView, type DetailView } from './detailView';
 import type { DetailBodyHost } from './host';
 
-/** An entry read under the list names; a photo keeps its own `TID`, the key of its comments and reactions. */
+/**
+ * An entry read under the list names: the single form names the poster `MemberID` only. A photo
+ * keeps its own `TID`, the key of its comments and reactions.
+ */
 const asRecord = (entry: SinglePostRecord): PostRecord =>
-  ({ ...entry, PostID: String(entry.PostID), TID: String(entry.TID ?? entry.PostID) }) as PostRecord;
+  ({
+    ...entry,
+    PostMemberID: entry.PostMemberID ?? entry.MemberID,
+    PostID: String(entry.PostID),
+    TID: String(entry.TID ?? entry.PostID),
+  }) as PostRecord;
 
 /**
  * The page a shared link opens (route `sharedetail`, "/detail/photo/:postID"): the post read-only,

@@ -7,7 +7,7 @@ import type { WallFilters } from '../../backend/feeds/wallParams';
 import type { CategoryOption } from '../../backend/posts/tables';
 import { isoDay, type CalendarDay } from '../../platform/datePicker';
 import { FormatData, type FriendRow } from '../../views/formatData';
-import type { PickListItem } from '../../views/pickList/pickListItem';
+import { markChosen, type PickListItem } from '../../views/pickList/pickListItem';
 import { networkKnown } from '../../shell/networkKnown';
 
 /** The post types the filter buttons stand for, by their post-type id. */
@@ -94,6 +94,15 @@ export class WallFilterController {
     taggedList: [] as PickListItem[],
     friendsTotal: null as string | null,
     orderList: OrderByOption.map((o): PickListItem => ({ TID: o.value, Title: o.text, checked: false })),
+    /**
+     * The entries chosen in the three pick-one fields, shown again each time the modal is built:
+     * the who-posted list is emptied on opening, and a friend list rebuilt by a search or a page
+     * need not hold the chosen member any more.
+     */
+    chosen: { posted: null, tagged: null, order: null } as Record<
+      FriendListKind | 'order',
+      PickListItem | null
+    >,
     /** Counts filter resets; the page clears the chips of its pick fields on each. */
     resets: 0,
   });
@@ -209,15 +218,28 @@ export class WallFilterController {
 
   getSelectedCategory(ids: string): void {
     this.filters.category = ids;
+    markChosen(this.state.categoryList, ids);
   }
 
   getSelectedFriend(id: string, kind: string): void {
+    const list = kind === 'tagged' ? this.state.taggedList : this.state.postedList;
     if (kind === 'tagged') this.filters.friendsIDs = id;
     else this.filters.postBy = id;
+    markChosen(list, id);
+    this.state.chosen[kind === 'tagged' ? 'tagged' : 'posted'] =
+      list.find((item) => String(item.TID) === id) ?? null;
   }
 
   getSelectedOrderBy(value: string): void {
     this.filters.orderBy = value;
+    this.updateOrder();
+    this.state.chosen.order = this.state.orderList.find((item) => item.TID === value) ?? null;
+  }
+
+  /** What a pick-one field shows as chosen when the modal is built again. */
+  chosenEntries(field: FriendListKind | 'order'): PickListItem[] {
+    const entry = this.state.chosen[field];
+    return entry ? [entry] : [];
   }
 
   updateOrder(): void {
@@ -309,6 +331,7 @@ export class WallFilterController {
     state.postedList = this.friendItems(this.cachedFriends(), '');
     state.taggedList = this.friendItems(this.cachedFriends(), '');
     state.orderList.forEach((item) => (item.checked = item.TID === ''));
+    state.chosen = { posted: null, tagged: null, order: null };
     state.resets++;
   }
 
