@@ -76,6 +76,58 @@ test.describe('My Wall', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a start with a stored login asks for its first page while the wall’s code is still on its way', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    // The wall's page is held back until its first page has been asked for, or ten seconds.
+    let asked!: () => void;
+    const wallAsked = new Promise<void>((resolve) => (asked = resolve));
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/services/getMedia')) asked();
+    });
+    let askedFirst = false;
+    await page.route(/\/assets\/feeds-[\w-]+\.js$/, async (route) => {
+      askedFirst = await Promise.race([
+        wallAsked.then(() => true),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 10_000)),
+      ]);
+      await route.continue();
+    });
+    await startOnMyWall(page, signIn);
+    await expectHeld(wallPage(page), 10);
+    await expect(overlay(page)).toBeHidden();
+    expect(askedFirst).toBe(true);
+    const asks = await standin.log('getMedia');
+    expect(asks).toHaveLength(1);
+    expect(asks[0]!.params).toMatchObject({ subscribed: '1', resourceType: 'siteCanvas', offSet: '' });
+  });
+
+  test('the first cards come without the code of menus, modals and pick lists, which each open on their first tap', async ({
+    page,
+    signIn,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await startOnMyWall(page, signIn);
+    await expectHeld(wallPage(page), 10);
+    const overlays =
+      /Popover|Modal|addToJournal|filters-|SelectPopUp|Searchbar|Chip|Checkbox|RadioGroup|report-/;
+    expect(scripts.filter((path) => overlays.test(path))).toEqual([]);
+
+    await cards(page).first().locator('[data-test="post-menu"]').click();
+    await page.locator('#postDetail [data-operation="openJournalBox"]').click();
+    const journal = page.locator('ion-modal.add-to-journal');
+    await expect(journal).toBeVisible();
+    await journal.getByRole('button', { name: 'Close' }).click();
+    await expect(journal).toBeHidden();
+    await wallPage(page).locator('[data-test="wall-search"]').click();
+    await expect(page.locator('ion-modal.wall-filters')).toBeVisible();
+  });
+
   test('a first start asks for the filter lists while the wall opens', async ({ page, signIn, standin }) => {
     await startOnMyWall(page, signIn);
     await expectHeld(wallPage(page), 10);

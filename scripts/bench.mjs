@@ -6,7 +6,16 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { firstScreenSize, judge, judgePage, pageScriptsSize } from './budget.mjs';
-import { LOGIN, measureWall, phone, wallReport } from './benchWall.mjs';
+import {
+  FLICK,
+  LOGIN,
+  flickLine,
+  frameFigures,
+  measureFlick,
+  measureWall,
+  phone,
+  wallReport,
+} from './benchWall.mjs';
 
 // A port of its own (`BENCH_PORT`), so that the bench can run beside other servers.
 const PORT = Number(process.env.BENCH_PORT) || 4179;
@@ -15,6 +24,10 @@ const PAIRS = Number(process.env.BENCH_PAIRS) || 9;
 // A build of its own, so that the reference page never sits in the app's build folder.
 const OUT_DIR = 'dist-bench';
 const REFERENCE = '__bench/reference.html';
+// The wall's yardstick: the stored login's My Wall asked of the same stand-in and drawn by hand.
+const REFERENCE_WALL = '__bench/reference-wall.html';
+// Rounds of the flick down the long wall, the app's and the bare page's in turn.
+const FLICKS = Number(process.env.BENCH_FLICKS) || 3;
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -36,6 +49,7 @@ const built = spawnSync(
 if (built.status !== 0) process.exit(1);
 mkdirSync(join(OUT_DIR, '__bench'), { recursive: true });
 copyFileSync('scripts/bench/reference.html', join(OUT_DIR, REFERENCE));
+copyFileSync('scripts/bench/reference-wall.html', join(OUT_DIR, REFERENCE_WALL));
 
 const server = spawn(
   'npx',
@@ -143,8 +157,12 @@ async function timedLoad(url, wanted, login = null, variant = null) {
     const noted = page
       .waitForEvent('console', { predicate: (m) => m.text().startsWith(DONE), timeout: 60_000 })
       .catch(async (error) => {
-        const documents = await page.evaluate(() => sessionStorage.getItem('vm-bench:documents')).catch(() => '?');
-        throw new Error(`${url}: ${wanted.join(', ')} not seen (${documents} documents loaded): ${error.message}`);
+        const documents = await page
+          .evaluate(() => sessionStorage.getItem('vm-bench:documents'))
+          .catch(() => '?');
+        throw new Error(
+          `${url}: ${wanted.join(', ')} not seen (${documents} documents loaded): ${error.message}`,
+        );
       });
     await page.goto(url, { waitUntil: 'commit' });
     const result = JSON.parse((await noted).text().slice(DONE.length));
@@ -205,23 +223,61 @@ const gzipOf = async (path) =>
   gzipSync(Buffer.from(await (await fetch(base + path.replace(/^\//, ''))).arrayBuffer()), { level: 9 })
     .length;
 
+/** Each load's time against the bare page's loaded next to it, as the median of those ratios. */
+const pairRatioOf = (values, bare) => median(values.map((t, i) => t / bare[i]));
+const ratioLine = (values, bare) =>
+  `median of the ${values.length} pairs' ratios ${pairRatioOf(values, bare).toFixed(2)}x ` +
+  `(ratio of the medians ${(median(values) / median(bare)).toFixed(2)}x)`;
+
+/**
+ * The flick down the long wall, `FLICKS` rounds, each of them every side's flick (`sides`: name to
+ * the `prepare` that serves its build, or null) in turn, each followed by a bare page's holding as
+ * many plain cards as that side held at the end of its flick.
+ */
+async function flickRounds(sides) {
+  const rounds = Object.fromEntries(Object.keys(sides).map((name) => [name, { app: [], bare: [] }]));
+  for (let i = 0; i < FLICKS; i++) {
+    for (const [name, prepare] of Object.entries(sides)) {
+      const flick = await measureFlick(browser, base, { prepare });
+      rounds[name].app.push(flick);
+      rounds[name].bare.push(
+        await measureFlick(browser, base, { path: `${REFERENCE_WALL}?cards=${flick.held}`, list: '.list' }),
+      );
+    }
+  }
+  return rounds;
+}
+
+function flickReport(label, { app, bare }) {
+  const lines = app.map(
+    (f, i) => `${label} round ${i + 1}: ${flickLine(f)}; bare page: ${flickLine(bare[i])}`,
+  );
+  const all = (rounds) => ({ ...frameFigures(rounds.flatMap((f) => f.lengths)), held: rounds.at(-1).held });
+  lines.push(
+    `${label} over ${app.length} rounds: ${flickLine(all(app))}; bare page: ${flickLine(all(bare))}`,
+  );
+  return lines;
+}
+
+const FLICK_TEXT = `flick down the long wall (${FLICK.turns} wheel turns of ${FLICK.px} px, ${FLICK.everyMs} ms apart), CPU slowed 4x`;
+
 if (AB) {
   // Three sides in turn: as built, changed, and the bare page.
-  const sides = { built: [], changed: [], bare: [] };
+  const sides = { built: [], changed: [], bare: [], bareWall: [] };
   const storedSides = { built: [], changed: [] };
   for (let i = 0; i < PAIRS; i++) {
     for (const [name, variant] of [
       ['built', SAME],
       ['changed', AB],
     ]) {
-      sides[name].push(
-        await timedLoad(base, ['field', 'app'], null, variant),
-      );
+      sides[name].push(await timedLoad(base, ['field', 'app'], null, variant));
       storedSides[name].push(await timedLoad(base, ['card'], LOGIN, variant));
     }
     sides.bare.push(await timedLoad(base + REFERENCE, ['field']));
+    sides.bareWall.push(await timedLoad(base + REFERENCE_WALL, ['card'], LOGIN));
   }
   const bare = median(sides.bare.map((r) => r.field));
+  const bareWall = sides.bareWall.map((r) => r.card);
   console.log(
     `side by side, ${PAIRS} rounds, CPU slowed 4x; changed: ${
       process.env.BENCH_AB === 'hint' ? 'without the eager-compile hint' : `the build in ${AB.dir}`
@@ -236,8 +292,26 @@ if (AB) {
         `taken over ${median(takeover).toFixed(0)} ms, stored login's first card ${median(card).toFixed(0)} ms ` +
         `(takeover runs: ${runs(takeover)} ms; card runs: ${runs(card)} ms)`,
     );
+    console.log(`${name}: stored login's first card / bare wall page: ${ratioLine(card, bareWall)}`);
   }
   console.log(`bare reference page: ${bare.toFixed(0)} ms`);
+  console.log(
+    `bare wall page, first card: median ${median(bareWall).toFixed(0)} ms (runs: ${runs(bareWall)} ms)`,
+  );
+  if (process.env.BENCH_WALL !== '0') {
+    console.log(FLICK_TEXT);
+    const prepares = {
+      built: (page) => serveVariant(page, SAME),
+      changed: (page) => serveVariant(page, AB),
+    };
+    const rounds = await flickRounds(prepares);
+    for (const [name, prepare] of Object.entries(prepares)) {
+      flickReport(name, rounds[name]).forEach((line) => console.log(line));
+      wallReport(await measureWall(browser, base, prepare)).forEach((line) =>
+        console.log(`${name}: ${line}`),
+      );
+    }
+  }
   await browser.close();
   stopServer();
   process.exit(0);
@@ -252,10 +326,12 @@ try {
   const app = [];
   const reference = [];
   const stored = [];
+  const referenceWall = [];
   for (let i = 0; i < PAIRS; i++) {
     app.push(await timedLoad(base, ['field', 'app']));
     reference.push(await timedLoad(base + REFERENCE, ['field']));
     stored.push(await timedLoad(base, ['card'], LOGIN));
+    referenceWall.push(await timedLoad(base + REFERENCE_WALL, ['card'], LOGIN));
   }
   // What had arrived when the field showed, taken from the median load.
   const middle = [...app].sort((a, b) => a.field - b.field)[Math.floor(app.length / 2)];
@@ -266,6 +342,7 @@ try {
   const takeover = app.map((r) => r.app);
   const bare = reference.map((r) => r.field);
   const card = stored.map((r) => r.card);
+  const bareWall = referenceWall.map((r) => r.card);
   const sawSignIn = stored.filter((r) => r.field !== undefined).length;
   console.log(
     `scripts fetched before the first screen's field showed, gzip: JavaScript ${kb(fetched.reduce((a, b) => a + b, 0) + inlineBytes)} ` +
@@ -284,19 +361,23 @@ try {
   );
   // Each load against the bare page loaded next to it: a slow spell of the machine that spans a
   // few pairs weighs on both sides of those pairs alone.
-  const pairRatio = (values) => median(values.map((t, i) => t / bare[i]));
-  const ratios = (values) =>
-    `median of the ${PAIRS} pairs' ratios ${pairRatio(values).toFixed(2)}x ` +
-    `(ratio of the medians ${(median(values) / median(bare)).toFixed(2)}x)`;
-  console.log(`first screen / bare page: ${ratios(field)}`);
-  console.log(`app taken over / bare page: ${ratios(takeover)}`);
+  console.log(`first screen / bare page: ${ratioLine(field, bare)}`);
+  console.log(`app taken over / bare page: ${ratioLine(takeover, bare)}`);
   console.log(
     `stored login, My Wall's first card shown, CPU slowed 4x: median ${median(card).toFixed(0)} ms (runs: ${runs(card)} ms); ` +
       `sign-in field seen in ${sawSignIn} of ${stored.length} loads`,
   );
+  console.log(
+    `bare wall page (the same login and first page, drawn by hand), first card shown, CPU slowed 4x: ` +
+      `median ${median(bareWall).toFixed(0)} ms (runs: ${runs(bareWall)} ms)`,
+  );
+  console.log(`stored login's first card / bare wall page: ${ratioLine(card, bareWall)}`);
   // `BENCH_WALL=0` leaves the long wall out, for a quick look at the start alone.
-  if (process.env.BENCH_WALL !== '0')
+  if (process.env.BENCH_WALL !== '0') {
     wallReport(await measureWall(browser, base)).forEach((line) => console.log(line));
+    console.log(FLICK_TEXT);
+    flickReport('app', (await flickRounds({ app: null })).app).forEach((line) => console.log(line));
+  }
 } finally {
   await browser.close();
   stopServer();

@@ -83,29 +83,45 @@ function instrument(login) {
  * Resolves with the milliseconds from each reported page's answer to its cards painted, the
  * longest frame and the median frame of a scroll through all 500 cards, and the counts seen.
  */
-export async function measureWall(browser, baseUrl) {
-  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
-  const context = await browser.newContext(phone(915));
-  try {
-    await context.addCookies([{ name: 'standin_tenant', value: TENANT, url: base }]);
-    const reset = await context.request.post(`${base}__standin/reset`, {
-      data: { tenant: TENANT, scenario: SCENARIO },
-    });
-    if (!reset.ok())
-      throw new Error(
-        'The stand-in refused the reset: serve the app with STANDIN_TEST=1 for the wall bench.',
-      );
-    const page = await context.newPage();
-    await page.addInitScript(instrument, LOGIN);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+/**
+ * A page of its own on a freshly seeded 500-post wall, signed in as the first demo member, the
+ * CPU slowed 4x; `prepare(page)`, when given, runs on it before it loads (the side-by-side bench
+ * serves another build through it). Close its context when done.
+ */
+async function bigWallPage(browser, base, height, prepare) {
+  const context = await browser.newContext(phone(height));
+  await context.addCookies([{ name: 'standin_tenant', value: TENANT, url: base }]);
+  const reset = await context.request.post(`${base}__standin/reset`, {
+    data: { tenant: TENANT, scenario: SCENARIO },
+  });
+  if (!reset.ok()) {
+    await context.close();
+    throw new Error('The stand-in refused the reset: serve the app with STANDIN_TEST=1 for the wall bench.');
+  }
+  // No invite popup over the wall while it is measured: the member has more friends than the limit.
+  await context.request.post(`${base}__standin/do/setBadges`, { data: { FriendsCountLimitForPopup: 0 } });
+  const page = await context.newPage();
+  if (prepare) await prepare(page);
+  await page.addInitScript(instrument, LOGIN);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
 
+/** Waits until the list `list` holds `count` posts. */
+const heldAtLeast = (page, list, count) =>
+  page.waitForFunction(
+    ({ list, count }) => Number(document.querySelector(list)?.getAttribute('data-count') ?? 0) >= count,
+    { list, count },
+    { timeout: 60_000, polling: 'raf' },
+  );
+
+export async function measureWall(browser, baseUrl, prepare = null) {
+  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
+  const { context, page } = await bigWallPage(browser, base, 915, prepare);
+  try {
     await page.goto(base);
-    await page.waitForFunction(
-      ({ list, count }) => Number(document.querySelector(list)?.getAttribute('data-count') ?? 0) >= count,
-      { list: LIST, count: PAGE },
-      { timeout: 60_000, polling: 'raf' },
-    );
+    await heldAtLeast(page, LIST, PAGE);
 
     // Page on to the end: each scroll to the end asks for the next page.
     for (let held = PAGE; held < POSTS; held += PAGE) {
@@ -113,11 +129,7 @@ export async function measureWall(browser, baseUrl) {
         const content = document.querySelector(`${wall} ion-content`);
         await content.scrollToBottom(0);
       }, WALL);
-      await page.waitForFunction(
-        ({ list, count }) => Number(document.querySelector(list)?.getAttribute('data-count') ?? 0) >= count,
-        { list: LIST, count: held + PAGE },
-        { timeout: 60_000, polling: 'raf' },
-      );
+      await heldAtLeast(page, LIST, held + PAGE);
     }
     // The last page's frame.
     await page.evaluate(
@@ -193,6 +205,73 @@ export async function measureWall(browser, baseUrl) {
     await context.close();
   }
 }
+
+/** How the flick turns the wheel: this many turns of this many pixels, this far apart. */
+export const FLICK = { turns: 60, px: 400, everyMs: 60 };
+/** A frame longer than this is one a member sees as a stall. */
+const STALL_MS = 50;
+
+/** The frames' p50, p95 and longest, and how many were longer than `STALL_MS`. */
+export function frameFigures(frames) {
+  const sorted = [...frames].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+  return {
+    frames: frames.length,
+    p50: at(0.5),
+    p95: at(0.95),
+    longest: sorted.at(-1) ?? 0,
+    stalls: frames.filter((t) => t > STALL_MS).length,
+  };
+}
+
+/**
+ * A member's flick down the long wall, the CPU slowed 4x: from a wall just loaded, the wheel
+ * turned `FLICK.turns` times, every frame's length noted in the page from the first turn until
+ * half a second after the last. `path` is the app (its address root) or a bare page that draws
+ * the same posts as plain markup; the list is `list` (its `data-count` tells how many are held).
+ */
+export async function measureFlick(browser, baseUrl, { path = '', list = LIST, prepare = null } = {}) {
+  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
+  const { context, page } = await bigWallPage(browser, base, 839, prepare);
+  try {
+    await page.goto(base + path);
+    await heldAtLeast(page, list, PAGE);
+    // The wall's own first frames are done with before the flick starts.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await page.evaluate(() => {
+      window.__wallBench.stopped = true;
+      const frames = (window.__flick = []);
+      let last = performance.now();
+      const next = (now) => {
+        frames.push(now - last);
+        last = now;
+        if (!window.__flickDone) requestAnimationFrame(next);
+      };
+      requestAnimationFrame(next);
+    });
+    await page.mouse.move(206, 420);
+    for (let turn = 0; turn < FLICK.turns; turn++) {
+      await page.mouse.wheel(0, FLICK.px);
+      await page.waitForTimeout(FLICK.everyMs);
+    }
+    await page.waitForTimeout(500);
+    const { frames, held } = await page.evaluate((list) => {
+      window.__flickDone = true;
+      return {
+        frames: window.__flick.slice(1),
+        held: Number(document.querySelector(list)?.getAttribute('data-count') ?? 0),
+      };
+    }, list);
+    return { ...frameFigures(frames), held, lengths: frames };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A flick's figures as one line. */
+export const flickLine = (f) =>
+  `p50 ${f.p50.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms, longest ${f.longest.toFixed(1)} ms, ` +
+  `${f.stalls} of ${f.frames} frames over ${STALL_MS} ms, ${f.held} posts held`;
 
 /** The figures as the bench prints them. */
 export function wallReport(result) {

@@ -32,7 +32,7 @@ import './theme.css';
  */
 export async function bootstrap(): Promise<void> {
   const platform = createPlatform();
-  const ports = createStartupPorts();
+  const ports = createStartupPorts(platform);
   ports.analytics.start();
 
   const cache = new ScreenCache();
@@ -51,6 +51,10 @@ export async function bootstrap(): Promise<void> {
     clock: platform.clock,
     guards: () => ({ store: context.store, clock: platform.clock }),
     atRest: () => outletsAtRest(document),
+    // A start on the wall asks for its first page while the wall's code loads.
+    firstScreen: ({ name, params }) =>
+      name === 'tab.feeds' &&
+      void import('../walls/wall/firstPage').then((wall) => wall.askFirstPage(context, params.obj ?? null)),
   });
   const context = createAppContext({
     config: siteConfig,

@@ -6,10 +6,15 @@ import { pathFor } from './routing';
 import { routeRecords, UNMATCHED } from './router/records';
 import { ScreenCache } from './screenCache';
 import { RouterNav } from './routerNav';
+import type { CurrentRoute } from '../platform/nav';
 
 const Blank = { render: () => null };
 
-async function app(stored: Record<string, string> = signedIn(), atRest?: () => boolean) {
+async function app(
+  stored: Record<string, string> = signedIn(),
+  atRest?: () => boolean,
+  firstScreen?: (route: CurrentRoute) => void,
+) {
   const { ctx, time } = await createTestContext({ stored });
   const router = createRouter({
     history: createMemoryHistory(),
@@ -24,6 +29,7 @@ async function app(stored: Record<string, string> = signedIn(), atRest?: () => b
     clock: time,
     guards: () => ({ store: ctx.store, clock: time }),
     atRest,
+    firstScreen,
   });
   /** Lets navigations, and the 0 ms redirects of guards, run. */
   const settle = () => time.advance(0);
@@ -65,6 +71,24 @@ describe('navigation', () => {
     await signedOut.router.push('/events').catch(() => {});
     await signedOut.settle();
     expect(signedOut.router.currentRoute.value.fullPath).toBe('/login');
+  });
+
+  it('names the first screen once, as its guard lets it open: the wall after the fallback, not the sign-in refusal', async () => {
+    const named: CurrentRoute[] = [];
+    const signedInApp = await app(signedIn(), undefined, (route) => named.push(route));
+    await signedInApp.router.push('/');
+    await signedInApp.settle();
+    signedInApp.nav.open('tab.groups');
+    await signedInApp.settle();
+    expect(named).toEqual([
+      { name: 'tab.feeds', params: { obj: { subscribed: '1', state: 'MW' }, random: null } },
+    ]);
+
+    const seen: string[] = [];
+    const signedOut = await app({}, undefined, (route) => seen.push(route.name));
+    await signedOut.router.push('/tab/feeds').catch(() => {});
+    await signedOut.settle();
+    expect(seen).toEqual(['login']);
   });
 
   it('keeps declared parameters beside the address, URL parameters in it, and drops the rest', async () => {

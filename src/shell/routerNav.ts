@@ -50,6 +50,8 @@ export interface RouterNavDeps {
   guards: () => GuardDeps;
   /** Whether the outlets have finished bringing in the screens of the last navigation. */
   atRest?: () => boolean;
+  /** The app's first screen, once its guard has let it open and before its page loads. */
+  firstScreen?: (route: CurrentRoute) => void;
 }
 
 function sameText(a: Record<string, string>, b: RouteLocationNormalized['params']): boolean {
@@ -312,6 +314,7 @@ export class RouterNav implements Nav {
       return false;
     }
     this.arriving = { entry, route: { name: entry.name, params }, path: to.path, options };
+    if (!this.shown) this.deps.firstScreen?.(this.arriving.route);
     return true;
   }
 

@@ -1,6 +1,6 @@
 import { onUnmounted } from 'vue';
 import { useAppContext } from '../../app/injection';
-import ReportBody from '../../templates/popovers/report.vue';
+import { LazyReportBody as ReportBody } from '../../templates/popovers/reportBody';
 import { profileController } from './profileController';
 
 /** Builds a profile page's controller; it goes, with its hand-off registrations, with the page. */

@@ -3,9 +3,8 @@ import { failureText } from '../../backend/envelope';
 import type { AppContext } from '../../app/context';
 import { authParams, readLoginRecord } from '../../backend/login';
 import { StoreKey } from '../../backend/storeKeys';
-import { NO_WALL_FILTERS, wallParams, type WallFilters } from '../../backend/feeds/wallParams';
+import type { WallFilters } from '../../backend/feeds/wallParams';
 import type { WallPage } from '../../backend/feeds/feedsFactory';
-import type { Params } from '../../backend/request';
 import { ScreenUpkeep } from '../../views/screenUpkeep';
 import type { PostRecord } from '../post/postRecord';
 import type { CardVariant, InviteTarget, PostCardHost } from '../card/host';
@@ -33,7 +32,8 @@ import { groupFlags, groupIcon, isAdministrator, type GroupDetail } from '../../
 import { CardHostActions } from './cardHostActions';
 import { composerEntriesOn, type ComposerEntry } from './composerEntries';
 import { newPosts, totalOf, withLiveFields } from './wallList';
-import { selectsMyWall, wallOf, type WallSelector } from './wallSelector';
+import { selectsMyWall, type WallSelector } from './wallSelector';
+import { startingFilters, takeFirstPage, wallRequest } from './firstPage';
 import { joinOrLeaveEvent } from '../../groups/events/eventJoin';
 import { screenIdentity } from '../../shell/routing';
 
@@ -118,7 +118,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
     privacynew: null as string | null,
   });
   /** The chosen filters, the search text included; the filter bar, "Advance Search" and hashtags set these. */
-  readonly filters: WallFilters = reactive({ ...NO_WALL_FILTERS });
+  readonly filters: WallFilters;
   /** The group or event header, filled once its detail has arrived. */
   readonly header: WallHeader = reactive(emptyHeader());
   /** The group's or event's details as loaded; their `joined` decides the composer bar there. */
@@ -169,6 +169,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
     this.variant = options.variant ?? 'feeds';
     this.invitePopupBody = options.invitePopupBody ?? null;
     this.selector = selector && typeof selector === 'object' ? selector : null;
+    this.filters = reactive(startingFilters(this.selector));
     const builtFor = ctx.nav.current();
     this.builtFor = builtFor ? screenIdentity(builtFor.name, builtFor.params) : null;
 
@@ -179,7 +180,6 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
     this.takeOverFreshPost();
 
     if (this.selector) {
-      this.filters.search = this.selector.hashTag ?? '';
       if (this.selector.type === 'group') {
         this.state.searchButtonText = 'Search in Group';
         void this.loadGroupHeader();
@@ -282,7 +282,12 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
       this.pending.delete(cursor);
       this.loadFailed();
     };
-    return this.ctx.services.feedsFactory.GetAllFeeds(this.feedRequest(cursor)).then((page) => {
+    const request = wallRequest(this.ctx, this.selector, this.filters, cursor);
+    // The first page of the wall the app started on may have been asked while its code loaded.
+    const answer =
+      (cursor === '' && takeFirstPage(this.ctx, request)) ||
+      this.ctx.services.feedsFactory.GetAllFeeds(request);
+    return answer.then((page) => {
       // An answer that carries no wall page at all (a body that was not JSON) failed like no answer.
       if (!page || typeof page !== 'object') return failed();
       if (!this.current(generation)) return;
@@ -782,21 +787,6 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
   private endLoad(): void {
     this.upkeep.hideOverlay();
     this.state.refreshingNow = false;
-  }
-
-  private feedRequest(cursor: string): Params {
-    const auth = authParams(this.ctx.store);
-    const filters = { ...this.filters };
-    const wall = wallOf(this.selector);
-    if (wall) return wallParams(auth, this.ownMemberID, wall, filters, cursor);
-    // A selector naming no wall sends none of the wall's three parameters.
-    const {
-      resourceType: _t,
-      resourceTypeID: _i,
-      subscribed: _s,
-      ...rest
-    } = wallParams(auth, this.ownMemberID, { kind: 'public' }, filters, cursor);
-    return rest;
   }
 
   /** The cursor as sent: "" for the first page ("", 0 and false all mean the first page). */

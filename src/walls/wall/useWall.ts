@@ -1,9 +1,11 @@
-import { onUnmounted, type Component } from 'vue';
+import { defineAsyncComponent, onUnmounted, type Component } from 'vue';
 import { useAppContext } from '../../app/injection';
 import type { CardVariant } from '../card/host';
-import InvitePopup from './InvitePopup.vue';
 import { MainFeedController } from './MainFeedController';
 import type { WallSelector } from './wallSelector';
+
+// Shown at most once per wall, seconds after it loads: its code waits until then.
+const InvitePopup = defineAsyncComponent(() => import('./InvitePopup.vue'));
 
 /**
  * Builds a wall page's controller from the route's `obj`; it goes when the page is destroyed. The
