@@ -78,7 +78,7 @@ describe('the friend popover of the mentions', () => {
     t.mentions.closetagPopup();
     expect(draft.postText.shareText).toBe('mail a@home.test');
     expect(t.mentions.state.tagdata.data).toBe('');
-    await t.time.advance(100);
+    await flushPromises();
     expect(carets).toEqual([Number.POSITIVE_INFINITY]);
     // Searched in the popover's own field: the search is dropped, as is the "@" as typed.
     draft.postText.shareText = 'hi @';

@@ -1,4 +1,4 @@
-import { reactive, watch, type WatchStopHandle } from 'vue';
+import { nextTick, reactive, watch, type WatchStopHandle } from 'vue';
 import type { AppContext } from '../../app/context';
 import { authParams } from '../../backend/login';
 import type { MemberSummary } from '../../people/memberPic';
@@ -125,7 +125,8 @@ export class ComposerMentions {
     const text = this.draft.postText.shareText;
     if (typed !== '' && text.length - 1 === this.atPosition && text.endsWith('@')) {
       this.draft.postText.shareText = text + typed;
-      this.upkeep.later(CARET_DELAY_MS, () => {
+      // At once, once the box shows the text: the member goes on typing there.
+      void nextTick(() => {
         if (!this.destroyed) this.caret?.placeCaretAfterNode(CARET_AT_END);
       });
     }
