@@ -93,6 +93,27 @@ test.describe('attachments', () => {
     ).toBeVisible();
   });
 
+  test('on an iPhone a recorded video, answered as a "file:" address, goes as the upload', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('vm-fake:phone', 'ios'));
+    await openComposer(page, signIn, 'Video');
+    await byTest(page, 'upload-control').click();
+    await pickFiles(
+      page,
+      () => page.locator('[data-test="select-media"] button', { hasText: 'Capture Video' }).click(),
+      [{ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('mp4 bytes') }],
+    );
+    await expect(byTest(page, 'picked-picture')).toHaveAttribute('src', 'img/videos.png');
+    await expect(alert(page)).toHaveCount(0);
+    await byTest(page, 'composer-post').click();
+    await expect(page).toHaveURL(/#\/tab\/feeds$/, { timeout: 10_000 });
+    const [upload] = await fieldsOf(standin, 'uploadFile');
+    expect(upload!.fields).toMatchObject({ type: 'video', video: '<file clip.mp4>' });
+  });
+
   test('a ".PDF" goes as a document; a ".exe" is refused and the upload control comes back', async ({
     page,
     signIn,

@@ -32,7 +32,7 @@ import './theme.css';
  */
 export async function bootstrap(): Promise<void> {
   const platform = createPlatform();
-  const ports = createStartupPorts();
+  const ports = createStartupPorts(platform);
   ports.analytics.start();
 
   const cache = new ScreenCache();

@@ -183,11 +183,17 @@ export function createBackendFetch(): FetchLike {
   return async (url, init) => (await transport)(url, init);
 }
 
-/** The facilities only the start sequence uses. */
-export function createStartupPorts(): StartupPorts & { analytics: AnalyticsPort } {
+/**
+ * The facilities only the start sequence uses. A browser build told to start as a phone
+ * ("vm-fake:phone" in the local storage) takes that platform and the folders of `platform`'s files.
+ */
+export function createStartupPorts(
+  platform: Pick<Platform, 'files'>,
+): StartupPorts & { analytics: AnalyticsPort } {
+  const phone = Capacitor.isNativePlatform() ? null : localStorage.getItem('vm-fake:phone');
   return {
-    device: new CapacitorDevice(),
-    files: new CapacitorFileSystem(),
+    device: phone ? { platform: () => phone, userAgent: () => navigator.userAgent } : new CapacitorDevice(),
+    files: phone ? platform.files : new CapacitorFileSystem(),
     keyboard: capacitorKeyboard(),
     statusBar: capacitorStatusBar(),
     analytics: new WebAnalytics(import.meta.env.VITE_ANALYTICS_ID ?? ''),
