@@ -221,6 +221,34 @@ test.describe('links', () => {
     expect(added!.fields).toMatchObject({ file_url: 'https://news.example/story' });
   });
 
+  test('any other web address gets a preview made from itself; what is no web address is refused', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openComposer(page, signIn, 'Embed Link');
+    // The seed's own link, which has no built-in answer.
+    await byTest(page, 'link-box').fill('https://trees.example/long-read');
+    await byTest(page, 'link-add').click();
+    await expect(byTest(page, 'link-title')).toHaveText('Long read');
+    await expect(byTest(page, 'link-card')).toContainText('https://trees.example');
+    await expect
+      .poll(() => byTest(page, 'link-picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(alert(page)).toHaveCount(0);
+    await byTest(page, 'composer-post').click();
+    await expect(page).toHaveURL(/#\/tab\/feeds$/, { timeout: 10_000 });
+    const [added] = await fieldsOf(standin, 'addPost');
+    expect(added!.fields).toMatchObject({ file_url: 'https://trees.example/long-read' });
+
+    await wallPage(page).locator('[data-test="composer-bar"] [data-entry="Embed Link"]').click();
+    await expect(byTest(page, 'composer-title')).toHaveText('Embed Link');
+    await byTest(page, 'link-box').fill('ftp://files.example/notes.txt');
+    await byTest(page, 'link-add').click();
+    await closeAlert(page, 'This link is forbidden');
+    await expect(byTest(page, 'link-card')).toBeHidden();
+  });
+
   test('a picture link on Embed Video is refused; "Cancel" brings back "Upload Video"', async ({
     page,
     signIn,

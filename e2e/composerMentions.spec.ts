@@ -79,6 +79,25 @@ test.describe('mentions', () => {
     expect(sent.mentionFriends).toBe('103');
     expect(sent).not.toHaveProperty('mentionEvents');
   });
+  test('letters typed right after "@" search the friends, and the pick replaces the "@"', async ({
+    page,
+    signIn,
+  }) => {
+    await openComposer(page, signIn);
+    const box = byTest(page, 'composer-text');
+    await box.click();
+    // Typed in one go, as a member does: nothing waits for the popover to open.
+    await page.keyboard.type('Hi @Br');
+    const friends = page.locator('ion-popover.tag-people');
+    await expect(friends.locator('[data-test="mention-search"]')).toHaveValue('Br');
+    await expect(friends.locator('[data-test="mention-friend"]')).toHaveText(['Bruno Vale']);
+    await page.keyboard.type('u');
+    await expect(friends.locator('[data-test="mention-search"]')).toHaveValue('Bru');
+    await friends.locator('[data-test="mention-friend"]', { hasText: 'Bruno Vale' }).click();
+    await expect(friends).toBeHidden();
+    await expect(box.locator('b')).toHaveText('Bruno Vale');
+    await expect(box).toHaveText('Hi Bruno Vale');
+  });
 });
 
 test.describe("the composer's GIF and sticker pickers", () => {
@@ -96,9 +115,12 @@ test.describe("the composer's GIF and sticker pickers", () => {
     await openComposer(page, signIn);
     await pickGif(page, 'coffee', 1);
     await expect(byTest(page, 'gif-card')).toContainText('Giphy');
-    await expect(byTest(page, 'gif-caption')).toHaveText(
-      /^http:\/\/127\.0\.0\.1:\d+\/img\/gifs\/coffee\.svg$/,
+    // The picked GIF's own still, captioned by its name rather than an address of the app's files.
+    await expect(byTest(page, 'gif-card').locator('img')).toHaveAttribute(
+      'src',
+      /\/img\/gifs\/coffee-2_s\.gif$/,
     );
+    await expect(byTest(page, 'gif-caption')).toHaveText('coffee 2');
     await expect
       .poll(() =>
         byTest(page, 'gif-card')
@@ -120,15 +142,19 @@ test.describe("the composer's GIF and sticker pickers", () => {
       'gif_url',
       'gif_width',
     ]);
-    expect(fields.gif_original_mp4).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/img\/gifs\/gif\.mp4$/);
+    expect(fields.gif_original_mp4).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/img\/gifs\/coffee-2\.mp4$/);
     const card = wallPage(page).locator('[data-test="post-card"]').first();
     await expect(card).toContainText('Coffee time');
     const video = card.locator('[data-test="gif-post"] video');
     await expect(video).toBeVisible();
     // The still and the clip both load: the block shows a picture, not an empty box.
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+    // The card plays the clip picked, with that clip's own still.
+    expect(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(
+      /\/img\/gifs\/coffee-2\.mp4$/,
+    );
     const poster = await video.getAttribute('poster');
-    expect(poster).toMatch(/\/img\/gifs\/gif_s\.gif$/);
+    expect(poster).toMatch(/\/img\/gifs\/coffee-2_s\.gif$/);
     const still = await page.evaluate(async (address) => {
       const img = new Image();
       img.src = address;
@@ -213,7 +239,7 @@ test.describe("the composer's GIF and sticker pickers", () => {
     await byTest(page, 'composer-post').click();
     await expect(page).toHaveURL(/#\/tab\/feeds$/);
     const fields = onlyPickerFields(await lastAddPost(standin));
-    expect(fields.gif_original_mp4).toMatch(/\/img\/gifs\/gif\.mp4$/);
+    expect(fields.gif_original_mp4).toMatch(/\/img\/gifs\/forbidden-1\.mp4$/);
     expect(Object.keys(fields)).toHaveLength(8);
   });
 

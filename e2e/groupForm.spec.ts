@@ -70,6 +70,24 @@ test.describe('creating a group', () => {
     await expect(screen(page, 'groups.my-group').getByText('Harbour / Swimmers #1')).toBeVisible();
   });
 
+  test("the browser's back closes the form with its screen", async ({ page, signIn }) => {
+    await start(page, signIn, '/groups/my-group');
+    await expect(screen(page, 'groups.my-group')).toBeVisible();
+    await page.getByTestId('groups-add').click();
+    const form = popup(page, 'Add Group');
+    await expect(form).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/groups\/my-group$/);
+    await expect(form).toHaveCount(0);
+    await expect(screen(page, 'groups.my-group')).toBeVisible();
+    // Opened again, it is the one form.
+    await page.getByTestId('groups-add').click();
+    await expect(form).toHaveCount(1);
+    await form.getByRole('button', { name: 'Cancel' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/groups\/my-group$/);
+  });
+
   test('missing fields and a refusal keep the form as typed', async ({ page, signIn, standin }) => {
     await start(page, signIn, '/groups/add-group');
     const form = popup(page, 'Add Group');

@@ -52,13 +52,6 @@ async function send(page: Page, route = 'invite.invite-message') {
   await popupButton(page, 'Invite').click();
 }
 
-const contactsFixture = {
-  data: [
-    { name: 'Lena Park', emails: { personal: 'lena.park@live.test' } },
-    { name: 'Omar Diaz', emails: { personal: 'omar.diaz@live.test' } },
-  ],
-};
-
 test('the wizard opened again from the menu after a sent invitation lights "Choose Method" alone', async ({
   page,
   signIn,
@@ -87,15 +80,10 @@ test('the wizard opened again from the menu after a sent invitation lights "Choo
   await expect(lit).toHaveAttribute('data-testid', 'invite-step-two');
 });
 
-async function answerContacts(page: Page, asked: string[]) {
-  await page.route('https://apis.live.net/**', (route: Route) => {
-    asked.push(route.request().url());
-    return route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' },
-      body: JSON.stringify(contactsFixture),
-    });
+/** Notes each read of the contacts service, which the demo's provider on the stand-in answers. */
+function watchContacts(page: Page, asked: string[]) {
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/contacts/')) asked.push(request.url());
   });
 }
 
@@ -181,7 +169,7 @@ test('"Hotmail" lists the account contacts on "Allow" and asks nothing on "Deny"
   signIn,
 }) => {
   const asked: string[] = [];
-  await answerContacts(page, asked);
+  watchContacts(page, asked);
   await open(page, signIn);
   await page.locator('[data-testid="invite-method-Hotmail"]:visible').click();
   await popupButton(page, 'Deny').click();
@@ -192,17 +180,19 @@ test('"Hotmail" lists the account contacts on "Allow" and asks nothing on "Deny"
   await page.locator('[data-testid="invite-method-Hotmail"]:visible').click();
   await popupButton(page, 'Allow').click();
   await expect(step(page, 'invite.invite-list').getByTestId('invite-row')).toHaveText([
-    /Lena Park\s*lena.park@live.test/,
-    /Omar Diaz\s*omar.diaz@live.test/,
+    /Lena Park\s*lena.park@live.example/,
+    /Omar Diaz\s*omar.diaz@live.example/,
+    /Rui Santos\s*rui.santos@live.example/,
   ]);
-  expect(asked).toEqual(['https://apis.live.net/v5.0/me/contacts?access_token=demo-contacts-token']);
+  const origin = new URL(page.url()).origin;
+  expect(asked).toEqual([`${origin}/contacts/v5.0/me/contacts?access_token=demo-contacts-token`]);
 });
 
 test('"Allow" tells a contacts service that does not answer, and the method screen stays', async ({
   page,
   signIn,
 }) => {
-  await page.route('https://apis.live.net/**', (route: Route) => route.abort('failed'));
+  await page.route('**/contacts/v5.0/me/contacts?**', (route: Route) => route.abort('failed'));
   await open(page, signIn);
   await page.locator('[data-testid="invite-method-Hotmail"]:visible').click();
   await popupButton(page, 'Allow').click();

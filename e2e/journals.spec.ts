@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut, settledRows } from './steps';
+import { expectForcedSignOut, folderRequests, settledRows } from './steps';
 
 const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]:visible`).last();
 const cards = (page: Page) => screen(page, 'journal.my-journal').locator(hook('journal-card'));
@@ -157,6 +157,22 @@ test.describe('journals', () => {
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await closeAlert(page, 'Error', 'Some Error occured');
     await expect(markup).toHaveCount(1);
+  });
+
+  test('an entry without a picture shows its default and asks nothing of a folder', async ({
+    page,
+    signIn,
+  }) => {
+    const folders = folderRequests(page);
+    await signIn();
+    await page.goto('/#/tab/menu');
+    await page.getByText('Journal', { exact: true }).click();
+    await cards(page).getByText('Travel ideas').click();
+    const audio = entries(page).filter({ hasText: 'Sleep sounds' });
+    await expect(audio.locator('img')).toHaveAttribute('src', 'img/Default-Audio.jpg');
+    const photo = entries(page).filter({ hasText: 'Go in spring' });
+    await expect(photo.locator('img')).toHaveJSProperty('complete', true);
+    expect(folders).toEqual([]);
   });
 
   test('a journal shows its counters, filters by kind, removes an entry and opens a post', async ({

@@ -48,6 +48,16 @@ async function openMenu(page: Page, route: string, tid: string) {
   await expect(menu(page)).toBeVisible();
 }
 
+/** The link library opened on My Links, then Tagged by its tab, and Tagged's "Advance Search". */
+async function openTaggedFilter(page: Page, signIn: () => Promise<void>) {
+  await openLibrary(page, signIn, '/media-link/my-links');
+  await expect(linkCards(page, MY_LINKS).first()).toBeVisible();
+  await page.locator('[data-test="media-tab-1"]').click();
+  await expect(linkCards(page, TAGGED_LINKS).first()).toBeVisible();
+  await screen(page, TAGGED_LINKS).locator('[data-test="advance-search"]').click();
+  await expect(filters(page)).toBeVisible();
+}
+
 const linkRequests = async (standin: Standin) =>
   (await standin.log('getMedia')).map((e) => e.params).filter((p) => p.post_type === '8');
 
@@ -214,12 +224,7 @@ test.describe('the link library', () => {
     signIn,
     standin,
   }) => {
-    await openLibrary(page, signIn, '/media-link/my-links');
-    await expect(linkCards(page, MY_LINKS).first()).toBeVisible();
-    await page.locator('[data-test="media-tab-1"]').click();
-    await expect(linkCards(page, TAGGED_LINKS).first()).toBeVisible();
-    await screen(page, TAGGED_LINKS).locator('[data-test="advance-search"]').click();
-    await expect(filters(page)).toBeVisible();
+    await openTaggedFilter(page, signIn);
     await filters(page).locator('input.filter-title').fill('harbour');
     await filters(page).getByTestId('filter-category').locator('.pick-trigger').click();
     const popup = page.locator('ion-modal').last();
@@ -317,6 +322,31 @@ test.describe('the link library', () => {
     await expect(page).toHaveURL(/#\/media-link\/my-links$/);
     expect((await search(MY_LINKS, "Ada's link 2")).tagged).toBe('');
     await expect(linkCards(page, MY_LINKS).first()).toBeVisible();
+  });
+
+  test("the phone's back from a filtered Tagged leaves My Links and the filter unfiltered", async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await openTaggedFilter(page, signIn);
+    await filters(page).locator('input.filter-title').fill('market');
+    await filters(page).getByTestId('filter-search').click();
+    await expect(filters(page)).toBeHidden();
+    await expect.poll(async () => (await linkRequests(standin)).at(-1)?.search).toBe('market');
+
+    await pressBackButton(page);
+    await expect(page).toHaveURL(/#\/media-link\/my-links$/);
+    await screen(page, MY_LINKS).locator('[data-test="advance-search"]').click();
+    await expect(filters(page).locator('input.filter-title')).toHaveValue('');
+    const before = (await linkRequests(standin)).length;
+    await filters(page).getByTestId('filter-search').click();
+    await expect.poll(async () => (await linkRequests(standin)).length).toBeGreaterThan(before);
+    expect((await linkRequests(standin)).slice(before)[0]).toMatchObject({
+      search: '',
+      tagged: '',
+      offSet: '',
+    });
   });
 
   test('a non-JSON page after a Search ends the list silently; the modal keeps its title', async ({

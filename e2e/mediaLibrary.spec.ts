@@ -166,11 +166,13 @@ test.describe('the photo uploads menu', () => {
     await modal.getByRole('button', { name: 'Save' }).click();
     await expect(alert(page)).toContainText('Please select a journal from the list to add post to');
     await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toHaveCount(0);
     await modal.locator('select.journal-choice').selectOption({ index: 1 });
     await standin.fault({ endpoint: 'addPostInJournal', code: 0, message: 'Journal is full', times: 1 });
     await modal.getByRole('button', { name: 'Save' }).click();
     await expect(alert(page)).toContainText('Journal is full');
     await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toHaveCount(0);
     // A refusal keeps the note and the choice for another try.
     await expect(modal.locator('textarea')).toHaveValue('best light');
     await expect(modal.locator('select.journal-choice')).not.toHaveValue('');

@@ -4,6 +4,7 @@ import {
   expectForcedSignOut,
   expectPictureLoaded,
   pageLoadsPicture,
+  pictureLooks,
   pressBackButton,
   startOnMyWall,
 } from './steps';
@@ -176,6 +177,11 @@ test.describe('the own picture and cover', () => {
     await page.locator('ion-popover').getByText('Choose From Gallery').click();
     const covers = popup(page, 'Choose Default Cover Photo');
     await expect(covers.locator('.swiper-slide-active')).toHaveAttribute('data-banner', '1');
+    // Ten covers, each a wide picture of its own.
+    const looks = await pictureLooks(covers.locator('.swiper-slide:not(.swiper-slide-duplicate) img'));
+    expect(looks.length).toBeGreaterThanOrEqual(10);
+    expect(looks.every((look) => look.width > look.height)).toBe(true);
+    expect(new Set(looks.map((look) => look.digest)).size).toBe(10);
     // The slider loops: one step back from the first cover is the tenth.
     await covers.locator('[data-test="banner-prev"]').click();
     await expect(covers.locator('.swiper-slide-active')).toHaveAttribute('data-banner', '10');

@@ -277,6 +277,50 @@ export async function typeInto(field: Locator, letters: string): Promise<void> {
   await expect(field).toHaveValue(letters);
 }
 
+/**
+ * Collects every picture or file the page asks for by a folder's address (a user-assets or site
+ * assets path ending in "/"), which no record can name.
+ */
+export function folderRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/(user_assets|assets)\/.*\/$/.test(path)) asked.push(path);
+  });
+  return asked;
+}
+
+/**
+ * What each picture shows: its natural size and a digest of its dots, so that a test can tell
+ * pictures apart by what they show rather than by their addresses. Each is loaded afresh from its
+ * address, so pictures that wait for their turn (lazy, out of view) count as well.
+ */
+export async function pictureLooks(
+  pictures: Locator,
+): Promise<{ width: number; height: number; digest: string }[]> {
+  const addresses = await pictures.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).src));
+  return pictures.page().evaluate(
+    (sources) =>
+      Promise.all(
+        sources.map(async (source) => {
+          const img = new Image();
+          img.src = source;
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = 16;
+          canvas.height = 16;
+          const draw = canvas.getContext('2d')!;
+          draw.drawImage(img, 0, 0, 16, 16);
+          let digest = 0;
+          for (const dot of draw.getImageData(0, 0, 16, 16).data)
+            digest = (Math.imul(digest, 31) + dot) >>> 0;
+          return { width: img.naturalWidth, height: img.naturalHeight, digest: digest.toString(16) };
+        }),
+      ),
+    addresses,
+  );
+}
+
 /** A picture on screen that has loaded: a broken one has no width of its own. */
 export async function expectPictureLoaded(picture: Locator): Promise<void> {
   await expect

@@ -67,6 +67,41 @@ describe('stand-in, through the real transport', () => {
     expect(answer.headers.get('Content-Type')).toBe('image/png');
     expect((await createStandin().request('/user_assets/101/photos/none.png')).status).toBe(404);
   });
+
+  it('draws a picture of its own for each name, the same one each time it is asked', async () => {
+    const app = createStandin();
+    const picture = async (path: string) => {
+      const answer = await app.request(path);
+      expect(answer.status, path).toBe(200);
+      const bytes = Buffer.from(await answer.arrayBuffer());
+      expect(bytes.subarray(1, 4).toString('ascii'), path).toBe('PNG');
+      return { bytes, width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), alpha: bytes[25] === 6 };
+    };
+    const groups = [
+      [
+        '/user_assets/101/photos/ada.png',
+        '/user_assets/102/photos/bruno.png',
+        '/user_assets/104/photos/dev.png',
+      ],
+      ['/assets/stickers/love.png', '/assets/stickers/happy.png', '/assets/stickers/wink.png'],
+      ['/assets/default/group/default-cover-01.jpg', '/assets/default/group/default-cover-02.jpg'],
+      ['/assets/banner_images/banner_1.jpg', '/assets/banner_images/banner_2.jpg'],
+    ];
+    const seen = new Set<string>();
+    for (const paths of groups)
+      for (const path of paths) {
+        const { bytes } = await picture(path);
+        expect(seen.has(bytes.toString('base64')), path).toBe(false);
+        seen.add(bytes.toString('base64'));
+        expect((await picture(path)).bytes.equals(bytes), path).toBe(true);
+      }
+    // Stickers stand on a clear ground; covers are wide; every picture stays small.
+    expect((await picture('/assets/stickers/love.png')).alpha).toBe(true);
+    const cover = await picture('/assets/default/group/default-cover-01.jpg');
+    expect(cover.width).toBeGreaterThan(cover.height);
+    for (const paths of groups)
+      for (const path of paths) expect((await picture(path)).bytes.length).toBeLessThan(40_000);
+  });
 });
 
 describe('stand-in, asked from a page on another origin', () => {

@@ -3,10 +3,27 @@ import { createSeed, type Db } from './seed';
 import { endpoints, testActions } from './services';
 import type { StandinRequest } from './request';
 import { noMethod } from './envelope';
-import { makePicture } from './pictures';
+import {
+  makeBirthdayCard,
+  makeGifBadge,
+  makeMap,
+  makeMemberPicture,
+  makePicture,
+  makeSticker,
+  seedNumber,
+} from './pictures';
 import { searchStickers, stickers } from './services/stickers';
 import { mountStockPhotos } from './stock';
 import { mountDeviceFiles } from './deviceFiles';
+import gifTopics from '../src/platform/gifTopics.json';
+import { FAKE_GRANT_TOKEN } from '../src/platform/oauthWindow';
+
+/** The contacts of the demo's account import. */
+const DEMO_ACCOUNT_CONTACTS = [
+  { name: 'Lena Park', emails: { personal: 'lena.park@live.example' } },
+  { name: 'Omar Diaz', emails: { personal: 'omar.diaz@live.example' } },
+  { name: 'Rui Santos', emails: { personal: 'rui.santos@live.example' } },
+];
 
 /** A fault that test mode makes an endpoint answer with, instead of its own answer. */
 export interface Fault {
@@ -85,6 +102,27 @@ function isSitePicture(path: string): boolean {
   if (groupBanner) return between(Number(groupBanner), 1, 20);
   const [, cover] = /^default\/group\/default-cover-(\d\d)\.jpg$/.exec(path) ?? [];
   return cover !== undefined && between(Number(cover), 1, 10);
+}
+
+/**
+ * A seeded GIF post's clip (".mp4") or still ("_s.gif"): one of the app's own catalogue clips
+ * below `img/gifs/`, the same one for the same name.
+ */
+function gifClip(path: string): string {
+  const [, name = path, still] = /^gifs\/([\w-]+?)(_s\.gif|\.mp4)$/.exec(path) ?? [];
+  const n = seedNumber(name);
+  const clip = `${gifTopics[n % gifTopics.length]}-${(n % 3) + 1}`;
+  return `/img/gifs/${clip}${still === '_s.gif' ? '_s.gif' : '.mp4'}`;
+}
+
+/** A site picture, drawn for its path: each sticker, map, banner and cover a picture of its own. */
+function sitePicture(path: string): Buffer {
+  if (path.startsWith('stickers/')) return makeSticker(path);
+  if (path.startsWith('images/maps/')) return makeMap(path);
+  if (path === 'images/gif.png') return makeGifBadge();
+  if (path === 'images/happy-birthday-min.jpg') return makeBirthdayCard();
+  // Event and group banners and the profile covers: wide scenes.
+  return makePicture(path, 320, 140);
 }
 
 const safeDecode = (path: string): string | null => {
@@ -222,6 +260,13 @@ export function createStandin({ testMode = false }: { testMode?: boolean } = {})
     return answer instanceof Response ? answer : c.json(answer as object);
   });
 
+  // The demo's contacts provider: the account contacts a demo consent grants, in the service's form.
+  app.get('/contacts/v5.0/me/contacts', (c) =>
+    c.req.query('access_token') === FAKE_GRANT_TOKEN
+      ? c.json({ data: DEMO_ACCOUNT_CONTACTS })
+      : c.json({ error: { code: 'request_token_invalid', message: 'The access token is not valid.' } }, 401),
+  );
+
   // The web site's sticker search: no login, no envelope, a bare list.
   app.get('/home/sticker', (c) =>
     c.json(searchStickers(c.req.query('q') ?? '', c.req.query('limit') ?? '', c.req.query('offset') ?? '')),
@@ -231,7 +276,8 @@ export function createStandin({ testMode = false }: { testMode?: boolean } = {})
   app.get('/assets/*', (c) => {
     const path = safeDecode(new URL(c.req.url).pathname.slice('/assets/'.length));
     if (path === null || !isSitePicture(path)) return c.notFound();
-    return c.body(makePicture(path) as Uint8Array<ArrayBuffer>, 200, {
+    if (path.startsWith('gifs/')) return c.redirect(gifClip(path), 302);
+    return c.body(sitePicture(path) as Uint8Array<ArrayBuffer>, 200, {
       'Content-Type': 'image/png',
       'Cache-Control': 'max-age=3600',
     });
@@ -252,7 +298,7 @@ export function createStandin({ testMode = false }: { testMode?: boolean } = {})
     if (stored) return c.body(stored.bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': stored.type });
     const member = db.members.find((m) => String(m.ID) === c.req.param('member'));
     if (member && c.req.param('folder') === 'photos' && member.memberThumb === c.req.param('file')) {
-      return c.body(makePicture(member.Username) as Uint8Array<ArrayBuffer>, 200, {
+      return c.body(makeMemberPicture(member.DisplayName) as Uint8Array<ArrayBuffer>, 200, {
         'Content-Type': 'image/png',
         'Cache-Control': 'max-age=3600',
       });

@@ -5,7 +5,7 @@ import { createStandin } from './app';
 import { seedMembers } from './seed/members';
 
 const PATHS =
-  /^\/(services|user_assets|assets\/stickers|assets\/banner_images|assets\/default|assets\/images|assets\/gifs|home\/sticker|stock|__standin|__native_http|_capacitor_file_|_capacitor_content_)(\/|$|\?)/;
+  /^\/(services|user_assets|assets\/stickers|assets\/banner_images|assets\/default|assets\/images|assets\/gifs|home\/sticker|stock|contacts|__standin|__native_http|_capacitor_file_|_capacitor_content_)(\/|$|\?)/;
 
 /** How many of the seeded members the dev server names as demo accounts. */
 const DEMO_ACCOUNTS = 3;

@@ -1,11 +1,14 @@
 // npm run native:sync: builds the web app, then brings the Android and iOS projects up to date
 // with it and with the plug-ins in package.json. The Capacitor command-line tool needs Node 22;
-// it is fetched from the npm registry for this step only, so the project itself stays on Node 20.
+// both are fetched from the npm registry for this step only, so the project itself (and its
+// install) stays on Node 20.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { configure } from './configure.mjs';
 
-const NODE_22 = ['-y', '-p', 'node@22', 'node', 'node_modules/@capacitor/cli/bin/capacitor'];
+// The version the native projects were generated with; the platform packages follow it.
+const CAPACITOR_CLI = '@capacitor/cli@8.7.1';
+const NODE_22 = ['-y', '-p', 'node@22', '-p', CAPACITOR_CLI, 'cap'];
 
 function run(command, args) {
   console.log(`\n> ${[command, ...args].join(' ')}`);

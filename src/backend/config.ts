@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /** The roots and texts the app is built with. Host and scheme come from the build's settings. */
 export interface SiteConfig {
   siteUrl: string;
@@ -75,8 +77,14 @@ export const siteConfig: SiteConfig = buildSiteConfig(
 
 /** Roots of outside services that the app asks directly, not through the backend. */
 export const outsideServices = {
-  /** The Microsoft account contacts service that the invitation wizard imports contacts from. */
-  contactsApiUrl: env.VITE_CONTACTS_API_URL || 'https://apis.live.net/',
+  /**
+   * The Microsoft account contacts service that the invitation wizard imports contacts from. A
+   * browser build without a setting (the demo and the browser tests) asks the stand-in's demo
+   * provider on its own origin, as it signs in through a demo provider; a phone build the service.
+   */
+  contactsApiUrl:
+    env.VITE_CONTACTS_API_URL ||
+    (Capacitor.isNativePlatform() ? 'https://apis.live.net/' : `${defaultSiteRoot()}contacts/`),
 };
 
 /** The outside GIF search service: its root and key; the committed key is a placeholder. */

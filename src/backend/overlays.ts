@@ -72,8 +72,9 @@ export class OneLinePopup {
     scope: object,
     cancel?: () => void,
     label = 'Update',
+    closeWhen?: AbortSignal,
   ): Promise<void> {
-    // Resolves once the popup is gone, by a button or otherwise (the hardware back).
+    // Resolves once the popup is gone, by a button or otherwise (the hardware back, the screen left).
     return this.ui.popup({
       title,
       body: template,
@@ -82,6 +83,7 @@ export class OneLinePopup {
         { text: label, strong: true, handler: confirm },
         { text: 'Cancel', handler: cancel },
       ],
+      closeWhen,
     });
   }
 }

@@ -93,12 +93,12 @@ describe("the composer's sticker and GIF pickers", () => {
     expect(await postedFields(t)).toEqual({
       gif_url: second!.url,
       gif_gif_link: second!.gif_link,
-      gif_height: '270',
-      gif_original_mp4: appAsset('img/gifs/gif.mp4'),
-      gif_width: '480',
-      gif_t_height: '270',
+      gif_height: '180',
+      gif_original_mp4: appAsset('img/gifs/social-2.mp4'),
+      gif_width: '320',
+      gif_t_height: '180',
       gif_t_url: second!.thumb.url,
-      gif_t_width: '480',
+      gif_t_width: '320',
     });
   });
 
@@ -116,7 +116,7 @@ describe("the composer's sticker and GIF pickers", () => {
     t.sticker.selectSticker(0);
     const both = await postedFields(t);
     expect(Object.keys(both)).toHaveLength(11);
-    expect(both.gif_original_mp4).toBe(appAsset('img/gifs/gif.mp4'));
+    expect(both.gif_original_mp4).toBe(appAsset('img/gifs/social-3.mp4'));
   });
 
   it('send no GIF once its card is closed', async () => {

@@ -180,22 +180,26 @@ export class AlbumGridController extends MediaListing implements AlbumViewHost {
   async getSettings(): Promise<void> {
     if (!this.flags.gettingList) return;
     this.flags.gettingList = false;
-    const generation = this.generation;
-    try {
-      await this.builder.getAlbumListingData(
-        {
-          ...authParams(this.ctx.store),
-          memberID: this.id,
-          albumPostType: this.spec.albumPostType,
-          offSet: this.offSet,
-        },
-        this,
-        this.spec.kind,
-      );
-    } finally {
-      // A list started afresh meanwhile has its own request out.
-      if (generation === this.generation) this.flags.gettingList = true;
-    }
+    await this.builder.getAlbumListingData(
+      {
+        ...authParams(this.ctx.store),
+        memberID: this.id,
+        albumPostType: this.spec.albumPostType,
+        offSet: this.offSet,
+      },
+      this,
+      this.spec.kind,
+    );
+  }
+
+  /**
+   * The page's answer is in (or failed) and its tiles are added: the next page may be asked at
+   * once, by an end check that runs as those tiles are drawn. A list started afresh lets it go
+   * too; an answer dropped for being older never comes here.
+   */
+  override stopIndicators(): void {
+    this.flags.gettingList = true;
+    super.stopIndicators();
   }
 
   reloadPage(done?: IndicatorDone): Promise<void> {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { watch } from 'vue';
 import { createTestContext, signedIn, testConfig } from '../testing/context';
 import { mediaHarness, page } from './listingTestKit';
 import { AlbumGridController, tileName, type AlbumKind } from './albumGrid';
@@ -19,7 +20,8 @@ const album = (TID: number, more: Record<string, unknown> = {}) => ({
 
 async function grid(kind: AlbumKind, { other = false, answers = {} as Record<string, unknown[]> } = {}) {
   const harness = await mediaHarness(answers, {
-    getAlbums: () => page([album(11), album(12, { Location: 'Lisbon, Portugal' }), album(13, { DateTime: null })]),
+    getAlbums: () =>
+      page([album(11), album(12, { Location: 'Lisbon, Portugal' }), album(13, { DateTime: null })]),
   });
   const screen = new AlbumGridController(harness.ctx, kind, { listingPerson: { id: other ? '42' : null } });
   screen.start();
@@ -109,6 +111,35 @@ describe('album grids', () => {
     expect(screen.albums.map((tile) => tile.id)).toEqual(['1', '2', '3']);
     await screen.loadMoreData();
     expect(sent('getAlbums').map((r) => r.params.offSet)).toEqual(['', '2', '3']);
+  });
+  it('a page is no longer out once its tiles are drawn: a check run as they are drawn gets the next page, once', async () => {
+    let release!: (value: unknown) => void;
+    const slow = new Promise((resolve) => (release = resolve));
+    const { screen, sent, time } = await grid('video', {
+      answers: {
+        getAlbums: [
+          page([album(1), album(2)]),
+          page([album(3)]),
+          page([album(4)]),
+          async () => (await slow, page([album(5)])),
+        ],
+      },
+    });
+    // As the end check does: as each page's tiles are drawn, the end is still in sight.
+    const drawn = watch(
+      () => screen.albums.length,
+      (count) => void (count < 5 && screen.loadMoreData()),
+      { flush: 'post' },
+    );
+    await screen.loadMoreData();
+    for (let i = 0; i < 4; i++) await time.advance(0);
+    // The last page is out: a scroll now asks nothing.
+    await screen.loadMoreData();
+    release(null);
+    for (let i = 0; i < 4; i++) await time.advance(0);
+    drawn();
+    expect(sent('getAlbums').map((r) => r.params.offSet)).toEqual(['', '2', '3', '4']);
+    expect(screen.albums.map((tile) => tile.id)).toEqual(['1', '2', '3', '4', '5']);
   });
 });
 

@@ -62,8 +62,8 @@ describe('GetListingData tiles', () => {
     await builder.getListingData(params(), screen, false, 'V');
     const tiles = screen.items as Record<string, unknown>[];
     expect(tiles[0]).toMatchObject({ entity: 'img/video_player.png', id: '1', linkName: 'stored1.jpg' });
-    // The pictures list still names the empty file in the poster's folder.
-    expect(screen.fullImages[0]!.img).toBe(`${assets}7/photos/`);
+    // An empty file has no address in the pictures list: nothing is asked of the poster's folder.
+    expect(screen.fullImages[0]!.img).toBe('');
     expect(tiles[1]).toMatchObject({ entity: `${assets}7/photos/p2.jpg`, linkName: 'Title 2' });
     // A record field of the same name replaces the tile's default.
     expect(tiles[2]).toMatchObject({ linkName: 'song.mp3', ResourceType: null, desc: '', des: '', cat: '' });

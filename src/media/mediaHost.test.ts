@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestContext, signedIn } from '../testing/context';
 import { routeNamed } from '../shell/routes';
 import { splitParams } from '../shell/routing';
@@ -242,6 +242,31 @@ describe('link host filter', () => {
     link.routeShown('media-link.add-links');
     link.advacncedSearch();
     expect(events).toEqual(['tag', 'upload', 'tag']);
+  });
+
+  it('a step to the other list tab without a tap (the phone back) empties the filter as a tap does', async () => {
+    const harness = await host('link', 'own', 'android', true, 'media-link.tagged-links');
+    const link = harness.screen as MediaLinkController;
+    const categoryAsks = vi.spyOn(harness.ctx.services.PostFactory, 'categoryOptionList');
+    link.filterData.title = 'market';
+    link.getSelectedCategory('4');
+    link.advacncedSearch();
+    expect(link.advaceFilter).toMatchObject({ text: 'market', cat: '4' });
+    link.routeShown('media-link.my-links');
+    expect(link.advaceFilter).toEqual({ text: '', cat: '', memID: '' });
+    expect([link.filterData.title, link.categories.state.selectedCategory]).toEqual(['', '']);
+    expect(categoryAsks).toHaveBeenCalledTimes(1);
+    await harness.time.advance(300);
+    expect(link.filter.built).toBe(false);
+    // The same tab shown again, or the add tab, is no switch; a tap asks the categories once.
+    link.filterData.title = 'kept';
+    link.routeShown('media-link.my-links');
+    link.routeShown('media-link.add-links');
+    link.routeShown('media-link.my-links');
+    expect(link.filterData.title).toBe('kept');
+    link.tagged();
+    expect(link.filterData.title).toBe('');
+    expect(categoryAsks).toHaveBeenCalledTimes(2);
   });
 
   it('Reset empties everything and announces 400 ms later', async () => {

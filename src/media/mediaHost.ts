@@ -315,6 +315,10 @@ export class MediaLinkController extends MediaHostController {
   }
   /** Counts the openings of the modal: a discard planned before the latest one is not carried out. */
   private openings = 0;
+  /** The host is built: the tab it was built on is no switch. */
+  private built = false;
+  /** A tap is switching tabs and leaves the filter itself. */
+  private choosing = false;
   /** The shared "Advance Search" modal's view of this host. */
   readonly searchModal: FilterSearchHost;
 
@@ -344,13 +348,34 @@ export class MediaLinkController extends MediaHostController {
       advacncedSearch: () => this.advacncedSearch(),
       filterReset: () => this.filterReset(),
     };
+    this.built = true;
   }
 
   protected override choose(index: number): boolean {
+    this.leaveListTab();
+    this.choosing = true;
+    try {
+      return super.choose(index);
+    } finally {
+      this.choosing = false;
+    }
+  }
+
+  /**
+   * A step between My Links and Tagged that no tap made (the phone's back) leaves the filter as a
+   * tap does, so the tab shown never pages or reloads with the other tab's filter.
+   */
+  override routeShown(name: string | null | undefined): void {
+    const before = this.state.listShown;
+    super.routeShown(name);
+    if (this.built && !this.choosing && this.state.listShown !== before) this.leaveListTab();
+  }
+
+  /** Switching list tabs: the filter emptied, the modal discarded soon after, the categories anew. */
+  private leaveListTab(): void {
     this.emptyFilter();
     this.discardLater(FILTER_DISCARD_DELAY_MS);
     void this.categories.loadCategories();
-    return super.choose(index);
   }
 
   advance(): void {

@@ -6,8 +6,8 @@ const ROOT = 'https://site.test/user_assets/';
 
 describe('member picture rule', () => {
   it.each([
-    ['an empty file, "Female"', '', 'Female', 'img/Default-pic-female.jpg', `${ROOT}42/photos/`],
-    ['an empty file, no gender', '', undefined, 'img/Default-pic-male.jpg', `${ROOT}42/photos/`],
+    ['an empty file, "Female"', '', 'Female', 'img/Default-pic-female.jpg', 'img/Default-pic-female.jpg'],
+    ['an empty file, no gender', '', undefined, 'img/Default-pic-male.jpg', 'img/Default-pic-male.jpg'],
     ['null, "Female"', null, 'Female', 'img/Default-pic-female.jpg', 'img/Default-pic-female.jpg'],
     ['null, "Unspecified"', null, 'Unspecified', 'img/Default-pic-male.jpg', 'img/Default-pic-male.jpg'],
     ['absent, "Male"', undefined, 'Male', 'img/Default-pic-male.jpg', 'img/Default-pic-male.jpg'],

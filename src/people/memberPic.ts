@@ -77,8 +77,8 @@ export function getMemberPic(
 }
 
 /**
- * The profile screens' form: only a null or absent file counts as none, so an empty name still
- * makes an address (as the profile answer has always been read).
+ * The profile screens' form. A member without a file, null, absent or empty, shows the default
+ * picture of the gender.
  */
 export function getProfilePic(
   config: Pick<SiteConfig, 'UserAssets_URL'>,
@@ -86,6 +86,5 @@ export function getProfilePic(
   picture: unknown,
   gender: unknown,
 ): string {
-  if (picture === null || picture === undefined) return defaultMemberPicture(gender);
-  return userAssetUrl(config.UserAssets_URL, memberId, 'photos', picture);
+  return userAssetUrl(config.UserAssets_URL, memberId, 'photos', picture) || defaultMemberPicture(gender);
 }

@@ -6,3 +6,15 @@ export function appAsset(path: string): string {
   const base = typeof document === 'undefined' ? 'http://localhost/' : document.baseURI;
   return new URL(path, base).href;
 }
+
+/**
+ * The caption of a picked GIF: its address, or, for one of the built-in catalogue's own stills
+ * (a build without the GIF service), the clip's name rather than an address of the app's files.
+ */
+export function gifCaption(address: string): string {
+  const own = appAsset('img/gifs/');
+  if (!address.startsWith(own)) return address;
+  return decodeURIComponent(address.slice(own.length))
+    .replace(/_s\.gif$/, '')
+    .replace(/-/g, ' ');
+}

@@ -55,7 +55,60 @@ export const EMBEDLY_FIXTURES: Record<string, EmbedlyAnswer> = {
   },
 };
 
-/** A transport answering the link-preview look-ups from the fixtures; any other address fails. */
+/** The pictures a preview made from an address draws from, one picked by the address's host. */
+const LINK_PICTURES = 6;
+const PHOTO_ADDRESS = /\.(jpe?g|png|gif|webp)$/i;
+
+/** A page title from an address's path: its last part in words, or the host without "www.". */
+function titleOf(url: URL): string {
+  const last = url.pathname.split('/').filter(Boolean).pop() ?? '';
+  let words = last;
+  try {
+    words = decodeURIComponent(last);
+  } catch {
+    // A malformed escape stays as it was typed.
+  }
+  words = words
+    .replace(/\.[a-z0-9]{1,5}$/i, '')
+    .replace(/[-_+.]+/g, ' ')
+    .trim();
+  if (!words) return url.hostname.replace(/^www\./, '');
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+/**
+ * The preview of any other web address, made from the address itself: its host as the provider,
+ * a title from its path and one of the app's drawn pictures; a picture's address is a photo.
+ */
+export function previewFromAddress(address: string): EmbedlyAnswer | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !url.hostname) return null;
+  let hash = 0;
+  for (const ch of url.hostname) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  const photo = PHOTO_ADDRESS.test(url.pathname);
+  return {
+    url: url.href,
+    type: photo ? 'photo' : 'html',
+    title: titleOf(url),
+    description: '',
+    provider_url: url.origin,
+    ...(photo ? { media: { type: 'photo' } } : {}),
+    images: [
+      { url: appAsset(`img/fixtures/link-${(hash % LINK_PICTURES) + 1}.svg`), height: 400, width: 600 },
+    ],
+  };
+}
+
+/**
+ * A transport answering the link-preview look-ups from the fixtures, and any other web address
+ * from the address itself; what is no web address, and the catalogue's "forbidden" pictures,
+ * are refused as the real service refuses them.
+ */
 export const embedlyFixtureFetch: FetchLike = async (input) => {
   const url = new URL(String(input));
   const address = url.searchParams.get('url') ?? '';
@@ -70,5 +123,7 @@ export const embedlyFixtureFetch: FetchLike = async (input) => {
       headers: { 'Content-Type': 'application/json' },
     });
   }
+  const made = previewFromAddress(address);
+  if (made) return new Response(JSON.stringify(made), { headers: { 'Content-Type': 'application/json' } });
   return new Response(JSON.stringify({ error_message: 'not found' }), { status: 404 });
 };

@@ -1,44 +1,28 @@
 import { appAsset } from './appAsset';
 import type { GifRecord, GifSearchAnswer, GifSearchQuery } from './gifSearch';
+// The catalogue's topics; the link preview refuses the "forbidden" ones, as the real one refuses
+// some addresses. Each topic has three clips of its own (made by scripts/gifClips.mjs).
+import TOPICS from './gifTopics.json';
 
-const TOPICS = [
-  'social',
-  'party',
-  'hello',
-  'thanks',
-  'love',
-  'cat',
-  'dog',
-  'dance',
-  'coffee',
-  'rain',
-  'sun',
-  'wave',
-  'cheers',
-  'wow',
-  'laugh',
-  'sleepy',
-  'happy',
-  'friends',
-  // The link preview refuses these, as the real one refuses some addresses.
-  'forbidden',
-];
+/** A catalogue entry's still or clip below the app's own `img/gifs/`. */
+const gifFile = (name: string, kind: '_s.gif' | '.mp4') => appAsset(`img/gifs/${name}${kind}`);
 
 /**
- * A fixture GIF with every rendition the pickers read. Its pictures are the app's own (a picture
- * a topic, its name on it) and its video one short clip, so the demo shows them without the service.
+ * A fixture GIF with every rendition the pickers read. Each is its own short clip, with its first
+ * frame as its still (the address the backend derives from the clip's: ".mp4" made "_s.gif"), all
+ * the app's own files, so the demo shows them without the service.
  */
 export function fixtureGif(index: number, topic: string): GifRecord {
-  const label = `${topic} ${index + 1}`;
-  const picture = appAsset(`img/gifs/${topic}.svg`);
+  const name = `${topic}-${(index % 3) + 1}`;
+  const still = gifFile(name, '_s.gif');
   return {
     id: `gif-${index + 1}`,
-    title: label,
+    title: `${topic} ${index + 1}`,
     images: {
-      fixed_height: { url: picture, width: '356', height: '200' },
-      downsized: { url: picture, width: '320', height: '180' },
-      original_mp4: { mp4: appAsset('img/gifs/gif.mp4'), width: '480', height: '270' },
-      '480w_still': { url: picture, width: '480', height: '270' },
+      fixed_height: { url: still, width: '320', height: '180' },
+      downsized: { url: still, width: '320', height: '180' },
+      original_mp4: { mp4: gifFile(name, '.mp4'), width: '320', height: '180' },
+      '480w_still': { url: still, width: '320', height: '180' },
     },
   };
 }

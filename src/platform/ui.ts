@@ -34,6 +34,8 @@ export interface PopupOptions {
   body: Component | null;
   bodyProps?: Record<string, unknown>;
   buttons: PopupButton[];
+  /** Closes the popup, as a tap outside it does, when it fires (its screen was left). */
+  closeWhen?: AbortSignal;
   /** A question that must be answered: neither a tap beside it nor the back button closes it. */
   mustAnswer?: boolean;
 }
@@ -131,13 +133,18 @@ export class FakeUi implements Ui {
           resolve();
         },
         dismiss: () => {
-          if (options.mustAnswer) return;
-          this.openPopups.splice(this.openPopups.indexOf(entry), 1);
-          closedWithoutButton(options);
-          resolve();
+          if (!options.mustAnswer) close();
         },
       };
+      const close = () => {
+        if (!this.openPopups.includes(entry)) return;
+        this.openPopups.splice(this.openPopups.indexOf(entry), 1);
+        closedWithoutButton(options);
+        resolve();
+      };
       this.openPopups.push(entry);
+      // Its screen left, the popup closes, a question that must be answered too.
+      options.closeWhen?.addEventListener('abort', close);
     });
   }
 

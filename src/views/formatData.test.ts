@@ -43,7 +43,7 @@ describe('FormatForFriendDirective', () => {
     ['a null picture, "Female"', { MemberThumb: null, Gender: 'Female' }, 'img/Default-pic-female.jpg'],
     ['a null picture, no gender', { MemberThumb: null }, 'img/Default-pic-female.jpg'],
     ['no picture field', { Gender: 'Male' }, 'img/Default-pic-male.jpg'],
-    ['an empty picture name', { MemberThumb: '', Gender: 'Male' }, `${assets}5/photos/`],
+    ['an empty picture name', { MemberThumb: '', Gender: 'Male' }, 'img/Default-pic-male.jpg'],
   ])('pictures %s as %s', (_label, fields, picture) => {
     const [item] = format.FormatForFriendDirective([{ MemberID: 5, Displayname: 'E', ...fields }]);
     expect(item!.Thumbnail).toBe(picture);

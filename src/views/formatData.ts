@@ -136,11 +136,8 @@ export class FormatData {
       return {
         TID: friend.MemberID,
         Title: friend.Displayname ?? '',
-        // Only a missing picture counts as none here; an empty name is used as a file name.
         Thumbnail:
-          friend.MemberThumb === null || friend.MemberThumb === undefined
-            ? fallback
-            : userAssetUrl(this.config.UserAssets_URL, friend.MemberID, 'photos', friend.MemberThumb),
+          userAssetUrl(this.config.UserAssets_URL, friend.MemberID, 'photos', friend.MemberThumb) || fallback,
         checked: chosen.has(String(friend.MemberID)),
         DefaultThumbnail: fallback,
       };

@@ -15,10 +15,6 @@ describe('userAssetUrl', () => {
     ['blanks', '42', 'my photo .jpg', `${ROOT}42/photos/my%20photo%20.jpg`],
     ['unicode, as UTF-8', '42', 'café 🌊.png', `${ROOT}42/photos/caf%C3%A9%20%F0%9F%8C%8A.png`],
     ['a lone surrogate half', '42', 'a\uD800.png', `${ROOT}42/photos/a%EF%BF%BD.png`],
-    ['an empty name', '42', '', `${ROOT}42/photos/`],
-    ['a null name', '42', null, `${ROOT}42/photos/`],
-    ['".." as the name', '42', '..', `${ROOT}42/photos/`],
-    ['"." as the name', '42', '.', `${ROOT}42/photos/`],
     ['a member id that climbs', '../7', 'a.jpg', `${ROOT}..%2F7/photos/a.jpg`],
     ['".." as the member id', '..', 'a.jpg', `${ROOT}/photos/a.jpg`],
     ['a null member id', null, 'a.jpg', `${ROOT}/photos/a.jpg`],
@@ -28,6 +24,15 @@ describe('userAssetUrl', () => {
     expect(address).toBe(expected);
     // However the browser reads it, the address stays below the user-assets folder.
     expect(new URL(address).pathname.startsWith('/user_assets/')).toBe(true);
+  });
+
+  it.each([
+    ['an empty name', ''],
+    ['a null name', null],
+    ['".." as the name', '..'],
+    ['"." as the name', '.'],
+  ])('gives no address for %s: the folder itself is never asked for', (_case, file) => {
+    expect(userAssetUrl(ROOT, '42', 'photos', file)).toBe('');
   });
 
   it('names the folder it is given', () => {
@@ -45,11 +50,17 @@ describe('siteAssetUrl', () => {
       'https://site.test/assets/stickers/banner%20v2.png',
     ],
     ['a step up stays one segment', '../../x', 'https://site.test/assets/stickers/..%2F..%2Fx'],
-    ['".." names no file', '..', 'https://site.test/assets/stickers/'],
-    ['no name', null, 'https://site.test/assets/stickers/'],
   ])('%s', (_case, file, expected) => {
     const address = siteAssetUrl('https://site.test/', 'assets/stickers', file);
     expect(address).toBe(expected);
     expect(new URL(address).pathname.startsWith('/assets/stickers/')).toBe(true);
+  });
+
+  it.each([
+    ['".."', '..'],
+    ['no name', null],
+    ['an empty name', ''],
+  ])('gives no address for %s', (_case, file) => {
+    expect(siteAssetUrl('https://site.test/', 'assets/stickers', file)).toBe('');
   });
 });

@@ -17,10 +17,13 @@ export function assetSegment(value: unknown): string {
 
 /**
  * The address of a member's file: the user-assets root (`UserAssets_URL`, ending in a slash), the
- * member's folder, the kind's folder and the file, the member id and the file name encoded.
+ * member's folder, the kind's folder and the file, the member id and the file name encoded. A
+ * record without a file name has no address (""): the folder itself is never asked for, and a
+ * picture without one shows its screen's default.
  */
 export function userAssetUrl(root: string, member: unknown, folder: UserAssetFolder, file: unknown): string {
-  return `${root}${assetSegment(member)}/${folder}/${assetSegment(file)}`;
+  const name = assetSegment(file);
+  return name === '' ? '' : `${root}${assetSegment(member)}/${folder}/${name}`;
 }
 
 /** The site's own folders of pictures, below the web site root, that records name files in. */
@@ -33,8 +36,10 @@ export type SiteAssetFolder =
 
 /**
  * The address of a picture in one of the site's own folders (`root` ending in a slash): the file
- * name, which comes from a record, encoded as one segment like a member's file.
+ * name, which comes from a record, encoded as one segment like a member's file; without a file
+ * name, no address ("").
  */
 export function siteAssetUrl(root: string, folder: SiteAssetFolder, file: unknown): string {
-  return `${root}${folder}/${assetSegment(file)}`;
+  const name = assetSegment(file);
+  return name === '' ? '' : `${root}${folder}/${name}`;
 }

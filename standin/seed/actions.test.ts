@@ -24,7 +24,8 @@ describe('post card actions against the stand-in', () => {
     const rows = list.rows.value;
     expect(rows['Love it'].map((r) => r.name)).toEqual(['Goran Petrovic-']);
     expect(rows.Funny.map((r) => r.picture)).toEqual(['img/default_profile_thumb.svg']);
-    expect(rows.Surprise.map((r) => r.picture)).toEqual([`${ctx.config.UserAssets_URL}105/photos/`]);
+    // An empty file name asks nothing of the member's folder: the default picture shows.
+    expect(rows.Surprise.map((r) => r.picture)).toEqual(['img/default_profile_thumb.svg']);
     expect(rows.Share.map((r) => r.name)).toEqual(['Chiara Lind']);
   });
 

@@ -27,11 +27,11 @@ describe('AuthFactory.login', () => {
     expect(ctx.store.getObject('currentUserData')).toEqual(signInAnswer);
   });
 
-  it('keeps a member without a picture at the photos folder', async () => {
+  it.each([null, ''])('keeps no picture address for a member whose picture is %j', async (memberThumb) => {
     const { ctx, fetch } = await createTestContext();
-    fetch.answer({ ...signInAnswer, data: { ...signInAnswer.data, memberThumb: null } });
+    fetch.answer({ ...signInAnswer, data: { ...signInAnswer.data, memberThumb } });
     await ctx.services.AuthFactory.login({ username: 'ada', password: 'x' });
-    expect(ctx.store.get('currentUser_memberThumb')).toBe('https://site.test/user_assets/42/photos/');
+    expect(ctx.store.get('currentUser_memberThumb') ?? '').toBe('');
   });
 
   it.each([

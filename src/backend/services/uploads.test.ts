@@ -64,6 +64,20 @@ describe('InviteFriends', () => {
     expect(fetch.requests).toHaveLength(1);
   });
 
+  it("reads the demo provider on this machine's own origin in plain HTTP, and no other plain address", async () => {
+    const { ctx, fetch } = await createTestContext();
+    fetch.answer({ data: [] }, { data: [] });
+    for (const root of ['http://127.0.0.1:5173/contacts/', 'http://localhost/contacts/']) {
+      const invite = createInviteFriends(ctx.backend, root);
+      await expect(invite.hotmail(`${root}v5.0/me/contacts?access_token=t`)).resolves.toEqual({ data: [] });
+    }
+    const lan = createInviteFriends(ctx.backend, 'http://192.168.1.9/contacts/');
+    await expect(lan.hotmail('http://192.168.1.9/contacts/v5.0/me/contacts?access_token=t')).rejects.toThrow(
+      'Something went wrong, please try again',
+    );
+    expect(fetch.requests).toHaveLength(2);
+  });
+
   it('reports a failed contacts read as one text, keeping the status', async () => {
     const { ctx, fetch } = await createTestContext();
     const invite = createInviteFriends(ctx.backend, 'https://contacts.test/');

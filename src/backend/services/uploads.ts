@@ -59,11 +59,15 @@ export const createUploadPhotoCover = (client: BackendClient) =>
   defineService(client, uploadPhotoCoverOperations);
 
 /** An address of the configured contacts service, over https; nothing else is ever asked. */
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
 function isContactsAddress(address: string, contactsRoot: string): boolean {
   try {
     const url = new URL(address);
     const root = new URL(contactsRoot);
-    return url.protocol === 'https:' && url.origin === root.origin && url.pathname.startsWith(root.pathname);
+    // The token travels encrypted, but to this machine itself (the demo provider) it never leaves it.
+    const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname));
+    return secure && url.origin === root.origin && url.pathname.startsWith(root.pathname);
   } catch {
     return false;
   }

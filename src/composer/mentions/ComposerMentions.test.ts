@@ -53,6 +53,20 @@ describe('the friend popover of the mentions', () => {
     expect(draft.postText.shareText).toBe('hi @');
   });
 
+  it('takes letters typed after the "@" into its search only while it is open, and never a blank', async () => {
+    const t = await composer();
+    expect(t.mentions.typedWhileOpen('b')).toBe(false);
+    t.screen.draft.postText.shareText = 'hi @';
+    expect(t.mentions.typedWhileOpen(' ')).toBe(false);
+    expect(t.mentions.typedWhileOpen('B')).toBe(true);
+    expect(t.mentions.typedWhileOpen('o')).toBe(true);
+    await flushPromises();
+    expect(t.mentions.state.tagdata.data).toBe('Bo');
+    expect(t.searches()).toEqual(['', '', 'B', 'Bo']);
+    expect(t.mentions.state.friendListOfTag).toEqual([bo]);
+    expect(t.screen.draft.postText.shareText).toBe('hi @');
+  });
+
   it('asks once per search text, each answer replacing the list, and the whole list after closing', async () => {
     const t = await composer();
     t.screen.draft.postText.shareText = '@';

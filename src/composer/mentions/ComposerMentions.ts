@@ -63,6 +63,17 @@ export class ComposerMentions {
     this.opentagPopup(null);
   }
 
+  /**
+   * Letters typed right after the "@", before the popover's search field has the focus, belong
+   * to the search: the text box hands them here instead of taking them, and its "@" stays last.
+   * Answers whether the letters were taken.
+   */
+  typedWhileOpen(letters: string): boolean {
+    if (!this.state.popoverOpen || letters === '' || /[\s@]/.test(letters)) return false;
+    this.searchChanged(this.state.tagdata.data + letters);
+    return true;
+  }
+
   /** Every search text asks once; each answer replaces the list as it arrives. */
   async fillPopUpData(search: string): Promise<void> {
     const auth = authParams(this.ctx.store);

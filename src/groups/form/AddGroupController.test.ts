@@ -106,6 +106,16 @@ describe('AddGroupController', () => {
     expect(nav.opened.map((o) => o.name)).toEqual(['groups.my-group']);
   });
 
+  it('leaving the screen closes the form: nothing is sent and no tab is switched to', async () => {
+    const { popup, openPopups, nav, sent, screen, done } = await addGroup();
+    await popup();
+    screen.destroy();
+    await done;
+    expect(await openPopups()).toBe(0);
+    expect(sent).toEqual([]);
+    expect(nav.opened).toEqual([]);
+  });
+
   it.each([
     ['a refusal', { code: 0, message: 'This name is taken' }, 'This name is taken'],
     ['no answer', new Error('offline'), 'Something went wrong, please try again'],

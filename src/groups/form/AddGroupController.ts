@@ -17,6 +17,8 @@ const MY_GROUPS_STEP_MS = 50;
 export class AddGroupController {
   readonly form: GroupForm;
   private destroyed = false;
+  /** Fires when the screen is left: the form closes with it. */
+  private readonly leaving = new AbortController();
 
   private readonly upkeep: ScreenUpkeep;
   constructor(
@@ -38,6 +40,7 @@ export class AddGroupController {
     const outcome = await runGroupForm(ctx, this.form, this.body, {
       title: GroupFormText.addTitle,
       confirmLabel: GroupFormText.create,
+      closeWhen: this.leaving.signal,
     });
     if (this.destroyed) {
       if (outcome.sent) this.upkeep.hideOverlay();
@@ -67,8 +70,12 @@ export class AddGroupController {
     afterMyGroups();
   }
 
-  /** The screen was left while the form was open: no tab switch from here any more. */
+  /**
+   * The screen is left (the browser's back, a link) or ends: the form closes as the phone's back
+   * button closes it, and nothing switches tabs from here any more.
+   */
   destroy(): void {
     this.destroyed = true;
+    this.leaving.abort();
   }
 }

@@ -116,6 +116,8 @@ export interface FormOpening {
   onOpen?: () => void;
   /** Runs when the confirm button is tapped, before the form is checked. */
   onConfirm?: () => void;
+  /** Closes the form as Cancel does (the screen it belongs to was left). */
+  closeWhen?: AbortSignal;
 }
 
 /** The fields a sent form carried, as the backend received them. */
@@ -144,6 +146,7 @@ export async function runGroupForm(
   opening: FormOpening,
 ): Promise<FormOutcome> {
   for (;;) {
+    if (opening.closeWhen?.aborted) return { sent: false };
     opening.onOpen?.();
     if (!(await ask(ctx, form, body, opening))) return { sent: false };
     opening.onConfirm?.();
@@ -192,6 +195,7 @@ function ask(ctx: AppContext, form: GroupForm, body: Component, opening: FormOpe
         form,
         () => resolve(false),
         opening.confirmLabel,
+        opening.closeWhen,
       )
       .then(() => resolve(false));
   });

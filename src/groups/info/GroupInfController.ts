@@ -44,6 +44,8 @@ export class GroupInfController {
   readonly state = reactive({ widthData: 0 });
   readonly form: GroupForm;
   private opening = 0;
+  /** Fires when the screen ends: a form still open closes with it. */
+  private readonly ending = new AbortController();
 
   private readonly upkeep: ScreenUpkeep;
   constructor(
@@ -91,6 +93,7 @@ export class GroupInfController {
       confirmLabel: GroupFormText.create,
       groupID: this.groupID,
       iconID: GROUP_INF_ICON_ID,
+      closeWhen: this.ending.signal,
       // Once "Create" is tapped the form holds what the member sends: a detail still on its way
       // goes with its overlay, so it neither hides the update's overlay nor overwrites the form
       // that a refusal opens again.
@@ -128,5 +131,10 @@ export class GroupInfController {
     if (!detail) return;
     this.form.fill(detail);
     this.form.slider.showBanner(detail.DefaultCoverPhotoID);
+  }
+
+  /** The screen ends (left by the back button or the browser's back): its form closes. */
+  destroy(): void {
+    this.ending.abort();
   }
 }

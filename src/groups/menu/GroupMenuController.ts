@@ -54,6 +54,8 @@ export class GroupMenuController {
   readonly form: GroupForm;
   private readonly unsubscribe: () => void;
   private destroyed = false;
+  /** Fires when the wall ends: a form still open closes with it. */
+  private readonly ending = new AbortController();
 
   private readonly upkeep: ScreenUpkeep;
   constructor(
@@ -84,6 +86,7 @@ export class GroupMenuController {
     const outcome = await runGroupForm(ctx, this.form, this.body, {
       title: GroupFormText.addTitle,
       confirmLabel: GroupFormText.create,
+      closeWhen: this.ending.signal,
     });
     if (!outcome.sent) return;
     this.host.popoverGroup.hide();
@@ -149,6 +152,7 @@ export class GroupMenuController {
       nameMissing: GroupFormText.enterName,
       groupID: this.groupId(),
       iconID: '',
+      closeWhen: this.ending.signal,
     });
     ctx.rootState.holdBroadCast = false;
     if (!outcome.sent) return;
@@ -165,6 +169,7 @@ export class GroupMenuController {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.ending.abort();
     this.unsubscribe();
   }
 

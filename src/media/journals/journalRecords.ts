@@ -72,8 +72,10 @@ export const ENTRY_FALLBACK: Partial<Record<string, string>> = {
   link: 'img/Link Default.jpg',
 };
 
+/** An entry's picture; without a file, the default of its kind (or none). */
 export const entryPic = (config: SiteConfig, entry: JournalEntryRecord) =>
-  userAssetUrl(config.UserAssets_URL, entry.MemberID, 'photos', entry.Thumbnail);
+  userAssetUrl(config.UserAssets_URL, entry.MemberID, 'photos', entry.Thumbnail) ||
+  (ENTRY_FALLBACK[String(entry.PostType ?? '')] ?? '');
 
 /** A server date-time as the journal screens write it: "WED, MAY 03, 2017" made "Wed, May 03, 2017". */
 export const journalDay = (value: Text) => capitalize(dateFormat5(value));

@@ -6,7 +6,7 @@ import { FakeFileEntries, FakeMediaPick } from '../../platform/mediaPick';
 import { FakeTextFiles } from '../../platform/textFile';
 import { InviteMainController } from './InviteMainController';
 import { InviteController, InviteController_reg } from './InviteController';
-import { inviteSettings } from './settings';
+import { contactsListUrl, inviteSettings } from './settings';
 
 /** A sign-in window that sends the member back with what the test builds from the request. */
 class ScriptedWindow implements OAuthWindowPort {
@@ -86,7 +86,7 @@ describe('the method screen', () => {
     expect(first!.searchParams.get('response_type')).toBe('token');
     expect(first!.searchParams.get('state')).toMatch(/^[0-9a-f]{32}$/);
     expect(first!.searchParams.get('state')).not.toBe(second!.searchParams.get('state'));
-    expect(fetch.requests[0]!.url).toBe('https://apis.live.net/v5.0/me/contacts?access_token=t%2B1+x');
+    expect(fetch.requests[0]!.url).toBe(`${contactsListUrl()}?access_token=t%2B1+x`);
     expect(fetch.requests[0]!.params).toEqual({ access_token: 't+1 x' });
     expect(nav.opened[0]).toMatchObject({
       name: 'invite.invite-list',

@@ -97,12 +97,17 @@ export class IonicUi implements Ui {
     const holdBack = (event: Event) =>
       (event as CustomEvent<BackButtonEventDetail>).detail.register(OVERLAY_BACK_PRIORITY, () => undefined);
     if (options.mustAnswer) document.addEventListener('ionBackButton', holdBack);
+    // Its screen left, the popup closes as a tap beside it does.
+    const close = () => void modal.dismiss();
+    options.closeWhen?.addEventListener('abort', close);
     try {
       await modal.present();
+      if (options.closeWhen?.aborted) close();
       const { role } = await modal.onDidDismiss();
       if (role !== BUTTON_ROLE) closedWithoutButton(options);
     } finally {
       document.removeEventListener('ionBackButton', holdBack);
+      options.closeWhen?.removeEventListener('abort', close);
     }
   }
 

@@ -12,7 +12,7 @@ import { openOutside } from './detailActions';
 import { editCode } from './detailRules';
 import { openOwnComposer } from '../../composer/composerParams';
 import type { DetailMenuEntry, DetailMenuHost } from './menuHost';
-import { userAssetUrl } from '../../views/userAssets';
+import { getMemberPic } from '../../views/memberPictures';
 
 /** A detail's reaction bar closes on a tap in the content only this long after it opened. */
 export const REACTION_BAR_ARMING_MS = 200;
@@ -298,11 +298,11 @@ export abstract class DetailScreen implements CommentCounterHost, ShareCounterHo
       const rows = (Array.isArray(answer.data) ? answer.data : []) as MemberRow[];
       const kept: MemberRow[] = [];
       for (const member of rows) {
-        member.Thumbnail = userAssetUrl(
+        member.Thumbnail = getMemberPic(
           ctx.config.UserAssets_URL,
           member.MemberID,
-          'photos',
           member.MemberThumb,
+          member.Gender,
         );
         if (!tagged.has(parseInt(String(member.MemberID), 10))) continue;
         if (pick.leaveOutSelf && String(member.MemberID) === self) continue;

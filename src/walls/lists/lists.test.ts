@@ -67,7 +67,7 @@ describe('the reaction lists', () => {
   it.each([
     ['a picture file name', 'ada.png', 'https://site.test/user_assets/12/photos/ada.png'],
     ['none (null)', null, 'img/default_profile_thumb.svg'],
-    ['the empty text', '', 'https://site.test/user_assets/12/photos/'],
+    ['the empty text', '', 'img/default_profile_thumb.svg'],
   ])('shows the member picture for %s', async (_case, thumb, picture) => {
     const { ctx, fetch } = await setup();
     fetch.answer(answer(row('Funny', 12, 'Ada', thumb)));

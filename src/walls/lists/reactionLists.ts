@@ -117,9 +117,8 @@ export abstract class ReactionListController {
     return {
       key: `${index}-${String(row.MemberID)}`,
       picture:
-        row.MemberThumb === null || row.MemberThumb === undefined
-          ? NO_MEMBER_PICTURE
-          : userAssetUrl(this.ctx.config.UserAssets_URL, row.MemberID, 'photos', row.MemberThumb),
+        userAssetUrl(this.ctx.config.UserAssets_URL, row.MemberID, 'photos', row.MemberThumb) ||
+        NO_MEMBER_PICTURE,
       name: cutName(row.Displayname),
     };
   }

@@ -122,9 +122,9 @@ describe('GifLoaderController', () => {
       url: gif.fixed_height!.url,
       gif_link: gif.downsized!.url,
       original_mp4: gif.original_mp4!.mp4,
-      height: '270',
-      width: '480',
-      thumb: { url: gif['480w_still']!.url, width: '480', height: '270' },
+      height: '180',
+      width: '320',
+      thumb: { url: gif['480w_still']!.url, width: '320', height: '180' },
     });
   });
 
