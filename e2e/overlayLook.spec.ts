@@ -83,11 +83,13 @@ async function atRest<T>(read: () => Promise<T>, part: (seen: T) => unknown = (s
 async function expectCard(overlay: Locator, buttons: string[]): Promise<Frame> {
   await expect(overlay).toBeVisible();
   // A slowed machine can hold an entrance still between two reads: its animations end first.
-  await overlay.page().waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await overlay
+    .page()
+    .waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
   const frame = await atRest(
     () => frameOf(overlay),
     (f) => f.card,

@@ -122,6 +122,10 @@ export function customListsOf(
 export function customIdTextsOf(answer: GetPostAnswer): { allowed: string; restrict: string } {
   const allowed = (answer.allowMemberAndGroup ?? []).map((entry) => String(entry.allowID ?? ''));
   const restrict = (answer.restrictMember ?? []).map((entry) => `M-${digits(entry.UnAllowMemberID)}`);
-  const text = (ids: string[]) => ids.filter((id) => id !== '' && id !== 'M-0').reverse().join(',');
+  const text = (ids: string[]) =>
+    ids
+      .filter((id) => id !== '' && id !== 'M-0')
+      .reverse()
+      .join(',');
   return { allowed: text(allowed), restrict: text(restrict) };
 }
