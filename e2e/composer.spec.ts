@@ -51,6 +51,8 @@ async function post(page: Page) {
 async function closeAlert(page: Page, text: string | RegExp) {
   await expect(alert(page).locator('.alert-message')).toHaveText(text);
   await alert(page).getByRole('button', { name: 'OK' }).click();
+  // The next tap may answer at once: its alert is not to be taken for this one.
+  await expect(alert(page)).toHaveCount(0);
 }
 
 async function typeText(box: Locator, text: string) {

@@ -386,16 +386,17 @@ test.describe('editing', () => {
     expect(update!.params).toMatchObject({ editPostID: '9901', postMediaID: '901' });
   });
 
-  for (const [when, slow] of [
-    ['posted at once', false],
-    ['posted while its lists are still on their way', true],
+  for (const [when, fault] of [
+    ['posted at once', null],
+    ['posted while its lists are still on their way', { delayMs: 3000 }],
+    ['posted after its lists failed to load', { code: 0, message: 'Not now' }],
   ] as const) {
     test(`an unchanged edit of a custom audience keeps its lists, ${when}`, async ({
       page,
       signIn,
       standin,
     }) => {
-      if (slow) await standin.fault({ endpoint: 'getCustomPrivacyData', delayMs: 3000, times: 1 });
+      if (fault) await standin.fault({ endpoint: 'getCustomPrivacyData', ...fault, times: 1 });
       await editFromWall(page, signIn, 'For some of my friends');
       await byTest(page, 'composer-post').click();
       await expect(page).toHaveURL(/#\/tab\/feeds$/, { timeout: 10_000 });

@@ -82,6 +82,14 @@ async function atRest<T>(read: () => Promise<T>, part: (seen: T) => unknown = (s
 /** A card in the middle of the screen, narrower than it, over a dimmed backdrop, its buttons in view. */
 async function expectCard(overlay: Locator, buttons: string[]): Promise<Frame> {
   await expect(overlay).toBeVisible();
+  // A slowed machine can hold an entrance still between two reads: its animations end first.
+  await overlay
+    .page()
+    .waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
   const frame = await atRest(
     () => frameOf(overlay),
     (f) => f.card,

@@ -15,7 +15,7 @@ import { ComposerPickLists } from './composerPickLists';
 import { ComposerReturn } from './composerReturn';
 import { ALERT, ComposerSubmit } from './composerSubmit';
 import { STORAGE_REFUSED } from './composerAttachments';
-import { customListsOf, fillDraftFromPost } from './editLoad';
+import { customIdTextsOf, customListsOf, fillDraftFromPost } from './editLoad';
 import { ComposerAttachments } from './composerAttachments';
 import { ComposerLinks } from './composerLinks';
 import { ComposerPlace } from './composerPlace';
@@ -243,19 +243,32 @@ export class UploadMediaController implements PhotoFilterHost {
 
   /**
    * The custom audience of the loaded post fills the custom popup and its id texts, so that an
-   * edit saved unchanged keeps who may see the post. Without candidates the lists stay empty.
+   * edit saved unchanged keeps who may see the post. Without candidates the lists stay empty
+   * and the id texts come from the post itself.
    */
   private async loadCustomLists(answer: GetPostAnswer): Promise<void> {
     let candidates: unknown;
     try {
       candidates = await this.ctx.services.PostFactory.getCustomPrivacyListData(authParams(this.ctx.store));
     } catch {
+      candidates = null;
+    }
+    if (this.destroyed) return;
+    const isCustom = String(this.audience.choice.selectedPrivacy) === CUSTOM_PRIVACY_ID;
+    if (!candidates || typeof candidates !== 'object') {
+      // The popup cannot show the members, but an edit saved unchanged still keeps them.
+      if (!isCustom) return;
+      const { allowed, restrict } = customIdTextsOf(answer);
+      Object.assign(this.audience.choice, {
+        isCustom,
+        customPrivacyShareWithSelectedString: allowed,
+        customPrivacyNotShareWithSelectedString: restrict,
+      });
       return;
     }
-    if (this.destroyed || !candidates || typeof candidates !== 'object') return;
     const { share, notShare } = customListsOf(answer, candidates as Parameters<typeof customListsOf>[1]);
     Object.assign(this.audience.choice, {
-      isCustom: String(this.audience.choice.selectedPrivacy) === CUSTOM_PRIVACY_ID,
+      isCustom,
       customPrivacyShareSelectedList: share,
       customPrivacyNotShareSelectedList: notShare,
       customPrivacyShareWithSelectedString: idText(share),

@@ -284,4 +284,22 @@ describe('what an edit loads', () => {
       customPrivacyRestrict: 'X-6,M-6',
     });
   });
+
+  it('a custom audience whose candidates fail to load is still sent unchanged, by the ids the post names', async () => {
+    const t = await open(
+      { privacyTypeID: '7' },
+      {
+        allowMemberAndGroup: [{ allowID: 'M-4' }, { allowID: 'G-9' }],
+        restrictMember: [{ UnAllowMemberID: '6' }],
+      },
+      { getCustomPrivacyData: { code: 0, message: 'Not now' } },
+    );
+    expect(t.screen.audience.choice.customPrivacyShareSelectedList).toEqual([]);
+    await t.screen.post('7');
+    expect(t.sent('updatePost')[0]!.params).toMatchObject({
+      privacy: '7',
+      customPrivacyAllowed: 'G-9,M-4',
+      customPrivacyRestrict: 'M-6',
+    });
+  });
 });

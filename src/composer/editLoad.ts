@@ -113,3 +113,19 @@ export function customListsOf(
   );
   return { share, notShare };
 }
+
+/**
+ * The id texts of a loaded post's custom audience, read from the post alone, for when the
+ * candidates cannot be had: the allowed ids as the post names them, a restricted member as the
+ * candidates name one ("M-" and the number). Entry added last first, as the popup's Save writes them.
+ */
+export function customIdTextsOf(answer: GetPostAnswer): { allowed: string; restrict: string } {
+  const allowed = (answer.allowMemberAndGroup ?? []).map((entry) => String(entry.allowID ?? ''));
+  const restrict = (answer.restrictMember ?? []).map((entry) => `M-${digits(entry.UnAllowMemberID)}`);
+  const text = (ids: string[]) =>
+    ids
+      .filter((id) => id !== '' && id !== 'M-0')
+      .reverse()
+      .join(',');
+  return { allowed: text(allowed), restrict: text(restrict) };
+}

@@ -26,6 +26,9 @@ describe('Menu header', () => {
     // A picture that does not load leaves the header without one: there is no stand-in.
     m.pictureNotLoaded();
     expect(m.profilePicture).toBe('');
+    // Only that address is given up: a new picture of the member's shows again.
+    ctx.rootState.profile_imgPP1 = `${TEST_SITE}user_assets/7/photos/ada-new.jpg`;
+    expect(m.profilePicture).toBe(`${TEST_SITE}user_assets/7/photos/ada-new.jpg`);
     const fresh = new MenuController(ctx);
     expect(fresh.versionText).toBe('App Version ');
     await Promise.resolve();

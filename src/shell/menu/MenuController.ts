@@ -94,8 +94,8 @@ const SLIDE = { transition: 'default' } as const;
 export class MenuController {
   readonly user: { name: string };
   readonly siteUrl: string;
-  /** `pictureFailed`: the picture's address did not load; the header then shows no picture at all. */
-  readonly state = reactive({ appVersion: '', pictureFailed: false });
+  /** `failedPicture`: the picture address that did not load; the header then shows no picture at all. */
+  readonly state = reactive({ appVersion: '', failedPicture: null as string | null });
   private readonly login: LoginRecord | null;
 
   private readonly upkeep: ScreenUpkeep;
@@ -113,11 +113,13 @@ export class MenuController {
 
   /** The member's picture, or "" for none: there is no stand-in picture in the header. */
   get profilePicture(): string {
-    return this.state.pictureFailed ? '' : (this.ctx.rootState.profile_imgPP1 ?? '');
+    const picture = this.ctx.rootState.profile_imgPP1 ?? '';
+    return picture === this.state.failedPicture ? '' : picture;
   }
 
+  /** Gives up the address shown now; a later picture of the member's is shown again. */
   pictureNotLoaded(): void {
-    this.state.pictureFailed = true;
+    this.state.failedPicture = this.ctx.rootState.profile_imgPP1 ?? '';
   }
 
   get versionText(): string {

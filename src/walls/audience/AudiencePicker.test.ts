@@ -338,6 +338,25 @@ describe('"Custom Privacy"', () => {
     expect([p.choice.selectedPrivacyText, ctx.store.get('index')]).toEqual(['Only Me', '2']);
     expect(p.choice.customPrivacyShareSelectedList).toHaveLength(1);
   });
+
+  it('Cancel on the composer over a saved custom audience shows again the members it sends', async () => {
+    const { p } = await picker('composer');
+    await p.getPrivacyList(null);
+    await openCustom(p);
+    p.addInCustomPrivacy('M-1', 'Ann Lee', 'shareWith');
+    p.saveCustomPrivacy();
+    await openCustom(p);
+    p.deleteFromCustomPrivacy('M-1', 'shareWith');
+    p.addInCustomPrivacy('M-2', 'Anton Ruiz', 'notShareWith');
+    p.cancelCustomPrivacy();
+    expect(composerAudienceFields(p.choice)).toMatchObject({
+      privacy: '7',
+      customPrivacyAllowed: 'M-1',
+      customPrivacyRestrict: '',
+    });
+    expect(p.choice.customPrivacyShareSelectedList.map((e) => e.ID)).toEqual(['M-1']);
+    expect(p.choice.customPrivacyNotShareSelectedList).toEqual([]);
+  });
 });
 
 describe('"Add Groups"', () => {

@@ -317,8 +317,9 @@ export class AudiencePicker {
 
   /**
    * "Cancel" of "Custom Privacy": the audience held before the custom option was tapped comes back
-   * with its id texts. A host whose "Cancel" empties the chosen lists brings them back too when that
-   * audience is custom, so that what is sent is what the popup shows when opened again.
+   * with its id texts. When that audience is custom its chosen lists come back too, on every host,
+   * so that what is sent is what the popup shows when opened again; otherwise a host whose "Cancel"
+   * empties the chosen lists empties them, and the others keep them.
    */
   cancelCustomPrivacy(): void {
     const choice = this.state.choice;
@@ -326,11 +327,13 @@ export class AudiencePicker {
     if (before) {
       const { customPrivacyShareSelectedList, customPrivacyNotShareSelectedList, ...audience } = before;
       Object.assign(choice, audience);
-      if (this.host.cancelEmptiesLists) {
+      if (choice.isCustom) {
         // A custom audience restored keeps the members its id texts name.
-        const kept = choice.isCustom;
-        choice.customPrivacyShareSelectedList = kept ? customPrivacyShareSelectedList : [];
-        choice.customPrivacyNotShareSelectedList = kept ? customPrivacyNotShareSelectedList : [];
+        choice.customPrivacyShareSelectedList = customPrivacyShareSelectedList;
+        choice.customPrivacyNotShareSelectedList = customPrivacyNotShareSelectedList;
+      } else if (this.host.cancelEmptiesLists) {
+        choice.customPrivacyShareSelectedList = [];
+        choice.customPrivacyNotShareSelectedList = [];
       }
     } else if (this.host.cancelEmptiesLists) {
       choice.customPrivacyShareSelectedList = [];
