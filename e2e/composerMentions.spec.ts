@@ -79,16 +79,21 @@ test.describe('mentions', () => {
     expect(sent.mentionFriends).toBe('103');
     expect(sent).not.toHaveProperty('mentionEvents');
   });
+  /** Types the text into a new post's box in one go; gives the box and the friends popover. */
+  async function typeInComposer(page: Page, signIn: () => Promise<void>, text: string) {
+    await openComposer(page, signIn);
+    const box = byTest(page, 'composer-text');
+    await box.click();
+    await page.keyboard.type(text);
+    return { box, friends: page.locator('ion-popover.tag-people') };
+  }
+
   test('letters typed right after "@" search the friends, and the pick replaces the "@"', async ({
     page,
     signIn,
   }) => {
-    await openComposer(page, signIn);
-    const box = byTest(page, 'composer-text');
-    await box.click();
     // Typed in one go, as a member does: nothing waits for the popover to open.
-    await page.keyboard.type('Hi @Br');
-    const friends = page.locator('ion-popover.tag-people');
+    const { box, friends } = await typeInComposer(page, signIn, 'Hi @Br');
     await expect(friends.locator('[data-test="mention-search"]')).toHaveValue('Br');
     await expect(friends.locator('[data-test="mention-friend"]')).toHaveText(['Bruno Vale']);
     await page.keyboard.type('u');
@@ -97,6 +102,20 @@ test.describe('mentions', () => {
     await expect(friends).toBeHidden();
     await expect(box.locator('b')).toHaveText('Bruno Vale');
     await expect(box).toHaveText('Hi Bruno Vale');
+  });
+
+  test('an address typed in one go keeps what follows its "@" when the popover is closed unpicked', async ({
+    page,
+    signIn,
+  }) => {
+    const { box, friends } = await typeInComposer(page, signIn, 'Mail me at ada@home.example');
+    await expect(friends.locator('[data-test="mention-search"]')).toHaveValue(/^home/);
+    await page.keyboard.press('Escape');
+    await expect(friends).toBeHidden();
+    await expect(box).toHaveText('Mail me at ada@home.example');
+    // Typing goes on at the end of the text.
+    await page.keyboard.type(' today');
+    await expect(box).toHaveText('Mail me at ada@home.example today');
   });
 });
 

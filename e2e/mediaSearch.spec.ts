@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut, pressBackButton, restingBox, settledRows } from './steps';
+import { expectForcedSignOut, folderRequests, pressBackButton, restingBox, settledRows } from './steps';
 
 const tabPage = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`);
 const tiles = (page: Page, route: string) => tabPage(page, route).getByTestId('search-tile');
@@ -380,6 +380,23 @@ test.describe('the photo search', () => {
     await expect(tabPage(page, 'search.photo').getByTestId('list-more')).toHaveCount(0);
     expect(hers).toBeGreaterThan(0);
     expect(hers).toBeLessThan(all);
+  });
+
+  test('a member without a picture shows the default one in the member list and asks no folder', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const folders = folderRequests(page);
+    await fromMenu(page, signIn, standin, 'photos');
+    await settled(page, 'search.photo');
+    await tabPage(page, 'search.photo').getByTestId('search-member-box').fill('Elif');
+    await tabPage(page, 'search.photo').getByTestId('search-member-go').click();
+    const list = page.locator('ion-modal.search-member-list');
+    const elif = list.locator('.member-row').filter({ hasText: 'Elif' });
+    await expect(elif.locator('img')).toHaveAttribute('src', /img\/Default-pic-male\.jpg$/);
+    await expect(elif.locator('img')).toHaveJSProperty('complete', true);
+    expect(folders).toEqual([]);
   });
 
   test('a refused reaction puts its counter back', async ({ page, signIn, standin }) => {

@@ -67,6 +67,31 @@ describe('the friend popover of the mentions', () => {
     expect(t.screen.draft.postText.shareText).toBe('hi @');
   });
 
+  it('closed unpicked, gives back after the "@" only the letters typed on in the text box', async () => {
+    const t = await composer();
+    const { draft } = t.screen;
+    const carets: number[] = [];
+    t.mentions.setCaret({ placeCaretAfterNode: (n) => carets.push(n) });
+    // Typed on in the text box: an address goes back whole, the caret at its end.
+    draft.postText.shareText = 'mail a@';
+    for (const letter of 'home.test') t.mentions.typedWhileOpen(letter);
+    t.mentions.closetagPopup();
+    expect(draft.postText.shareText).toBe('mail a@home.test');
+    expect(t.mentions.state.tagdata.data).toBe('');
+    await flushPromises();
+    expect(carets).toEqual([Number.POSITIVE_INFINITY]);
+    // Searched in the popover's own field: the search is dropped, as is the "@" as typed.
+    draft.postText.shareText = 'hi @';
+    t.mentions.searchChanged('Bo');
+    t.mentions.closetagPopup();
+    expect(draft.postText.shareText).toBe('hi @');
+    // Typed on and then picked: the pick takes the "@", nothing comes back.
+    draft.postText.shareText = 'hi @';
+    t.mentions.typedWhileOpen('B');
+    t.mentions.tagSelected(bo);
+    expect(draft.postText.shareText).toBe(`hi ${markedMention('Bo Lind')}`);
+  });
+
   it('asks once per search text, each answer replacing the list, and the whole list after closing', async () => {
     const t = await composer();
     t.screen.draft.postText.shareText = '@';

@@ -1,4 +1,4 @@
-import { reactive, watch, type WatchStopHandle } from 'vue';
+import { nextTick, reactive, watch, type WatchStopHandle } from 'vue';
 import type { AppContext } from '../../app/context';
 import { authParams } from '../../backend/login';
 import type { MemberSummary } from '../../people/memberPic';
@@ -13,9 +13,14 @@ export const CARET_DELAY_MS = 100;
 
 /** The text box, as the mentions place the caret in it. */
 export interface MentionCaret {
-  /** Focuses the box and puts the caret right after its mention number `mention` (from 0). */
+  /**
+   * Focuses the box and puts the caret right after its mention number `mention` (from 0); a
+   * number past the last mention (`CARET_AT_END`) puts it at the end of the text.
+   */
   placeCaretAfterNode(mention: number): void;
 }
+
+export const CARET_AT_END = Number.POSITIVE_INFINITY;
 
 /**
  * Mentions of friends in the composer's text: an "@" at the end of the text opens the friend
@@ -34,6 +39,8 @@ export class ComposerMentions {
   private caret: MentionCaret | null = null;
   /** Where the "@" stood that opened the popover. */
   private atPosition = -1;
+  /** The search began with letters the member typed on after the "@" in the text box. */
+  private typedOn = false;
   private readonly stopWatch: WatchStopHandle;
   private destroyed = false;
 
@@ -59,6 +66,7 @@ export class ComposerMentions {
   private textChanged(text: string): void {
     if (!endsWithAt(text)) return;
     this.atPosition = text.length - 1;
+    this.typedOn = false;
     void this.fillPopUpData('');
     this.opentagPopup(null);
   }
@@ -70,6 +78,7 @@ export class ComposerMentions {
    */
   typedWhileOpen(letters: string): boolean {
     if (!this.state.popoverOpen || letters === '' || /[\s@]/.test(letters)) return false;
+    this.typedOn = true;
     this.searchChanged(this.state.tagdata.data + letters);
     return true;
   }
@@ -104,16 +113,30 @@ export class ComposerMentions {
     this.state.popoverOpen = true;
   }
 
-  /** The popover hides; a search it held is emptied, and the whole list asked again. */
+  /**
+   * The popover hides; a search it held is emptied, and the whole list asked again. Closed
+   * without a pick, what the member typed on after the "@" (an address, say) goes back after it.
+   */
   closetagPopup(): void {
     if (!this.state.popoverOpen) return;
     this.state.popoverOpen = false;
+    const typed = this.typedOn ? this.state.tagdata.data : '';
+    this.typedOn = false;
+    const text = this.draft.postText.shareText;
+    if (typed !== '' && text.length - 1 === this.atPosition && text.endsWith('@')) {
+      this.draft.postText.shareText = text + typed;
+      // At once, once the box shows the text: the member goes on typing there.
+      void nextTick(() => {
+        if (!this.destroyed) this.caret?.placeCaretAfterNode(CARET_AT_END);
+      });
+    }
     if (this.state.tagdata.data !== '') this.searchChanged('');
   }
 
   tagSelected(member: MemberSummary): void {
     if (this.destroyed) return;
     this.mentionUserNames.push(member);
+    this.typedOn = false;
     const mention = this.replaceString(String(member.Displayname ?? ''));
     this.closetagPopup();
     this.upkeep.later(CARET_DELAY_MS, () => {
