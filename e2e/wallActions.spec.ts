@@ -76,10 +76,10 @@ async function openWallFilters(page: Page, signIn: () => Promise<void>): Promise
 }
 
 /** Closes the pick list shown over the filter modal. */
+/** "Done" or "Close" of the pick list shown, whichever of the screen's modals the page made last. */
 async function closePickList(page: Page) {
   await page
-    .locator('ion-modal')
-    .last()
+    .locator('ion-modal:not(.wall-filters)')
     .getByRole('button', { name: /^(Done|Close)$/ })
     .click();
 }
@@ -451,8 +451,11 @@ test.describe('the filters of My Wall', () => {
       ['Tagged Friends', 'Tag Friends'],
     ]) {
       await modal.getByText(label, { exact: true }).click();
-      const list = page.locator('ion-modal').last();
-      await expect(list.locator('ion-title')).toHaveText(title);
+      // The pick list's own modal, whichever of the screen's modals the page made last.
+      const list = page.locator('ion-modal:not(.wall-filters)', {
+        has: page.locator('ion-title', { hasText: new RegExp(`^${title}$`) }),
+      });
+      await expect(list).toBeVisible();
       await closePickList(page);
       await expect(list).toBeHidden();
     }
