@@ -86,7 +86,7 @@ describe('the image editor modal', () => {
     expect(modal.ui.loadingVisible).toBe(false);
   });
 
-  it('exports JPEG at 0.8, writes it 500 ms later, hands it back 3000 ms after and closes 300 ms after that', async () => {
+  it('exports JPEG at 0.8, writes it 500 ms later under a name of its own, hands it back 3000 ms after and closes 300 ms after that', async () => {
     const modal = await editorModal();
     await shown(modal);
     const writesBefore = modal.files.writes.length;
@@ -97,7 +97,9 @@ describe('the image editor modal', () => {
     expect(modal.files.writes).toHaveLength(writesBefore);
     await modal.time.advance(1);
     const write = modal.files.writes[writesBefore];
-    expect(write.address).toBe(`file:///data/app/VelnoMurra/${modal.seconds}.png`);
+    // Saved within the second it opened: the next second's name, not the copy's.
+    expect(modal.files.writes[0].address).toBe(`file:///data/app/VelnoMurra/${modal.seconds}.png`);
+    expect(write.address).toBe(`file:///data/app/VelnoMurra/${modal.seconds + 1}.png`);
     expect(write.data).toBe(modal.kit.exported);
     await modal.time.advance(2999);
     expect(modal.host.calls).toEqual([]);
@@ -134,7 +136,7 @@ describe('the image editor modal', () => {
     const [upload] = modal.fileTransfer.uploads;
     expect(upload).toMatchObject({
       fileKey: 'photo',
-      fileName: `${modal.seconds}.png`,
+      fileName: `${modal.seconds + 1}.png`,
       mimeType: 'image/jpeg',
       fields: { access_token: 'tok-7', active_user_id: '7', type: 'photo', embedType: '', URL: '' },
     });

@@ -114,7 +114,9 @@ export class ImglyPhotoFilter {
   /** The export written under a ".png" name (the bytes stay JPEG), half a second later. */
   savePhotoFromCanvasReturn(exported: Blob): void {
     const { ctx } = this;
-    const name = photoFileName(ctx.platform.clock.now());
+    // Never the copy's name: saved within the second the editor opened, the edit would take the
+    // address of the copy it was opened on, whose picture the web view already holds, unedited.
+    const name = photoFileName(Math.max(ctx.platform.clock.now(), (this.openingTime + 1) * 1000));
     const address = `${photoFolder(ctx)}${name}`;
     this.upkeep.later(WRITE_DELAY_MS, () => void this.write(exported, address, name));
   }
