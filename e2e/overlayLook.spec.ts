@@ -90,10 +90,17 @@ async function expectCard(overlay: Locator, buttons: string[]): Promise<Frame> {
         .getAnimations()
         .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
     );
-  const frame = await atRest(
+  let frame = await atRest(
     () => frameOf(overlay),
     (f) => f.card,
   );
+  // A card still finding its height (a body drawn a frame late) comes to the middle once it has it.
+  await expect
+    .poll(async () => {
+      frame = await frameOf(overlay);
+      return Math.abs(frame.card.top - (frame.view.height - frame.card.bottom));
+    })
+    .toBeLessThanOrEqual(2);
   const { card, view } = frame;
   expect(card.right - card.left).toBeLessThan(view.width - 16);
   expect(Math.abs(card.left - (view.width - card.right))).toBeLessThanOrEqual(2);
