@@ -5,11 +5,10 @@ import { standinPlugin } from './standin/vitePlugin';
 import { ionicModules } from './build/ionicModules';
 import { FIRST_PAGE, firstScreen } from './build/firstScreen';
 import { eagerCompile } from './build/eagerCompile';
-import { wallPreload } from './build/wallPreload';
 import { APP_START } from './scripts/budget.mjs';
 
 export default defineConfig({
-  plugins: [vue(), standinPlugin(), ionicModules(), firstScreen(), wallPreload(), eagerCompile([APP_START, FIRST_PAGE])],
+  plugins: [vue(), standinPlugin(), ionicModules(), firstScreen(), eagerCompile([APP_START, FIRST_PAGE])],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
