@@ -2,7 +2,6 @@ import { toRaw } from 'vue';
 import { myHashTag, type PostTextMarkup } from '../post/hashTags';
 import { memberMarkup } from '../post/memberMarkup';
 import type { PostRecord } from '../post/postRecord';
-import type { CardView } from './cardView';
 
 /** A card's member texts as markup ready to bind. */
 export interface CardText {
@@ -26,13 +25,4 @@ export function cardText(post: PostRecord): CardText {
     texts.set(record, text);
   }
   return text;
-}
-
-/**
- * The texts a card of `view` shows as markup, or null where it shows none: the reduced card shows
- * its text as plain text, and there only a birthday wish needs the markup.
- */
-export function cardTextsOf(post: PostRecord, view: CardView): CardText | null {
-  const wantsMarkup = !view.plainText && (view.showText || view.shareText !== null);
-  return wantsMarkup || view.body.kind === 'birthday' ? cardText(post) : null;
 }
