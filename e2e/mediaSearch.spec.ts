@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
 import { expectForcedSignOut, folderRequests, pressBackButton, restingBox, settledRows } from './steps';
 
@@ -49,15 +49,38 @@ async function swipeUntilAsked(page: Page, standin: Standin, held: number) {
   return (await asked(standin)).at(-1)!;
 }
 
-/** Opens the photo search, searches it on a title, and gives the tiles once the list has settled. */
+/** Plays the page's animations at a tenth of their speed, as a busy phone does; gives the undo. */
+async function slowAnimations(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  return async () => {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  };
+}
+
+/**
+ * Opens the photo search, searches it on a title, and gives the count of tiles once the list has
+ * settled. The filter modal goes out slowly, as on a busy phone, while the pages come in: a tile is tapped
+ * only once the member sees the modal gone, not through it (a tap that waits for a covered tile
+ * may scroll the list to its end on the way, which rightly asks the next page). `tap` taps a tile
+ * and puts the animations back to full speed.
+ */
 async function searchOnTitle(page: Page, signIn: () => Promise<void>, standin: Standin, title: string) {
   await fromMenu(page, signIn, standin, 'photos');
   await settled(page, 'search.photo');
   await tabPage(page, 'search.photo').getByTestId('search-funnel').click();
   await filters(page).getByLabel('Title').fill(title);
+  const fullSpeed = await slowAnimations(page);
   await filters(page).getByTestId('filter-search').click();
   await expect.poll(async () => (await asked(standin)).at(-1)?.search).toBe(title);
-  return settled(page, 'search.photo');
+  const shown = await settled(page, 'search.photo');
+  await expect(filters(page)).toBeHidden();
+  const tap = async (tile: Locator) => {
+    await tile.click();
+    await fullSpeed();
+  };
+  return { shown, tap };
 }
 
 /** Picks entries of a pick-list popup of the filter modal by their titles. */
@@ -137,9 +160,9 @@ test.describe('the photo search', () => {
     'the fifth tile of a search on a title opens the detail on it',
     { tag: '@paging' },
     async ({ page, signIn, standin }) => {
-      await searchOnTitle(page, signIn, standin, 'a');
+      const { tap } = await searchOnTitle(page, signIn, standin, 'a');
       const fifth = await tiles(page, 'search.photo').nth(4).locator('img').getAttribute('src');
-      await tiles(page, 'search.photo').nth(4).click();
+      await tap(tiles(page, 'search.photo').nth(4));
       await expect(page).toHaveURL(/#\/alone-detail$/);
       const detail = page.locator('.ion-page[data-route="alone-detail"]');
       const picture = fifth!.split('/').pop()!;
@@ -147,24 +170,23 @@ test.describe('the photo search', () => {
     },
   );
 
-  // Known fault, not yet mended: back from the detail, the rebuilt tab sometimes asks one page more
-  // (27 tiles where it had 18), so this check fails now and then. Put back once the tab keeps its
-  // place.
-  test.fixme(
+  test(
     'swiping on in the detail asks the next page with the title, and back finds the tab as left',
     { tag: '@paging' },
     async ({ page, signIn, standin }) => {
-      const shown = await searchOnTitle(page, signIn, standin, 'a');
+      const { shown, tap } = await searchOnTitle(page, signIn, standin, 'a');
       const held = (await asked(standin)).length;
       // The detail asks for more once only a few items are left ahead: opened near the end of the
       // tab's tiles, a couple of swipes reach that point.
       const from = tiles(page, 'search.photo').nth(shown - 6);
       const picture = (await from.locator('img').getAttribute('src'))!.split('/').pop()!;
-      await from.click();
+      await tap(from);
       await expect(page).toHaveURL(/#\/alone-detail$/);
       const detail = page.locator('.ion-page[data-route="alone-detail"]');
       await expect(detail.locator(`img[src$="${picture}"]`).first()).toBeVisible();
+      // The detail's own page, of ten: not a page of nine the tab asked meanwhile.
       expect(await swipeUntilAsked(page, standin, held)).toMatchObject({
+        limit: '10',
         search: 'a',
         selectedFilter: '8',
         postType: '2',
@@ -552,11 +574,14 @@ test.describe('the other media search tabs', () => {
     await filters(page).getByTestId('filter-search').click();
     await expect.poll(async () => (await asked(standin)).at(-1)?.search).toBe('news');
     expect((await asked(standin)).at(-1)).toMatchObject({ category: '1,2', postBy: '0', postType: '8' });
+    // A row is tapped once the modal has gone, not through it.
+    await expect(filters(page)).toBeHidden();
     await expect(rows(page, 'search.links').first()).toBeVisible();
     await rows(page, 'search.links').first().click();
     await expect(page).toHaveURL(/#\/alone-detail$/);
     const held = (await asked(standin)).length;
     expect(await swipeUntilAsked(page, standin, held)).toMatchObject({
+      limit: '10',
       search: 'news',
       category: '1,2',
       postType: '8',
