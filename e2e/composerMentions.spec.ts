@@ -109,7 +109,11 @@ test.describe('mentions', () => {
     signIn,
   }) => {
     const { box, friends } = await typeInComposer(page, signIn, 'Mail me at ada@home.example');
-    await expect(friends.locator('[data-test="mention-search"]')).toHaveValue(/^home/);
+    const search = friends.locator('[data-test="mention-search"]');
+    await expect(search).toHaveValue('home.example');
+    // Closed once the popover is up, its search field holding the focus, as a member who looks
+    // before closing it: the field's own clearing must not take the letters with it.
+    await expect(search).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(friends).toBeHidden();
     await expect(box).toHaveText('Mail me at ada@home.example');

@@ -80,7 +80,13 @@ export const test = base.extend<{ standin: Standin; consoleErrors: string[]; sig
   page: async ({ page }, use) => {
     if (CPU_SLOWDOWN > 1) {
       await slowDown(page);
-      page.context().on('page', (opened) => void slowDown(opened));
+      // A page opened by the app (a link sent to the system browser) may be gone before it is
+      // slowed, the test having ended with it: a closed page needs no slowing.
+      page.context().on('page', (opened) =>
+        slowDown(opened).catch((error: unknown) => {
+          if (!opened.isClosed()) throw error;
+        }),
+      );
     }
     await use(page);
   },

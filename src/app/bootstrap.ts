@@ -37,8 +37,12 @@ export async function bootstrap(): Promise<void> {
 
   const cache = new ScreenCache();
   let nav: RouterNav | null = null;
-  routeAddressChanges(window, () => nav);
-  queueHistorySteps(window, () => nav);
+  // Until the router is in use, an address changed by hand or a history step is left to the
+  // router's history, whose first navigation then opens the address the page stands at.
+  let routerInUse = false;
+  const routed = () => (routerInUse ? nav : null);
+  routeAddressChanges(window, routed);
+  queueHistorySteps(window, routed);
   const router = createRouter({
     history: createWebHashHistory(),
     strict: true,
@@ -76,6 +80,7 @@ export async function bootstrap(): Promise<void> {
     })
     .use(router)
     .provide(AppContextKey, context);
+  routerInUse = true;
   nav.attach(app.runWithContext(() => inject<IonNavManager>('navManager'))!);
   interceptPageLinks(document, nav);
   // A first address refused by its guard (the wall, signed out) leaves the router without a
