@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectForcedSignOut, startOnMyWall } from './steps';
+import { expectForcedSignOut } from './steps';
 
 /** The screen of a route shown in front. */
 const screen = (page: Page, route: string) =>
@@ -235,8 +235,8 @@ test.describe('faults', () => {
     signIn,
     standin,
   }) => {
-    // The comments are opened by address once the app runs, not while it is still starting.
-    await startOnMyWall(page, signIn);
+    await signIn();
+    await page.goto('/');
     await standin.fault({ endpoint: 'viewComments', malformed: true, times: 1 });
     await page.goto('/#/comments/7701/bruno.vale');
     await expect(screen(page, 'comments')).toContainText('Would you like to comment?');

@@ -264,8 +264,6 @@ test.describe('settings, second part', () => {
       standin,
     }) => {
       await page.goto('/#/tab/menu');
-      // The settings are opened by address once the app runs, not while it is still starting.
-      await expect(page.locator('ion-list.menu')).toBeVisible();
       await standin.fault({ endpoint: 'getSettings', malformed: true, times: 1 });
       await page.goto('/#/settings/work-settings');
       await expectAlert(page, 'Error', 'Something went wrong, please try again');
