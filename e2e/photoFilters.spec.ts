@@ -43,9 +43,7 @@ async function editorReady(page: Page) {
 const fieldsOf = async (standin: Standin, endpoint: string) =>
   (await standin.log(endpoint)).map((entry) => Object.fromEntries(new URLSearchParams(entry.body)));
 
-// Known fault, not yet mended: now and then the composer shows the picture as it was before the
-// edit (4x2 where the turned one is 2x4). Put back once found and mended.
-test.fixme('a library photo turned in the editor is posted as the edited ".png", and the composer returns at once', async ({
+test('a library photo turned in the editor is posted as the edited ".png", and the composer returns at once', async ({
   page,
   signIn,
   standin,

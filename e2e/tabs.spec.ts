@@ -1,5 +1,5 @@
 import { test, expect, demo } from './fixtures';
-import { logOutFromMenu, pressBackButton } from './steps';
+import { exposeAppContext, logOutFromMenu, pressBackButton } from './steps';
 
 import type { Page } from '@playwright/test';
 
@@ -72,10 +72,7 @@ test.describe('tab shell and main menu', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  // Known fault, not yet mended: a search frame that comes back with another child leaves two of
-  // its pages shown, its outlet never settles, and a Menu entry followed at once by a tab tap can
-  // then leave two tab screens shown. The walk finds it now and then; put back with the mend.
-  test.fixme('after every move between the tabs the address, the lit tab and the screen shown agree', async ({
+  test('after every move between the tabs the address, the lit tab and the screen shown agree', async ({
     page,
   }) => {
     // A long walk: some sixty moves, each waited on, also on a slowed machine.
@@ -193,7 +190,28 @@ test.describe('tab shell and main menu', () => {
       });
     }
     // A Menu entry opens its tab on the next turn, so which of two such moves ends last is not
-    // fixed: whichever it is, the three follow the address.
+    // fixed: whichever it is, once both have ended the three follow the address. That a move still
+    // waits for its turn shows nowhere on the screen (the one before it may have come to rest), so
+    // the end is read from the app's own navigation queue.
+    await exposeAppContext(page);
+    type QueuedNav = { waiting: unknown[]; busy(): boolean; deps: { atRest(): boolean } };
+    const navigation = () =>
+      page.evaluate(() => {
+        const { nav } = (window as unknown as { vmTestCtx: { nav: QueuedNav } }).vmTestCtx;
+        if (nav.waiting.length) return 'a move waits for its turn';
+        if (!nav.deps.atRest()) {
+          const unsettled = Array.from(document.querySelectorAll('ion-router-outlet')).find(
+            (outlet) =>
+              outlet.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length > 1 ||
+              outlet.querySelector(':scope > .ion-page-invisible'),
+          );
+          const pages = Array.from(unsettled?.children ?? []).map(
+            (child) => `${child.getAttribute('data-screen')}.${child.className.replace(/\s+/g, '.')}`,
+          );
+          return `an outlet is not at rest: ${pages.join(' ')}`;
+        }
+        return nav.busy() ? 'a move is running' : 'ended';
+      });
     const races: [Move, Move][] = [
       [entry('pubGroups', 'groups'), tap('menu')],
       [entry('pubGroups', 'groups'), tap('messages')],
@@ -206,14 +224,12 @@ test.describe('tab shell and main menu', () => {
         await agree('menu');
         await make(first);
         await make(second);
-        await expect
-          .poll(async () => {
-            const hash = await page.evaluate(() => location.hash);
-            return hash.match(/^#\/tab\/([^/]+)/)?.[1] ?? hash;
-          })
-          .toMatch(new RegExp(`^(${first.lands}|${second.lands})$`));
-        const at = (await page.evaluate(() => location.hash)).match(/^#\/tab\/([^/]+)/)![1] as TabName;
-        await agree(at);
+        // A turn asked for now comes after the entry's, which has then asked for its tab.
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+        await expect.poll(navigation).toBe('ended');
+        const at = (await page.evaluate(() => location.hash)).match(/^#\/tab\/([^/]+)/)?.[1];
+        expect([first.lands, second.lands]).toContain(at);
+        await agree(at as TabName);
       });
     }
   });

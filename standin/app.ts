@@ -289,7 +289,8 @@ export function createStandin({ testMode = false }: { testMode?: boolean } = {})
     return fault ? faultResponse(fault) : null;
   });
 
-  mountDeviceFiles(app);
+  // Each tenant is a phone of its own, with files of its own.
+  mountDeviceFiles(app, tenantName);
 
   app.get('/user_assets/:member/:folder/:file', (c) => {
     const { db } = tenantOf(c);

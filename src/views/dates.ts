@@ -1,6 +1,12 @@
 import { format } from 'date-fns';
-import { UTCDate } from '@date-fns/utc';
+// The small form of the UTC date: the same UTC getters and setters, without the full form's own
+// texts, whose three date formatters the library builds as it loads (a good part of My Wall's
+// first frame on a phone); nothing here prints a date by its own text methods.
+import { UTCDateMini } from '@date-fns/utc/date/mini';
 import { systemClock, type Clock } from '../platform/clock';
+
+/** An instant whose calendar getters and setters answer in UTC. */
+type UTCDate = Date;
 
 /** The backend's way of saying "no date". */
 export const NO_DATE = '0000-00-00 00:00:00';
@@ -18,7 +24,7 @@ export function readServerDateTime(value: unknown): UTCDate | null {
   const match = SERVER_DATE_TIME.exec(value.trim());
   if (!match) return null;
   const [year, month, day, hours, minutes, seconds] = match.slice(1).map((part) => Number(part ?? 0));
-  const date = new UTCDate(Date.UTC(year, month - 1, day, hours, minutes, seconds));
+  const date: UTCDate = new UTCDateMini(Date.UTC(year, month - 1, day, hours, minutes, seconds));
   const exact =
     date.getFullYear() === year &&
     date.getMonth() === month - 1 &&

@@ -133,6 +133,21 @@ describe('screen host', () => {
     vms.menu.ionViewDidEnter();
     expect(pages.feeds.classList.contains('ion-page-hidden')).toBe(true);
     expect(feeds.left).toBe(1);
+
+    // Built now, the entered page is shown by the outlet beside the child the frame showed last:
+    // that child goes all the same, so that the outlet comes to rest with one page in front.
+    pages.feeds.classList.remove('ion-page-hidden');
+    pages.feeds.removeAttribute('aria-hidden');
+    vms.menu.ionViewDidEnter();
+    expect(pages.menu.classList.contains('ion-page-hidden')).toBe(false);
+    expect(pages.feeds.classList.contains('ion-page-hidden')).toBe(true);
+    expect(pages.feeds.getAttribute('aria-hidden')).toBe('true');
+
+    // A page still waiting to be brought in belongs to the next navigation and is left to it.
+    pages.feeds.classList.remove('ion-page-hidden');
+    pages.feeds.classList.add('ion-page-invisible');
+    vms.menu.ionViewDidEnter();
+    expect(pages.feeds.classList.contains('ion-page-hidden')).toBe(false);
     outlet.remove();
   });
 

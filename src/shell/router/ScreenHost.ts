@@ -21,17 +21,25 @@ const hostOfPage = new WeakMap<Element, Record<Lifecycle, () => void>>();
 /**
  * An outlet knows the page that leaves only by the last two addresses. A frame entered again with
  * another child after two or more screens outside it (the tabs after My Wall, WatchAds and
- * Settings) finds neither among its pages: the outlet then gives the entered page its events but
- * leaves it hidden, and the child the frame showed last stays in front. The entered page takes
- * that child's place here as the outlet's transition would have.
+ * Settings; the search frame after Photos, the Menu and Events) finds neither among its pages: the
+ * outlet then gives the entered page its events, leaving a kept page hidden and a page built now
+ * shown, and either way the child the frame showed last stays in front. The entered page takes
+ * that child's place here as the outlet's transition would have. Left beside a page built now, it
+ * would also keep the outlet from ever coming to rest, and every later navigation from waiting for
+ * the slide before it.
  */
 function takeOver(page: Element): void {
   const outlet = page.parentElement;
-  if (!outlet || !page.classList.contains('ion-page-hidden')) return;
+  if (!outlet) return;
   const inFront = Array.from(outlet.children).filter(
     (other) =>
-      other !== page && other.classList.contains('ion-page') && !other.classList.contains('ion-page-hidden'),
+      other !== page &&
+      other.classList.contains('ion-page') &&
+      !other.classList.contains('ion-page-hidden') &&
+      // A page still waiting to be brought in belongs to a navigation after this one.
+      !other.classList.contains('ion-page-invisible'),
   );
+  if (!page.classList.contains('ion-page-hidden') && !inFront.length) return;
   inFront.forEach((other) => hostOfPage.get(other)?.ionViewWillLeave());
   page.classList.remove('ion-page-hidden');
   page.removeAttribute('aria-hidden');
