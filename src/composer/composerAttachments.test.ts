@@ -3,6 +3,7 @@ import { composerOn } from './testHarness';
 import { PickCancelled } from '../platform/mediaPick';
 import { flushPromises } from '../platform/clock';
 import { withinSizeCap } from './composerAttachments';
+import type { UploadRequest } from '../platform/fileTransfer';
 
 const WRONG_FILE = 'There is something wrong with this file. Please choose another one.';
 const DOC_REFUSED =
@@ -209,6 +210,33 @@ describe('a single file', () => {
       expect(t.ui.loadingVisible).toBe(false);
     },
   );
+
+  it('a document chosen soon after the chooser opened keeps its overlay, and a post sent then keeps its own', async () => {
+    const t = await newPost('Document');
+    let choose: (path: string) => void = () => {};
+    t.pickers.pickFiles = () => new Promise((resolve) => (choose = resolve));
+    t.fileEntries.add('/docs/plan.pdf', 'plan.pdf', 1000);
+    const browsing = t.screen.browseFile();
+    await flushPromises();
+    await t.time.advance(500);
+    choose('/docs/plan.pdf');
+    await browsing;
+    // The chooser's own second is up; the pick's overlay stays a second after it was settled.
+    await t.time.advance(500);
+    expect(t.ui.loadingVisible).toBe(true);
+
+    let upload: UploadRequest | null = null;
+    t.ctx.platform.fileTransfer.upload = (request) => {
+      upload = request;
+      return new Promise(() => {});
+    };
+    void t.screen.post('1');
+    await flushPromises();
+    upload!.onProgress?.({ sent: 100, total: 100 });
+    // The pick's second ends while the file is on its way: the post's overlay stays.
+    await t.time.advance(1000);
+    expect([t.ui.loadingVisible, t.ui.loadingText]).toEqual([true, 'Uploading... 100%']);
+  });
 
   it('the X empties the attachment so nothing of it is sent', async () => {
     const t = await newPost('Document');

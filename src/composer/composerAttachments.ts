@@ -90,7 +90,7 @@ export class ComposerAttachments {
   }
 
   private hideAfter(ms: number): void {
-    this.upkeep.later(ms, () => this.upkeep.hideOverlay());
+    this.upkeep.hideOverlayAfter(ms);
   }
 
   /** The sources of the options popup, by post type. */

@@ -59,8 +59,11 @@ export function queueHistorySteps(
   const onPopState = (event: PopStateEvent) => {
     const steps = nav();
     if (!steps || event.state === null) return;
-    const held = steps.holdHistoryStep((routerAt) => {
-      if (addressOf(win) === routerAt) return false;
+    const held = steps.holdHistoryStep((routerAt, routerPosition) => {
+      // Two entries may share an address (two post details, say): only the entry the router
+      // stands at itself needs no step.
+      const position = (win.history.state as { position?: unknown } | null)?.position;
+      if (addressOf(win) === routerAt && position === routerPosition) return false;
       win.dispatchEvent(new PopStateEvent('popstate', { state: win.history.state }));
       return true;
     });

@@ -163,11 +163,11 @@ export class RouterNav implements Nav {
    * While a navigation is in progress or waiting, the router must not see it yet: `replay` hands
    * it over in its turn, as the app's own navigations are. Steps that arrive while one is held
    * make one step to wherever the browser stands when its turn comes. `replay` is given the
-   * address the router stands at and tells whether it handed a step over (none is needed when a
-   * navigation before it already moved the router there). Returns whether the step is held; a step
-   * the app's own back made is never held.
+   * address the router stands at and the position of its history entry, and tells whether it
+   * handed a step over (none is needed when a navigation before it already moved the router to that
+   * very entry). Returns whether the step is held; a step the app's own back made is never held.
    */
-  holdHistoryStep(replay: (routerAt: string) => boolean): boolean {
+  holdHistoryStep(replay: (routerAt: string, routerPosition: unknown) => boolean): boolean {
     if (this.ownHistoryStep || this.replaying) {
       this.ownHistoryStep = false;
       return false;
@@ -182,7 +182,9 @@ export class RouterNav implements Nav {
       this.historyStepHeld = false;
       this.replaying = true;
       try {
-        if (replay(this.router.options.history.location)) this.issued();
+        const history = this.router.options.history;
+        if (replay(history.location, (history.state as { position?: unknown } | null)?.position))
+          this.issued();
       } finally {
         this.replaying = false;
       }

@@ -40,6 +40,25 @@ describe('the screen as owner of the loading overlay', () => {
     expect([ui.loadingVisible, ran, owner.waiting]).toEqual([false, false, false]);
   });
 
+  it('a delayed hide lets go only of the show it followed: a later show, a part’s too, keeps the overlay', async () => {
+    const { ui, time, ctx, screen } = overlay();
+    const owner = screen();
+    const part = new ScreenUpkeep({ ...ctx, screen: owner });
+    owner.showOverlay();
+    owner.hideOverlayAfter(1000);
+    await time.advance(1000);
+    expect(ui.loadingVisible).toBe(false);
+
+    owner.showOverlay();
+    part.hideOverlayAfter(1000);
+    await time.advance(500);
+    part.showOverlay('Uploading... 5%');
+    await time.advance(500);
+    expect([ui.loadingVisible, ui.loadingText]).toEqual([true, 'Uploading... 5%']);
+    owner.hideOverlay();
+    expect(ui.loadingVisible).toBe(false);
+  });
+
   it('ending without a show changes nothing, and ending twice is harmless', () => {
     const { ui, screen } = overlay();
     const other = screen();

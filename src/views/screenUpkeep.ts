@@ -30,6 +30,8 @@ export class ScreenUpkeep {
   private isEnded = false;
   /** This upkeep showed the overlay and has not hidden it since. */
   private showing = false;
+  /** How often the overlay has been shown through this owner: a delayed hide is for one show. */
+  private shows = 0;
 
   constructor(
     private readonly ctx: UpkeepContext,
@@ -50,7 +52,19 @@ export class ScreenUpkeep {
   showOverlay(text?: string): void {
     if (this.isEnded) return;
     this.showing = true;
+    this.owner.shows++;
     this.ctx.PreLoaderFactory.hold(this.owner, text);
+  }
+
+  /**
+   * Lets go of the screen's hold after `ms`, unless the overlay has been shown again meanwhile:
+   * that later show is another task's (a post on its way, say), which lets go itself once done.
+   */
+  hideOverlayAfter(ms: number): void {
+    const shows = this.owner.shows;
+    this.later(ms, () => {
+      if (this.owner.shows === shows) this.hideOverlay();
+    });
   }
 
   /** Lets go of the screen's hold; another owner's keeps the overlay up. */
