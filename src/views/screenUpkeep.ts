@@ -57,14 +57,25 @@ export class ScreenUpkeep {
   }
 
   /**
-   * Lets go of the screen's hold after `ms`, unless the overlay has been shown again meanwhile:
-   * that later show is another task's (a post on its way, say), which lets go itself once done.
+   * Lets go of the screen's hold after `ms`, unless the overlay has been shown again since `mark`
+   * (by default, since now): that later show is another task's (a post on its way, say), which
+   * lets go itself once done.
    */
-  hideOverlayAfter(ms: number): void {
-    const shows = this.owner.shows;
-    this.later(ms, () => {
-      if (this.owner.shows === shows) this.hideOverlay();
-    });
+  hideOverlayAfter(ms: number, mark = this.showMark): void {
+    this.later(ms, () => this.hideOverlaySince(mark));
+  }
+
+  /** Marks the overlay's latest show, for a hide that is meant for that show and those before it. */
+  get showMark(): number {
+    return this.owner.shows;
+  }
+
+  /**
+   * Lets go of the screen's hold unless the overlay has been shown again since `mark`: a task that
+   * ends after another has shown the overlay leaves it to that one.
+   */
+  hideOverlaySince(mark: number): void {
+    if (this.owner.shows === mark) this.hideOverlay();
   }
 
   /** Lets go of the screen's hold; another owner's keeps the overlay up. */

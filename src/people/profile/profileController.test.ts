@@ -178,6 +178,31 @@ describe('own and other profile', () => {
   });
 });
 
+describe('the strips and the overlay', () => {
+  it.each([
+    ['answers', stripAnswer([post(102)])],
+    ['fails', { code: 0, message: 'no media' }],
+  ])('a slow strip that %s leaves the overlay of a friend request sent meanwhile', async (_, reply) => {
+    const photos = held();
+    const accepting = held();
+    const t = await profileScreen({
+      bannerData: () => banner('AcceptRequest'),
+      strip: (q) => (q.post_type === '2' ? photos.promise : stripAnswer([post(100 + Number(q.post_type))])),
+      more: { acceptFriendRequest: () => accepting.promise },
+    });
+    await t.time.advance(1000);
+    expect(t.ui.loadingVisible).toBe(false);
+    const accept = t.screen.acceptRequest();
+    await t.time.advance(0);
+    photos.release(reply);
+    await t.time.advance(1000);
+    expect(t.ui.loadingVisible).toBe(true);
+    accepting.release({ code: 1 });
+    await accept;
+    expect(t.ui.loadingVisible).toBe(false);
+  });
+});
+
 describe('relationship buttons', () => {
   it.each([
     ['NonFriend', 'Add Friend'],

@@ -427,12 +427,15 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
 
   /** The five strips, all at once; each answer sets the strip's items and its failure text. */
   loadStrips(memberID: string | number): void {
-    STRIPS.forEach((spec) => void this.loadStrip(spec, memberID));
+    this.upkeep.showOverlay();
+    // A strip answering after the member has set something else going under the overlay (a
+    // friend request, a photo upload) leaves that one's overlay up.
+    const shown = this.upkeep.showMark;
+    STRIPS.forEach((spec) => void this.loadStrip(spec, memberID, shown));
   }
 
-  private async loadStrip(spec: StripSpec, memberID: string | number): Promise<void> {
+  private async loadStrip(spec: StripSpec, memberID: string | number, shown: number): Promise<void> {
     const { ctx } = this;
-    this.upkeep.showOverlay();
     let children: unknown;
     try {
       const answer = await ctx.services.GetMediaFactory.getMedia({
@@ -448,7 +451,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
       if (!Array.isArray(children)) throw new Error('no strip');
     } catch {
       if (this.destroyed) return;
-      this.upkeep.hideOverlay();
+      this.upkeep.hideOverlaySince(shown);
       this.strips[spec.name] = [];
       this.stripErrors[`${spec.name}ErrorMsg`] = spec.failure;
       return;
@@ -460,7 +463,7 @@ export class profileController implements PostCardHost, PostMenuHost, CommentCou
       stripItem(ctx.config, spec, post, this.reg),
     );
     this.stripErrors[`${spec.name}ErrorMsg`] = '';
-    this.upkeep.later(OVERLAY_LINGER_MS, () => this.upkeep.hideOverlay());
+    this.upkeep.hideOverlayAfter(OVERLAY_LINGER_MS, shown);
   }
 
   /** A tile or card of a strip: the post detail on that item alone. */
