@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectForcedSignOut, pressBackButton, startOnMyWall } from './steps';
+import { expectForcedSignOut, expectPictureLoaded, pressBackButton, startOnMyWall } from './steps';
 
 const wallPage = (page: Page) =>
   page.locator('.vm-screen:not(.ion-page-hidden) > .ion-page[data-route="tab.feeds"]');
@@ -205,9 +205,7 @@ test.describe('links', () => {
     await byTest(page, 'link-add').click();
     await expect(byTest(page, 'link-title')).toHaveText('Harbour lights return to the old town');
     // The preview's picture is one the app serves, and it loads.
-    await expect
-      .poll(() => byTest(page, 'link-picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
-      .toBeGreaterThan(0);
+    await expectPictureLoaded(byTest(page, 'link-picture'));
     await byTest(page, 'composer-post').click();
     await expect(page).toHaveURL(/#\/tab\/feeds$/, { timeout: 10_000 });
     const [upload] = await standin.log('uploadFile');
@@ -232,9 +230,7 @@ test.describe('links', () => {
     await byTest(page, 'link-add').click();
     await expect(byTest(page, 'link-title')).toHaveText('Long read');
     await expect(byTest(page, 'link-card')).toContainText('https://trees.example');
-    await expect
-      .poll(() => byTest(page, 'link-picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
-      .toBeGreaterThan(0);
+    await expectPictureLoaded(byTest(page, 'link-picture'));
     await expect(alert(page)).toHaveCount(0);
     await byTest(page, 'composer-post').click();
     await expect(page).toHaveURL(/#\/tab\/feeds$/, { timeout: 10_000 });

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { demo, expect, test } from './fixtures';
 import { backendPort, CROSS_PATH } from '../scripts/crossOriginBuild.mjs';
+import { expectPictureLoaded } from './steps';
 
 // The app built with its site on the stand-in's backend-only port: its page and its backend are
 // on two origins, as the phone's web view and the backend are. The backend answers the page only
@@ -133,7 +134,7 @@ test.describe('the backend on another origin than the page', () => {
     await expect(card).toContainText('From the harbour');
     const picture = card.locator(`img[src^="${BACKEND}user_assets/"]`).first();
     await expect(picture).toBeVisible();
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expectPictureLoaded(picture);
     // The page sent the upload itself (after the leave it asked, which no request event shows);
     // everything else went natively.
     expect(fromPage).toEqual(['POST uploadFile']);

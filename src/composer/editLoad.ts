@@ -1,5 +1,5 @@
 import type { GetPostAnswer } from '../walls/post/postRecord';
-import type { CustomPrivacyEntry } from '../walls/audience/AudiencePicker';
+import { idText, type CustomPrivacyEntry } from '../walls/audience/AudiencePicker';
 import { readServerDateTime } from '../views/dates';
 import { FormattedDateTime } from '../views/dates';
 import type { ComposerDraft } from './ComposerDraft';
@@ -123,9 +123,6 @@ export function customIdTextsOf(answer: GetPostAnswer): { allowed: string; restr
   const allowed = (answer.allowMemberAndGroup ?? []).map((entry) => String(entry.allowID ?? ''));
   const restrict = (answer.restrictMember ?? []).map((entry) => `M-${digits(entry.UnAllowMemberID)}`);
   const text = (ids: string[]) =>
-    ids
-      .filter((id) => id !== '' && id !== 'M-0')
-      .reverse()
-      .join(',');
+    idText(ids.filter((id) => id !== '' && id !== 'M-0').map((ID) => ({ ID, Name: '' })));
   return { allowed: text(allowed), restrict: text(restrict) };
 }

@@ -7,12 +7,15 @@ export function appAsset(path: string): string {
   return new URL(path, base).href;
 }
 
+/** The folder of the app's own files that holds the built-in GIF catalogue's clips and stills. */
+export const BUILT_IN_GIFS = 'img/gifs/';
+
 /**
  * The caption of a picked GIF: its address, or, for one of the built-in catalogue's own stills
  * (a build without the GIF service), the clip's name rather than an address of the app's files.
  */
 export function gifCaption(address: string): string {
-  const own = appAsset('img/gifs/');
+  const own = appAsset(BUILT_IN_GIFS);
   if (!address.startsWith(own)) return address;
   return decodeURIComponent(address.slice(own.length))
     .replace(/_s\.gif$/, '')

@@ -1,11 +1,11 @@
-import { appAsset } from './appAsset';
+import { appAsset, BUILT_IN_GIFS } from './appAsset';
 import type { GifRecord, GifSearchAnswer, GifSearchQuery } from './gifSearch';
 // The catalogue's topics; the link preview refuses the "forbidden" ones, as the real one refuses
 // some addresses. Each topic has three clips of its own (made by scripts/gifClips.mjs).
 import TOPICS from './gifTopics.json';
 
-/** A catalogue entry's still or clip below the app's own `img/gifs/`. */
-const gifFile = (name: string, kind: '_s.gif' | '.mp4') => appAsset(`img/gifs/${name}${kind}`);
+/** A catalogue entry's still or clip in the app's own folder of them. */
+const gifFile = (name: string, kind: '_s.gif' | '.mp4') => appAsset(`${BUILT_IN_GIFS}${name}${kind}`);
 
 /**
  * A fixture GIF with every rendition the pickers read. Each is its own short clip, with its first
