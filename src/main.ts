@@ -1,4 +1,7 @@
-import { FirstScreenMarks } from './shell/signin/firstScreenStart';
+import { FirstScreenMarks, startsOnMyWall } from './shell/signin/firstScreenStart';
+
+// A start with a stored login draws My Wall's first cards beside the app's start, before it.
+if (startsOnMyWall(window)) void import('./walls/wall/earlyWall').then((wall) => wall.drawWallEarly(document));
 
 const start = () => void import('./app/bootstrap').then((app) => app.bootstrap());
 

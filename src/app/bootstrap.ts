@@ -18,13 +18,7 @@ import { platformReady, startUp } from '../shell/startup';
 import { interceptPageLinks, queueHistorySteps, routeAddressChanges } from '../shell/links';
 import { handOverFirstScreen } from '../shell/signin/firstScreen';
 
-import '@ionic/vue/css/core.css';
-import '@ionic/vue/css/normalize.css';
-import '@ionic/vue/css/structure.css';
-import '@ionic/vue/css/typography.css';
-import '@ionic/vue/css/padding.css';
-import '@ionic/vue/css/flex-utils.css';
-import './theme.css';
+import './pageStyles';
 
 /**
  * The start sequence: analytics, the configuration, the start-up step, the first screen from the

@@ -4,15 +4,12 @@ import { systemClock, systemScheduler } from '../platform/clock';
 import { timePickerDefaults } from '../shell/config';
 import { FakeDeepLinks } from '../platform/deepLinks';
 import { FakeLifecycle } from '../platform/lifecycle';
-import { PhoneStorage, type PhonePlugins } from '../platform/adapters/storage';
-import type { FakePhoneStorage } from '../platform/phoneBridge';
 import type { AppLifecycle } from '../platform/lifecycle';
 import { StorageTroubleText } from '../backend/store';
 import { CapacitorLifecycle, reloadAtStart } from '../platform/adapters/lifecycle';
 import { CapacitorNetwork } from '../platform/adapters/network';
 import { IonicBackButton } from '../platform/adapters/backButton';
 import { CapacitorDeepLinks } from '../platform/adapters/deepLinks';
-import { SECRET_KEYS } from '../backend/storeKeys';
 import { socialSettings, socialSignInConfigured } from '../platform/adapters/socialSettings';
 import { lazyPort } from '../platform/lazyPort';
 import { CapacitorBrowser } from '../platform/adapters/browser';
@@ -31,7 +28,9 @@ import { FakeAppLauncher } from '../platform/appLauncher';
 import { IonicUi } from '../platform/adapters/ui';
 import type { BrowserFiles } from '../platform/adapters/browserFiles';
 import type { LinkPreviewPort } from '../platform/embedly';
-import type { FetchLike } from '../backend/request';
+import { phoneStorage } from './startPorts';
+
+export { createBackendFetch } from './startPorts';
 
 const APP_VERSION = '0.1.0';
 
@@ -56,7 +55,7 @@ export function createPlatform(): Platform {
   // The time picker opens at the time of day the app started, unless a screen says otherwise.
   const timeDefaults = timePickerDefaults(systemClock.now());
   return {
-    storage: new PhoneStorage(SECRET_KEYS, storageTrouble(), page ? phonePlugins(page) : undefined),
+    storage: phoneStorage(page, storageTrouble()),
     lifecycle,
     clock: systemClock,
     scheduler: systemScheduler,
@@ -171,19 +170,6 @@ function exposedOpener(opener: FakeFileOpener): FakeFileOpener {
 }
 
 /**
- * The request client's door to the network. On the phone the backend is on another origin than
- * the page, and its requests go through the native HTTP; so do they in a browser build given the
- * stand-in's relay (`VITE_NATIVE_HTTP_RELAY`), whose backend is on another origin in the same way.
- */
-export function createBackendFetch(): FetchLike {
-  if (!import.meta.env.VITE_NATIVE_HTTP_RELAY && !Capacitor.isNativePlatform()) {
-    return (url, init) => window.fetch(url, init);
-  }
-  const transport = import('../platform/adapters/nativeHttp').then((m) => m.nativeTransport());
-  return async (url, init) => (await transport)(url, init);
-}
-
-/**
  * The facilities only the start sequence uses. A browser build told to start as a phone
  * ("vm-fake:phone" in the local storage) takes that platform and the folders of `platform`'s files.
  */
@@ -210,19 +196,6 @@ function endsPage(lifecycle: AppLifecycle, page: { gone: boolean } | null): AppL
     },
     exit: () => lifecycle.exit(),
     version: () => lifecycle.version(),
-  };
-}
-
-/** A browser build's storage plug-ins, phone-shaped, loaded with the first read. */
-function phonePlugins(page: { gone: boolean }): PhonePlugins {
-  let fakes: Promise<FakePhoneStorage> | null = null;
-  const load = () =>
-    (fakes ??= import('../platform/phoneBridge').then((m) =>
-      m.browserPhoneStorage(page, window.localStorage, SECRET_KEYS),
-    ));
-  return {
-    preferences: lazyPort(() => load().then((f) => f.preferences)),
-    secure: lazyPort(() => load().then((f) => f.secure)),
   };
 }
 

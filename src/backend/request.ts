@@ -97,7 +97,7 @@ export const UNREADABLE_BODY = Symbol('unreadable body');
 export class BackendClient {
   constructor(
     private readonly fetchFn: FetchLike,
-    private readonly forcedLogout: ForcedLogout,
+    private readonly forcedLogout: Pick<ForcedLogout, 'start'>,
     readonly baseUrl: string,
   ) {}
 

@@ -253,10 +253,7 @@ export function routeNamed(name: string): RouteEntry | undefined {
   return byName.get(name);
 }
 
-/** The selector that makes `tab.feeds` show My Wall. */
-export function myWallSelector(): { subscribed: string; state: string } {
-  return { subscribed: '1', state: 'MW' };
-}
+export { myWallSelector } from '../walls/wall/wallSelector';
 
 /** Where an address that matches no route goes. */
 export const FALLBACK_ROUTE = 'tab.feeds';

@@ -1,6 +1,6 @@
 import type { AppContext } from '../../app/context';
 import { isEnvelope, standardVerdict, type ResponseEnvelope } from '../envelope';
-import type { Params, RequestForm } from '../request';
+import type { BackendClient, Params, RequestForm } from '../request';
 import type { CategoryOption } from '../posts/tables';
 import type { PickListItem } from '../../views/pickList/pickListItem';
 
@@ -81,6 +81,40 @@ export function FormatForCategoryOptionDirectiveWithIDs(
   }));
 }
 
+/** Sends one feed operation's request; its body, or the transport failure. */
+export function sendFeedRequest(
+  backend: Pick<BackendClient, 'send' | 'endpoint'>,
+  name: FeedOperationName,
+  params: Params,
+): Promise<unknown> {
+  const spec: FeedOperation = feedOperations[name];
+  return backend.send(spec.form, backend.endpoint(spec.endpoint), params, spec.transportText);
+}
+
+/** What an answer to a feed operation hands over; `expired` where the wall's login has expired. */
+export type FeedAnswer = { expired: true } | { expired: false; value: unknown };
+
+/** Reads a feed operation's answer body; a write that was refused throws, as any backend refusal. */
+export function readFeedAnswer(
+  backend: Pick<BackendClient, 'settle'>,
+  name: FeedOperationName,
+  body: unknown,
+): FeedAnswer {
+  const spec: FeedOperation = feedOperations[name];
+  const envelope: ResponseEnvelope = isEnvelope(body) ? body : {};
+  if (spec.kind === 'wall' && (envelope.code === 205 || envelope.code === '205')) return { expired: true };
+  const accepted = spec.kind === 'write' ? backend.settle(standardVerdict(body)) : envelope;
+  return { expired: false, value: spec.result === 'envelope' ? accepted : accepted.data };
+}
+
+function answerOf(ctx: AppContext, name: FeedOperationName, body: unknown): unknown {
+  const answer = readFeedAnswer(ctx.backend, name, body);
+  if (!answer.expired) return answer.value;
+  ctx.forcedLogout.start(WALL_LOGOUT_DELAY_MS);
+  // The app restarts on the sign-in screen; the wall hears nothing more of this load.
+  return new Promise<never>(() => {});
+}
+
 /**
  * The walls, comments, replies and reactions. Each operation sends the record it is given as it
  * is: a GET puts it in the query string (values left undefined are not sent), a JSON POST in the
@@ -88,28 +122,14 @@ export function FormatForCategoryOptionDirectiveWithIDs(
  * (the reaction buttons) must still catch its failure.
  */
 export function createFeedsFactory(ctx: AppContext) {
-  const run = (name: FeedOperationName) => {
-    const spec: FeedOperation = feedOperations[name];
-    return async (params: Params): Promise<unknown> => {
-      const body = await ctx.backend.send(
-        spec.form,
-        ctx.backend.endpoint(spec.endpoint),
-        params,
-        spec.transportText,
-      );
-      const envelope: ResponseEnvelope = isEnvelope(body) ? body : {};
-      if (spec.kind === 'wall' && (envelope.code === 205 || envelope.code === '205')) {
-        ctx.forcedLogout.start(WALL_LOGOUT_DELAY_MS);
-        // The app restarts on the sign-in screen; the wall hears nothing more of this load.
-        return new Promise<never>(() => {});
-      }
-      const accepted = spec.kind === 'write' ? ctx.backend.settle(standardVerdict(body)) : envelope;
-      return spec.result === 'envelope' ? accepted : accepted.data;
-    };
-  };
+  const run = (name: FeedOperationName) => async (params: Params): Promise<unknown> =>
+    answerOf(ctx, name, await sendFeedRequest(ctx.backend, name, params));
 
   return {
     GetAllFeeds: run('GetAllFeeds') as (params: Params) => Promise<WallPage | undefined>,
+    /** A wall page asked before the app had started, read as the answer to `GetAllFeeds`. */
+    wallPageFrom: (sent: Promise<unknown>) =>
+      sent.then((body) => answerOf(ctx, 'GetAllFeeds', body)) as Promise<WallPage | undefined>,
     GetPostComments: run('GetPostComments'),
     DeleteComments: run('DeleteComments'),
     PostComments: run('PostComments'),

@@ -1,2 +1,2 @@
 // The overlay controllers the first screen never needs: loaded with the first overlay they show.
-export { modalController, toastController } from '@ionic/vue';
+export { alertController, modalController, toastController } from '@ionic/vue';

@@ -1,5 +1,4 @@
 import { reactive, type InjectionKey } from 'vue';
-import { alertController } from '@ionic/vue';
 import {
   closedWithoutButton,
   type AlertOptions,
@@ -62,6 +61,7 @@ export class IonicUi implements Ui {
   }
 
   async alert({ title, text, parts, buttonText = 'OK' }: AlertOptions): Promise<void> {
+    const { alertController } = await import('./lazyOverlays');
     const alert = await alertController.create({ header: title, message: text, buttons: [buttonText] });
     if (parts?.some((part) => part.bold)) await drawParts(alert, parts);
     await alert.present();
@@ -69,6 +69,7 @@ export class IonicUi implements Ui {
   }
 
   async confirm({ title, text, okText = 'OK', cancelText = 'Cancel' }: ConfirmOptions): Promise<boolean> {
+    const { alertController } = await import('./lazyOverlays');
     const alert = await alertController.create({
       header: title,
       message: text,

@@ -98,6 +98,15 @@ export function firstScreenStart(win: Window, marks: Marks): void {
   );
 }
 
+/**
+ * Whether this start goes straight to My Wall: a stored login (the plain frame, where no sign-in
+ * screen shows) at the start address, which opens the wall of a signed-in member.
+ */
+export function startsOnMyWall(win: Window, marks: Marks = FirstScreenMarks): boolean {
+  const address = win.location.hash.replace(/^#/, '').replace(/[?].*$/, '');
+  return win.document.documentElement.classList.contains(marks.plain) && ['', '/'].includes(address);
+}
+
 /** The page script as `index.html` carries it. */
 export function firstScreenScript(marks: Marks = FirstScreenMarks): string {
   return `(${firstScreenStart.toString()})(window, ${JSON.stringify(marks)});`;

@@ -31,7 +31,7 @@ import {
 import { groupFlags, groupIcon, isAdministrator, type GroupDetail } from '../../groups/groupRecord';
 import { CardHostActions } from './cardHostActions';
 import { composerEntriesOn, type ComposerEntry } from './composerEntries';
-import { newPosts, totalOf, withLiveFields } from './wallList';
+import { newPosts, shownOf, totalOf, withLiveFields } from './wallList';
 import { selectsMyWall, type WallSelector } from './wallSelector';
 import { startingFilters, takeFirstPage, wallRequest } from './firstPage';
 import { joinOrLeaveEvent } from '../../groups/events/eventJoin';
@@ -221,12 +221,7 @@ export class MainFeedController implements PostCardHost, CommentCounterHost, Sha
 
   /** The cards the list shows: on `feeds` only posts that have a `PostID`; none while `Total` is 0. */
   get shownFeeds(): readonly PostRecord[] {
-    if (String(this.state.totalF) === '0') return [];
-    return this.variant === 'feeds'
-      ? this.allFeeds.filter(
-          (post) => post.PostID !== undefined && post.PostID !== null && post.PostID !== '',
-        )
-      : this.allFeeds;
+    return shownOf(this.allFeeds, this.variant, this.state.totalF);
   }
 
   /** The fresh-post card: on `feeds`, while the post is held and the audience was "Only Me". */

@@ -10,7 +10,7 @@ export const FIRST_PAGE_KEPT_MS = 10_000;
 
 /** The request of one page of the wall a selector names, after `cursor` ("" for the first page). */
 export function wallRequest(
-  ctx: AppContext,
+  ctx: Pick<AppContext, 'store'>,
   selector: WallSelector | null,
   filters: WallFilters,
   cursor: string,
@@ -34,6 +34,47 @@ export const startingFilters = (selector: WallSelector | null): WallFilters => (
   ...NO_WALL_FILTERS,
   search: selector?.hashTag ?? '',
 });
+
+/** The wall's first page as the page asked for it before the app had started. */
+export interface PageAskedBefore {
+  /** The request's parameters, as JSON. */
+  key: string;
+  askedAt: number;
+  /** The answer's body, or the transport failure. */
+  sent: Promise<unknown>;
+}
+
+/** The page's one start: what it asked before the app, and whether the app has asked since. */
+const beforeApp = { asked: null as PageAskedBefore | null, appAsked: false, taken: false };
+
+/**
+ * Offers the first page asked before the app had started to the app's first ask. Refused (false)
+ * once the app has asked for a first page itself: nothing is to be asked twice.
+ */
+export function offerPageAskedBefore(asked: PageAskedBefore): boolean {
+  if (beforeApp.appAsked) return false;
+  beforeApp.asked = asked;
+  return true;
+}
+
+/** Whether the app has asked for a first page of its own (or taken the one asked before it). */
+export const appHasAsked = (): boolean => beforeApp.appAsked;
+
+/** Whether the page asked before the app is still the wall's: not yet asked for, or taken over. */
+export const askedBeforeStands = (): boolean => !beforeApp.appAsked || beforeApp.taken;
+
+/**
+ * The app's first ask: the page asked before the app, as the answer to these very parameters when
+ * it is one and still fresh; null otherwise. Either way it is handed over at most once.
+ */
+function pageAskedBefore(ctx: AppContext, key: string): EarlyPage | null {
+  const { asked } = beforeApp;
+  beforeApp.appAsked = true;
+  beforeApp.asked = null;
+  if (!asked || asked.key !== key || ctx.platform.clock.now() - asked.askedAt > FIRST_PAGE_KEPT_MS) return null;
+  beforeApp.taken = true;
+  return { key, askedAt: asked.askedAt, page: ctx.services.feedsFactory.wallPageFrom(asked.sent) };
+}
 
 interface EarlyPage {
   key: string;
@@ -64,18 +105,24 @@ export function askFirstPage(ctx: AppContext, obj: unknown): void {
   // Read as the wall reads its route's `obj`.
   const selector = obj && typeof obj === 'object' ? (obj as WallSelector) : null;
   const params = wallRequest(ctx, selector, startingFilters(selector), '');
-  const page = ctx.services.feedsFactory.GetAllFeeds(params);
+  const key = JSON.stringify(params);
+  const early = pageAskedBefore(ctx, key) ?? {
+    key,
+    askedAt: ctx.platform.clock.now(),
+    page: ctx.services.feedsFactory.GetAllFeeds(params),
+  };
   // Its failure is the wall's to handle, once it takes the page over.
-  page.catch(() => {});
-  start.early = { key: JSON.stringify(params), askedAt: ctx.platform.clock.now(), page };
+  early.page.catch(() => {});
+  start.early = early;
 }
 
 /** The page asked early with these very parameters, handed over once; null when there is none. */
 export function takeFirstPage(ctx: AppContext, params: Params): Promise<WallPage | undefined> | null {
   const start = startOf(ctx);
-  const held = start.early;
+  const key = JSON.stringify(params);
+  const held = start.early ?? (start.taken ? null : pageAskedBefore(ctx, key));
   start.early = null;
   start.taken = true;
-  if (!held || held.key !== JSON.stringify(params)) return null;
+  if (!held || held.key !== key) return null;
   return ctx.platform.clock.now() - held.askedAt <= FIRST_PAGE_KEPT_MS ? held.page : null;
 }

@@ -1,5 +1,6 @@
 import { markRaw, shallowReactive } from 'vue';
 import { POST_IN_PLACE_FIELDS, postTypeNumber, type PostRecord } from '../post/postRecord';
+import type { CardVariant } from '../card/host';
 
 type LiveField = (typeof POST_IN_PLACE_FIELDS)[number];
 
@@ -60,4 +61,15 @@ export function newPosts(children: unknown, held: ReadonlySet<string>): PostReco
 export function totalOf(value: unknown): number {
   const total = typeof value === 'number' ? value : parseInt(String(value ?? ''), 10);
   return Number.isFinite(total) && total > 0 ? total : 0;
+}
+
+/**
+ * The posts a wall shows of those it holds: none once its `Total` said none, and on the public wall
+ * and My Wall (`feeds`) only posts with a `PostID`.
+ */
+export function shownOf(posts: readonly PostRecord[], variant: CardVariant, total: unknown): readonly PostRecord[] {
+  if (String(total) === '0') return [];
+  return variant === 'feeds'
+    ? posts.filter((post) => post.PostID !== undefined && post.PostID !== null && post.PostID !== '')
+    : posts;
 }

@@ -21,6 +21,11 @@ export interface WallSelector {
   hashTag?: string | null;
 }
 
+/** The selector that makes `tab.feeds` show My Wall. */
+export function myWallSelector(): { subscribed: string; state: string } {
+  return { subscribed: '1', state: 'MW' };
+}
+
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** Whether the selector asks for My Wall. */

@@ -1,0 +1,207 @@
+import { createApp, h, nextTick, shallowRef, type App } from 'vue';
+import { Capacitor } from '@capacitor/core';
+import '../../app/pageStyles';
+import './earlyWall.css';
+import PostCard from '../card/PostCard.vue';
+import type { PostCardHost } from '../card/host';
+import type { PostRecord } from '../post/postRecord';
+import type { AppContext } from '../../app/context';
+import { AppContextKey } from '../../app/injection';
+import { createBackendFetch, phoneStorage } from '../../app/startPorts';
+import { siteConfig } from '../../backend/config';
+import { readFeedAnswer, sendFeedRequest, type WallPage } from '../../backend/feeds/feedsFactory';
+import { readLoginRecord } from '../../backend/login';
+import { BackendClient } from '../../backend/request';
+import { KeyValueStore } from '../../backend/store';
+import { systemClock, systemScheduler } from '../../platform/clock';
+import { appHasAsked, askedBeforeStands, offerPageAskedBefore, startingFilters, wallRequest } from './firstPage';
+import { newPosts, shownOf, totalOf } from './wallList';
+import { myWallSelector } from './wallSelector';
+
+/**
+ * My Wall's first cards, drawn before the app has loaded: on a start with a stored login, the
+ * entry loads this beside the app's start. It asks for the wall's first page itself (the request
+ * the app's wall then takes over as its own), draws as many of its cards as fill the screen with
+ * the wall's own card, where the wall's list will stand, and gives way once the app's wall has
+ * drawn its cards: the scroll offset is kept, and the last card tapped meanwhile is tapped once
+ * on the app's card.
+ */
+
+export const EarlyWallMarks = {
+  /** The stand-in list's element. */
+  id: 'vm-early-wall',
+  /** How long the early cards wait at most for the app's wall before they give way anyway. */
+  giveWayMs: 20_000,
+} as const;
+
+/** A tapped element, as its card's `TID` and its place among the card's elements. */
+interface Tapped {
+  tid: string;
+  path: number[];
+}
+
+/** Cards drawn here do nothing when tapped: their host has no operations. */
+const INERT_HOST: PostCardHost = {};
+
+/**
+ * What the card and its parts read of the app's context: the site's addresses and the clock.
+ * Their taps never reach them here, so there is nothing to open.
+ */
+function cardContext(): AppContext {
+  const opensNothing = { open: () => {} };
+  return {
+    config: siteConfig,
+    platform: { clock: systemClock, scheduler: systemScheduler, browser: opensNothing },
+    nav: opensNothing,
+  } as unknown as AppContext;
+}
+
+/** The first page's posts as the wall lists them; none for an answer the wall would not show. */
+export function postsOfAnswer(backend: BackendClient, body: unknown): readonly PostRecord[] {
+  const answer = readFeedAnswer(backend, 'GetAllFeeds', body);
+  if (answer.expired) return [];
+  const page = answer.value as WallPage | undefined;
+  if (!page || typeof page !== 'object') return [];
+  const posts = totalOf(page.Total) > 0 ? newPosts(page.data?.children, new Set()) : [];
+  return shownOf(posts, 'feeds', page.Total);
+}
+
+/**
+ * Reads the stored login, asks for My Wall's first page and draws its first cards. Nothing is
+ * asked once the app has asked for its own page, and nothing is drawn for a page that failed, a
+ * log-out (whose handling is the app's, as it takes the answer over), a page the app did not
+ * take, or once the app's wall has drawn its cards.
+ */
+export async function drawWallEarly(doc: Document): Promise<void> {
+  const store = new KeyValueStore(phoneStorage(Capacitor.isNativePlatform() ? null : { gone: false }));
+  await store.load();
+  if (!readLoginRecord(store) || appHasAsked()) return;
+  const selector = myWallSelector();
+  const params = wallRequest({ store }, selector, startingFilters(selector), '');
+  // A log-out is the app's to start, once it takes the answer over.
+  const backend = new BackendClient(createBackendFetch(), { start: () => false }, siteConfig.BASE_URL);
+  const sent = sendFeedRequest(backend, 'GetAllFeeds', params);
+  sent.catch(() => {});
+  offerPageAskedBefore({ key: JSON.stringify(params), askedAt: systemClock.now(), sent });
+  let posts: readonly PostRecord[];
+  try {
+    posts = postsOfAnswer(backend, await sent);
+  } catch {
+    return;
+  }
+  if (!posts.length || !askedBeforeStands() || appCards(doc)) return;
+  await drawCards(doc, posts);
+}
+
+const appList = (doc: Document) => doc.querySelector<HTMLElement>('#app [data-test="wall-list"]');
+
+/** The app's wall list once it shows cards, on a page that is on show. */
+function appCards(doc: Document): HTMLElement | null {
+  const list = appList(doc);
+  return list?.querySelector('[data-test="post-card"]') &&
+    !list.closest('.ion-page-invisible, .ion-page-hidden')
+    ? list
+    : null;
+}
+
+/** Where an element stands within its card: its child index at each level down from the card. */
+function pathWithin(card: Element, target: Element): number[] {
+  const path: number[] = [];
+  for (let at: Element = target; at !== card && at.parentElement; at = at.parentElement)
+    path.unshift(Array.prototype.indexOf.call(at.parentElement.children, at) as number);
+  return path;
+}
+
+function elementAt(card: Element, path: readonly number[]): Element | null {
+  let at: Element | null = card;
+  for (const index of path) at = at?.children[index] ?? null;
+  return at;
+}
+
+async function drawCards(doc: Document, posts: readonly PostRecord[]): Promise<void> {
+  const root = doc.createElement('div');
+  root.id = EarlyWallMarks.id;
+  root.dataset.test = 'early-wall';
+  doc.body.append(root);
+  const count = shallowRef(1);
+  const app = createApp({
+    render: () =>
+      h(
+        'div',
+        { class: 'vm-early-wall__list' },
+        posts
+          .slice(0, count.value)
+          .map((post, index) => h(PostCard, { key: post.TID, post, index, host: INERT_HOST, variant: 'feeds' })),
+      ),
+  }).provide(AppContextKey, cardContext());
+  app.mount(root);
+  // Only as many cards as fill the screen: the app's wall draws the rest.
+  while (count.value < posts.length && root.scrollHeight <= root.clientHeight) {
+    count.value++;
+    await nextTick();
+  }
+  handOver(doc, root, app);
+}
+
+interface IonContentElement extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/**
+ * Keeps the member's last tap on the early cards, and gives the screen over to the app's wall
+ * once its cards show: in one step, at the offset the member scrolled to, the tap then done once
+ * on the app's card.
+ */
+function handOver(doc: Document, root: HTMLElement, app: App): void {
+  let tapped: Tapped | null = null;
+  root.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target as Element;
+      const card = target.closest<HTMLElement>('[data-test="post-card"]');
+      if (card?.dataset.tid !== undefined) tapped = { tid: card.dataset.tid, path: pathWithin(card, target) };
+      // Nothing on these cards acts: the app's card will.
+      event.preventDefault();
+      event.stopPropagation();
+    },
+    true,
+  );
+  let gone = false;
+  const giveWay = () => {
+    if (gone) return;
+    gone = true;
+    observer.disconnect();
+    doc.defaultView?.clearTimeout(timer);
+    root.remove();
+    app.unmount();
+  };
+  const takeOver = async (list: HTMLElement) => {
+    observer.disconnect();
+    const content = list.closest<IonContentElement>('ion-content');
+    const scroller = content?.getScrollElement ? await content.getScrollElement() : null;
+    if (gone) return;
+    const scrolled = root.scrollTop;
+    if (scroller && scrolled > 0) scroller.scrollTop = scrolled;
+    const tap = tapped;
+    giveWay();
+    if (!tap) return;
+    const card = Array.from(list.querySelectorAll('[data-test="post-card"]')).find(
+      (el) => (el as HTMLElement).dataset.tid === tap.tid,
+    );
+    const target = card && elementAt(card, tap.path);
+    if (target instanceof HTMLElement) target.click();
+  };
+  // The app's wall takes over; a wall that shows no cards (a failure, no posts) or a start that
+  // ends elsewhere lets the early cards go as soon as it shows.
+  const settle = () => {
+    const list = appCards(doc);
+    if (list) void takeOver(list);
+    else if (doc.querySelector('#app [data-test="wall-failed"], #app [data-test="wall-empty"], #app input'))
+      giveWay();
+  };
+  const observer = new MutationObserver(settle);
+  const appRoot = doc.getElementById('app') ?? doc.body;
+  observer.observe(appRoot, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+  const timer = doc.defaultView?.setTimeout(giveWay, EarlyWallMarks.giveWayMs);
+  settle();
+}
