@@ -11,10 +11,17 @@ import { createBackendFetch, phoneStorage } from '../../app/startPorts';
 import { siteConfig } from '../../backend/config';
 import { readFeedAnswer, sendFeedRequest, type WallPage } from '../../backend/feeds/feedsFactory';
 import { readLoginRecord } from '../../backend/login';
-import { BackendClient } from '../../backend/request';
+import { BackendClient, type FetchLike } from '../../backend/request';
 import { KeyValueStore } from '../../backend/store';
-import { systemClock, systemScheduler } from '../../platform/clock';
-import { appHasAsked, askedBeforeStands, offerPageAskedBefore, startingFilters, wallRequest } from './firstPage';
+import { systemClock, systemScheduler, type Clock } from '../../platform/clock';
+import type { StoragePort } from '../../platform/storage';
+import {
+  appHasAsked,
+  askedBeforeStands,
+  offerPageAskedBefore,
+  startingFilters,
+  wallRequest,
+} from './firstPage';
 import { newPosts, shownOf, totalOf } from './wallList';
 import { myWallSelector } from './wallSelector';
 
@@ -66,31 +73,47 @@ export function postsOfAnswer(backend: BackendClient, body: unknown): readonly P
   return shownOf(posts, 'feeds', page.Total);
 }
 
+/** What the early cards ask with: the phone's storage, the backend's door and the clock. */
+export interface EarlyPorts {
+  storage: StoragePort;
+  fetch: FetchLike;
+  clock: Clock;
+}
+
 /**
- * Reads the stored login, asks for My Wall's first page and draws its first cards. Nothing is
- * asked once the app has asked for its own page, and nothing is drawn for a page that failed, a
- * log-out (whose handling is the app's, as it takes the answer over), a page the app did not
- * take, or once the app's wall has drawn its cards.
+ * Reads the stored login and asks for My Wall's first page: the posts of its first cards. Nothing
+ * is asked once the app has asked for its own page, and there are none for a page that failed, a
+ * log-out (whose handling is the app's, as it takes the answer over), or a page the app did not
+ * take.
  */
-export async function drawWallEarly(doc: Document): Promise<void> {
-  const store = new KeyValueStore(phoneStorage(Capacitor.isNativePlatform() ? null : { gone: false }));
+export async function firstCardsEarly({ storage, fetch, clock }: EarlyPorts): Promise<readonly PostRecord[]> {
+  const store = new KeyValueStore(storage);
   await store.load();
-  if (!readLoginRecord(store) || appHasAsked()) return;
+  if (!readLoginRecord(store) || appHasAsked()) return [];
   const selector = myWallSelector();
   const params = wallRequest({ store }, selector, startingFilters(selector), '');
   // A log-out is the app's to start, once it takes the answer over.
-  const backend = new BackendClient(createBackendFetch(), { start: () => false }, siteConfig.BASE_URL);
+  const backend = new BackendClient(fetch, { start: () => false }, siteConfig.BASE_URL);
   const sent = sendFeedRequest(backend, 'GetAllFeeds', params);
   sent.catch(() => {});
-  offerPageAskedBefore({ key: JSON.stringify(params), askedAt: systemClock.now(), sent });
+  offerPageAskedBefore({ key: JSON.stringify(params), askedAt: clock.now(), sent });
   let posts: readonly PostRecord[];
   try {
     posts = postsOfAnswer(backend, await sent);
   } catch {
-    return;
+    return [];
   }
-  if (!posts.length || !askedBeforeStands() || appCards(doc)) return;
-  await drawCards(doc, posts);
+  return askedBeforeStands() ? posts : [];
+}
+
+/** Draws My Wall's first cards, unless the app's wall has drawn its own by the time they come. */
+export async function drawWallEarly(doc: Document): Promise<void> {
+  const posts = await firstCardsEarly({
+    storage: phoneStorage(Capacitor.isNativePlatform() ? null : { gone: false }),
+    fetch: createBackendFetch(),
+    clock: systemClock,
+  });
+  if (posts.length && !appCards(doc)) await drawCards(doc, posts);
 }
 
 const appList = (doc: Document) => doc.querySelector<HTMLElement>('#app [data-test="wall-list"]');
@@ -131,7 +154,9 @@ async function drawCards(doc: Document, posts: readonly PostRecord[]): Promise<v
         { class: 'vm-early-wall__list' },
         posts
           .slice(0, count.value)
-          .map((post, index) => h(PostCard, { key: post.TID, post, index, host: INERT_HOST, variant: 'feeds' })),
+          .map((post, index) =>
+            h(PostCard, { key: post.TID, post, index, host: INERT_HOST, variant: 'feeds' }),
+          ),
       ),
   }).provide(AppContextKey, cardContext());
   app.mount(root);
