@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demo, expect, test } from './fixtures';
+import { holdApp } from './steps';
 
 /** The sign-in screen the page draws itself, before the app has loaded. */
 const drawn = (page: Page) => page.locator('#vm-first-screen');
@@ -21,17 +22,6 @@ async function openHeld(page: Page, address = '/'): Promise<() => void> {
   const release = await holdApp(page);
   await page.goto(address);
   await expect(drawnField(page, 'Username, Email or Phone')).toBeVisible();
-  return release;
-}
-
-/** Holds the app's start back until the returned function is called. */
-async function holdApp(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/bootstrap-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
   return release;
 }
 

@@ -7,6 +7,17 @@ export async function startOnMyWall(page: Page, signIn: () => Promise<void>): Pr
   await expect(page).toHaveURL(/#\/tab\/feeds$/);
 }
 
+/** Holds the app's start back until the returned function is called: what the page draws shows alone. */
+export async function holdApp(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/bootstrap-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /**
  * An expired login: a second later the store is cleared and the app starts afresh on the sign-in
  * screen. The restart is a whole new load of the app, which a busy machine takes its time over.

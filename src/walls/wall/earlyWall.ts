@@ -168,6 +168,9 @@ async function drawCards(doc: Document, posts: readonly PostRecord[]): Promise<v
   handOver(doc, root, app);
 }
 
+/** How many frames the early cards wait at most for the app's list to reach the member's offset. */
+const TAKEOVER_FRAMES = 30;
+
 interface IonContentElement extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
 }
@@ -204,6 +207,12 @@ function handOver(doc: Document, root: HTMLElement, app: App): void {
     observer.disconnect();
     const content = list.closest<IonContentElement>('ion-content');
     const scroller = content?.getScrollElement ? await content.getScrollElement() : null;
+    // The app's list may draw its cards over a few frames: the early ones stay until it can stand
+    // at the member's offset.
+    for (let frame = 0; scroller && frame < TAKEOVER_FRAMES; frame++) {
+      if (scroller.scrollHeight - scroller.clientHeight >= root.scrollTop) break;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
     if (gone) return;
     const scrolled = root.scrollTop;
     if (scroller && scrolled > 0) scroller.scrollTop = scrolled;
