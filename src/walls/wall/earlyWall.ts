@@ -14,6 +14,8 @@ import { readLoginRecord } from '../../backend/login';
 import { BackendClient, type FetchLike } from '../../backend/request';
 import { KeyValueStore } from '../../backend/store';
 import { systemClock, systemScheduler, type Clock } from '../../platform/clock';
+// The browser build's phone storage, read at once: no second round to the server for it.
+import '../../platform/phoneBridge';
 import type { StoragePort } from '../../platform/storage';
 import {
   appHasAsked,
