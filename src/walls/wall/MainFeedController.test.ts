@@ -13,6 +13,7 @@ import {
   REFRESH_DELAY_MS,
 } from './MainFeedController';
 import type { WallSelector } from './wallSelector';
+import { deferred } from './wallTestHarness';
 
 type Query = Record<string, string>;
 type Reply = unknown | Error | Promise<unknown>;
@@ -73,13 +74,6 @@ async function wallScreen({
   await flushPromises();
   const tids = () => wall.allFeeds.map((p) => p.TID);
   return { ...harness, wall, feedQueries, tids };
-}
-
-/** A promise the test settles. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 describe('the wall request per selector', () => {

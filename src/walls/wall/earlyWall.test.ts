@@ -3,21 +3,11 @@ import { createTestContext, signedIn } from '../../testing/context';
 import { flushPromises } from '../../platform/clock';
 import { FakeStorage } from '../../platform/storage';
 import { myWallSelector } from './wallSelector';
-import { wallPost } from './wallTestHarness';
+import { deferred, wallPage } from './wallTestHarness';
 import type { WallSelector } from './wallSelector';
 
 type Query = Record<string, string>;
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const page = (first: number) => ({
-  code: 1,
-  data: { Total: '30', data: { children: Array.from({ length: 10 }, (_, i) => wallPost(first - i)) } },
-});
 const tids = (first: number) => Array.from({ length: 10 }, (_, i) => String(first - i));
 
 /**
@@ -54,7 +44,7 @@ describe("My Wall's first cards, asked before the app has loaded", () => {
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
 
   it('ask the wall’s own first request once: the app’s early ask and its wall take it over', async () => {
-    const { ctx, walls, cards, build, askFirstPage, ui } = await load([page(9000), page(8990)]);
+    const { ctx, walls, cards, build, askFirstPage, ui } = await load([wallPage(9000), wallPage(8990)]);
     const posts = await cards();
     expect(posts.map((p) => p.TID)).toEqual(tids(9000));
     askFirstPage(ctx, myWallSelector());
@@ -78,7 +68,7 @@ describe("My Wall's first cards, asked before the app has loaded", () => {
     const posts = cards();
     await flushPromises();
     const wall = await build(myWallSelector());
-    late.resolve(page(9000));
+    late.resolve(wallPage(9000));
     expect((await posts).map((p) => p.TID)).toEqual(tids(9000));
     await flushPromises();
     expect(walls).toHaveLength(1);
@@ -86,7 +76,7 @@ describe("My Wall's first cards, asked before the app has loaded", () => {
   });
 
   it('ask nothing once the app has asked for its own page', async () => {
-    const { ctx, walls, cards, askFirstPage } = await load([page(9000), page(5000)]);
+    const { ctx, walls, cards, askFirstPage } = await load([wallPage(9000), wallPage(5000)]);
     askFirstPage(ctx, myWallSelector());
     expect(await cards()).toEqual([]);
     expect(walls).toHaveLength(1);
@@ -98,13 +88,13 @@ describe("My Wall's first cards, asked before the app has loaded", () => {
     ['My Wall, too long after', myWallSelector(), 10_001],
   ])('are not taken by %s, which asks for its own; none are drawn', async (_name, selector, wait) => {
     const late = deferred<unknown>();
-    const { ctx, walls, cards, build, askFirstPage, time } = await load([late.promise, page(5000)]);
+    const { ctx, walls, cards, build, askFirstPage, time } = await load([late.promise, wallPage(5000)]);
     const posts = cards();
     await flushPromises();
     await time.advance(wait);
     askFirstPage(ctx, selector);
     const wall = await build(selector);
-    late.resolve(page(9000));
+    late.resolve(wallPage(9000));
     expect(await posts).toEqual([]);
     await flushPromises();
     expect(walls).toHaveLength(2);
@@ -116,7 +106,7 @@ describe("My Wall's first cards, asked before the app has loaded", () => {
     ['a body that is not JSON', '<html>busy</html>'],
     ['a page of no posts', { code: 1, data: { Total: '0', data: { children: [] } } }],
   ])('draw none for %s, and the wall shows what it shows today', async (_name, answer) => {
-    const { ctx, walls, cards, build, askFirstPage, ui } = await load([answer, page(9000)]);
+    const { ctx, walls, cards, build, askFirstPage, ui } = await load([answer, wallPage(9000)]);
     expect(await cards()).toEqual([]);
     askFirstPage(ctx, myWallSelector());
     const wall = await build(myWallSelector());
@@ -137,7 +127,7 @@ describe("My Wall's first cards, asked before the app has loaded", () => {
   });
 
   it('ask nothing without a stored login', async () => {
-    const { walls } = await load([page(9000)]);
+    const { walls } = await load([wallPage(9000)]);
     const early = await import('./earlyWall');
     const posts = await early.firstCardsEarly({
       storage: new FakeStorage(),

@@ -4,22 +4,10 @@ import { flushPromises } from '../../platform/clock';
 import { myWallSelector } from '../../shell/routes';
 import { MainFeedController } from './MainFeedController';
 import { FIRST_PAGE_KEPT_MS, askFirstPage } from './firstPage';
-import { wallPost } from './wallTestHarness';
+import { deferred, wallPage } from './wallTestHarness';
 import type { WallSelector } from './wallSelector';
 
 type Query = Record<string, string>;
-
-/** A promise the test settles. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const page = (first: number) => ({
-  code: 1,
-  data: { Total: '30', data: { children: Array.from({ length: 10 }, (_, i) => wallPost(first - i)) } },
-});
 
 /** A backend whose wall pages come from `answers` in turn (an `Error` for no answer), the queries kept. */
 async function backend(answers: unknown[]) {
@@ -46,7 +34,7 @@ async function backend(answers: unknown[]) {
 
 describe("the first page asked before the wall's code has loaded", () => {
   it('is the wall’s own first request: asked once, with the wall’s parameters, its answer shown', async () => {
-    const { ctx, walls, build, ui } = await backend([page(9000), page(8990)]);
+    const { ctx, walls, build, ui } = await backend([wallPage(9000), wallPage(8990)]);
     askFirstPage(ctx, myWallSelector());
     await flushPromises();
     const wall = await build(myWallSelector());
@@ -67,7 +55,7 @@ describe("the first page asked before the wall's code has loaded", () => {
     const wall = await build(null);
     expect(ui.loadingVisible).toBe(true);
     expect(wall.state.freshStart).toBe(true);
-    late.resolve(page(9000));
+    late.resolve(wallPage(9000));
     await flushPromises();
     expect(walls).toHaveLength(1);
     expect(wall.allFeeds).toHaveLength(10);
@@ -75,7 +63,7 @@ describe("the first page asked before the wall's code has loaded", () => {
   });
 
   it('failed: the wall shows its failure with the overlay gone, and the next scroll asks again', async () => {
-    const { ctx, walls, build, ui } = await backend([new Error('offline'), page(9000)]);
+    const { ctx, walls, build, ui } = await backend([new Error('offline'), wallPage(9000)]);
     askFirstPage(ctx, myWallSelector());
     await flushPromises();
     const wall = await build(myWallSelector());
@@ -91,7 +79,7 @@ describe("the first page asked before the wall's code has loaded", () => {
     ['another search', { ...myWallSelector(), hashTag: 'sea' }, myWallSelector(), 0],
     ['the same wall, too long after', myWallSelector(), myWallSelector(), FIRST_PAGE_KEPT_MS + 1],
   ])('is not taken by %s, which asks for its own', async (_name, asked, built, wait) => {
-    const { ctx, walls, build, time } = await backend([page(9000), page(5000)]);
+    const { ctx, walls, build, time } = await backend([wallPage(9000), wallPage(5000)]);
     askFirstPage(ctx, asked);
     await flushPromises();
     await time.advance(wait);
@@ -102,7 +90,7 @@ describe("the first page asked before the wall's code has loaded", () => {
   });
 
   it('comes too late once a wall has asked for its own: nothing more is asked', async () => {
-    const { ctx, walls, build, time } = await backend([page(9000), page(5000)]);
+    const { ctx, walls, build, time } = await backend([wallPage(9000), wallPage(5000)]);
     const wall = await build(myWallSelector());
     askFirstPage(ctx, myWallSelector());
     await flushPromises();
@@ -116,7 +104,7 @@ describe("the first page asked before the wall's code has loaded", () => {
   });
 
   it('is handed over once: a second wall built for it asks for its own', async () => {
-    const { ctx, walls, build } = await backend([page(9000), page(5000)]);
+    const { ctx, walls, build } = await backend([wallPage(9000), wallPage(5000)]);
     askFirstPage(ctx, myWallSelector());
     await flushPromises();
     await build(myWallSelector());

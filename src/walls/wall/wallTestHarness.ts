@@ -15,6 +15,13 @@ export interface SentRequest {
 export type Reply = unknown;
 export type Handler = (query: Query, body: Record<string, unknown> | null) => Reply;
 
+/** A promise the test settles. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 /** A post as the wall's list answers carry it. */
 export const wallPost = (TID: number, more: Record<string, unknown> = {}) => ({
   TID: String(TID),
@@ -87,3 +94,9 @@ export async function wallHarness({
   const tids = () => wall.allFeeds.map((p) => p.TID);
   return { ...harness, wall, sent, requests, tids };
 }
+
+/** A wall page's answer of ten posts from `first` down, of thirty in all. */
+export const wallPage = (first: number) => ({
+  code: 1,
+  data: { Total: '30', data: { children: Array.from({ length: 10 }, (_, i) => wallPost(first - i)) } },
+});
