@@ -82,5 +82,10 @@ export async function bootstrap(): Promise<void> {
   await router.isReady().catch(() => {});
   app.mount('#app');
   handOverFirstScreen(document, router, UNMATCHED);
+  // The overlays' code loads on its own once the first screen is up, before any is shown: an alert
+  // must still come without a network (the one that says so above all).
+  const overlays = () => void import('../platform/adapters/lazyOverlays');
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(overlays, { timeout: 2000 });
+  else setTimeout(overlays, 1000);
   void platformReady(context, poll, ports);
 }
