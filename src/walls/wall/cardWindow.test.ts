@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextRange, RowHeights, rowsBetween, spacers } from './cardWindow';
+import { nextRange, paced, RowHeights, rowsBetween, spacers, type RowRange } from './cardWindow';
 
 const GAP = 24;
 
@@ -82,5 +82,67 @@ describe('the rows drawn next', () => {
     ['the first drawing', { from: 0, to: 0 }, { from: 0, to: 5 }, { from: 0, to: 7 }, { from: 0, to: 5 }],
   ])('%s', (_, now, near, kept, next) => {
     expect(nextRange(now, near, kept)).toEqual(next);
+  });
+});
+
+describe('the rows made in one frame', () => {
+  it.each<[string, RowRange, RowRange, RowRange, RowRange]>([
+    // now, next, screen, result with at most one row made off the screen
+    [
+      'a page landed below: one of its rows',
+      { from: 3, to: 9 },
+      { from: 3, to: 13 },
+      { from: 5, to: 7 },
+      { from: 3, to: 10 },
+    ],
+    [
+      'scrolled back up: one row above',
+      { from: 10, to: 16 },
+      { from: 7, to: 16 },
+      { from: 11, to: 13 },
+      { from: 9, to: 16 },
+    ],
+    [
+      'rows beyond the wider stretch go at once',
+      { from: 0, to: 9 },
+      { from: 2, to: 12 },
+      { from: 5, to: 7 },
+      { from: 2, to: 10 },
+    ],
+    [
+      'the screen reaching new rows: all of them, and one more',
+      { from: 3, to: 9 },
+      { from: 4, to: 14 },
+      { from: 8, to: 11 },
+      { from: 4, to: 12 },
+    ],
+    [
+      'the first drawing: the screen, and one more',
+      { from: 0, to: 0 },
+      { from: 0, to: 6 },
+      { from: 0, to: 2 },
+      { from: 0, to: 3 },
+    ],
+    [
+      'a jump far down: the new screen, not the rows between',
+      { from: 0, to: 6 },
+      { from: 38, to: 46 },
+      { from: 40, to: 42 },
+      { from: 40, to: 43 },
+    ],
+    ['nothing left to make', { from: 3, to: 9 }, { from: 3, to: 9 }, { from: 5, to: 7 }, { from: 3, to: 9 }],
+  ])('%s', (_, now, next, screen, made) => {
+    expect(paced(now, next, screen, 1)).toEqual(made);
+  });
+
+  it('makes every row of a landed page in as many frames as it has rows, and no more', () => {
+    const next = { from: 0, to: 10 };
+    let now: RowRange = { from: 0, to: 2 };
+    let frames = 0;
+    while (now.to !== next.to) {
+      now = paced(now, next, { from: 0, to: 2 }, 1);
+      frames++;
+    }
+    expect(frames).toBe(8);
   });
 });
