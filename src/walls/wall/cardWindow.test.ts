@@ -86,51 +86,16 @@ describe('the rows drawn next', () => {
 });
 
 describe('the rows made in one frame', () => {
+  const rows = (from: number, to: number): RowRange => ({ from, to });
   it.each<[string, RowRange, RowRange, RowRange, RowRange]>([
-    // now, next, screen, result with at most one row made off the screen
-    [
-      'a page landed below: one of its rows',
-      { from: 3, to: 9 },
-      { from: 3, to: 13 },
-      { from: 5, to: 7 },
-      { from: 3, to: 10 },
-    ],
-    [
-      'scrolled back up: one row above',
-      { from: 10, to: 16 },
-      { from: 7, to: 16 },
-      { from: 11, to: 13 },
-      { from: 9, to: 16 },
-    ],
-    [
-      'rows beyond the wider stretch go at once',
-      { from: 0, to: 9 },
-      { from: 2, to: 12 },
-      { from: 5, to: 7 },
-      { from: 2, to: 10 },
-    ],
-    [
-      'the screen reaching new rows: all of them, and one more',
-      { from: 3, to: 9 },
-      { from: 4, to: 14 },
-      { from: 8, to: 11 },
-      { from: 4, to: 12 },
-    ],
-    [
-      'the first drawing: the screen, and one more',
-      { from: 0, to: 0 },
-      { from: 0, to: 6 },
-      { from: 0, to: 2 },
-      { from: 0, to: 3 },
-    ],
-    [
-      'a jump far down: the new screen, not the rows between',
-      { from: 0, to: 6 },
-      { from: 38, to: 46 },
-      { from: 40, to: 42 },
-      { from: 40, to: 43 },
-    ],
-    ['nothing left to make', { from: 3, to: 9 }, { from: 3, to: 9 }, { from: 5, to: 7 }, { from: 3, to: 9 }],
+    // now, next, screen, and what is drawn with at most one row made off the screen
+    ['a page landed below: one of its rows', rows(3, 9), rows(3, 13), rows(5, 7), rows(3, 10)],
+    ['scrolled back up: one row above', rows(10, 16), rows(7, 16), rows(11, 13), rows(9, 16)],
+    ['rows beyond the wider stretch go at once', rows(0, 9), rows(2, 12), rows(5, 7), rows(2, 10)],
+    ['new rows on the screen: all, and one more', rows(3, 9), rows(4, 14), rows(8, 11), rows(4, 12)],
+    ['the first drawing: the screen, and one more', rows(0, 0), rows(0, 6), rows(0, 2), rows(0, 3)],
+    ['a jump far down: not the rows between', rows(0, 6), rows(38, 46), rows(40, 42), rows(40, 43)],
+    ['nothing left to make', rows(3, 9), rows(3, 9), rows(5, 7), rows(3, 9)],
   ])('%s', (_, now, next, screen, made) => {
     expect(paced(now, next, screen, 1)).toEqual(made);
   });
