@@ -261,11 +261,14 @@ function flickReport(label, { app, bare }) {
 
 const FLICK_TEXT = `flick down the long wall (${FLICK.turns} wheel turns of ${FLICK.px} px, ${FLICK.everyMs} ms apart), CPU slowed 4x`;
 
+// `BENCH_START=0` leaves the starts out, for a look at the long wall and the flick alone.
+const START = process.env.BENCH_START !== '0';
+
 if (AB) {
   // Three sides in turn: as built, changed, and the bare page.
   const sides = { built: [], changed: [], bare: [], bareWall: [] };
   const storedSides = { built: [], changed: [] };
-  for (let i = 0; i < PAIRS; i++) {
+  for (let i = 0; START && i < PAIRS; i++) {
     for (const [name, variant] of [
       ['built', SAME],
       ['changed', AB],
@@ -279,11 +282,11 @@ if (AB) {
   const bare = median(sides.bare.map((r) => r.field));
   const bareWall = sides.bareWall.map((r) => r.card);
   console.log(
-    `side by side, ${PAIRS} rounds, CPU slowed 4x; changed: ${
+    `side by side, ${START ? PAIRS : 0} rounds, CPU slowed 4x; changed: ${
       process.env.BENCH_AB === 'hint' ? 'without the eager-compile hint' : `the build in ${AB.dir}`
     }`,
   );
-  for (const name of ['built', 'changed']) {
+  for (const name of START ? ['built', 'changed'] : []) {
     const field = sides[name].map((r) => r.field);
     const takeover = sides[name].map((r) => r.app);
     const card = storedSides[name].map((r) => r.card);
@@ -294,10 +297,12 @@ if (AB) {
     );
     console.log(`${name}: stored login's first card / bare wall page: ${ratioLine(card, bareWall)}`);
   }
-  console.log(`bare reference page: ${bare.toFixed(0)} ms`);
-  console.log(
-    `bare wall page, first card: median ${median(bareWall).toFixed(0)} ms (runs: ${runs(bareWall)} ms)`,
-  );
+  if (START) {
+    console.log(`bare reference page: ${bare.toFixed(0)} ms`);
+    console.log(
+      `bare wall page, first card: median ${median(bareWall).toFixed(0)} ms (runs: ${runs(bareWall)} ms)`,
+    );
+  }
   if (process.env.BENCH_WALL !== '0') {
     console.log(FLICK_TEXT);
     const prepares = {
@@ -327,51 +332,56 @@ try {
   const reference = [];
   const stored = [];
   const referenceWall = [];
-  for (let i = 0; i < PAIRS; i++) {
+  for (let i = 0; START && i < PAIRS; i++) {
     app.push(await timedLoad(base, ['field', 'app']));
     reference.push(await timedLoad(base + REFERENCE, ['field']));
     stored.push(await timedLoad(base, ['card'], LOGIN));
     referenceWall.push(await timedLoad(base + REFERENCE_WALL, ['card'], LOGIN));
   }
-  // What had arrived when the field showed, taken from the median load.
-  const middle = [...app].sort((a, b) => a.field - b.field)[Math.floor(app.length / 2)];
-  const fetched = await Promise.all(middle.scripts.map(gzipOf));
-  const inline = Array.from(html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g), (m) => m[1]);
-  const inlineBytes = inline.length ? gzipSync(inline.join('\n'), { level: 9 }).length : 0;
-  const field = app.map((r) => r.field);
-  const takeover = app.map((r) => r.app);
-  const bare = reference.map((r) => r.field);
-  const card = stored.map((r) => r.card);
-  const bareWall = referenceWall.map((r) => r.card);
-  const sawSignIn = stored.filter((r) => r.field !== undefined).length;
-  console.log(
-    `scripts fetched before the first screen's field showed, gzip: JavaScript ${kb(fetched.reduce((a, b) => a + b, 0) + inlineBytes)} ` +
-      `(${fetched.length} files, ${inline.length} inline)`,
-  );
-  console.log(judge(start).line);
-  console.log(judgePage(pageScripts).line);
-  console.log(
-    `first screen's field shown, CPU slowed 4x: median ${median(field).toFixed(0)} ms (runs: ${runs(field)} ms)`,
-  );
-  console.log(
-    `app taken over, CPU slowed 4x: median ${median(takeover).toFixed(0)} ms (runs: ${runs(takeover)} ms)`,
-  );
-  console.log(
-    `bare reference page shown, CPU slowed 4x: median ${median(bare).toFixed(0)} ms (runs: ${runs(bare)} ms)`,
-  );
-  // Each load against the bare page loaded next to it: a slow spell of the machine that spans a
-  // few pairs weighs on both sides of those pairs alone.
-  console.log(`first screen / bare page: ${ratioLine(field, bare)}`);
-  console.log(`app taken over / bare page: ${ratioLine(takeover, bare)}`);
-  console.log(
-    `stored login, My Wall's first card shown, CPU slowed 4x: median ${median(card).toFixed(0)} ms (runs: ${runs(card)} ms); ` +
-      `sign-in field seen in ${sawSignIn} of ${stored.length} loads`,
-  );
-  console.log(
-    `bare wall page (the same login and first page, drawn by hand), first card shown, CPU slowed 4x: ` +
-      `median ${median(bareWall).toFixed(0)} ms (runs: ${runs(bareWall)} ms)`,
-  );
-  console.log(`stored login's first card / bare wall page: ${ratioLine(card, bareWall)}`);
+  if (START) {
+    // What had arrived when the field showed, taken from the median load.
+    const middle = [...app].sort((a, b) => a.field - b.field)[Math.floor(app.length / 2)];
+    const fetched = await Promise.all(middle.scripts.map(gzipOf));
+    const inline = Array.from(
+      html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g),
+      (m) => m[1],
+    );
+    const inlineBytes = inline.length ? gzipSync(inline.join('\n'), { level: 9 }).length : 0;
+    const field = app.map((r) => r.field);
+    const takeover = app.map((r) => r.app);
+    const bare = reference.map((r) => r.field);
+    const card = stored.map((r) => r.card);
+    const bareWall = referenceWall.map((r) => r.card);
+    const sawSignIn = stored.filter((r) => r.field !== undefined).length;
+    console.log(
+      `scripts fetched before the first screen's field showed, gzip: JavaScript ${kb(fetched.reduce((a, b) => a + b, 0) + inlineBytes)} ` +
+        `(${fetched.length} files, ${inline.length} inline)`,
+    );
+    console.log(judge(start).line);
+    console.log(judgePage(pageScripts).line);
+    console.log(
+      `first screen's field shown, CPU slowed 4x: median ${median(field).toFixed(0)} ms (runs: ${runs(field)} ms)`,
+    );
+    console.log(
+      `app taken over, CPU slowed 4x: median ${median(takeover).toFixed(0)} ms (runs: ${runs(takeover)} ms)`,
+    );
+    console.log(
+      `bare reference page shown, CPU slowed 4x: median ${median(bare).toFixed(0)} ms (runs: ${runs(bare)} ms)`,
+    );
+    // Each load against the bare page loaded next to it: a slow spell of the machine that spans a
+    // few pairs weighs on both sides of those pairs alone.
+    console.log(`first screen / bare page: ${ratioLine(field, bare)}`);
+    console.log(`app taken over / bare page: ${ratioLine(takeover, bare)}`);
+    console.log(
+      `stored login, My Wall's first card shown, CPU slowed 4x: median ${median(card).toFixed(0)} ms (runs: ${runs(card)} ms); ` +
+        `sign-in field seen in ${sawSignIn} of ${stored.length} loads`,
+    );
+    console.log(
+      `bare wall page (the same login and first page, drawn by hand), first card shown, CPU slowed 4x: ` +
+        `median ${median(bareWall).toFixed(0)} ms (runs: ${runs(bareWall)} ms)`,
+    );
+    console.log(`stored login's first card / bare wall page: ${ratioLine(card, bareWall)}`);
+  }
   // `BENCH_WALL=0` leaves the long wall out, for a quick look at the start alone.
   if (process.env.BENCH_WALL !== '0') {
     wallReport(await measureWall(browser, base)).forEach((line) => console.log(line));

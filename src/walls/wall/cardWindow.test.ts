@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextRange, RowHeights, rowsBetween, spacers } from './cardWindow';
+import { nextRange, paced, RowHeights, rowsBetween, spacers, type RowRange } from './cardWindow';
 
 const GAP = 24;
 
@@ -82,5 +82,32 @@ describe('the rows drawn next', () => {
     ['the first drawing', { from: 0, to: 0 }, { from: 0, to: 5 }, { from: 0, to: 7 }, { from: 0, to: 5 }],
   ])('%s', (_, now, near, kept, next) => {
     expect(nextRange(now, near, kept)).toEqual(next);
+  });
+});
+
+describe('the rows made in one frame', () => {
+  const rows = (from: number, to: number): RowRange => ({ from, to });
+  it.each<[string, RowRange, RowRange, RowRange, RowRange]>([
+    // now, next, screen, and what is drawn with at most one row made off the screen
+    ['a page landed below: one of its rows', rows(3, 9), rows(3, 13), rows(5, 7), rows(3, 10)],
+    ['scrolled back up: one row above', rows(10, 16), rows(7, 16), rows(11, 13), rows(9, 16)],
+    ['rows beyond the wider stretch go at once', rows(0, 9), rows(2, 12), rows(5, 7), rows(2, 10)],
+    ['new rows on the screen: all, and one more', rows(3, 9), rows(4, 14), rows(8, 11), rows(4, 12)],
+    ['the first drawing: the screen, and one more', rows(0, 0), rows(0, 6), rows(0, 2), rows(0, 3)],
+    ['a jump far down: not the rows between', rows(0, 6), rows(38, 46), rows(40, 42), rows(40, 43)],
+    ['nothing left to make', rows(3, 9), rows(3, 9), rows(5, 7), rows(3, 9)],
+  ])('%s', (_, now, next, screen, made) => {
+    expect(paced(now, next, screen, 1)).toEqual(made);
+  });
+
+  it('makes every row of a landed page in as many frames as it has rows, and no more', () => {
+    const next = { from: 0, to: 10 };
+    let now: RowRange = { from: 0, to: 2 };
+    let frames = 0;
+    while (now.to !== next.to) {
+      now = paced(now, next, { from: 0, to: 2 }, 1);
+      frames++;
+    }
+    expect(frames).toBe(8);
   });
 });

@@ -89,3 +89,22 @@ export function nextRange(now: RowRange, near: RowRange, kept: RowRange): RowRan
   const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
   return { from: clamp(now.from, kept.from, near.from), to: clamp(now.to, near.to, kept.to) };
 }
+
+/**
+ * `next` with at most `most` rows made that are neither drawn `now` nor on the screen (`screen`),
+ * those below first: rows made ahead are spread over the calls that follow, while the screen's
+ * own rows and the drawn rows that stay are always in.
+ */
+export function paced(now: RowRange, next: RowRange, screen: RowRange, most: number): RowRange {
+  let from = Math.max(next.from, screen.from);
+  let to = Math.min(next.to, screen.to);
+  const stayFrom = Math.max(now.from, next.from);
+  const stayTo = Math.min(now.to, next.to);
+  if (stayTo > stayFrom) {
+    from = Math.min(from, stayFrom);
+    to = Math.max(to, stayTo);
+  }
+  const below = Math.max(0, Math.min(most, next.to - to));
+  const above = Math.max(0, Math.min(most - below, from - next.from));
+  return { from: from - above, to: to + below };
+}
