@@ -158,6 +158,52 @@ test.describe("My Wall's first cards, drawn before the app", () => {
     expect(await standin.log('getMedia')).toHaveLength(1);
   });
 
+  test('give way when the member leaves the wall before the app has drawn its cards', async ({
+    page,
+    signIn,
+  }) => {
+    const release = await openHeld(page, signIn);
+    await expect(earlyCards(page).first()).toBeVisible();
+    // The wall's page is held back: the tab shell shows, the wall's cards do not.
+    let releaseWall!: () => void;
+    const wallHeld = new Promise<void>((resolve) => (releaseWall = resolve));
+    await page.route(/\/assets\/feeds-[^/]*\.js$/, async (route) => {
+      await wallHeld;
+      await route.continue();
+    });
+    release();
+    await page.evaluate(() => (location.hash = '#/tab/menu'));
+    await expect(page.locator('ion-list.menu')).toBeVisible();
+    await expect(early(page)).toHaveCount(0);
+    releaseWall();
+  });
+
+  test('a first page that comes once the member has left the wall draws nothing over the other screen', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/services/getMedia*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    // The app starts without waiting for the slow page, and the member goes to the menu.
+    await page.evaluate(() => (location.hash = '#/tab/menu'));
+    await expect(page.locator('ion-list.menu')).toBeVisible();
+    const answered = page.waitForResponse((r) => r.url().includes('/services/getMedia'));
+    answer();
+    await (await answered).finished();
+    // The answer has been read and a frame drawn since.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await expect(early(page)).toHaveCount(0);
+    await expect(page.locator('ion-list.menu')).toBeVisible();
+  });
+
   test('a start without a login loads nothing of the wall: the drawn sign-in screen shows', async ({
     page,
   }) => {

@@ -115,7 +115,16 @@ export async function drawWallEarly(doc: Document): Promise<void> {
     fetch: createBackendFetch(),
     clock: systemClock,
   });
-  if (posts.length && !appCards(doc)) await drawCards(doc, posts);
+  if (posts.length && !appCards(doc) && onTheWall(doc)) await drawCards(doc, posts);
+}
+
+/** The addresses (after `#`) of My Wall at the start: the start address, and the wall's own. */
+const WALL_ADDRESSES = ['', '/', '/tab/feeds'];
+
+/** Whether the page still stands at My Wall: a member who went elsewhere gets no early cards. */
+function onTheWall(doc: Document): boolean {
+  const address = (doc.defaultView?.location.hash ?? '').replace(/^#/, '').replace(/[?].*$/, '');
+  return WALL_ADDRESSES.includes(address);
 }
 
 const appList = (doc: Document) => doc.querySelector<HTMLElement>('#app [data-test="wall-list"]');
@@ -201,6 +210,7 @@ function handOver(doc: Document, root: HTMLElement, app: App): void {
     if (gone) return;
     gone = true;
     observer.disconnect();
+    doc.defaultView?.removeEventListener('hashchange', settle);
     doc.defaultView?.clearTimeout(timer);
     root.remove();
     app.unmount();
@@ -227,15 +237,17 @@ function handOver(doc: Document, root: HTMLElement, app: App): void {
     const target = card && elementAt(card, tap.path);
     if (target instanceof HTMLElement) target.click();
   };
-  // The app's wall takes over; a wall that shows no cards (a failure, no posts) or a start that
-  // ends elsewhere lets the early cards go as soon as it shows.
-  const settle = () => {
+  // The app's wall takes over; a wall that shows no cards (a failure, no posts), a start that
+  // ends elsewhere or a member who leaves the wall lets the early cards go as soon as it shows.
+  function settle() {
+    if (!onTheWall(doc)) return giveWay();
     const list = appCards(doc);
     if (list) void takeOver(list);
     else if (doc.querySelector('#app [data-test="wall-failed"], #app [data-test="wall-empty"], #app input'))
       giveWay();
-  };
+  }
   const observer = new MutationObserver(settle);
+  doc.defaultView?.addEventListener('hashchange', settle);
   const appRoot = doc.getElementById('app') ?? doc.body;
   observer.observe(appRoot, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
   const timer = doc.defaultView?.setTimeout(giveWay, EarlyWallMarks.giveWayMs);
