@@ -346,3 +346,26 @@ test.describe('when posting fails', () => {
     expect(await standin.log('addPost')).toHaveLength(0);
   });
 });
+
+test('offline before the alerts have loaded: the message still shows, and nothing is sent', async ({
+  page,
+  signIn,
+  context,
+  standin,
+}) => {
+  // The network went before the page had loaded the alerts' code.
+  await page.route('**/assets/lazyOverlays-*.js', (route) => route.abort('internetdisconnected'));
+  await openStatusComposer(page, signIn);
+  await typeText(composer(page).locator('[data-test="composer-text"]'), 'Still here');
+  await context.setOffline(true);
+  await expect(page.getByText('There is a network error.').first()).toBeVisible();
+  const shown = page.waitForEvent('dialog');
+  await post(page);
+  const dialog = await shown;
+  expect(dialog.message()).toContain('There is a network error. Please try again.');
+  await dialog.accept();
+  await expect(overlay(page)).toBeHidden();
+  await expect(composer(page).locator('[data-test="composer-text"]')).toHaveText('Still here');
+  await context.setOffline(false);
+  expect(await standin.log('addPost')).toHaveLength(0);
+});

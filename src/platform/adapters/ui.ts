@@ -46,8 +46,23 @@ async function drawParts(
 }
 
 /**
- * Overlays on the web view framework's controllers. The loading overlay and the alert come with
- * the first screen; the other kinds load their components the first time one is shown.
+ * The alert controller, loaded with the first alert (or ahead of it, once the first screen is up).
+ * Null where its code cannot be loaded (the network went before it had): the browser's own dialog
+ * then says what the alert would, so that no message is lost.
+ */
+async function alerts(): Promise<(typeof import('./lazyOverlays'))['alertController'] | null> {
+  try {
+    return (await import('./lazyOverlays')).alertController;
+  } catch {
+    return null;
+  }
+}
+
+const dialogText = (title: string, text: string) => (title ? `${title}\n\n${text}` : text);
+
+/**
+ * Overlays on the web view framework's controllers. The loading overlay comes with the first
+ * screen; the other kinds load their components the first time one is shown.
  */
 export class IonicUi implements Ui {
   showLoading(text?: string): void {
@@ -61,7 +76,8 @@ export class IonicUi implements Ui {
   }
 
   async alert({ title, text, parts, buttonText = 'OK' }: AlertOptions): Promise<void> {
-    const { alertController } = await import('./lazyOverlays');
+    const alertController = await alerts();
+    if (!alertController) return window.alert(dialogText(title, text));
     const alert = await alertController.create({ header: title, message: text, buttons: [buttonText] });
     if (parts?.some((part) => part.bold)) await drawParts(alert, parts);
     await alert.present();
@@ -69,7 +85,8 @@ export class IonicUi implements Ui {
   }
 
   async confirm({ title, text, okText = 'OK', cancelText = 'Cancel' }: ConfirmOptions): Promise<boolean> {
-    const { alertController } = await import('./lazyOverlays');
+    const alertController = await alerts();
+    if (!alertController) return window.confirm(dialogText(title, text));
     const alert = await alertController.create({
       header: title,
       message: text,
