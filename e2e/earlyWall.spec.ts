@@ -202,6 +202,7 @@ test.describe("My Wall's first cards, drawn before the app", () => {
     );
     await expect(early(page)).toHaveCount(0);
     await expect(page.locator('ion-list.menu')).toBeVisible();
+    await expect(page.locator('[data-test="loading-overlay"]')).toBeHidden();
   });
 
   test('a start without a login loads nothing of the wall: the drawn sign-in screen shows', async ({
