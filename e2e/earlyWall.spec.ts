@@ -121,6 +121,28 @@ test.describe("My Wall's first cards, drawn before the app", () => {
     expect((await appCards(page).first().boundingBox())!.y).toBeCloseTo(scrolledTop, 0);
   });
 
+  test("stand where the app's list stood at the last start, on a phone of another width", async ({
+    page,
+    signIn,
+  }) => {
+    // A narrower phone lays the wall's bars above the list out otherwise than the style sheet's
+    // place assumes; the first start learns where the list stands.
+    await page.setViewportSize({ width: 360, height: 740 });
+    const release = await openHeld(page, signIn);
+    await expect(earlyCards(page).first()).toBeVisible();
+    release();
+    await expect(early(page)).toHaveCount(0);
+    const appTop = (await appCards(page).first().boundingBox())!.y;
+
+    const again = await holdApp(page);
+    await page.goto('/');
+    await expect(earlyCards(page).first()).toBeVisible();
+    expect((await earlyCards(page).first().boundingBox())!.y).toBeCloseTo(appTop, 0);
+    again();
+    await expect(early(page)).toHaveCount(0);
+    expect((await appCards(page).first().boundingBox())!.y).toBeCloseTo(appTop, 0);
+  });
+
   test('keep a tap made before the app was ready, and do it once on the app’s card', async ({
     page,
     signIn,

@@ -41,7 +41,43 @@ export const EarlyWallMarks = {
   id: 'vm-early-wall',
   /** How long the early cards wait at most for the app's wall before they give way anyway. */
   giveWayMs: 20_000,
+  /**
+   * Where the app's wall list stood on the screen at the last takeover, in the browser's own
+   * storage (a place on the screen, nothing of the member's): the header, the wall's bars and the
+   * invite strip above the list are laid out by the app, which the early cards cannot measure.
+   */
+  placeKey: 'vm-early-wall:place',
 } as const;
+
+/** The list's top on a screen of a given width. */
+interface Place {
+  width: number;
+  top: number;
+}
+
+/** The top the app's list had at the last start on a screen this wide; null when none is known. */
+export function storedTop(win: Window): number | null {
+  try {
+    const place = JSON.parse(
+      win.localStorage.getItem(EarlyWallMarks.placeKey) ?? 'null',
+    ) as Partial<Place> | null;
+    const { width, top } = place ?? {};
+    return width === win.innerWidth && typeof top === 'number' && top >= 0 && top < win.innerHeight
+      ? top
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function rememberTop(win: Window, top: number): void {
+  try {
+    const place: Place = { width: win.innerWidth, top };
+    win.localStorage.setItem(EarlyWallMarks.placeKey, JSON.stringify(place));
+  } catch {
+    // Without storage the next start places its cards as the style sheet does.
+  }
+}
 
 /** A tapped element, as its card's `TID` and its place among the card's elements. */
 interface Tapped {
@@ -156,6 +192,9 @@ async function drawCards(doc: Document, posts: readonly PostRecord[]): Promise<v
   const root = doc.createElement('div');
   root.id = EarlyWallMarks.id;
   root.dataset.test = 'early-wall';
+  const win = doc.defaultView;
+  const top = win && storedTop(win);
+  if (top !== null && top !== undefined) root.style.top = `${top}px`;
   doc.body.append(root);
   const count = shallowRef(1);
   const app = createApp({
@@ -226,6 +265,9 @@ function handOver(doc: Document, root: HTMLElement, app: App): void {
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
     if (gone) return;
+    const win = doc.defaultView;
+    // Where the app's list stands with its page at the top: there the next start's cards stand.
+    if (win) rememberTop(win, list.getBoundingClientRect().top + (scroller?.scrollTop ?? 0));
     const scrolled = root.scrollTop;
     if (scroller && scrolled > 0) scroller.scrollTop = scrolled;
     const tap = tapped;
