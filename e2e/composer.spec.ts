@@ -359,11 +359,15 @@ test('offline before the alerts have loaded: the message still shows, and nothin
   await typeText(composer(page).locator('[data-test="composer-text"]'), 'Still here');
   await context.setOffline(true);
   await expect(page.getByText('There is a network error.').first()).toBeVisible();
-  const shown = page.waitForEvent('dialog');
+  const said: string[] = [];
+  page.on('dialog', (dialog) => {
+    said.push(dialog.message());
+    void dialog.accept();
+  });
   await post(page);
-  const dialog = await shown;
-  expect(dialog.message()).toContain('There is a network error. Please try again.');
-  await dialog.accept();
+  await expect
+    .poll(() => said)
+    .toEqual([expect.stringContaining('There is a network error. Please try again.')]);
   await expect(overlay(page)).toBeHidden();
   await expect(composer(page).locator('[data-test="composer-text"]')).toHaveText('Still here');
   await context.setOffline(false);
