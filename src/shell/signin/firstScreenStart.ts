@@ -103,9 +103,11 @@ export function firstScreenStart(win: Window, marks: Marks): void {
  * screen shows) at the start address, which opens the wall of a signed-in member.
  */
 export function startsOnMyWall(win: Window, marks: Marks = FirstScreenMarks): boolean {
-  const address = win.location.hash.replace(/^#/, '').replace(/[?].*$/, '');
-  return win.document.documentElement.classList.contains(marks.plain) && ['', '/'].includes(address);
+  return win.document.documentElement.classList.contains(marks.plain) && ['', '/'].includes(appAddress(win));
 }
+
+/** The app address the page stands at: the part after `#`, without its query. */
+export const appAddress = (win: Window): string => win.location.hash.replace(/^#/, '').replace(/[?].*$/, '');
 
 /** The page script as `index.html` carries it. */
 export function firstScreenScript(marks: Marks = FirstScreenMarks): string {

@@ -11,6 +11,7 @@ import { createBackendFetch, phoneStorage } from '../../app/startPorts';
 import { siteConfig } from '../../backend/config';
 import { readFeedAnswer, sendFeedRequest, type WallPage } from '../../backend/feeds/feedsFactory';
 import { readLoginRecord } from '../../backend/login';
+import { appAddress } from '../../shell/signin/firstScreenStart';
 import { BackendClient, type FetchLike } from '../../backend/request';
 import { KeyValueStore } from '../../backend/store';
 import { systemClock, systemScheduler, type Clock } from '../../platform/clock';
@@ -159,8 +160,7 @@ const WALL_ADDRESSES = ['', '/', '/tab/feeds'];
 
 /** Whether the page still stands at My Wall: a member who went elsewhere gets no early cards. */
 function onTheWall(doc: Document): boolean {
-  const address = (doc.defaultView?.location.hash ?? '').replace(/^#/, '').replace(/[?].*$/, '');
-  return WALL_ADDRESSES.includes(address);
+  return !doc.defaultView || WALL_ADDRESSES.includes(appAddress(doc.defaultView));
 }
 
 const appList = (doc: Document) => doc.querySelector<HTMLElement>('#app [data-test="wall-list"]');
