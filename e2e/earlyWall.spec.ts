@@ -159,6 +159,39 @@ test.describe("My Wall's first cards, drawn before the app", () => {
     await expect(appCards(page).locator('[data-test="reaction-bar"]')).toHaveCount(1);
   });
 
+  test.describe('read the stored login once', () => {
+    /** Counts the reads of the stored login once the page's own script has run. */
+    const countReads = (page: Page) =>
+      page.addInitScript(() => {
+        const counted = window as unknown as { __loginReads: number };
+        counted.__loginReads = 0;
+        const getItem = Storage.prototype.getItem;
+        Storage.prototype.getItem = function (this: Storage, key: string) {
+          // The page script looks whether a login is stored while the page is being parsed.
+          if (key === 'vm:currentUserData' && document.readyState !== 'loading') counted.__loginReads++;
+          return getItem.call(this, key);
+        };
+      });
+    const loginReads = (page: Page) =>
+      page.evaluate(() => (window as unknown as { __loginReads: number }).__loginReads);
+
+    for (const [name, earlyLoads] of [
+      ['the early cards read it, and the app takes their read over', true],
+      ['without the early cards, the app reads it itself', false],
+    ] as const) {
+      test(name, async ({ page, signIn }) => {
+        await signIn();
+        await countReads(page);
+        if (!earlyLoads) await page.route(/\/assets\/earlyWall-[^/]*\.js$/, (route) => route.abort());
+        await page.goto('/');
+        await expect(wallPage(page).locator('[data-test="wall-list"]')).toHaveAttribute('data-count', '10');
+        await expect(appCards(page).first()).toBeVisible();
+        await expect(early(page)).toHaveCount(0);
+        expect(await loginReads(page)).toBe(1);
+      });
+    }
+  });
+
   test('a first page that fails draws no card, and the app shows its message as today', async ({
     page,
     signIn,

@@ -17,15 +17,17 @@ import { defaultPageAnimation, outletsAtRest } from '../shell/router/transitions
 import { platformReady, startUp } from '../shell/startup';
 import { interceptPageLinks, queueHistorySteps, routeAddressChanges } from '../shell/links';
 import { handOverFirstScreen } from '../shell/signin/firstScreen';
+import type { StorageRead } from '../platform/storage';
 
 import './pageStyles';
 
 /**
  * The start sequence: analytics, the configuration, the start-up step, the first screen from the
- * address (or the fallback route), then the platform-ready step.
+ * address (or the fallback route), then the platform-ready step. `stored` is a read of the store
+ * made earlier in this start (the early wall cards'), taken in place of the app's own.
  */
-export async function bootstrap(): Promise<void> {
-  const platform = createPlatform();
+export async function bootstrap(stored?: Promise<StorageRead>): Promise<void> {
+  const platform = createPlatform(stored);
   const ports = createStartupPorts(platform);
   ports.analytics.start();
 

@@ -29,6 +29,7 @@ import { IonicUi } from '../platform/adapters/ui';
 import type { BrowserFiles } from '../platform/adapters/browserFiles';
 import type { LinkPreviewPort } from '../platform/embedly';
 import { phoneStorage } from './startPorts';
+import type { StorageRead } from '../platform/storage';
 
 export { createBackendFetch } from './startPorts';
 
@@ -40,7 +41,7 @@ const APP_VERSION = '0.1.0';
  * are device files that the page reaches only through the web view's address for them. The demo
  * build (`VITE_PLATFORM=fake`) also takes fakes where a browser has nothing.
  */
-export function createPlatform(): Platform {
+export function createPlatform(stored?: Promise<StorageRead>): Platform {
   const native = Capacitor.isNativePlatform();
   const fake = import.meta.env.VITE_PLATFORM === 'fake';
   // A browser build talks to phone-shaped plug-ins over a bridge of its own, which a restart ends.
@@ -55,7 +56,8 @@ export function createPlatform(): Platform {
   // The time picker opens at the time of day the app started, unless a screen says otherwise.
   const timeDefaults = timePickerDefaults(systemClock.now());
   return {
-    storage: phoneStorage(page, storageTrouble()),
+    // A read of the store made earlier in this start stands for the app's own.
+    storage: phoneStorage(page, storageTrouble(), stored),
     lifecycle,
     clock: systemClock,
     scheduler: systemScheduler,

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { PhoneStorage, type PhonePlugins } from '../platform/adapters/storage';
 import type { FakePhoneStorage } from '../platform/phoneBridge';
+import { readFirstFrom, type StorageRead, type StoragePort } from '../platform/storage';
 import { SECRET_KEYS } from '../backend/storeKeys';
 import { lazyPort } from '../platform/lazyPort';
 import type { FetchLike } from '../backend/request';
@@ -11,15 +12,33 @@ import type { FetchLike } from '../backend/request';
  * for theirs before the app has loaded.
  */
 
+type StorageTrouble = (error: unknown, during: 'read' | 'write') => void;
+
 /**
  * The phone's storage. `page` is the browser build's page, shared with whoever restarts the app
- * (null on a phone), whose plug-ins then answer over a bridge of its own.
+ * (null on a phone), whose plug-ins then answer over a bridge of its own. Given `readBefore`, a
+ * read of the same storage made earlier in this start (`readPhoneStorage`), its first read is
+ * that one: each read crosses the plug-in bridge, which a phone pays for on its start.
  */
 export function phoneStorage(
   page: { gone: boolean } | null,
-  onError?: (error: unknown, during: 'read' | 'write') => void,
-): PhoneStorage {
-  return new PhoneStorage(SECRET_KEYS, onError, page ? phonePlugins(page) : undefined);
+  onError?: StorageTrouble,
+  readBefore?: Promise<StorageRead> | null,
+): StoragePort {
+  const storage = new PhoneStorage(SECRET_KEYS, onError, page ? phonePlugins(page) : undefined);
+  return readBefore ? readFirstFrom(storage, readBefore, onError) : storage;
+}
+
+/**
+ * Reads the phone's storage once, for a start that hands the read on to the app: the values that
+ * could not be read are kept with it, for the app to report as its own read would.
+ */
+export async function readPhoneStorage(page: { gone: boolean } | null): Promise<StorageRead> {
+  const unreadable: unknown[] = [];
+  const storage = phoneStorage(page, (error, during) => {
+    if (during === 'read') unreadable.push(error);
+  });
+  return { saved: await storage.loadAll(), unreadable };
 }
 
 /**

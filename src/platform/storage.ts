@@ -29,3 +29,48 @@ export class FakeStorage implements StoragePort {
     this.saved.clear();
   }
 }
+
+/** What one read of a storage gave: its entries, and the errors of the values it could not read. */
+export interface StorageRead {
+  saved: Record<string, string>;
+  unreadable: unknown[];
+}
+
+/**
+ * A storage whose first read is one already made of the same storage (at a start, by the code
+ * that ran before the app): the same entries, and the same values reported unreadable to
+ * `onError`, without reading the storage again. The read stands only while nothing has been
+ * written since: a write or a clear before the first read, or a read that failed, has it read
+ * afresh.
+ */
+export function readFirstFrom(
+  storage: StoragePort,
+  read: Promise<StorageRead>,
+  onError: (error: unknown, during: 'read' | 'write') => void = () => {},
+): StoragePort {
+  let before: Promise<StorageRead> | null = read;
+  // Answered or not, a read that is not taken must not be reported as unhandled.
+  read.catch(() => {});
+  return {
+    async loadAll() {
+      const taken = before;
+      before = null;
+      if (taken) {
+        const answer = await taken.catch(() => null);
+        if (answer) {
+          answer.unreadable.forEach((error) => onError(error, 'read'));
+          return { ...answer.saved };
+        }
+      }
+      return storage.loadAll();
+    },
+    write(key, value) {
+      before = null;
+      storage.write(key, value);
+    },
+    clear() {
+      before = null;
+      return storage.clear();
+    },
+  };
+}

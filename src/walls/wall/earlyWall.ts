@@ -7,7 +7,7 @@ import type { PostCardHost } from '../card/host';
 import type { PostRecord } from '../post/postRecord';
 import type { AppContext } from '../../app/context';
 import { AppContextKey } from '../../app/injection';
-import { createBackendFetch, phoneStorage } from '../../app/startPorts';
+import { createBackendFetch, phoneStorage, readPhoneStorage } from '../../app/startPorts';
 import { siteConfig } from '../../backend/config';
 import { readFeedAnswer, sendFeedRequest, type WallPage } from '../../backend/feeds/feedsFactory';
 import { readLoginRecord } from '../../backend/login';
@@ -17,7 +17,7 @@ import { KeyValueStore } from '../../backend/store';
 import { systemClock, systemScheduler, type Clock } from '../../platform/clock';
 // The browser build's phone storage, read at once: no second round to the server for it.
 import '../../platform/phoneBridge';
-import type { StoragePort } from '../../platform/storage';
+import type { StorageRead, StoragePort } from '../../platform/storage';
 import {
   appHasAsked,
   askedBeforeStands,
@@ -145,14 +145,22 @@ export async function firstCardsEarly({ storage, fetch, clock }: EarlyPorts): Pr
   return askedBeforeStands() ? posts : [];
 }
 
-/** Draws My Wall's first cards, unless the app's wall has drawn its own by the time they come. */
-export async function drawWallEarly(doc: Document): Promise<void> {
-  const posts = await firstCardsEarly({
-    storage: phoneStorage(Capacitor.isNativePlatform() ? null : { gone: false }),
+/**
+ * Draws My Wall's first cards (`drawn`), unless the app's wall has drawn its own by the time they
+ * come. The store is read once for them, at once: `stored` is that read, for the app's start to
+ * take as its own.
+ */
+export function drawWallEarly(doc: Document): { stored: Promise<StorageRead>; drawn: Promise<void> } {
+  const page = Capacitor.isNativePlatform() ? null : { gone: false };
+  const stored = readPhoneStorage(page);
+  const drawn = firstCardsEarly({
+    storage: phoneStorage(page, undefined, stored),
     fetch: createBackendFetch(),
     clock: systemClock,
+  }).then(async (posts) => {
+    if (posts.length && !appCards(doc) && onTheWall(doc)) await drawCards(doc, posts);
   });
-  if (posts.length && !appCards(doc) && onTheWall(doc)) await drawCards(doc, posts);
+  return { stored, drawn };
 }
 
 /** The addresses (after `#`) of My Wall at the start: the start address, and the wall's own. */
