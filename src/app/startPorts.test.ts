@@ -136,7 +136,7 @@ describe("the store read at a start on My Wall, by the early cards and the app's
   });
 
   it.each(sides)(
-    "on %s, the app's writes land through its own storage, and end with its page",
+    "on %s, the app's writes land through its own storage (which a restart ends in the browser build)",
     async (_side, seed) => {
       const { page, saved } = seed();
       const app = phoneStorage(page, undefined, readPhoneStorage(page));
