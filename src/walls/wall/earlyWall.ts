@@ -148,7 +148,7 @@ export async function firstCardsEarly({ storage, fetch, clock }: EarlyPorts): Pr
 /**
  * Draws My Wall's first cards (`drawn`), unless the app's wall has drawn its own by the time they
  * come. The store is read once for them, at once: `stored` is that read, for the app's start to
- * take as its own.
+ * take as its own, which holds only while nothing here writes to the store.
  */
 export function drawWallEarly(doc: Document): { stored: Promise<StorageRead>; drawn: Promise<void> } {
   const page = Capacitor.isNativePlatform() ? null : { gone: false };
