@@ -182,8 +182,17 @@ test.describe("My Wall's first cards, drawn before the app", () => {
       test(name, async ({ page, signIn }) => {
         await signIn();
         await countReads(page);
-        if (!earlyLoads) await page.route(/\/assets\/earlyWall-[^/]*\.js$/, (route) => route.abort());
-        await page.goto('/');
+        if (earlyLoads) {
+          // The app's start waits for the early cards, however long a busy machine takes to load
+          // them: a start that gives up on them reads the store itself.
+          const release = await holdApp(page);
+          await page.goto('/');
+          await expect(earlyCards(page).first()).toBeVisible();
+          release();
+        } else {
+          await page.route(/\/assets\/earlyWall-[^/]*\.js$/, (route) => route.abort());
+          await page.goto('/');
+        }
         await expect(wallPage(page).locator('[data-test="wall-list"]')).toHaveAttribute('data-count', '10');
         await expect(appCards(page).first()).toBeVisible();
         await expect(early(page)).toHaveCount(0);
