@@ -76,6 +76,31 @@ test.describe('My Wall', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the composer bar goes as the list is dragged up and comes back as it is dragged down', async ({
+    page,
+    signIn,
+  }) => {
+    await startOnMyWall(page, signIn);
+    await expectHeld(wallPage(page), 10);
+    const bar = wallPage(page).locator('[data-test="composer-bar"]');
+    await expect(bar).toBeVisible();
+    const content = wallPage(page).locator('ion-content');
+    const scrollTo = (y: number) =>
+      content.evaluate(
+        (c: HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> }, to) =>
+          c.scrollToPoint(0, to, 0),
+        y,
+      );
+    await scrollTo(600);
+    await expect(bar).toHaveCount(0);
+    await scrollTo(300);
+    await expect(bar).toBeVisible();
+    await scrollTo(900);
+    await expect(bar).toHaveCount(0);
+    await scrollTo(0);
+    await expect(bar).toBeVisible();
+  });
+
   test('a start with a stored login asks for its first page while the wall’s code is still on its way', async ({
     page,
     signIn,

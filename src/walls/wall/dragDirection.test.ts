@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dragDirection } from './dragDirection';
 
-const scrollTo = (top: number) => new CustomEvent('ionScroll', { detail: { scrollTop: top } });
-
 describe('dragDirection', () => {
   it.each([
     { tops: [5], calls: ['up'] },
@@ -14,7 +12,7 @@ describe('dragDirection', () => {
   ])('scrolling through $tops calls $calls', ({ tops, calls }) => {
     const seen: string[] = [];
     const scrolled = dragDirection({ onDragUp: () => seen.push('up'), onDragDown: () => seen.push('down') });
-    tops.forEach((top) => scrolled(scrollTo(top)));
+    tops.forEach((top) => scrolled(top));
     expect(seen).toEqual(calls);
   });
 });

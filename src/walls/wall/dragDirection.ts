@@ -1,3 +1,5 @@
+import { onBeforeUnmount, onMounted, type Ref } from 'vue';
+
 /** A screen whose composer bar hides while the list is dragged up. */
 export interface DragHost {
   onDragUp(): void;
@@ -5,15 +7,41 @@ export interface DragHost {
 }
 
 /**
- * The content's scroll handler: dragging the list up (scrolling down) calls `onDragUp`, dragging
- * it down or reaching the top calls `onDragDown`. Moves of 4 pixels or less count as neither.
+ * The list's offset handler: dragging the list up (scrolling down) calls `onDragUp`, dragging it
+ * down or reaching the top calls `onDragDown`. Moves of 4 pixels or less count as neither.
  */
-export function dragDirection(host: DragHost): (event: Event) => void {
+export function dragDirection(host: DragHost): (scrollTop: number) => void {
   let lastTop = 0;
-  return (event: Event) => {
-    const top = (event as CustomEvent<{ scrollTop: number }>).detail.scrollTop;
+  return (top: number) => {
     if (top > lastTop + 4) host.onDragUp();
     else if (top < lastTop - 4 || top <= 0) host.onDragDown();
     lastTop = top;
   };
+}
+
+type ContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+
+/**
+ * Follows the drag direction of the screen's `ion-content` (the component `content` refers to)
+ * through a passive listener on its scroll element. The content's own scroll events would cost
+ * every frame of a fling a task of their own on the main thread, for an offset read here anyway.
+ */
+export function useDragDirection(content: Readonly<Ref<{ $el?: unknown } | null>>, host: DragHost): void {
+  const scrolled = dragDirection(host);
+  let scroller: HTMLElement | null = null;
+  let gone = false;
+  const onScroll = () => {
+    if (scroller) scrolled(scroller.scrollTop);
+  };
+  onMounted(async () => {
+    const el = content.value?.$el as ContentElement | undefined;
+    const found = el?.getScrollElement ? await el.getScrollElement() : null;
+    if (gone || !found) return;
+    scroller = found;
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+  });
+  onBeforeUnmount(() => {
+    gone = true;
+    scroller?.removeEventListener('scroll', onScroll);
+  });
 }
