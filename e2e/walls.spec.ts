@@ -99,6 +99,19 @@ test.describe('My Wall', () => {
     await expect(bar).toHaveCount(0);
     await scrollTo(0);
     await expect(bar).toBeVisible();
+
+    // The wall is kept while another tab shows: back on it, the bar still follows the drags.
+    await scrollTo(600);
+    await expect(bar).toHaveCount(0);
+    await page.locator('.tab-bar [data-tab="menu"]').click();
+    await expect(wallPage(page)).toHaveCount(0);
+    await page.locator('.tab-bar [data-tab="feeds"]').click();
+    await expect(wallPage(page).locator('[data-test="wall-list"]')).toBeVisible();
+    await expect(bar).toHaveCount(0);
+    await scrollTo(300);
+    await expect(bar).toBeVisible();
+    await scrollTo(700);
+    await expect(bar).toHaveCount(0);
   });
 
   test('a start with a stored login asks for its first page while the wall’s code is still on its way', async ({
