@@ -133,6 +133,31 @@ test.describe('the one-on-one login and feed', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the composer bar goes as the feed is dragged up and comes back as it is dragged down', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    await expectHeld(feedPage(page), 10);
+    const bar = feedPage(page).locator('[data-test="composer-bar"]');
+    await expect(bar).toBeVisible();
+    const scrollTo = (y: number) =>
+      feedPage(page)
+        .locator('ion-content')
+        .evaluate(
+          (c: HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> }, to) =>
+            c.scrollToPoint(0, to, 0),
+          y,
+        );
+    await scrollTo(600);
+    await expect(bar).toHaveCount(0);
+    await scrollTo(300);
+    await expect(bar).toBeVisible();
+    await scrollTo(900);
+    await expect(bar).toHaveCount(0);
+    await scrollTo(0);
+    await expect(bar).toBeVisible();
+  });
+
   test('once signed in, the menu opens the feed directly, until a log-out', async ({
     page,
     consoleErrors,
