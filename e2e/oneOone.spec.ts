@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demo, expect, test } from './fixtures';
-import { cardsInTurn, expectHeld } from './wallList';
+import { cardsInTurn, expectBarFollowsDrags, expectHeld } from './wallList';
 import { expectForcedSignOut, logOutFromMenu } from './steps';
 
 /** The screen on show: screens left behind stay in the page, hidden. */
@@ -138,24 +138,7 @@ test.describe('the one-on-one login and feed', () => {
   }) => {
     await openFeed(page);
     await expectHeld(feedPage(page), 10);
-    const bar = feedPage(page).locator('[data-test="composer-bar"]');
-    await expect(bar).toBeVisible();
-    const scrollTo = (y: number) =>
-      feedPage(page)
-        .locator('ion-content')
-        .evaluate(
-          (c: HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> }, to) =>
-            c.scrollToPoint(0, to, 0),
-          y,
-        );
-    await scrollTo(600);
-    await expect(bar).toHaveCount(0);
-    await scrollTo(300);
-    await expect(bar).toBeVisible();
-    await scrollTo(900);
-    await expect(bar).toHaveCount(0);
-    await scrollTo(0);
-    await expect(bar).toBeVisible();
+    await expectBarFollowsDrags(feedPage(page));
   });
 
   test('once signed in, the menu opens the feed directly, until a log-out', async ({

@@ -180,3 +180,34 @@ export function scrollToCardWith(screen: Locator, text: string): Promise<Locator
     }, text),
   );
 }
+
+/** Scrolls the screen's content to `y` at once, as code does. */
+export function scrollContentTo(screen: Locator, y: number): Promise<void> {
+  return screen
+    .locator('ion-content')
+    .first()
+    .evaluate(
+      (content: HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> }, to) =>
+        content.scrollToPoint(0, to, 0),
+      y,
+    );
+}
+
+/**
+ * The screen's composer bar goes as its list is dragged up and comes back as it is dragged down,
+ * and at the top: down, back a little, further down, and to the top.
+ */
+export async function expectBarFollowsDrags(screen: Locator): Promise<void> {
+  const bar = screen.locator('[data-test="composer-bar"]');
+  await expect(bar).toBeVisible();
+  for (const [y, shown] of [
+    [600, false],
+    [300, true],
+    [900, false],
+    [0, true],
+  ] as const) {
+    await scrollContentTo(screen, y);
+    if (shown) await expect(bar).toBeVisible();
+    else await expect(bar).toHaveCount(0);
+  }
+}

@@ -4,7 +4,9 @@ import { expectForcedSignOut, pressBackButton, startOnMyWall } from './steps';
 import {
   cardWithText,
   cardsInTurn,
+  expectBarFollowsDrags,
   expectHeld,
+  scrollContentTo,
   scrollToCard,
   scrollToCardWith,
   scrollToEnd as scrollToEndOf,
@@ -82,35 +84,20 @@ test.describe('My Wall', () => {
   }) => {
     await startOnMyWall(page, signIn);
     await expectHeld(wallPage(page), 10);
-    const bar = wallPage(page).locator('[data-test="composer-bar"]');
-    await expect(bar).toBeVisible();
-    const content = wallPage(page).locator('ion-content');
-    const scrollTo = (y: number) =>
-      content.evaluate(
-        (c: HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> }, to) =>
-          c.scrollToPoint(0, to, 0),
-        y,
-      );
-    await scrollTo(600);
-    await expect(bar).toHaveCount(0);
-    await scrollTo(300);
-    await expect(bar).toBeVisible();
-    await scrollTo(900);
-    await expect(bar).toHaveCount(0);
-    await scrollTo(0);
-    await expect(bar).toBeVisible();
+    await expectBarFollowsDrags(wallPage(page));
 
     // The wall is kept while another tab shows: back on it, the bar still follows the drags.
-    await scrollTo(600);
+    const bar = wallPage(page).locator('[data-test="composer-bar"]');
+    await scrollContentTo(wallPage(page), 600);
     await expect(bar).toHaveCount(0);
     await page.locator('.tab-bar [data-tab="menu"]').click();
     await expect(wallPage(page)).toHaveCount(0);
     await page.locator('.tab-bar [data-tab="feeds"]').click();
     await expect(wallPage(page).locator('[data-test="wall-list"]')).toBeVisible();
     await expect(bar).toHaveCount(0);
-    await scrollTo(300);
+    await scrollContentTo(wallPage(page), 300);
     await expect(bar).toBeVisible();
-    await scrollTo(700);
+    await scrollContentTo(wallPage(page), 700);
     await expect(bar).toHaveCount(0);
   });
 
