@@ -180,6 +180,8 @@ test.describe("My Wall's first cards, drawn before the app", () => {
       ['without the early cards, the app reads it itself', false],
     ] as const) {
       test(name, async ({ page, signIn }) => {
+        const pageErrors: string[] = [];
+        page.on('pageerror', (error) => pageErrors.push(error.message));
         await signIn();
         await countReads(page);
         if (earlyLoads) {
@@ -197,6 +199,8 @@ test.describe("My Wall's first cards, drawn before the app", () => {
         await expect(appCards(page).first()).toBeVisible();
         await expect(early(page)).toHaveCount(0);
         expect(await loginReads(page)).toBe(1);
+        // Early cards that could not load leave no error behind: the app starts as it would.
+        expect(pageErrors).toEqual([]);
       });
     }
   });

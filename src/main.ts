@@ -23,6 +23,8 @@ if (startsOnMyWall(window)) {
       stored = early.stored;
       return early.drawn;
     })
+    // Early cards that cannot load (offline, say) only leave the app to start on its own.
+    .catch(() => {})
     .finally(start);
   setTimeout(start, EARLY_CARDS_WAIT_MS);
 } else if (document.documentElement.classList.contains(FirstScreenMarks.drawn)) {
