@@ -210,8 +210,10 @@ export async function measureWall(browser, baseUrl, prepare = null) {
 export const FLICK = { turns: 60, px: 400, everyMs: 60 };
 /** A frame longer than this is one a member sees as a stall. */
 const STALL_MS = 50;
+/** A frame longer than this missed the display's beat (the p95 goal). */
+const LATE_MS = 20;
 
-/** The frames' p50, p95 and longest, and how many were longer than `STALL_MS`. */
+/** The frames' p50, p95 and longest, and how many were longer than `LATE_MS` and than `STALL_MS`. */
 export function frameFigures(frames) {
   const sorted = [...frames].sort((a, b) => a - b);
   const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
@@ -221,6 +223,7 @@ export function frameFigures(frames) {
     p95: at(0.95),
     longest: sorted.at(-1) ?? 0,
     stalls: frames.filter((t) => t > STALL_MS).length,
+    late: frames.filter((t) => t > LATE_MS).length,
   };
 }
 
@@ -271,7 +274,7 @@ export async function measureFlick(browser, baseUrl, { path = '', list = LIST, p
 /** A flick's figures as one line. */
 export const flickLine = (f) =>
   `p50 ${f.p50.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms, longest ${f.longest.toFixed(1)} ms, ` +
-  `${f.stalls} of ${f.frames} frames over ${STALL_MS} ms, ${f.held} posts held`;
+  `${f.late} over ${LATE_MS} ms and ${f.stalls} over ${STALL_MS} ms of ${f.frames} frames, ${f.held} posts held`;
 
 /** The figures as the bench prints them. */
 export function wallReport(result) {
