@@ -7,17 +7,8 @@ import { FIRST_PAGE, firstScreen } from './build/firstScreen';
 import { eagerCompile } from './build/eagerCompile';
 import { APP_START } from './scripts/budget.mjs';
 
-/** My Wall's first cards, drawn before the app at a start with a stored login. */
-const EARLY_WALL = 'src/walls/wall/earlyWall.ts';
-
 export default defineConfig({
-  plugins: [
-    vue(),
-    standinPlugin(),
-    ionicModules(),
-    firstScreen(),
-    eagerCompile([APP_START, FIRST_PAGE, EARLY_WALL]),
-  ],
+  plugins: [vue(), standinPlugin(), ionicModules(), firstScreen(), eagerCompile([APP_START, FIRST_PAGE])],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -35,10 +35,10 @@ export const withHint = (code: string): string =>
   code.startsWith(EAGER_HINT) ? code : `${EAGER_HINT}\n${code}`;
 
 /**
- * After the build: the first screen's scripts (the entry, the app's start, the first page and My
- * Wall's early cards, with their static imports) get the eager-compile hint, which spares the web
- * view compiling each function lazily on its first call while the first screen is being drawn.
- * Read from the build manifest; `VM_EAGER_COMPILE=0` leaves it out (to measure it).
+ * After the build: the first screen's scripts (the entry, the app's start and the first page,
+ * with their static imports) get the eager-compile hint, which spares the web view compiling
+ * each function lazily on its first call while the first screen is being drawn. Read from the
+ * build manifest; `VM_EAGER_COMPILE=0` leaves it out (to measure it).
  */
 export function eagerCompile(roots: readonly string[]): Plugin {
   return {
