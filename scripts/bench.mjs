@@ -202,7 +202,13 @@ if (process.env.BENCH_AB === 'build' && !AB.dir) {
 const SAME = { html: (t) => t, js: (t) => t };
 
 async function serveVariant(page, variant) {
-  await page.route(`${base}**`, async (route) => {
+  // Only the page and its scripts and style sheets: the backend's answers and the pictures go
+  // to the server untouched, as an intercepted request waits on the test tool's own process.
+  const served = (url) => {
+    const { pathname } = new URL(url);
+    return pathname === '/' || pathname === '/index.html' || pathname.startsWith('/assets/');
+  };
+  await page.route(served, async (route) => {
     const { pathname } = new URL(route.request().url());
     const html = pathname === '/' || pathname === '/index.html';
     const css = pathname.startsWith('/assets/') && pathname.endsWith('.css');
