@@ -1,5 +1,6 @@
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router';
 import { FirstScreenMarks as marks, type FirstScreenState } from './firstScreenStart';
+import { contentScroller } from '../../views/contentScroller';
 
 /** How long the drawn screen waits at most for the app's page before it gives way anyway. */
 const GIVE_WAY_MS = 20_000;
@@ -28,10 +29,6 @@ interface IonInputElement extends HTMLElement {
   getInputElement(): Promise<HTMLInputElement>;
 }
 
-interface IonContentElement extends HTMLElement {
-  getScrollElement(): Promise<HTMLElement>;
-}
-
 /** Resolves once the page is on show (the outlet shows a page only after its entering step). */
 function pageShown(page: HTMLElement, win: Window): Promise<void> {
   return new Promise((resolve) => {
@@ -57,9 +54,8 @@ export async function takeOverFirstScreen(doc: Document, page: HTMLElement): Pro
   if (!drawn || drawn.dataset.claimed) return;
   drawn.dataset.claimed = 'true';
   const win = doc.defaultView!;
-  const content = page.querySelector<IonContentElement>('ion-content');
   const [scroller, ...fields] = await Promise.all([
-    content?.getScrollElement?.() ?? null,
+    contentScroller(page.querySelector('ion-content')),
     ...Array.from(page.querySelectorAll<IonInputElement>('ion-input')).map((el) => el.getInputElement()),
   ]);
   await pageShown(page, win);

@@ -1,4 +1,5 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue';
+import { contentScroller } from '../../views/contentScroller';
 
 /** A screen whose composer bar hides while the list is dragged up. */
 export interface DragHost {
@@ -19,8 +20,6 @@ export function dragDirection(host: DragHost): (scrollTop: number) => void {
   };
 }
 
-type ContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
-
 /**
  * Follows the drag direction of the screen's `ion-content` (the component `content` refers to)
  * through a passive listener on its scroll element. The content's own scroll events would cost
@@ -34,8 +33,7 @@ export function useDragDirection(content: Readonly<Ref<{ $el?: unknown } | null>
     if (scroller) scrolled(scroller.scrollTop);
   };
   onMounted(async () => {
-    const el = content.value?.$el as ContentElement | undefined;
-    const found = el?.getScrollElement ? await el.getScrollElement() : null;
+    const found = await contentScroller(content.value?.$el);
     if (gone || !found) return;
     scroller = found;
     scroller.addEventListener('scroll', onScroll, { passive: true });

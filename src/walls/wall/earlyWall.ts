@@ -12,6 +12,7 @@ import { siteConfig } from '../../backend/config';
 import { readFeedAnswer, sendFeedRequest, type WallPage } from '../../backend/feeds/feedsFactory';
 import { readLoginRecord } from '../../backend/login';
 import { appAddress } from '../../shell/signin/firstScreenStart';
+import { contentScroller } from '../../views/contentScroller';
 import { BackendClient, type FetchLike } from '../../backend/request';
 import { KeyValueStore } from '../../backend/store';
 import { systemClock, systemScheduler, type Clock } from '../../platform/clock';
@@ -229,10 +230,6 @@ async function drawCards(doc: Document, posts: readonly PostRecord[]): Promise<v
 /** How many frames the early cards wait at most for the app's list to reach the member's offset. */
 const TAKEOVER_FRAMES = 30;
 
-interface IonContentElement extends HTMLElement {
-  getScrollElement(): Promise<HTMLElement>;
-}
-
 /**
  * Keeps the member's last tap on the early cards, and gives the screen over to the app's wall
  * once its cards show: in one step, at the offset the member scrolled to, the tap then done once
@@ -264,8 +261,7 @@ function handOver(doc: Document, root: HTMLElement, app: App): void {
   };
   const takeOver = async (list: HTMLElement) => {
     observer.disconnect();
-    const content = list.closest<IonContentElement>('ion-content');
-    const scroller = content?.getScrollElement ? await content.getScrollElement() : null;
+    const scroller = await contentScroller(list.closest('ion-content'));
     // The app's list may draw its cards over a few frames: the early ones stay until it can stand
     // at the member's offset.
     for (let frame = 0; scroller && frame < TAKEOVER_FRAMES; frame++) {
