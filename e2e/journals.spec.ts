@@ -8,7 +8,8 @@ const entries = (page: Page) => screen(page, 'jDetail').locator(hook('journal-en
 const alert = (page: Page) => page.locator('ion-alert');
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 const hook = (name: string) => `[data-test="${name}"]`;
-const namePopup = (page: Page) => page.locator('ion-modal.add-journal');
+// The presented one: a screen left a moment before may still hold its own, hidden.
+const namePopup = (page: Page) => page.locator('ion-modal.add-journal.show-modal');
 
 async function start(page: Page, signIn: () => Promise<void>, standin: Standin) {
   await standin.scenario('media-many');
