@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makesNear, nextRange, paced, RowHeights, rowsBetween, spacers, type RowRange } from './cardWindow';
+import { makesRows, nextRange, paced, RowHeights, rowsBetween, spacers, type RowRange } from './cardWindow';
 
 const GAP = 24;
 
@@ -112,19 +112,17 @@ describe('the rows made in one frame', () => {
   });
 });
 
-describe('rows made near the screen', () => {
-  // Ten rows of 400 and their gaps: row i from 424 i to 424 i + 400; the screen from 848 to 1648
-  // (rows 2 and 3), reaching 800 further each way (rows 0 to 5).
-  const tops = new RowHeights(GAP, 400).tops(Array.from({ length: 10 }, (_, i) => `r${i}`));
+describe('rows made', () => {
   const rows = (from: number, to: number): RowRange => ({ from, to });
   it.each<[string, RowRange, RowRange, boolean]>([
-    ['a row made on the screen', rows(0, 2), rows(0, 3), true],
-    ['a row made below it within reach', rows(1, 5), rows(1, 6), true],
-    ['a row made above it within reach', rows(2, 5), rows(0, 5), true],
-    ['a row made further below', rows(1, 6), rows(1, 7), false],
+    ['a row made below', rows(1, 5), rows(1, 6), true],
+    ['a row made above', rows(2, 5), rows(1, 5), true],
+    ['rows made where none were drawn', rows(0, 0), rows(0, 2), true],
+    ['a slice elsewhere', rows(0, 2), rows(4, 6), true],
     ['rows only taken away', rows(0, 6), rows(2, 6), false],
     ['nothing made', rows(1, 6), rows(1, 6), false],
-  ])('%s: %s', (_, now, next, near) => {
-    expect(makesNear(tops, now, next, 848, 1648, 800)).toBe(near);
+    ['nothing drawn at all', rows(0, 0), rows(0, 0), false],
+  ])('%s', (_, now, next, made) => {
+    expect(makesRows(now, next)).toBe(made);
   });
 });

@@ -109,22 +109,7 @@ export function paced(now: RowRange, next: RowRange, screen: RowRange, most: num
   return { from: from - above, to: to + below };
 }
 
-/**
- * Whether `next` makes a row (one not drawn `now`) that reaches within `reach` of the stretch
- * from `top` to `bottom`, given the `tops` of `RowHeights.tops`. Such a row is painted in the
- * frame after it is made, as it nears the screen; a row made further off is painted only later.
- */
-export function makesNear(
-  tops: Float64Array,
-  now: RowRange,
-  next: RowRange,
-  top: number,
-  bottom: number,
-  reach: number,
-): boolean {
-  for (let i = next.from; i < next.to; i++) {
-    if (i >= now.from && i < now.to) continue;
-    if (tops[i]! < bottom + reach && tops[i + 1]! > top - reach) return true;
-  }
-  return false;
+/** Whether `next` draws a row that is not drawn `now`. */
+export function makesRows(now: RowRange, next: RowRange): boolean {
+  return next.to > next.from && (next.from < now.from || next.to > now.to || now.to <= now.from);
 }
