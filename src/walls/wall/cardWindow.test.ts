@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { makesRows, nextRange, paced, RowHeights, rowsBetween, spacers, type RowRange } from './cardWindow';
+import {
+  FramePacing,
+  makesRows,
+  nextRange,
+  paced,
+  RowHeights,
+  rowsBetween,
+  spacers,
+  type RowRange,
+} from './cardWindow';
 
 const GAP = 24;
 
@@ -124,5 +133,52 @@ describe('rows made', () => {
     ['nothing drawn at all', rows(0, 0), rows(0, 0), false],
   ])('%s', (_, now, next, made) => {
     expect(makesRows(now, next)).toBe(made);
+  });
+});
+
+describe('the rows a moving list draws frame by frame', () => {
+  /** The frames, counted from 0, in which `pacing` makes rows, with the rows each one draws. */
+  function frames(pacing: FramePacing, wanted: RowRange, screens: RowRange[]) {
+    let now: RowRange = { from: 0, to: 2 };
+    return screens.map((screen) => {
+      const next = pacing.step(now, wanted, screen);
+      const made = makesRows(now, next);
+      now = next;
+      return made ? `${next.from}-${next.to}` : '';
+    });
+  }
+
+  it("makes a landed page one row every third frame, and the screen's own rows at once", () => {
+    const still = Array.from({ length: 10 }, () => ({ from: 0, to: 2 }));
+    expect(frames(new FramePacing(1, 2), { from: 0, to: 6 }, still)).toEqual([
+      '0-3',
+      '',
+      '',
+      '0-4',
+      '',
+      '',
+      '0-5',
+      '',
+      '',
+      '0-6',
+    ]);
+    // The screen reaches row 3 in the frame after one that made a row: it is made all the same.
+    const scrolled = [
+      { from: 0, to: 2 },
+      { from: 1, to: 4 },
+      { from: 1, to: 4 },
+      { from: 1, to: 4 },
+    ];
+    expect(frames(new FramePacing(1, 2), { from: 0, to: 8 }, scrolled)).toEqual(['0-3', '0-4', '', '']);
+  });
+
+  it('makes rows ahead at once again after the list has come to rest', () => {
+    const pacing = new FramePacing(1, 2);
+    const screen = { from: 0, to: 2 };
+    pacing.step({ from: 0, to: 2 }, { from: 0, to: 6 }, screen);
+    expect(pacing.held).toBe(true);
+    pacing.rest();
+    expect(pacing.held).toBe(false);
+    expect(pacing.step({ from: 0, to: 3 }, { from: 0, to: 6 }, screen)).toEqual({ from: 0, to: 4 });
   });
 });

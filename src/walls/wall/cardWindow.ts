@@ -113,3 +113,34 @@ export function paced(now: RowRange, next: RowRange, screen: RowRange, most: num
 export function makesRows(now: RowRange, next: RowRange): boolean {
   return next.to > next.from && (next.from < now.from || next.to > now.to || now.to <= now.from);
 }
+
+/**
+ * The rows a moving list draws frame by frame: the screen's own rows at once, and at most `ahead`
+ * rows off the screen in a frame, after which `between` frames make none off the screen, so the
+ * rows made are laid out and painted before the next are made.
+ */
+export class FramePacing {
+  private settling = 0;
+
+  constructor(
+    private readonly ahead: number,
+    private readonly between: number,
+  ) {}
+
+  /** The rows to draw in this frame, given those drawn `now`, those `wanted` and the `screen`'s. */
+  step(now: RowRange, wanted: RowRange, screen: RowRange): RowRange {
+    const next = paced(now, wanted, screen, this.settling > 0 ? 0 : this.ahead);
+    this.settling = makesRows(now, next) ? this.between : Math.max(0, this.settling - 1);
+    return next;
+  }
+
+  /** Whether frames still to come hold back the rows ahead. */
+  get held(): boolean {
+    return this.settling > 0;
+  }
+
+  /** The list came to rest: the next frame that moves may make rows ahead at once. */
+  rest(): void {
+    this.settling = 0;
+  }
+}
