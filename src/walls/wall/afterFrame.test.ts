@@ -1,8 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { afterFrame } from './afterFrame';
 
-/** A turn of the event loop after the tasks queued so far. */
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Waits until a value handed over by a second `afterFrame`, set after everything the test set,
+ * has come: a message channel's messages come in turn, and a timer may run before them.
+ */
+async function afterTasks(): Promise<void> {
+  let came = false;
+  const probe = afterFrame(() => (came = true));
+  probe.set(true);
+  await vi.waitFor(() => expect(came).toBe(true), { timeout: 2_000, interval: 1 });
+  probe.close();
+}
 
 describe('afterFrame', () => {
   it('hands over the latest value once, in a task after the one that set it', async () => {
@@ -12,11 +21,11 @@ describe('afterFrame', () => {
     later.set('second');
     expect(applied).toEqual([]);
     expect(later.waiting).toBe('second');
-    await nextTask();
+    await afterTasks();
     expect(applied).toEqual(['second']);
     expect(later.waiting).toBeNull();
     later.set('third');
-    await nextTask();
+    await afterTasks();
     expect(applied).toEqual(['second', 'third']);
     later.close();
   });
@@ -30,10 +39,10 @@ describe('afterFrame', () => {
     const later = afterFrame((value: string) => applied.push(value));
     later.set('waiting');
     end(later);
-    await nextTask();
+    await afterTasks();
     expect(applied).toEqual([]);
     later.set('after');
-    await nextTask();
+    await afterTasks();
     expect(applied).toEqual(afterwards);
     later.close();
   });
