@@ -8,7 +8,10 @@ import FeedPaging from './FeedPaging.vue';
 const Trigger = defineComponent({
   name: 'IonInfiniteScroll',
   emits: ['ionInfinite'],
-  setup: (_, { slots }) => () => h('div', { 'data-test': 'wall-more' }, slots.default?.()),
+  setup:
+    (_, { slots }) =>
+    () =>
+      h('div', { 'data-test': 'wall-more' }, slots.default?.()),
 });
 
 /** The end-of-list trigger under a list, and the end of the list reached once. */

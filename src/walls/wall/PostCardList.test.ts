@@ -39,7 +39,8 @@ function listOnScreen(posts: PostRecord[]) {
     attachTo: host,
     global: { stubs: { PostCard: Card } },
   });
-  const drawn = () => list.findAll('[data-test="post-card"]').map((card) => card.attributes('data-tid') ?? '');
+  const drawn = () =>
+    list.findAll('[data-test="post-card"]').map((card) => card.attributes('data-tid') ?? '');
   const scrollTo = (y: number) => {
     at.y = y;
     scroller.dispatchEvent(new Event('scroll'));
@@ -76,6 +77,41 @@ describe('a moving list whose posts change while the cards of a frame wait for t
     const held = new Set(postsUpTo(12).map((post) => post.TID));
     expect(drawn().length).toBeGreaterThan(0);
     expect(drawn().every((tid) => held.has(tid))).toBe(true);
+    list.unmount();
+  });
+});
+
+describe('a list scrolled faster than its cards come after the frames', () => {
+  it('shows room for one frame: while the frames need cards on the screen, they make them themselves', async () => {
+    const browser = handRunFrames();
+    const { list, drawn, scrollTo } = listOnScreen(postsUpTo(80));
+    await flushPromises();
+    browser.frame();
+    await flushPromises();
+    expect(drawn()).toEqual(['p0', 'p1', 'p2', 'p3', 'p4']);
+
+    /** A frame at `row`, and whether it drew that row itself, before the task after it. */
+    const frameAt = async (row: number) => {
+      scrollTo(row * 444);
+      browser.frame();
+      await flushPromises();
+      const inFrame = drawn().includes(`p${row}`);
+      browser.tasks();
+      await flushPromises();
+      expect(drawn()).toContain(`p${row}`);
+      return inFrame;
+    };
+    // One jump: the screen's cards come in the task after the frame. Moved on as far in the
+    // frames that follow: each makes the screen's cards itself.
+    expect(await frameAt(15)).toBe(false);
+    expect(await frameAt(30)).toBe(true);
+    expect(await frameAt(45)).toBe(true);
+    // A frame whose screen is covered already; the next jump's cards come after the frame again.
+    scrollTo(45 * 444 + 20);
+    browser.frame();
+    browser.tasks();
+    await flushPromises();
+    expect(await frameAt(70)).toBe(false);
     list.unmount();
   });
 });
