@@ -1,6 +1,6 @@
 import { onMounted, watch, type Ref } from 'vue';
+import { contentScroller } from './contentScroller';
 
-type ScrollHost = HTMLElement & { getScrollElement?(): Promise<HTMLElement> };
 type Hydrated = HTMLElement & { componentOnReady?(): Promise<unknown> };
 
 export interface EndCheckOptions {
@@ -46,8 +46,8 @@ export function useEndCheck(options: EndCheckOptions): void {
     const end = options.end.value?.$el as Hydrated | undefined;
     if (!end || !options.paging()) return;
     await end.componentOnReady?.();
-    const host = end.closest('ion-content') as ScrollHost | null;
-    const scroller = host?.getScrollElement ? await host.getScrollElement() : host;
+    const host = end.closest<HTMLElement>('ion-content');
+    const scroller = (await contentScroller(host)) ?? host;
     if (!scroller || !options.paging() || options.end.value?.$el !== end) return;
     const distance = endDistance(end, scroller);
     if (distance === null) return;

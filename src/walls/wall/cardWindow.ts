@@ -109,9 +109,16 @@ export function paced(now: RowRange, next: RowRange, screen: RowRange, most: num
   return { from: from - above, to: to + below };
 }
 
+/** Whether `a` and `b` are the same rows. */
+export const sameRows = (a: RowRange, b: RowRange): boolean => a.from === b.from && a.to === b.to;
+
+/** Whether the `drawn` rows hold all of `rows`. */
+export const holds = (drawn: RowRange, rows: RowRange): boolean =>
+  drawn.from <= rows.from && drawn.to >= rows.to;
+
 /** Whether `next` draws a row that is not drawn `now`. */
 export function makesRows(now: RowRange, next: RowRange): boolean {
-  return next.to > next.from && (next.from < now.from || next.to > now.to || now.to <= now.from);
+  return next.to > next.from && !holds(now, next);
 }
 
 /**

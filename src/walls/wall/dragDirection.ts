@@ -1,5 +1,5 @@
-import { onBeforeUnmount, onMounted, type Ref } from 'vue';
-import { contentScroller } from '../../views/contentScroller';
+import type { Ref } from 'vue';
+import { useContentScroll } from '../../views/contentScroller';
 
 /** A screen whose composer bar hides while the list is dragged up. */
 export interface DragHost {
@@ -27,19 +27,8 @@ export function dragDirection(host: DragHost): (scrollTop: number) => void {
  */
 export function useDragDirection(content: Readonly<Ref<{ $el?: unknown } | null>>, host: DragHost): void {
   const scrolled = dragDirection(host);
-  let scroller: HTMLElement | null = null;
-  let gone = false;
-  const onScroll = () => {
-    if (scroller) scrolled(scroller.scrollTop);
-  };
-  onMounted(async () => {
-    const found = await contentScroller(content.value?.$el);
-    if (gone || !found) return;
-    scroller = found;
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-  });
-  onBeforeUnmount(() => {
-    gone = true;
-    scroller?.removeEventListener('scroll', onScroll);
-  });
+  useContentScroll(
+    () => content.value?.$el,
+    (scroller) => scrolled(scroller.scrollTop),
+  );
 }
